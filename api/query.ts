@@ -1,0 +1,68 @@
+import { InvalidPathValueError } from './errors';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryRecord = Record<string, QueryValue>;
+
+function valueText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+const FORM_SAFE = /[A-Za-z0-9*\-._]/;
+
+/** application/x-www-form-urlencoded, UTF-8: space → "+", unreserved kept, every other byte escaped. */
+export function formEncode(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === ' ') out += '+';
+    else if (FORM_SAFE.test(char)) out += char;
+    else out += encodeURIComponent(char).replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  }
+  return out;
+}
+
+/** Encodes pairs in the given order; "?" only when a pair remains. */
+export function encodePairs(pairs: [string, string | number | boolean][]): string {
+  if (pairs.length === 0) return '';
+  return '?' + pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(valueText(value))}`).join('&');
+}
+
+export function qs(record: QueryRecord): string {
+  const pairs: [string, string | number | boolean][] = [];
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value === null || value === undefined) continue;
+    pairs.push([key, value]);
+  }
+  return encodePairs(pairs);
+}
+
+export type DropTest = 'null' | 'empty';
+
+/** Builds a query key by key in a fixed order, each key with its own drop test. */
+export function ownQuery(record: QueryRecord, keys: [string, DropTest][]): string {
+  const pairs: [string, string | number | boolean][] = [];
+  for (const [key, test] of keys) {
+    const value = record[key];
+    if (value === null || value === undefined) continue;
+    if (test === 'empty' && (value === '' || value === 0 || value === false)) continue;
+    pairs.push([key, value]);
+  }
+  return encodePairs(pairs);
+}
+
+export type PathValue = string | number;
+
+/**
+ * One path segment, percent-encoded. Empty, "." and ".." are refused before
+ * anything is sent: URL parsers resolve them (even encoded) into another path.
+ */
+export function seg(value: PathValue): string {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string') throw new InvalidPathValueError(String(text));
+  const encoded = encodeURIComponent(text);
+  const decodedDots = encoded.replace(/%2e/gi, '.');
+  if (decodedDots === '' || decodedDots === '.' || decodedDots === '..') {
+    throw new InvalidPathValueError(text);
+  }
+  return encoded;
+}

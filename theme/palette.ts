@@ -1,0 +1,74 @@
+export type SchemeName = 'light' | 'dark';
+
+export interface Palette {
+  name: SchemeName;
+  bg: string;
+  surface: string;
+  surface2: string;
+  ink: string;
+  sub: string;
+  faint: string;
+  line: string;
+  lineStrong: string;
+  accent: string;
+  accentPress: string;
+  accentInk: string;
+  accentSoft: string;
+  chip: string;
+  good: string;
+  warn: string;
+  bad: string;
+  heroGrad: readonly [string, string, string];
+}
+
+export const light: Palette = {
+  name: 'light',
+  bg: '#fafbfa',
+  surface: '#ffffff',
+  surface2: '#f3f7f5',
+  ink: '#13201d',
+  sub: '#5a6b66',
+  faint: '#8a9893',
+  line: '#e7eeeb',
+  lineStrong: '#d6e0dc',
+  accent: '#12a594',
+  accentPress: '#0d877a',
+  accentInk: '#ffffff',
+  accentSoft: '#dcefe9',
+  chip: '#e6f1ee',
+  good: '#1f9d5c',
+  warn: '#c8911f',
+  bad: '#cf4636',
+  heroGrad: ['#7fd3c4', '#41a895', '#1d7a6c'],
+};
+
+export const dark: Palette = {
+  name: 'dark',
+  bg: '#0f1815',
+  surface: '#16211d',
+  surface2: '#1b2722',
+  ink: '#eef3ef',
+  sub: '#93a39c',
+  faint: '#6f817a',
+  line: 'rgba(255,255,255,0.09)',
+  lineStrong: 'rgba(255,255,255,0.16)',
+  accent: '#d9b25c',
+  accentPress: '#c89c46',
+  accentInk: '#15211c',
+  accentSoft: '#2c2a1f',
+  chip: '#21302a',
+  good: '#52c98a',
+  warn: '#e0bb52',
+  bad: '#e76b54',
+  heroGrad: ['#234039', '#14241f', '#0c1714'],
+};
+
+export const radius = { sm: 12, md: 16, lg: 22, pill: 999 } as const;
+
+export const font = {
+  display: 'Manrope_800ExtraBold',
+  displaySemi: 'Manrope_700Bold',
+  body: 'Inter_400Regular',
+  bodyMed: 'Inter_500Medium',
+  bodySemi: 'Inter_600SemiBold',
+} as const;

@@ -2,3 +2,9 @@ import '@testing-library/react-native/build/matchers/extend-expect';
 
 // Native modules that jest-expo does not mock and that our screens reach only through platform/.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Device facilities are reached only through platform/; tests get the doubles.
+jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.fake'));
+jest.mock('@/platform/location', () => require('@/platform/location.fake'));
+jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
+jest.mock('@/platform/links', () => require('@/platform/links.fake'));

@@ -1,0 +1,1 @@
+export { AddCatch as default } from '@/features/catches/add-catch-screen';

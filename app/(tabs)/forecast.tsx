@@ -1,0 +1,1 @@
+export { ForecastTab as default } from '@/features/forecast/forecast-screen';

@@ -1,0 +1,1 @@
+export { FishProfileScreen as default } from '@/features/reference/fish-profile-screen';

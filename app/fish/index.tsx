@@ -1,0 +1,1 @@
+export { FishList as default } from '@/features/reference/fish-list-screen';

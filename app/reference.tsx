@@ -1,0 +1,1 @@
+export { Reference as default } from '@/features/reference/reference-screen';

@@ -1,0 +1,1 @@
+export { WaterbodyProfileScreen as default } from '@/features/reference/waterbody-profile-screen';

@@ -1,0 +1,1 @@
+export { WaterbodyList as default } from '@/features/reference/waterbody-list-screen';

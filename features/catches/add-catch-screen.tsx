@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+
+export function AddCatch() {
+  return <PlaceholderScreen title="Улов" />;
+}

@@ -1,0 +1,42 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Appearance, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/session';
+import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
+
+import { appFonts } from './fonts';
+
+export function RootLayout() {
+  // A face that fails to load falls back to the system font instead of a blank screen forever.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [scheme, setScheme] = useState<SchemeName>(() => schemeFromSystem(Appearance.getColorScheme()));
+
+  useEffect(() => {
+    const subscription = Appearance.addChangeListener(({ colorScheme }) => setScheme(schemeFromSystem(colorScheme)));
+    return () => subscription.remove();
+  }, []);
+
+  const theme = useMemo(
+    () => ({ t: scheme === 'dark' ? dark : light, toggle: () => setScheme(toggledScheme) }),
+    [scheme],
+  );
+
+  if (!fontsLoaded && !fontError) {
+    return <View testID="font-gate" style={{ flex: 1, backgroundColor: theme.t.bg }} />;
+  }
+
+  return (
+    <SafeAreaProvider>
+      <ThemeCtx.Provider value={theme}>
+        <AuthProvider>
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: theme.t.bg } }} />
+        </AuthProvider>
+      </ThemeCtx.Provider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { LinksAdapter } from './links';
+
+export const links = {
+  open: (url) => Linking.openURL(url),
+} satisfies LinksAdapter;

@@ -1,0 +1,134 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { ApiClient, ApiError, readUser, type User } from '@/api';
+import { API_BASE } from '@/config';
+import { secureStorage } from '@/platform/secure-storage';
+
+import { initPush, releasePush, teardownPush } from './push';
+import { createSerialQueue } from './serial';
+import { TokenCell } from './token-cell';
+import { TOKEN_KEY, USER_KEY } from './storage-keys';
+import { parseStoredUser } from './stored-user';
+
+export interface AuthValue {
+  api: ApiClient;
+  user: User | null;
+  token: string | null;
+  loading: boolean;
+  signIn: (token: string, user: User) => Promise<void>;
+  signOut: () => Promise<void>;
+}
+
+const AuthCtx = createContext<AuthValue | null>(null);
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthCtx);
+  if (!value) throw new Error('useAuth вне AuthProvider');
+  return value;
+}
+
+interface SessionState {
+  token: string | null;
+  user: User | null;
+}
+
+const SIGNED_OUT: SessionState = { token: null, user: null };
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<SessionState>(SIGNED_OUT);
+  const [loading, setLoading] = useState(true);
+  const [tokenCell] = useState(() => new TokenCell());
+  // Sign-in writes and sign-out deletions reach storage in the order they happened.
+  const [storageJobs] = useState(createSerialQueue);
+
+  const clearSession = useCallback(() => {
+    tokenCell.set(null);
+    setSession(SIGNED_OUT);
+    releasePush();
+    void storageJobs(async () => {
+      await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
+    });
+  }, [tokenCell, storageJobs]);
+
+  // One client for the life of the app; clearSession only touches the cell and state setters.
+  const [client] = useState(
+    () =>
+      new ApiClient({
+        baseUrl: API_BASE,
+        getToken: () => tokenCell.get(),
+        onUnauthorized: (requestToken) => {
+          // A 401 for a token that is no longer ours must not end the next user's session.
+          if (requestToken === tokenCell.get()) clearSession();
+        },
+      }),
+  );
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const [token, userText] = await Promise.all([
+          secureStorage.getItem(TOKEN_KEY),
+          secureStorage.getItem(USER_KEY),
+        ]);
+        if (!active || !token) return;
+        tokenCell.set(token);
+        setSession({ token, user: parseStoredUser(userText) });
+        void initPush(client);
+        client.me().then(
+          (answer) => {
+            const user = readUser(answer);
+            // An answer for a token that has since changed belongs to another session.
+            if (!user || tokenCell.get() !== token) return;
+            setSession({ token, user });
+            void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
+          },
+          (error: unknown) => {
+            if (error instanceof ApiError && error.status === 401 && tokenCell.get() === token) clearSession();
+          },
+        );
+      } catch {
+        // Unreadable storage: start signed out, say nothing.
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [client, clearSession, storageJobs, tokenCell]);
+
+  const signIn = useCallback(
+    (token: string, user: User) =>
+      storageJobs(async () => {
+        tokenCell.set(token);
+        setSession({ token, user });
+        try {
+          await secureStorage.setItem(TOKEN_KEY, token);
+          await secureStorage.setItem(USER_KEY, JSON.stringify(user));
+        } catch (error) {
+          // Memory and storage must agree: undo both halves before reporting.
+          if (tokenCell.get() === token) {
+            tokenCell.set(null);
+            setSession(SIGNED_OUT);
+          }
+          await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
+          throw error;
+        }
+        void initPush(client);
+      }),
+    [client, storageJobs, tokenCell],
+  );
+
+  const signOut = useCallback(async () => {
+    await teardownPush(client);
+    clearSession();
+  }, [client, clearSession]);
+
+  const value = useMemo<AuthValue>(
+    () => ({ api: client, user: session.user, token: session.token, loading, signIn, signOut }),
+    [client, session, loading, signIn, signOut],
+  );
+
+  return <AuthCtx.Provider value={value}>{children}</AuthCtx.Provider>;
+}

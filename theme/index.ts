@@ -1,0 +1,5 @@
+export { light, dark, radius, font, type Palette, type SchemeName } from './palette';
+export { ThemeCtx, useTheme, useThemeToggle, type ThemeValue } from './theme-context';
+export { schemeFromSystem, toggledScheme } from './scheme';
+export { ScreenHeader } from './screen-header';
+export { Logo } from './logo';

@@ -15,8 +15,3 @@ export function boundingBox(lat: number, lon: number, radiusM: number) {
   const dLon = cos < 1e-6 ? 180 : Math.min(180, dLat / cos);
   return { south: lat - dLat, north: lat + dLat, west: lon - dLon, east: lon + dLon };
 }
-
-/** Lower case with ё folded into е, for the searches people type. */
-export function foldText(text: string): string {
-  return text.toLowerCase().replace(/ё/g, 'е');
-}

@@ -1,0 +1,204 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+
+import { AuthProvider, useAuth, type AuthValue } from './auth-provider';
+
+jest.mock('./push', () => ({
+  initPush: jest.fn(async () => {}),
+  teardownPush: jest.fn(async () => {}),
+  releasePush: jest.fn(),
+  currentPushToken: () => null,
+}));
+const push = jest.requireMock('./push') as Record<'initPush' | 'teardownPush' | 'releasePush', jest.Mock>;
+
+type Reply = { status: number; body?: unknown } | Error;
+
+/** Answers requests by path; every request is recorded with the token it carried. */
+function serviceStub(replies: Record<string, Reply | (() => Promise<Reply>)>) {
+  const calls: { path: string; auth: string | undefined }[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname;
+    calls.push({ path, auth: (init.headers as Record<string, string>).Authorization });
+    const entry = replies[path];
+    const reply = typeof entry === 'function' ? await entry() : entry;
+    if (!reply) throw new TypeError('Network request failed');
+    if (reply instanceof Error) throw reply;
+    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+    return { status: reply.status, statusText: '', text: async () => text } as unknown as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+let auth: AuthValue;
+function Probe() {
+  auth = useAuth();
+  return <Text testID="state">{auth.loading ? 'loading' : `${auth.token ?? '-'}|${JSON.stringify(auth.user)}`}</Text>;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(auth.loading).toBe(false));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  fakeSecureStorage.values.clear();
+  fakeSecureStorage.writes.length = 0;
+  fakeSecureStorage.heal();
+  jest.clearAllMocks();
+});
+
+describe('restore', () => {
+  test('fresh install: signed out, the service is not asked, no session start', async () => {
+    const calls = serviceStub({});
+    await start();
+    expect(auth.token).toBeNull();
+    expect(calls).toHaveLength(0);
+    expect(push.initPush).not.toHaveBeenCalled();
+  });
+
+  test("stored session: restored at once, then the service's user replaces it and is stored", async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', JSON.stringify({ id: 7, display_name: 'Old', extra: [1] }));
+    const me = deferred<Reply>();
+    const calls = serviceStub({ '/api/v1/users/me': () => me.promise });
+    await start();
+    expect(auth.user).toEqual({ id: 7, display_name: 'Old', extra: [1] });
+    expect(push.initPush).toHaveBeenCalledTimes(1);
+    await act(async () => me.resolve({ status: 200, body: { id: 7, display_name: 'New', unknown_field: true } }));
+    await waitFor(() => expect(auth.user).toEqual({ id: 7, display_name: 'New', unknown_field: true }));
+    expect(calls[0]).toEqual({ path: '/api/v1/users/me', auth: 'Bearer tok-1' });
+    await waitFor(() =>
+      expect(JSON.parse(fakeSecureStorage.values.get('pv_user')!)).toEqual({ id: 7, display_name: 'New', unknown_field: true }),
+    );
+  });
+
+  test('no connection: the stored user stays', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', '{"id":7}');
+    serviceStub({ '/api/v1/users/me': new TypeError('Network request failed') });
+    await start();
+    await act(async () => {});
+    expect(auth.user).toEqual({ id: 7 });
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-1');
+  });
+
+  test('a 401 to the session check clears memory and both keys, and releases push', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', '{"id":7}');
+    serviceStub({ '/api/v1/users/me': { status: 401, body: { detail: 'expired' } } });
+    await start();
+    await waitFor(() => expect(auth.token).toBeNull());
+    expect(auth.user).toBeNull();
+    await waitFor(() => expect(fakeSecureStorage.values.size).toBe(0));
+    expect(push.releasePush).toHaveBeenCalled();
+  });
+
+  test('an odd answer to the session check keeps the stored user', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', '{"id":7}');
+    serviceStub({ '/api/v1/users/me': { status: 200, body: 'not a user' } });
+    await start();
+    await act(async () => {});
+    expect(auth.user).toEqual({ id: 7 });
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  test('signIn stores both keys, the next request carries the token at once, push starts', async () => {
+    const calls = serviceStub({ '/api/v1/fish': { status: 200, body: [] } });
+    await start();
+    await act(async () => {
+      const signing = auth.signIn('tok-2', { id: 2, email: 'b@c.ru' });
+      await auth.api.fishList();
+      await signing;
+    });
+    expect(calls[0].auth).toBe('Bearer tok-2');
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-2');
+    expect(JSON.parse(fakeSecureStorage.values.get('pv_user')!)).toEqual({ id: 2, email: 'b@c.ru' });
+    expect(push.initPush).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['pv_token', 'pv_user'])('a failed write of %s undoes memory and storage', async (key) => {
+    serviceStub({});
+    await start();
+    fakeSecureStorage.failOn('set', (k) => k === key);
+    await act(async () => {
+      await expect(auth.signIn('tok-3', { id: 3 })).rejects.toThrow();
+    });
+    expect(auth.token).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(fakeSecureStorage.values.size).toBe(0);
+    expect(push.initPush).not.toHaveBeenCalled();
+  });
+
+  test('two sign-ins one after the other leave the last one in memory and storage', async () => {
+    serviceStub({});
+    await start();
+    await act(async () => {
+      await Promise.all([auth.signIn('tok-a', { id: 'a' }), auth.signIn('tok-b', { id: 'b' })]);
+    });
+    expect(auth.token).toBe('tok-b');
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-b');
+    expect(JSON.parse(fakeSecureStorage.values.get('pv_user')!)).toEqual({ id: 'b' });
+  });
+
+  test('signOut tears push down with the token still set, then clears', async () => {
+    serviceStub({});
+    await start();
+    await act(async () => auth.signIn('tok-4', { id: 4 }));
+    let tokenDuringTeardown: string | null = 'unset';
+    push.teardownPush.mockImplementationOnce(async () => {
+      tokenDuringTeardown = fakeSecureStorage.values.get('pv_token') ?? null;
+    });
+    await act(async () => auth.signOut());
+    expect(tokenDuringTeardown).toBe('tok-4');
+    expect(auth.token).toBeNull();
+    await waitFor(() => expect(fakeSecureStorage.values.size).toBe(0));
+  });
+
+  test('a late 401 for the previous token does not end the new session', async () => {
+    const slow = deferred<Reply>();
+    serviceStub({ '/api/v1/fish': () => slow.promise });
+    await start();
+    await act(async () => auth.signIn('tok-old', { id: 1 }));
+    let late: Promise<unknown> = Promise.resolve();
+    act(() => {
+      late = auth.api.fishList().catch(() => {});
+    });
+    await act(async () => auth.signIn('tok-new', { id: 2 }));
+    await act(async () => {
+      slow.resolve({ status: 401, body: { detail: 'expired' } });
+      await late;
+    });
+    expect(auth.token).toBe('tok-new');
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-new');
+  });
+
+  test('a 401 to any request clears the session without moving', async () => {
+    serviceStub({ '/api/v1/fish': { status: 401 } });
+    await start();
+    await act(async () => auth.signIn('tok-5', { id: 5 }));
+    await act(async () => {
+      await auth.api.fishList().catch(() => {});
+    });
+    expect(auth.token).toBeNull();
+    expect(screen.getByTestId('state')).toHaveTextContent('-|null');
+  });
+
+  test('useAuth outside the provider fails with its message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth вне AuthProvider');
+  });
+});

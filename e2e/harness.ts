@@ -129,6 +129,8 @@ export interface OpenAppOptions {
   session?: TokenAnswer | { token: string; user: Record<string, unknown> };
   permissions?: string[];
   geolocation?: { latitude: number; longitude: number };
+  /** Runs in the page before the app's own code (observers for measurements). */
+  initScript?: () => void;
 }
 
 /** A fresh browser context on the app, optionally with a stored session. */
@@ -153,6 +155,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       [token, user] as const,
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(WEB + (options.path ?? '/'));
   return page;

@@ -1,1 +1,6 @@
-export {};
+export { weatherCodeLabel, hpaToMmHg, pressureTrendText, biteColor } from './weather';
+export { windDirLabel, windText } from './wind';
+export { moonInfo, moonNow, type MoonInfo, type MoonNow } from './moon';
+export { speciesColor } from './species';
+export { tierLabel, trustLabel, monthLabel, formatWeight } from './labels';
+export { fishSlug, spaceCommas } from './text';

@@ -1,0 +1,43 @@
+import { fishSlug, spaceCommas } from '.';
+
+describe('fishSlug', () => {
+  test.each([
+    ['Щука', 'schuka'],
+    ['Толстолобик пёстрый', 'tolstolobik-pestryy'],
+    ['Ёрш', 'ersh'],
+    ['Сом (речной)', 'som-rechnoy'],
+    ['Подъязок', 'podyazok'],
+    ['  Карп-2  ', 'karp-2'],
+    ['Белый амур', 'belyy-amur'],
+    ['Чехонь', 'chehon'],
+    ['Язь', 'yaz'],
+    ['Цейлонская', 'tseylonskaya'],
+    ['Trout', 'trout'],
+    ['--Карп--', 'karp'],
+    ['Эй, ЮЖНЫЙ!', 'ey-yuzhnyy'],
+    ['!!!', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p → %p', (name, slug) => {
+    expect(fishSlug(name)).toBe(slug);
+  });
+});
+
+describe('spaceCommas', () => {
+  test.each([
+    ['Волга,Ока', 'Волга, Ока'],
+    ['Волга, Ока', 'Волга, Ока'],
+    ['Волга,', 'Волга,'],
+    ['1,5', '1, 5'],
+    ['а,б,в', 'а, б, в'],
+    ['а,\tб', 'а,\tб'],
+    ['а,,б', 'а, , б'],
+    ['без запятых', 'без запятых'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p → %p', (text, spaced) => {
+    expect(spaceCommas(text)).toBe(spaced);
+  });
+});

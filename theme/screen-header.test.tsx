@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { Logo } from './logo';
@@ -20,11 +21,11 @@ describe('ScreenHeader', () => {
 
   test('with history, back goes back', async () => {
     renderRouter(
-      { index: () => <Text>start</Text>, profile: () => <Text>profile</Text>, reference: Page },
+      { _layout: () => <Stack />, index: () => <Text>start</Text>, profile: () => <Text>profile</Text>, reference: Page },
       { initialUrl: '/profile' },
     );
     await screen.findByText('profile');
-    act(() => testRouter.push('/reference'));
+    act(() => router.push('/reference'));
     fireEvent.press(await screen.findByTestId('header-back'));
     expect(await screen.findByText('profile')).toBeOnTheScreen();
   });

@@ -15,6 +15,8 @@ export function formEncode(text: string): string {
   for (const char of text) {
     if (char === ' ') out += '+';
     else if (FORM_SAFE.test(char)) out += char;
+    // A lone surrogate has no UTF-8 form; a form sends U+FFFD in its place.
+    else if (/^[\uD800-\uDFFF]$/.test(char)) out += '%EF%BF%BD';
     else out += encodeURIComponent(char).replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   }
   return out;
@@ -54,15 +56,18 @@ export type PathValue = string | number;
 
 /**
  * One path segment, percent-encoded. Empty, "." and ".." are refused before
- * anything is sent: URL parsers resolve them (even encoded) into another path.
+ * anything is sent: URL parsers resolve them into another path. Encoded dots
+ * cannot come out of here, since "%" itself is escaped.
  */
 export function seg(value: PathValue): string {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string') throw new InvalidPathValueError(String(text));
-  const encoded = encodeURIComponent(text);
-  const decodedDots = encoded.replace(/%2e/gi, '.');
-  if (decodedDots === '' || decodedDots === '.' || decodedDots === '..') {
+  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') {
+    throw new InvalidPathValueError(String(text));
+  }
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
     throw new InvalidPathValueError(text);
   }
-  return encoded;
 }

@@ -2,12 +2,21 @@ import { ApiError, TransportError } from './errors';
 import { toFormData } from './form-data';
 import { MultipartBody } from './multipart';
 
+export interface RequestTimeouts {
+  /** Requests without a file part. */
+  jsonMs: number;
+  /** Multipart requests: photos and videos take longer on a weak network. */
+  uploadMs: number;
+}
+
 export interface ApiClientOptions {
   /** Scheme and host of the service, no trailing "/". */
   baseUrl: string;
   getToken?: () => string | null | undefined;
   /** Called on every 401, with the token the refused request carried. */
   onUnauthorized?: (requestToken: string | null) => void;
+  /** Time limits of one request; the defaults suit the app. */
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface RequestOptions {
@@ -35,6 +44,14 @@ function messageFromBody(reason: string, text: string): string {
   return typeof detail === 'string' ? detail : JSON.stringify(detail);
 }
 
+/** Sets a header, dropping any spelling of the same name given before. */
+function setHeader(headers: Record<string, string>, name: string, value: string | null): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  if (value !== null) headers[name] = value;
+}
+
 export class RestCore {
   protected readonly options: ApiClientOptions;
 
@@ -48,53 +65,59 @@ export class RestCore {
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     const token = this.options.getToken?.() || null;
-    if (token) headers.Authorization = `Bearer ${token}`;
+    setHeader(headers, 'Authorization', token ? `Bearer ${token}` : null);
 
     const multipart = options.body instanceof MultipartBody;
-    if (options.body !== undefined && !multipart) headers['Content-Type'] = 'application/json';
+    // A multipart body gets its type, with the boundary, from the HTTP layer.
+    if (multipart) setHeader(headers, 'Content-Type', null);
+    else if (options.body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
     const body = multipart ? await toFormData(options.body as MultipartBody) : (options.body as string | undefined);
 
-    const timeoutMs = multipart ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS;
+    const limits = this.options.timeouts;
+    const timeoutMs = multipart ? (limits?.uploadMs ?? UPLOAD_TIMEOUT_MS) : (limits?.jsonMs ?? JSON_TIMEOUT_MS);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
+    const transportFailure = (cause: unknown) =>
+      new TransportError(timedOut ? 'Сервер не ответил вовремя' : 'Нет соединения с сервером', { timedOut, cause });
 
-    let answer: Response;
-    let text = '';
     try {
-      answer = await fetch(this.options.baseUrl + path, {
-        method: options.method ?? 'GET',
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      const success = answer.status >= 200 && answer.status <= 299;
-      if (answer.status === 204) {
-        // the body is not read
-      } else if (success && options.ignoreAnswer) {
-        // A broken body after a 2xx still means the service did the work.
-        text = await answer.text().catch(() => '');
-      } else {
-        text = await answer.text();
+      let answer: Response;
+      try {
+        answer = await fetch(this.options.baseUrl + path, {
+          method: options.method ?? 'GET',
+          headers,
+          body,
+          signal: controller.signal,
+        });
+      } catch (cause) {
+        throw transportFailure(cause);
       }
-    } catch (cause) {
-      throw new TransportError(timedOut ? 'Сервер не ответил вовремя' : 'Нет соединения с сервером', {
-        timedOut,
-        cause,
-      });
+
+      // Before the body is read: a 401 ends the session even if the body never arrives.
+      if (answer.status === 401) this.options.onUnauthorized?.(token);
+
+      const success = answer.status >= 200 && answer.status <= 299;
+      if (answer.status === 204) return undefined as T;
+      if (success && options.ignoreAnswer) {
+        // A broken body after a 2xx still means the service did the work.
+        await answer.text().catch(() => '');
+        return undefined as T;
+      }
+
+      let text: string;
+      try {
+        text = await answer.text();
+      } catch (cause) {
+        throw transportFailure(cause);
+      }
+      if (success) return JSON.parse(text) as T;
+      throw new ApiError(answer.status, messageFromBody(answer.statusText ?? '', text));
     } finally {
       clearTimeout(timer);
     }
-
-    if (answer.status === 401) this.options.onUnauthorized?.(token);
-
-    if (answer.status >= 200 && answer.status <= 299) {
-      if (answer.status === 204 || options.ignoreAnswer) return undefined as T;
-      return JSON.parse(text) as T;
-    }
-    throw new ApiError(answer.status, messageFromBody(answer.statusText ?? '', text));
   }
 }

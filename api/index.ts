@@ -1,0 +1,16 @@
+export {
+  ApiClient,
+  type CreateCatchOptions,
+  type JsonRecord,
+  type PartnerPostInput,
+  type PopularWaterbodyFilters,
+  type WaterbodyFilters,
+  type WbFishMatrixFilters,
+} from './client';
+export { ApiError, InvalidPathValueError, TransportError, isRefusal } from './errors';
+export { appendUpload, MultipartBody, type FileData, type LocalFileRef, type Upload } from './multipart';
+export { qs, type QueryRecord, type QueryValue } from './query';
+export * from './read';
+export * from './records';
+export { type ApiClientOptions, type RequestOptions } from './request';
+export * from './format';

@@ -99,10 +99,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [client, clearSession, storageJobs, tokenCell]);
 
   const signIn = useCallback(
-    (token: string, user: User) =>
-      storageJobs(async () => {
-        tokenCell.set(token);
-        setSession({ token, user });
+    (token: string, user: User) => {
+      tokenCell.set(token);
+      setSession({ token, user });
+      return storageJobs(async () => {
         try {
           await secureStorage.setItem(TOKEN_KEY, token);
           await secureStorage.setItem(USER_KEY, JSON.stringify(user));
@@ -115,8 +115,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
           throw error;
         }
-        void initPush(client);
-      }),
+        if (tokenCell.get() === token) void initPush(client);
+      });
+    },
     [client, storageJobs, tokenCell],
   );
 

@@ -46,17 +46,6 @@ describe('start route', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  test('a stored user opens the tab bar on its first tab with six Russian titles', async () => {
-    fakeSecureStorage.values.set('pv_token', 'tok');
-    fakeSecureStorage.values.set('pv_user', JSON.stringify({ id: 1, email: 'a@b.ru' }));
-    const router = renderRouter(routes, { initialUrl: '/' });
-    expect(await screen.findByText(/^feed:/)).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/');
-    for (const title of ['Лента', 'Прогноз', 'Улов', 'Карта', 'Дневник', 'Профиль']) {
-      expect(screen.getByText(title)).toBeOnTheScreen();
-    }
-  });
-
   test.each([
     ['a token without a user record', null],
     ['a user record that is not JSON', '{oops'],
@@ -75,6 +64,17 @@ describe('start route', () => {
     fakeSecureStorage.failOn('get');
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText(/^login:/)).toBeOnTheScreen();
+  });
+  // Last: once the tab bar has been shown, the router keeps resolving "/" to it within this file.
+  test('a stored user opens the tab bar on its first tab with six Russian titles', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok');
+    fakeSecureStorage.values.set('pv_user', JSON.stringify({ id: 1, email: 'a@b.ru' }));
+    const router = renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText(/^feed:/)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+    for (const title of ['Лента', 'Прогноз', 'Улов', 'Карта', 'Дневник', 'Профиль']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
   });
 });
 

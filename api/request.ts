@@ -59,6 +59,11 @@ export class RestCore {
     this.options = options;
   }
 
+  /** Whether a bearer token is held right now; background sends wait for a session. */
+  hasToken(): boolean {
+    return Boolean(this.options.getToken?.());
+  }
+
   async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     // Only a path may follow the base address, so the token never leaves API_BASE.
     if (!path.startsWith('/') || path.startsWith('//')) throw new TypeError(`Bad request path: ${path}`);

@@ -17,8 +17,6 @@ import {
   type WireRecord,
 } from './read';
 
-export type { Identifier } from './read';
-
 /** One catch as the add-catch screen sends it; all thirteen keys, in this order. */
 export interface CatchMeta {
   lat: number;

@@ -1,2 +1,14 @@
 export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 export { initPush, teardownPush, currentPushToken } from './push';
+export {
+  loadQueue,
+  queueCount,
+  queueStatus,
+  enqueueCatch,
+  syncQueue,
+  onQueueChange,
+  QueueReadError,
+  type QueuedCatch,
+  type QueuedCatchStatus,
+  type QueueListener,
+} from './offline-queue';

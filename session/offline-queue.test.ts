@@ -1,0 +1,483 @@
+import type * as Api from '@/api';
+import * as filesFake from '@/platform/files.fake';
+import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+
+import type * as Queue from './offline-queue';
+
+const KEY = 'pv_offline_catches';
+const { fakeFiles } = filesFake;
+
+let storage: FakeSecureStorage;
+
+/** A fresh module instance over the same storage and files: what the app sees after a restart. */
+function start(): { queue: typeof Queue; api: typeof Api } {
+  jest.resetModules();
+  jest.doMock('@/platform/secure-storage', () => ({ secureStorage: storage }));
+  jest.doMock('@/platform/files', () => filesFake);
+  // A new module registry is what a restart looks like; only require() reads from it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return { queue: require('./offline-queue'), api: require('@/api') };
+}
+
+function meta(note: string, extra: Partial<Api.CatchMeta> = {}): Api.CatchMeta {
+  return {
+    lat: 45.04,
+    lon: 38.98,
+    captured_at: '2026-05-01T06:30:00.000Z',
+    species: 'Щука',
+    weight_g: 2350,
+    fish_count: 1,
+    tackle: null,
+    bait: null,
+    note,
+    length_cm: null,
+    is_trophy: false,
+    visibility: 'public',
+    from_in_app_camera: true,
+    ...extra,
+  };
+}
+
+type Answer = (note: string) => Promise<void>;
+
+interface Sent {
+  note: string;
+  photo: unknown;
+  options: unknown;
+}
+
+/** A client whose createCatch answers as the test says; a 401 ends its session as the real one does. */
+function client(answer: Answer = async () => {}) {
+  const state = { token: 'token-1' as string | null, sent: [] as Sent[] };
+  const fake = {
+    hasToken: () => state.token !== null,
+    createCatch: async (m: Api.CatchMeta, photo: unknown, options: unknown) => {
+      state.sent.push({ note: m.note ?? '', photo, options });
+      await answer(m.note ?? '');
+    },
+  };
+  return { state, api: fake as unknown as Api.ApiClient };
+}
+
+function stored(): { id: number; meta: Api.CatchMeta; photoUri: string; userId?: unknown }[] {
+  const text = storage.values.get(KEY);
+  return text ? JSON.parse(text) : [];
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function queueThree(queue: typeof Queue) {
+  await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+  await queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg');
+  await queue.enqueueCatch(meta('c'), 'file:///cache/Camera/c.jpg');
+}
+
+beforeEach(() => {
+  storage = new FakeSecureStorage();
+  fakeFiles.reset();
+});
+
+describe('reading and counting', () => {
+  test('empty storage: count 0, a sync gives 0 and tells no listener', async () => {
+    const { queue } = start();
+    const listener = jest.fn();
+    queue.onQueueChange(listener);
+    expect(await queue.queueCount()).toBe(0);
+    expect(await queue.loadQueue()).toEqual([]);
+    expect(await queue.syncQueue(client().api)).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+    expect(storage.writes).toEqual([]);
+  });
+
+  test('enqueue on an empty queue completes with 1 and tells every listener, in subscription order', async () => {
+    const { queue } = start();
+    const heard: string[] = [];
+    queue.onQueueChange((n) => heard.push(`first ${n}`));
+    queue.onQueueChange((n) => heard.push(`second ${n}`));
+    expect(await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).toBe(1);
+    expect(heard).toEqual(['first 1', 'second 1']);
+  });
+
+  test('a listener is added once and can be removed', async () => {
+    const { queue } = start();
+    const listener = jest.fn();
+    const off = queue.onQueueChange(listener);
+    queue.onQueueChange(listener);
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    expect(listener).toHaveBeenCalledTimes(1);
+    off();
+    await queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('entries are stored with their fields in order and survive a restart', async () => {
+    const first = start();
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    await first.queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 7);
+    await first.queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg');
+    jest.restoreAllMocks();
+    const entries = stored();
+    expect(entries.map((e) => Object.keys(e))).toEqual([
+      ['id', 'meta', 'photoUri', 'userId'],
+      ['id', 'meta', 'photoUri'],
+    ]);
+    // Two catches within one millisecond still get their own ids.
+    expect(entries.map((e) => e.id)).toEqual([1_700_000_000_000, 1_700_000_000_001]);
+    expect(entries[0].meta).toEqual(meta('a'));
+    const again = start();
+    expect((await again.queue.loadQueue()).map((e) => e.meta.note)).toEqual(['a', 'b']);
+  });
+});
+
+describe('the photo', () => {
+  test('is copied into the app storage when queued and the copy is removed once sent', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const [entry] = stored();
+    expect(entry.photoUri).toMatch(/^file:\/\/\/documents\/offline-photos\/catch-.+\.jpg$/);
+    expect(fakeFiles.kept.get(entry.photoUri)).toBe('file:///cache/Camera/a.jpg');
+    // The system purges the camera cache: the copy is still there.
+    fakeFiles.missing.add('file:///cache/Camera/a.jpg');
+    const { api, state } = client();
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent[0].photo).toEqual({ uri: entry.photoUri, name: 'photo.jpg', type: 'image/jpeg' });
+    expect(fakeFiles.removed).toEqual([entry.photoUri]);
+  });
+
+  test('when no copy can be made the original address is queued', async () => {
+    const { queue } = start();
+    fakeFiles.failKeep = true;
+    expect(await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).toBe(1);
+    expect(stored()[0].photoUri).toBe('file:///cache/Camera/a.jpg');
+  });
+
+  test('a missing photo keeps its entry without blocking the ones behind it', async () => {
+    const { queue } = start();
+    fakeFiles.failKeep = true;
+    await queueThree(queue);
+    fakeFiles.missing.add('file:///cache/Camera/a.jpg');
+    const { api, state } = client();
+    expect(await queue.syncQueue(api)).toBe(1);
+    expect(state.sent.map((s) => s.note)).toEqual(['b', 'c']);
+    expect(stored().map((e) => e.meta.note)).toEqual(['a']);
+    const [status] = await queue.queueStatus();
+    expect(status).toEqual({ id: stored()[0].id, photoMissing: true, lastError: 'Фото не найдено на телефоне' });
+  });
+});
+
+describe('syncQueue', () => {
+  test('three entries, no connection: all tried, all stay, listeners told 3', async () => {
+    const { queue, api: apiModule } = start();
+    await queueThree(queue);
+    const listener = jest.fn();
+    queue.onQueueChange(listener);
+    const { api, state } = client(async () => {
+      throw new apiModule.TransportError('Нет соединения с сервером');
+    });
+    const writesBefore = storage.writes.length;
+    expect(await queue.syncQueue(api)).toBe(3);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
+    expect(listener).toHaveBeenCalledWith(3);
+    expect(storage.writes.length).toBe(writesBefore);
+    expect((await queue.queueStatus()).map((s) => s.lastError)).toEqual([
+      'Нет связи с сервером',
+      'Нет связи с сервером',
+      'Нет связи с сервером',
+    ]);
+  });
+
+  test('three entries, the second refused with 422: the others are sent, the second dropped', async () => {
+    const { queue, api: apiModule } = start();
+    await queueThree(queue);
+    const { api, state } = client(async (note) => {
+      if (note === 'b') throw new apiModule.ApiError(422, 'bad');
+    });
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
+    expect(stored()).toEqual([]);
+  });
+
+  test('503 to the first only: result 1, the stored list holds only the first', async () => {
+    const { queue, api: apiModule } = start();
+    await queueThree(queue);
+    const listener = jest.fn();
+    queue.onQueueChange(listener);
+    const { api } = client(async (note) => {
+      if (note === 'a') throw new apiModule.ApiError(503, 'down');
+    });
+    expect(await queue.syncQueue(api)).toBe(1);
+    expect(stored().map((e) => e.meta.note)).toEqual(['a']);
+    expect(listener.mock.calls).toEqual([[2], [1]]);
+    expect((await queue.queueStatus())[0].lastError).toBe('Ошибка сервера (503)');
+  });
+
+  test.each([400, 404, 409, 413, 422, 499])('an answer %p drops the entry', async (status) => {
+    const { queue, api: apiModule } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const { api } = client(async () => {
+      throw new apiModule.ApiError(status, 'refused');
+    });
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(stored()).toEqual([]);
+  });
+
+  test.each([
+    [403, 'Сервер не принял: нет доступа'],
+    [408, 'Сервер не дождался отправки'],
+    [429, 'Сервер занят, повторим позже'],
+    [500, 'Ошибка сервера (500)'],
+  ])('an answer %p keeps the entry (%s)', async (status, reason) => {
+    const { queue, api: apiModule } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const { api } = client(async () => {
+      throw new apiModule.ApiError(status, 'not now');
+    });
+    expect(await queue.syncQueue(api)).toBe(1);
+    expect(stored()).toHaveLength(1);
+    expect((await queue.queueStatus())[0]).toMatchObject({ lastError: reason, photoMissing: false });
+  });
+
+  test('401 keeps the entry and stops the sync: the session is gone', async () => {
+    const { queue, api: apiModule } = start();
+    await queueThree(queue);
+    const { api, state } = client(async () => {
+      state.token = null;
+      throw new apiModule.ApiError(401, 'Unauthorized');
+    });
+    expect(await queue.syncQueue(api)).toBe(3);
+    expect(state.sent.map((s) => s.note)).toEqual(['a']);
+    expect(stored()).toHaveLength(3);
+    expect((await queue.queueStatus())[0].lastError).toBe('Нужно войти заново');
+  });
+
+  test('without a token nothing is sent and the stored count comes back', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    const { api, state } = client();
+    state.token = null;
+    expect(await queue.syncQueue(api)).toBe(3);
+    expect(state.sent).toEqual([]);
+  });
+
+  test('each entry goes with its id as the Idempotency-Key', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    const ids = stored().map((e) => e.id);
+    const { api, state } = client();
+    await queue.syncQueue(api);
+    expect(state.sent.map((s) => s.options)).toEqual(ids.map((id) => ({ idempotencyKey: String(id) })));
+  });
+
+  test('only the signed-in user and unowned entries are sent', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('mine'), 'file:///cache/Camera/1.jpg', 1);
+    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/2.jpg', 2);
+    await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/3.jpg');
+    await queue.enqueueCatch(meta('mine too'), 'file:///cache/Camera/4.jpg', '1');
+    const { api, state } = client();
+    expect(await queue.syncQueue(api, 1)).toBe(1);
+    expect(state.sent.map((s) => s.note)).toEqual(['mine', 'old', 'mine too']);
+    expect(stored().map((e) => e.meta.note)).toEqual(['theirs']);
+    expect((await queue.queueStatus())[0].lastError).toBe('Сохранён другим пользователем');
+  });
+
+  test('without a user id only unowned entries are sent', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('owned'), 'file:///cache/Camera/1.jpg', 5);
+    await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/2.jpg');
+    const { api, state } = client();
+    expect(await queue.syncQueue(api)).toBe(1);
+    expect(state.sent.map((s) => s.note)).toEqual(['old']);
+  });
+
+  test('two syncs together: the second sends nothing and gives the stored count', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    const gate = deferred();
+    const { api, state } = client(() => gate.promise);
+    const first = queue.syncQueue(api);
+    const second = await queue.syncQueue(api);
+    expect(second).toBe(3);
+    expect(state.sent.length).toBeLessThanOrEqual(1);
+    gate.resolve();
+    expect(await first).toBe(0);
+    expect(state.sent).toHaveLength(3);
+  });
+
+  test('a catch queued while a sync is sending is kept', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    const gate = deferred();
+    const { api, state } = client(() => gate.promise);
+    const running = queue.syncQueue(api);
+    await new Promise((go) => setTimeout(go, 0));
+    expect(state.sent).toHaveLength(1);
+    expect(await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg')).toBe(4);
+    gate.resolve();
+    expect(await running).toBe(1);
+    expect(stored().map((e) => e.meta.note)).toEqual(['d']);
+    // The next sync sends it.
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  test('a write failing at the end of a sync fails it, and nothing is sent twice', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    let removals = 0;
+    storage.failOn('set', (key) => key === KEY && ++removals === 3);
+    const { api, state } = client();
+    await expect(queue.syncQueue(api)).rejects.toThrow('storage set failed');
+    // The first two removals are stored; the third catch was sent but is still stored.
+    expect(stored().map((e) => e.meta.note)).toEqual(['c']);
+    expect(await queue.queueCount()).toBe(0);
+    storage.heal();
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
+    expect(stored()).toEqual([]);
+  });
+
+  test('a write failing in the middle keeps the sent entries out of later syncs', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    storage.failOn('set');
+    const { api, state } = client();
+    await expect(queue.syncQueue(api)).rejects.toThrow();
+    expect(state.sent.map((s) => s.note)).toEqual(['a']);
+    // Storage still cannot be written: the next sync sends nothing before the removal is stored.
+    await expect(queue.syncQueue(api)).rejects.toThrow();
+    expect(state.sent).toHaveLength(1);
+    storage.heal();
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
+  });
+
+  test('a restart in the middle of a sync sends only what had not been answered, with the same keys', async () => {
+    const first = start();
+    await queueThree(first.queue);
+    const ids = stored().map((e) => e.id);
+    const never = new Promise<void>(() => {});
+    const dying = client((note) => (note === 'b' ? never : Promise.resolve()));
+    void first.queue.syncQueue(dying.api);
+    await new Promise((go) => setTimeout(go, 0));
+    expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
+    expect(stored().map((e) => e.meta.note)).toEqual(['b', 'c']);
+
+    const second = start();
+    const { api, state } = client();
+    expect(await second.queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => [s.note, s.options])).toEqual([
+      ['b', { idempotencyKey: String(ids[1]) }],
+      ['c', { idempotencyKey: String(ids[2]) }],
+    ]);
+  });
+
+  test('200 entries: one read and one write per sent entry', async () => {
+    const { queue } = start();
+    fakeFiles.failKeep = true;
+    for (let i = 0; i < 200; i++) await queue.enqueueCatch(meta(`n${i}`), `file:///cache/Camera/${i}.jpg`);
+    expect(await queue.queueCount()).toBe(200);
+
+    const restarted = start();
+    const reads = jest.spyOn(storage, 'getItem');
+    const writesBefore = storage.writes.length;
+    const { api, state } = client();
+    expect(await restarted.queue.syncQueue(api)).toBe(0);
+    expect(state.sent).toHaveLength(200);
+    expect(state.sent[199].note).toBe('n199');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(storage.writes.length - writesBefore).toBe(200);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('storage trouble', () => {
+  test('a failed read shows an empty queue but an enqueue does not write over the stored list', async () => {
+    const seed = start();
+    await queueThree(seed.queue);
+    const before = storage.values.get(KEY);
+
+    const { queue } = start();
+    storage.failOn('get', (key) => key === KEY);
+    expect(await queue.loadQueue()).toEqual([]);
+    expect(await queue.queueCount()).toBe(0);
+    await expect(queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg')).rejects.toThrow(
+      'Не удалось прочитать очередь уловов',
+    );
+    expect(storage.values.get(KEY)).toBe(before);
+    // Its photo copy is not left behind.
+    expect(fakeFiles.removed).toHaveLength(1);
+
+    storage.heal();
+    expect(await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg')).toBe(4);
+    expect(stored().map((e) => e.meta.note)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  test('a read that fails once is tried again', async () => {
+    const seed = start();
+    await queueThree(seed.queue);
+    const { queue } = start();
+    let reads = 0;
+    storage.failOn('get', () => ++reads === 1);
+    expect(await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg')).toBe(4);
+  });
+
+  test('a sync whose read fails sends nothing and fails', async () => {
+    const seed = start();
+    await queueThree(seed.queue);
+    const { queue } = start();
+    storage.failOn('get');
+    const { api, state } = client();
+    await expect(queue.syncQueue(api)).rejects.toThrow('Не удалось прочитать очередь уловов');
+    expect(state.sent).toEqual([]);
+  });
+
+  test('a failed write fails the enqueue and tells no listener', async () => {
+    const { queue } = start();
+    const listener = jest.fn();
+    queue.onQueueChange(listener);
+    storage.failOn('set');
+    await expect(queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).rejects.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    storage.heal();
+    expect(await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).toBe(1);
+  });
+
+  test('a stored value that is not JSON reads as empty and is kept aside before it is replaced', async () => {
+    storage.values.set(KEY, '[{"id": 1, broken');
+    const { queue } = start();
+    expect(await queue.queueCount()).toBe(0);
+    expect(await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).toBe(1);
+    const aside = [...storage.values].filter(([key]) => key.startsWith(`${KEY}_corrupt_`));
+    expect(aside.map(([, value]) => value)).toEqual(['[{"id": 1, broken']);
+    expect(stored().map((e) => e.meta.note)).toEqual(['a']);
+  });
+
+  test('entries that cannot be sent are kept aside, the others stay in the queue', async () => {
+    const good = { id: 5, meta: meta('ok'), photoUri: 'file:///cache/Camera/ok.jpg' };
+    const odd = { id: 'x', meta: { note: 'no place' }, photoUri: 3 };
+    storage.values.set(KEY, JSON.stringify([good, odd]));
+    const { queue } = start();
+    expect(await queue.queueCount()).toBe(1);
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const aside = [...storage.values].filter(([key]) => key.startsWith(`${KEY}_corrupt_`));
+    expect(aside.map(([, value]) => JSON.parse(value))).toEqual([[odd]]);
+    expect(stored().map((e) => e.meta.note)).toEqual(['ok', 'a']);
+  });
+
+  test('when the corrupt value cannot be kept aside nothing is written over it', async () => {
+    storage.values.set(KEY, 'not json');
+    const { queue } = start();
+    storage.failOn('set', (key) => key.startsWith(`${KEY}_corrupt_`));
+    await expect(queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).rejects.toThrow();
+    expect(storage.values.get(KEY)).toBe('not json');
+  });
+});

@@ -1,0 +1,184 @@
+import { ApiError, TransportError, type ApiClient, type CatchMeta, type Identifier } from '@/api';
+import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
+
+import { belongsTo, newQueuedCatch, type QueuedCatch } from './queue-entry';
+import { QueueStore } from './queue-store';
+
+export type { QueuedCatch } from './queue-entry';
+export { QueueReadError } from './queue-store';
+
+/** What the feed can tell about one waiting catch. */
+export interface QueuedCatchStatus {
+  id: number;
+  /** A short Russian line: why the last attempt did not send it. */
+  lastError?: string;
+  /** The photo file is gone; the entry stays but cannot be sent. */
+  photoMissing: boolean;
+}
+
+export type QueueListener = (count: number) => void;
+
+const PHOTO_MISSING = 'Фото не найдено на телефоне';
+const OTHER_USER = 'Сохранён другим пользователем';
+
+const store = new QueueStore();
+const listeners: QueueListener[] = [];
+/** Why each entry is still waiting, from the latest sync of this app run. */
+const reasons = new Map<number, string>();
+let syncRunning = false;
+/** Photo copies of entries that have been answered, removed once the stored list no longer holds them. */
+const leftPhotos = new Map<number, string>();
+
+async function sweepPhotos(stored: QueuedCatch[]): Promise<void> {
+  const held = new Set(stored.map((entry) => entry.id));
+  for (const [id, uri] of [...leftPhotos]) {
+    if (held.has(id)) continue;
+    leftPhotos.delete(id);
+    await removeKeptPhoto(uri).catch(() => undefined);
+  }
+}
+
+function notify(count: number): void {
+  for (const listener of [...listeners]) listener(count);
+}
+
+/** The waiting catches, oldest first; empty when storage cannot be read. */
+export async function loadQueue(): Promise<QueuedCatch[]> {
+  try {
+    return await store.list();
+  } catch {
+    return [];
+  }
+}
+
+export async function queueCount(): Promise<number> {
+  return (await loadQueue()).length;
+}
+
+/** Each waiting catch with the reason it is still waiting, if one is known. */
+export async function queueStatus(): Promise<QueuedCatchStatus[]> {
+  const entries = await loadQueue();
+  return Promise.all(
+    entries.map(async (entry) => {
+      const photoMissing = !(await fileExists(entry.photoUri));
+      const lastError = photoMissing ? PHOTO_MISSING : reasons.get(entry.id);
+      return lastError ? { id: entry.id, lastError, photoMissing } : { id: entry.id, photoMissing };
+    }),
+  );
+}
+
+function photoName(): string {
+  return `catch-${Date.now()}-${Math.random().toString(36).slice(2, 10)}.jpg`;
+}
+
+/**
+ * Queues a catch that could not be sent and completes with the new length. Fails when the stored
+ * queue cannot be read or written, so the screen can say that the catch was not saved.
+ */
+export async function enqueueCatch(
+  meta: CatchMeta,
+  photoUri: string,
+  userId?: Identifier | null,
+): Promise<number> {
+  // The camera's file may be purged by the system before the next sync; a copy is ours to keep.
+  const copy = await keepPhoto(photoUri, photoName()).catch(() => null);
+  try {
+    const entries = await store.update((list) => {
+      // Ids stay unique even for two catches queued within one millisecond.
+      const id = list.reduce((next, entry) => Math.max(next, entry.id + 1), Date.now());
+      return [...list, newQueuedCatch(id, meta, copy ?? photoUri, userId)];
+    });
+    notify(entries.length);
+    await sweepPhotos(entries);
+    return entries.length;
+  } catch (error) {
+    if (copy) await removeKeptPhoto(copy).catch(() => undefined);
+    throw error;
+  }
+}
+
+// Answers that say "not now" rather than "never": the catch stays for a later sync.
+const RETRYABLE_REFUSALS = new Set([401, 403, 408, 429]);
+
+type Outcome = { leaves: true } | { leaves: false; reason: string };
+
+function outcomeOf(error: unknown): Outcome {
+  if (error instanceof ApiError) {
+    if (error.status >= 400 && error.status <= 499 && !RETRYABLE_REFUSALS.has(error.status)) return { leaves: true };
+    if (error.status === 401) return { leaves: false, reason: 'Нужно войти заново' };
+    if (error.status === 403) return { leaves: false, reason: 'Сервер не принял: нет доступа' };
+    if (error.status === 429) return { leaves: false, reason: 'Сервер занят, повторим позже' };
+    if (error.status === 408) return { leaves: false, reason: 'Сервер не дождался отправки' };
+    return { leaves: false, reason: `Ошибка сервера (${error.status})` };
+  }
+  if (error instanceof TransportError) return { leaves: false, reason: 'Нет связи с сервером' };
+  return { leaves: false, reason: 'Не удалось отправить' };
+}
+
+async function send(client: ApiClient, entry: QueuedCatch): Promise<Outcome> {
+  try {
+    await client.createCatch(
+      entry.meta,
+      { uri: entry.photoUri, name: 'photo.jpg', type: 'image/jpeg' },
+      { idempotencyKey: String(entry.id) },
+    );
+    return { leaves: true };
+  } catch (error) {
+    return outcomeOf(error);
+  }
+}
+
+/**
+ * Sends the waiting catches of the signed-in user, one at a time, oldest first, and completes with
+ * the number still waiting. Sent and refused entries leave the queue as soon as each is answered.
+ * Without a token, or while another sync runs, it sends nothing and completes with the stored count.
+ */
+export async function syncQueue(client: ApiClient, userId?: Identifier | null): Promise<number> {
+  if (syncRunning || !client.hasToken()) return queueCount();
+  syncRunning = true;
+  try {
+    // Catches sent before a failed write must leave storage before anything is sent again.
+    await store.settle();
+    const entries = await store.list();
+    if (entries.length === 0) return 0;
+    let wrote = false;
+    for (const entry of entries) {
+      // A 401 has ended the session: the rest wait for the next sign-in.
+      if (!client.hasToken()) break;
+      if (!belongsTo(entry, userId)) {
+        reasons.set(entry.id, OTHER_USER);
+        continue;
+      }
+      if (!(await fileExists(entry.photoUri))) {
+        reasons.set(entry.id, PHOTO_MISSING);
+        continue;
+      }
+      const outcome = await send(client, entry);
+      if (!outcome.leaves) {
+        reasons.set(entry.id, outcome.reason);
+        continue;
+      }
+      reasons.delete(entry.id);
+      leftPhotos.set(entry.id, entry.photoUri);
+      const stored = await store.remove(entry.id);
+      wrote = true;
+      notify(stored.length);
+      await sweepPhotos(stored);
+    }
+    const left = (await store.list()).length;
+    // Each write has told the listeners already; a sync that wrote nothing still reports its count.
+    if (!wrote) notify(left);
+    return left;
+  } finally {
+    syncRunning = false;
+  }
+}
+
+/** Calls the listener with the new length after every write; gives back its removal. */
+export function onQueueChange(listener: QueueListener): () => void {
+  if (!listeners.includes(listener)) listeners.push(listener);
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}

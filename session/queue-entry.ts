@@ -1,0 +1,40 @@
+import { asId, asRecord, readCatchMeta, type CatchMeta, type Identifier } from '@/api';
+
+/** One waiting catch, as stored under the queue key (fields in this order). */
+export interface QueuedCatch {
+  /** When it was queued, in ms since 1970; its identity in the queue and its Idempotency-Key. */
+  id: number;
+  meta: CatchMeta;
+  photoUri: string;
+  /** Who queued it; entries written before this field existed belong to whoever is signed in. */
+  userId?: Identifier;
+}
+
+/** A stored entry, or null when it cannot be sent as it is. Unknown fields are kept. */
+export function readQueuedCatch(value: unknown): QueuedCatch | null {
+  const record = asRecord(value);
+  if (!record) return null;
+  const { id, photoUri, userId } = record;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  if (typeof photoUri !== 'string' || photoUri === '') return null;
+  if (!readCatchMeta(record.meta)) return null;
+  if (userId !== undefined && userId !== null && asId(userId) === undefined) return null;
+  return record as unknown as QueuedCatch;
+}
+
+export function newQueuedCatch(
+  id: number,
+  meta: CatchMeta,
+  photoUri: string,
+  userId: Identifier | null | undefined,
+): QueuedCatch {
+  const entry: QueuedCatch = { id, meta, photoUri };
+  if (userId !== undefined && userId !== null) entry.userId = userId;
+  return entry;
+}
+
+/** Whether the signed-in user may send this entry. */
+export function belongsTo(entry: QueuedCatch, userId: Identifier | null | undefined): boolean {
+  if (entry.userId === undefined || entry.userId === null) return true;
+  return userId !== undefined && userId !== null && String(entry.userId) === String(userId);
+}

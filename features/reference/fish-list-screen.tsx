@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, SectionList, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readFishSpecies, type FishSpecies } from '@/api';
+import { useAuth } from '@/session';
+import { ScreenHeader, useTheme } from '@/theme';
+
+import { fishSections } from './fish-sections';
+import { FishTileRow } from './fish-tile-row';
+import { openFish } from './open-page';
+import { SectionHeading } from './section-heading';
 
 export function FishList() {
-  return <PlaceholderScreen title="Рыбы" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { api } = useAuth();
+  const [species, setSpecies] = useState<FishSpecies[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    api.fishList().then(
+      (answer) => {
+        if (!current) return;
+        setSpecies(readFishSpecies(answer));
+        setLoading(false);
+      },
+      () => {
+        if (current) setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [api]);
+
+  const sections = useMemo(() => fishSections(species), [species]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: t.bg }}>
+      <ScreenHeader title="Рыбы" top={insets.top} />
+      {loading ? (
+        <ActivityIndicator testID="fish-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+      ) : (
+        <SectionList
+          testID="fish-list"
+          sections={sections}
+          keyExtractor={(row) => row[0].slug}
+          renderSectionHeader={({ section }) => <SectionHeading title={section.title} />}
+          renderItem={({ item }) => <FishTileRow row={item} onOpen={openFish} />}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
 }

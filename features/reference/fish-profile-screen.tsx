@@ -1,5 +1,84 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session';
+import { font, ScreenHeader, useTheme } from '@/theme';
+
+import { CatchRow } from './catch-row';
+import { fishCatchCaption, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
+import { FishSummary } from './fish-summary';
+import { FishWaterbodyRow } from './fish-waterbody-row';
+import { openWaterbody } from './open-page';
+import { pairs, type CatchTileData } from './page-text';
+import { SectionHeading } from './section-heading';
+import { paramText, useSlugPage } from './use-slug-page';
+
+type Block =
+  | { key: string; type: 'summary'; profile: FishProfile }
+  | { key: string; type: 'heading'; title: string }
+  | { key: string; type: 'waterbody'; entry: FishWaterbody }
+  | { key: string; type: 'catches'; tiles: CatchTileData[] };
+
+// One list of blocks, so that long lists of waterbodies and catches stay virtualised.
+function fishBlocks(profile: FishProfile): Block[] {
+  const blocks: Block[] = [{ key: 'summary', type: 'summary', profile }];
+  if (profile.waterbodies.length > 0) {
+    blocks.push({ key: 'waterbodies', type: 'heading', title: `Где ловят ${profile.name_ru}` });
+    for (const entry of profile.waterbodies) blocks.push({ key: `wb:${entry.slug}`, type: 'waterbody', entry });
+  }
+  if (profile.catches.length > 0) {
+    blocks.push({ key: 'catches', type: 'heading', title: 'Свежие уловы рыбаков' });
+    const tiles = profile.catches.map((entry) => ({ photoUrl: entry.photo_url, caption: fishCatchCaption(entry) }));
+    pairs(tiles).forEach((row, i) => blocks.push({ key: `catch:${i}`, type: 'catches', tiles: row }));
+  }
+  return blocks;
+}
+
+function renderBlock({ item }: { item: Block }) {
+  switch (item.type) {
+    case 'summary':
+      return <FishSummary profile={item.profile} />;
+    case 'heading':
+      return <SectionHeading title={item.title} />;
+    case 'waterbody':
+      return <FishWaterbodyRow entry={item.entry} onOpen={openWaterbody} />;
+    case 'catches':
+      return <CatchRow tiles={item.tiles} />;
+  }
+}
 
 export function FishProfileScreen() {
-  return <PlaceholderScreen title="Рыба" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { api } = useAuth();
+  const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
+  const load = useCallback((s: string) => api.fishProfile(s), [api]);
+  const { value: profile, loading } = useSlugPage(slug, load, readFishProfile);
+  const blocks = useMemo(() => (profile ? fishBlocks(profile) : []), [profile]);
+
+  const title = profile && profile.name_ru !== '' ? profile.name_ru : 'Рыба';
+  return (
+    <View style={{ flex: 1, backgroundColor: t.bg }}>
+      <ScreenHeader title={title} top={insets.top} />
+      {loading ? (
+        <ActivityIndicator testID="fish-loading" color={t.accent} style={{ marginTop: 32 }} />
+      ) : !profile ? (
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, textAlign: 'center', marginTop: 32 }}>
+          Не удалось загрузить.
+        </Text>
+      ) : (
+        <FlatList
+          testID="fish-profile"
+          data={blocks}
+          keyExtractor={(block) => block.key}
+          renderItem={renderBlock}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 + insets.bottom }}
+          initialNumToRender={6}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
 }

@@ -1,5 +1,36 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, ScreenHeader, useTheme } from '@/theme';
+
+import { EntryCard } from './entry-card';
 
 export function Reference() {
-  return <PlaceholderScreen title="Справочник" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ flex: 1, backgroundColor: t.bg }}>
+      <ScreenHeader title="Справочник" top={insets.top} />
+      <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, lineHeight: 20, marginBottom: 4 }}>
+          Энциклопедия рыболова: повадки, наживки, сезон клёва по видам и каталог водоёмов с отчётами.
+        </Text>
+        <EntryCard
+          testID="reference-fish"
+          icon="fish"
+          title="Рыбы"
+          subtitle="Виды, наживки, снасти, когда клюёт"
+          onPress={() => router.push('/fish')}
+        />
+        <EntryCard
+          testID="reference-waterbodies"
+          icon="location"
+          title="Водоёмы"
+          subtitle="Где ловят, сезон, свежие уловы"
+          onPress={() => router.push('/vodoemy')}
+        />
+      </ScrollView>
+    </View>
+  );
 }

@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spaceCommas } from '@/api';
+import { useAuth } from '@/session';
+import { font, ScreenHeader, useTheme } from '@/theme';
+
+import { CatchRow } from './catch-row';
+import { NearbyPills } from './nearby-pills';
+import { openFish, openWaterbody } from './open-page';
+import { pairs, type CatchTileData } from './page-text';
+import { SectionHeading } from './section-heading';
+import { SpeciesRow } from './species-row';
+import { paramText, useSlugPage } from './use-slug-page';
+import {
+  readWaterbodyPage,
+  SPECIES_SHOWN,
+  waterbodyCatchCaption,
+  type NearbyWaterbody,
+  type WaterbodyPage,
+  type WaterbodySpecies,
+} from './waterbody-page';
+import { WaterbodySummary } from './waterbody-summary';
+
+type Block =
+  | { key: string; type: 'summary'; page: WaterbodyPage }
+  | { key: string; type: 'heading'; title: string }
+  | { key: string; type: 'species'; entry: WaterbodySpecies }
+  | { key: string; type: 'catches'; tiles: CatchTileData[] }
+  | { key: string; type: 'nearby'; nearby: NearbyWaterbody[] };
+
+// One list of blocks, so that the species rows and catch tiles stay virtualised.
+function waterbodyBlocks(page: WaterbodyPage): Block[] {
+  const blocks: Block[] = [{ key: 'summary', type: 'summary', page }];
+  if (page.species.length > 0) {
+    blocks.push({ key: 'species', type: 'heading', title: 'Какая рыба ловится' });
+    page.species
+      .slice(0, SPECIES_SHOWN)
+      .forEach((entry, i) => blocks.push({ key: `species:${i}`, type: 'species', entry }));
+  }
+  if (page.catches.length > 0) {
+    blocks.push({ key: 'catches', type: 'heading', title: 'Свежие уловы рядом' });
+    const tiles = page.catches.map((entry) => ({ photoUrl: entry.photo_url, caption: waterbodyCatchCaption(entry) }));
+    pairs(tiles).forEach((row, i) => blocks.push({ key: `catch:${i}`, type: 'catches', tiles: row }));
+  }
+  if (page.nearby.length > 0) {
+    blocks.push({ key: 'nearby-heading', type: 'heading', title: 'Водоёмы рядом' });
+    blocks.push({ key: 'nearby', type: 'nearby', nearby: page.nearby });
+  }
+  return blocks;
+}
+
+function renderBlock({ item }: { item: Block }) {
+  switch (item.type) {
+    case 'summary':
+      return <WaterbodySummary page={item.page} />;
+    case 'heading':
+      return <SectionHeading title={item.title} />;
+    case 'species':
+      return <SpeciesRow entry={item.entry} onOpen={openFish} />;
+    case 'catches':
+      return <CatchRow tiles={item.tiles} />;
+    case 'nearby':
+      return <NearbyPills nearby={item.nearby} onOpen={openWaterbody} />;
+  }
+}
 
 export function WaterbodyProfileScreen() {
-  return <PlaceholderScreen title="Водоём" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { api } = useAuth();
+  const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
+  const load = useCallback((s: string) => api.waterbodyPage(s), [api]);
+  const { value: page, loading } = useSlugPage(slug, load, readWaterbodyPage);
+  const blocks = useMemo(() => (page ? waterbodyBlocks(page) : []), [page]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: t.bg }}>
+      <ScreenHeader title={page ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
+      {loading ? (
+        <ActivityIndicator testID="waterbody-loading" color={t.accent} style={{ marginTop: 32 }} />
+      ) : !page ? (
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, textAlign: 'center', marginTop: 32 }}>
+          Не удалось загрузить.
+        </Text>
+      ) : (
+        <FlatList
+          testID="waterbody-profile"
+          data={blocks}
+          keyExtractor={(block) => block.key}
+          renderItem={renderBlock}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 + insets.bottom }}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
 }

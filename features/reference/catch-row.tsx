@@ -1,0 +1,17 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { CatchTile } from './catch-tile';
+import type { CatchTileData } from './page-text';
+
+/** Two catch tiles side by side; a lone last tile keeps its half width. */
+export const CatchRow = memo(function CatchRow({ tiles }: { tiles: readonly CatchTileData[] }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: 10, marginBottom: 12 }}>
+      {tiles.map((tile, i) => (
+        <CatchTile key={i} photoUrl={tile.photoUrl} caption={tile.caption} />
+      ))}
+      {tiles.length === 1 && <View style={{ flex: 1 }} />}
+    </View>
+  );
+});

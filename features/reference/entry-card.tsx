@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { font, radius, useTheme } from '@/theme';
+
+interface Props {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}
+
+export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 14,
+        padding: 16,
+        borderRadius: radius.lg,
+        borderWidth: 1,
+        borderColor: t.line,
+        backgroundColor: pressed ? t.surface2 : t.surface,
+      })}
+    >
+      <View
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: radius.sm,
+          backgroundColor: t.accentSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Ionicons name={icon} size={22} color={t.accent} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 17 }}>{title}</Text>
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 13, marginTop: 2 }}>{subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={t.faint} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import { Text, View } from 'react-native';
+
+import { font, radius, useTheme } from '@/theme';
+
+import { pairs, type Fact } from './page-text';
+
+/** Key figures as tiles, two to a row. */
+export function FactGrid({ facts }: { facts: readonly Fact[] }) {
+  const t = useTheme();
+  if (facts.length === 0) return null;
+  return (
+    <View style={{ gap: 10, marginTop: 16 }}>
+      {pairs(facts).map((row) => (
+        <View key={row[0].label} style={{ flexDirection: 'row', gap: 10 }}>
+          {row.map((fact) => (
+            <View
+              key={fact.label}
+              testID={`fact-${fact.label}`}
+              style={{
+                flex: 1,
+                backgroundColor: t.surface,
+                borderColor: t.line,
+                borderWidth: 1,
+                borderRadius: radius.md,
+                paddingHorizontal: 14,
+                paddingVertical: 12,
+              }}
+            >
+              <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 17 }}>{fact.value}</Text>
+              <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{fact.label}</Text>
+            </View>
+          ))}
+          {row.length === 1 && <View style={{ flex: 1 }} />}
+        </View>
+      ))}
+    </View>
+  );
+}

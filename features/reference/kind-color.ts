@@ -1,0 +1,13 @@
+// The same in both palettes: a kind keeps its colour whatever the theme.
+const KIND_COLORS = new Map([
+  ['море', '#2c9bff'],
+  ['озеро', '#26a69a'],
+  ['водохранилище', '#7e57c2'],
+  ['река', '#42a5f5'],
+  ['пруд', '#66bb6a'],
+  ['водоём', '#8d99a6'],
+]);
+
+export function kindColor(kind: string, accent: string): string {
+  return KIND_COLORS.get(kind) ?? accent;
+}

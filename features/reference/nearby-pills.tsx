@@ -1,0 +1,36 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { spaceCommas } from '@/api';
+import { font, radius, useTheme } from '@/theme';
+
+import type { NearbyWaterbody } from './waterbody-page';
+
+export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbody[]; onOpen: (slug: string) => void }) {
+  const t = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {nearby.map((entry) => {
+        const name = spaceCommas(entry.name);
+        return (
+          <Pressable
+            key={entry.slug}
+            testID={`nearby-${entry.slug}`}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => onOpen(entry.slug)}
+            style={({ pressed }) => ({
+              borderRadius: radius.pill,
+              borderWidth: 1,
+              borderColor: t.lineStrong,
+              backgroundColor: pressed ? t.surface2 : t.surface,
+              paddingHorizontal: 14,
+              paddingVertical: 8,
+            })}
+          >
+            <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 13 }}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -15,7 +15,6 @@ function start(): { queue: typeof Queue; api: typeof Api } {
   jest.doMock('@/platform/secure-storage', () => ({ secureStorage: storage }));
   jest.doMock('@/platform/files', () => filesFake);
   // A new module registry is what a restart looks like; only require() reads from it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return { queue: require('./offline-queue'), api: require('@/api') };
 }
 

@@ -1,0 +1,101 @@
+import 'fake-indexeddb/auto';
+
+import type * as Api from '@/api';
+import { parseMultipart, startWireServer, type WireServer } from '@/api/test-server';
+
+import type * as Queue from './offline-queue';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]);
+const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
+
+const META: Api.CatchMeta = {
+  lat: 55.75,
+  lon: 37.62,
+  captured_at: '2026-05-01T06:30:00.000Z',
+  species: 'Окунь',
+  weight_g: 450,
+  fish_count: 3,
+  tackle: 'Спиннинг',
+  bait: 'Воблер',
+  note: null,
+  length_cm: null,
+  is_trophy: false,
+  visibility: 'public',
+  from_in_app_camera: true,
+};
+
+let server: WireServer;
+let token: string | null;
+let api: typeof Api;
+let queue: typeof Queue;
+let files: typeof import('@/platform/files');
+
+/** A fresh app: new module instances, empty storage, the same IndexedDB. */
+function start(): void {
+  jest.resetModules();
+  // The browser build keeps its queue in localStorage; here the fake stands in for it.
+  jest.doMock('@/platform/secure-storage', () => jest.requireActual('@/platform/secure-storage.fake'));
+  // Only require() reads the new registry.
+  api = require('@/api');
+  queue = require('./offline-queue');
+  files = require('@/platform/files');
+}
+
+function client(): Api.ApiClient {
+  return new api.ApiClient({
+    baseUrl: server.baseUrl,
+    getToken: () => token,
+    onUnauthorized: () => {
+      token = null;
+    },
+  });
+}
+
+beforeEach(async () => {
+  server = await startWireServer();
+  token = 'secret-token';
+  start();
+});
+
+afterEach(() => server.close());
+
+test('a queued catch reaches the service as recorded, with its photo and its id as the Idempotency-Key', async () => {
+  await queue.enqueueCatch(META, PHOTO, 42);
+  const [entry] = await queue.loadQueue();
+  expect(entry.photoUri).toMatch(/^pv-photo:/);
+  server.answer({ status: 201, body: '{"id": 1}' });
+
+  expect(await queue.syncQueue(client(), 42)).toBe(0);
+
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  expect(request.method).toBe('POST');
+  expect(request.url).toBe('/api/v1/catches');
+  expect(request.headers.authorization).toBe('Bearer secret-token');
+  expect(request.headers['idempotency-key']).toBe(String(entry.id));
+  const parts = parseMultipart(request.body, request.headers['content-type']);
+  expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+    ['meta', undefined, undefined],
+    ['photo', 'photo.jpg', 'image/jpeg'],
+  ]);
+  expect(JSON.parse(parts[0].data.toString('utf8'))).toEqual(META);
+  expect(parts[1].data).toEqual(JPEG);
+  // The kept copy goes with the entry.
+  expect(await files.fileExists(entry.photoUri)).toBe(false);
+  expect(await queue.loadQueue()).toEqual([]);
+});
+
+test.each([
+  ['503 keeps the first and the second goes', 503, 1, 2],
+  ['422 drops the first and the second goes', 422, 0, 2],
+  ['401 ends the session: both wait', 401, 2, 1],
+])('%s', async (_name, firstStatus, left, requests) => {
+  await queue.enqueueCatch(META, PHOTO);
+  await queue.enqueueCatch({ ...META, note: 'второй' }, PHOTO);
+  server.answer(() =>
+    server.requests.length === 1 ? { status: firstStatus, body: '{"detail": "нет"}' } : { status: 201, body: '{}' },
+  );
+  expect(await queue.syncQueue(client())).toBe(left);
+  expect(server.requests).toHaveLength(requests);
+  expect(await queue.queueCount()).toBe(left);
+});

@@ -1,5 +1,155 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, View } from 'react-native';
+
+import { asId, isRefusal } from '@/api';
+import { alert } from '@/platform/alert';
+import { camera, type CameraPreviewHandle } from '@/platform/camera';
+import { location } from '@/platform/location';
+import { enqueueCatch, useAuth } from '@/session';
+import { useTheme } from '@/theme';
+
+import { CameraStep } from './camera-step';
+import { CatchFormStep } from './catch-form-step';
+import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
+import { PermissionStep } from './permission-step';
+
+type Permission = 'unknown' | 'granted' | 'denied';
+
+export const NO_GEO_MESSAGE = 'Нет геопозиции — разрешите доступ к локации и снимите заново';
+export const NOT_STORED_MESSAGE = 'Не удалось сохранить улов на телефоне';
+export const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
+export const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
+
+async function positionNow(): Promise<{ lat?: number; lon?: number }> {
+  try {
+    if (!(await location.requestPermission())) return {};
+    const fix = await location.currentPosition('high');
+    return Number.isFinite(fix.lat) && Number.isFinite(fix.lon) ? { lat: fix.lat, lon: fix.lon } : {};
+  } catch {
+    // No fix: the form shows "нет гео" and the save asks for a new shot.
+    return {};
+  }
+}
 
 export function AddCatch() {
-  return <PlaceholderScreen title="Улов" />;
+  const t = useTheme();
+  const { api, user } = useAuth();
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const [shot, setShot] = useState<Shot | null>(null);
+  const [capturing, setCapturing] = useState(false);
+  const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const busy = useRef({ capturing: false, saving: false });
+
+  useEffect(() => {
+    mounted.current = true;
+    const read = (first: boolean) =>
+      camera.permission().then((granted) => {
+        if (!mounted.current) return;
+        // A state the platform cannot tell without asking counts as not granted only at first.
+        if (granted !== null) setPermission(granted ? 'granted' : 'denied');
+        else if (first) setPermission('denied');
+      });
+    void read(true);
+    // A permission given in the system settings shows when the user comes back to the app.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void read(false);
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  const allowCamera = useCallback(async () => {
+    const granted = await camera.requestPermission();
+    if (mounted.current) setPermission(granted ? 'granted' : 'denied');
+  }, []);
+
+  const clearForm = useCallback(() => {
+    setShot(null);
+    setForm(EMPTY_FORM);
+    setError(null);
+  }, []);
+
+  const capture = useCallback(async (preview: CameraPreviewHandle) => {
+    if (busy.current.capturing || busy.current.saving) return;
+    busy.current.capturing = true;
+    setCapturing(true);
+    try {
+      const photo = await preview.takePhoto();
+      // The moment of the shot, before the fix: a high-accuracy fix can take many seconds.
+      const at = new Date().toISOString();
+      const place = await positionNow();
+      if (mounted.current) setShot({ uri: photo.uri, at, ...place });
+    } catch {
+      // The shot failed: the camera stays, with no message.
+    } finally {
+      busy.current.capturing = false;
+      if (mounted.current) setCapturing(false);
+    }
+  }, []);
+
+  const save = useCallback(async () => {
+    if (!shot || busy.current.saving) return;
+    if (shot.lat === undefined || shot.lon === undefined) {
+      setError(NO_GEO_MESSAGE);
+      return;
+    }
+    busy.current.saving = true;
+    setSaving(true);
+    setError(null);
+    const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, form);
+    try {
+      await api.createCatch(meta, { uri: shot.uri, name: 'photo.jpg', type: 'image/jpeg' });
+      if (mounted.current) {
+        clearForm();
+        router.replace('/(tabs)');
+      }
+    } catch (failure) {
+      // A 401 is the session's end, not a verdict on the catch: it waits for the next sign-in.
+      if (isRefusal(failure) && failure.status !== 401) {
+        if (mounted.current) setError(failure.message);
+      } else {
+        try {
+          await enqueueCatch(meta, shot.uri, asId(user?.id));
+          if (mounted.current) clearForm();
+          alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+          if (mounted.current) router.replace('/(tabs)');
+        } catch {
+          if (mounted.current) setError(NOT_STORED_MESSAGE);
+        }
+      }
+    } finally {
+      busy.current.saving = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [api, clearForm, form, shot, user]);
+
+  const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
+    setForm((now) => ({ ...now, [key]: value }));
+  }, []);
+  const onTrophy = useCallback((on: boolean) => setForm((now) => ({ ...now, trophy: on })), []);
+  const onBack = useCallback(() => {
+    if (!busy.current.saving) clearForm();
+  }, [clearForm]);
+
+  if (permission === 'unknown') return <View testID="camera-unknown" style={{ flex: 1, backgroundColor: t.bg }} />;
+  if (permission === 'denied') return <PermissionStep onAllow={allowCamera} />;
+  if (!shot) return <CameraStep capturing={capturing} onCapture={capture} />;
+  return (
+    <CatchFormStep
+      shot={shot}
+      form={form}
+      onText={onText}
+      onTrophy={onTrophy}
+      saving={saving}
+      error={error}
+      onBack={onBack}
+      onSave={save}
+    />
+  );
 }

@@ -1,5 +1,196 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asId, readHomeRecent, type Catch } from '@/api';
+import { onQueueChange, queueCount, syncQueue, useAuth } from '@/session';
+import { font, radius, useTheme } from '@/theme';
+
+import { CatchCard, cardSlotHeight } from './catch-card';
+import { QueueNotice } from './queue-notice';
+import { QueueState } from './queue-state';
+
+const renderCard: ListRenderItem<Catch> = ({ item }) => <CatchCard item={item} />;
+const cardKey = (item: Catch) => String(item.id);
+
+/** The service may list a catch twice while it moves up the feed; one card per catch. */
+function uniqueById(catches: Catch[]): Catch[] {
+  const seen = new Set<string>();
+  return catches.filter((item) => {
+    const key = String(item.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
 
 export function Feed() {
-  return <PlaceholderScreen title="Лента" />;
+  const t = useTheme();
+  const { api, user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [catches, setCatches] = useState<Catch[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [queue] = useState(() => new QueueState());
+  const mounted = useRef(true);
+  const userId = asId(user?.id);
+
+  const loadFeed = useCallback(async () => {
+    try {
+      const answer = await api.home();
+      if (mounted.current) setCatches(uniqueById(readHomeRecent(answer)));
+    } catch {
+      // A failed load keeps the cards already shown.
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [api]);
+
+  const sendQueue = useCallback(async () => {
+    queue.setSending(true);
+    try {
+      const left = await syncQueue(api, userId);
+      if (mounted.current) queue.setCount(left);
+    } catch {
+      // Background work: the notice keeps the last known count.
+    } finally {
+      if (mounted.current) queue.setSending(false);
+    }
+  }, [api, queue, userId]);
+
+  // The latest actions, for listeners subscribed once for the screen's life.
+  const actions = useRef({ loadFeed, sendQueue });
+  useEffect(() => {
+    actions.current = { loadFeed, sendQueue };
+  }, [loadFeed, sendQueue]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void queue.readCount(queueCount);
+    const unsubscribe = onQueueChange((count) => queue.setCount(count));
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void actions.current.sendQueue();
+      void actions.current.loadFeed();
+    });
+    void actions.current.sendQueue();
+    void actions.current.loadFeed();
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      appState.remove();
+    };
+  }, [queue]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void sendQueue();
+    void loadFeed();
+  }, [loadFeed, sendQueue]);
+
+  // Card heights are fixed by their content's kind, so the list never measures a card.
+  const offsets = useMemo(() => {
+    const starts: number[] = [];
+    let at = 0;
+    for (const item of catches) {
+      starts.push(at);
+      at += cardSlotHeight(item);
+    }
+    return starts;
+  }, [catches]);
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<Catch> | null | undefined, index: number) => ({
+      length: data?.[index] ? cardSlotHeight(data[index]) : 0,
+      offset: headerHeight + (offsets[index] ?? 0),
+      index,
+    }),
+    [headerHeight, offsets],
+  );
+
+  const header = useMemo(
+    () => (
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            paddingHorizontal: 16,
+            paddingBottom: 14,
+          }}
+        >
+          <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+            Лента
+          </Text>
+          <Pressable
+            testID="open-reference"
+            accessibilityRole="button"
+            accessibilityLabel="Справочник"
+            onPress={() => router.push('/reference')}
+            style={({ pressed }) => ({
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 6,
+              backgroundColor: pressed ? t.surface2 : t.surface,
+              borderColor: t.line,
+              borderWidth: 1,
+              borderRadius: radius.pill,
+              paddingHorizontal: 12,
+              paddingVertical: 7,
+            })}
+          >
+            <Ionicons name="book-outline" size={16} color={t.ink} />
+            <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>Справочник</Text>
+          </Pressable>
+        </View>
+        <QueueNotice state={queue} />
+      </View>
+    ),
+    [insets.top, queue, t],
+  );
+
+  const empty = loading ? (
+    <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />
+  ) : (
+    <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 15, paddingHorizontal: 16, paddingTop: 24 }}>
+      Пока пусто. Потяни вниз, чтобы обновить.
+    </Text>
+  );
+
+  return (
+    <FlatList
+      testID="feed-list"
+      style={{ flex: 1, backgroundColor: t.bg }}
+      contentContainerStyle={{ paddingBottom: 24 }}
+      data={loading ? [] : catches}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      getItemLayout={getItemLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[t.accent]} tintColor={t.accent} />
+      }
+    />
+  );
 }

@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, radius, useTheme } from '@/theme';
+
+import type { CatchForm, Shot } from './catch-meta';
+
+// Overlays on the photo are white on translucent black in both themes.
+const WHITE = '#ffffff';
+const SHADE = 'rgba(0,0,0,0.5)';
+
+type TextKey = Exclude<keyof CatchForm, 'trophy'>;
+
+export interface CatchFormStepProps {
+  shot: Shot;
+  form: CatchForm;
+  onText: (key: TextKey, value: string) => void;
+  onTrophy: (on: boolean) => void;
+  saving: boolean;
+  error: string | null;
+  onBack: () => void;
+  onSave: () => void;
+}
+
+export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onBack, onSave }: CatchFormStepProps) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const placed = shot.lat !== undefined && shot.lon !== undefined;
+
+  const field = (key: TextKey, hint: string, keyboard: KeyboardTypeOptions = 'default', half = false) => (
+    <TextInput
+      testID={`field-${key}`}
+      accessibilityLabel={hint}
+      placeholder={hint}
+      placeholderTextColor={t.faint}
+      value={form[key]}
+      onChangeText={(value) => onText(key, value)}
+      keyboardType={keyboard}
+      style={{
+        flex: half ? 1 : undefined,
+        backgroundColor: t.surface2,
+        borderColor: t.line,
+        borderWidth: 1,
+        borderRadius: radius.sm,
+        paddingHorizontal: 14,
+        paddingVertical: 12,
+        color: t.ink,
+        fontFamily: font.body,
+        fontSize: 15,
+      }}
+    />
+  );
+
+  return (
+    <ScrollView
+      testID="catch-form"
+      style={{ flex: 1, backgroundColor: t.bg }}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 32 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ height: 320, backgroundColor: t.surface2 }}>
+        <Image testID="shot-photo" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+        <Pressable
+          testID="shot-back"
+          accessibilityRole="button"
+          accessibilityLabel="Переснять"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={onBack}
+          hitSlop={8}
+          style={{
+            position: 'absolute',
+            top: 12,
+            left: 12,
+            width: 42,
+            height: 42,
+            borderRadius: 21,
+            backgroundColor: SHADE,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: saving ? 0.5 : 1,
+          }}
+        >
+          <Ionicons name="arrow-back" size={22} color={WHITE} />
+        </Pressable>
+        <View
+          testID="shot-place"
+          style={{
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 5,
+            backgroundColor: SHADE,
+            borderRadius: radius.pill,
+            paddingHorizontal: 10,
+            paddingVertical: 5,
+          }}
+        >
+          <Ionicons name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
+          <Text style={{ color: WHITE, fontFamily: font.bodyMed, fontSize: 13 }}>
+            {placed ? 'место отмечено' : 'нет гео'}
+          </Text>
+        </View>
+      </View>
+
+      <View style={{ padding: 16, gap: 12 }}>
+        <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 20 }}>
+          Детали улова
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 15 }}>🏆 Это трофей</Text>
+          <Switch
+            testID="field-trophy"
+            accessibilityLabel="Это трофей"
+            value={form.trophy}
+            onValueChange={onTrophy}
+            trackColor={{ false: t.lineStrong, true: t.accent }}
+          />
+        </View>
+        {field('species', 'Вид рыбы (напр. Сазан)')}
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          {field('weight', 'Вес, кг', 'decimal-pad', true)}
+          {form.trophy ? field('length', 'Длина, см', 'number-pad', true) : field('count', 'Сколько рыб', 'number-pad', true)}
+        </View>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          {field('tackle', 'Снасть', 'default', true)}
+          {field('bait', 'Наживка', 'default', true)}
+        </View>
+        <TextInput
+          testID="field-comment"
+          accessibilityLabel="Комментарий"
+          placeholder="Комментарий"
+          placeholderTextColor={t.faint}
+          value={form.comment}
+          onChangeText={(value) => onText('comment', value)}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={{
+            minHeight: 100,
+            backgroundColor: t.surface2,
+            borderColor: t.line,
+            borderWidth: 1,
+            borderRadius: radius.sm,
+            paddingHorizontal: 14,
+            paddingTop: 12,
+            paddingBottom: 12,
+            color: t.ink,
+            fontFamily: font.body,
+            fontSize: 15,
+          }}
+        />
+        {error ? (
+          <Text testID="save-error" style={{ color: t.bad, fontFamily: font.bodyMed, fontSize: 14 }}>
+            {error}
+          </Text>
+        ) : null}
+        <Pressable
+          testID="save-catch"
+          accessibilityRole="button"
+          accessibilityLabel="Сохранить улов"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={onSave}
+          style={({ pressed }) => ({
+            backgroundColor: pressed ? t.accentPress : t.accent,
+            borderRadius: radius.md,
+            paddingVertical: 15,
+            alignItems: 'center',
+            opacity: saving ? 0.7 : 1,
+          })}
+        >
+          {saving ? (
+            <ActivityIndicator testID="save-busy" color={t.accentInk} />
+          ) : (
+            <Text style={{ color: t.accentInk, fontFamily: font.bodySemi, fontSize: 16 }}>Сохранить улов</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}

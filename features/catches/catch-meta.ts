@@ -1,0 +1,94 @@
+import type { CatchMeta } from '@/api';
+
+/** The photo just taken, with the place and time of the shot. */
+export interface Shot {
+  uri: string;
+  lat?: number;
+  lon?: number;
+  /** When the shot completed: ISO 8601 UTC with milliseconds and "Z". */
+  at: string;
+}
+
+export interface CatchForm {
+  species: string;
+  weight: string;
+  count: string;
+  tackle: string;
+  bait: string;
+  comment: string;
+  trophy: boolean;
+  length: string;
+}
+
+export const EMPTY_FORM: CatchForm = {
+  species: '',
+  weight: '',
+  count: '1',
+  tackle: '',
+  bait: '',
+  comment: '',
+  trophy: false,
+  length: '',
+};
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal number as typed: sign, digits, point and fraction, exponent; blanks around are
+ * ignored and blanks only read as 0. A Russian keypad types a comma for the decimal mark, so
+ * one comma with no point reads as the point. Anything else is not a number (null).
+ */
+export function readDecimal(text: string): number | null {
+  let trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!trimmed.includes('.') && trimmed.split(',').length === 2) trimmed = trimmed.replace(',', '.');
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Leading blanks, an optional sign and the digits that follow; null when there are no digits. */
+export function readWhole(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** Rounded to whole units; null when the reading failed or the product overflowed. */
+function wholeOrNull(value: number | null, factor: number): number | null {
+  if (value === null) return null;
+  const scaled = roundHalfUp(value * factor);
+  return Number.isFinite(scaled) ? scaled : null;
+}
+
+function textOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The record sent to the service and kept in the queue: all thirteen keys, in this order. */
+export function buildCatchMeta(shot: Shot & { lat: number; lon: number }, form: CatchForm): CatchMeta {
+  const kilograms = form.weight === '' ? null : readDecimal(form.weight);
+  const centimetres = form.trophy && form.length !== '' ? readDecimal(form.length) : null;
+  const count = readWhole(form.count);
+  return {
+    lat: shot.lat,
+    lon: shot.lon,
+    captured_at: shot.at,
+    species: textOrNull(form.species),
+    weight_g: wholeOrNull(kilograms, 1000),
+    fish_count: form.trophy || count === null || count < 1 ? 1 : count,
+    tackle: textOrNull(form.tackle),
+    bait: textOrNull(form.bait),
+    note: textOrNull(form.comment),
+    length_cm: wholeOrNull(centimetres, 1),
+    is_trophy: form.trophy,
+    visibility: 'public',
+    from_in_app_camera: true,
+  };
+}

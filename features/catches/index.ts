@@ -1,0 +1,4 @@
+export { AddCatch } from './add-catch-screen';
+export { Feed } from './feed-screen';
+export { Journal } from './journal-screen';
+export { PhotoSwiper, type PhotoSwiperProps } from './photo-swiper';

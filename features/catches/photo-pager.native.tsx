@@ -1,0 +1,27 @@
+import { Image } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import type { PhotoPagerProps } from './photo-pager';
+
+export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
+  return (
+    <PagerView
+      testID="photo-pager"
+      style={{ width, height }}
+      initialPage={0}
+      offscreenPageLimit={1}
+      overScrollMode="never"
+      onPageSelected={(event) => onPage(Math.round(event.nativeEvent.position))}
+    >
+      {photos.map((uri, index) => (
+        <Image
+          key={`${index}:${uri}`}
+          testID="photo-page"
+          source={{ uri }}
+          resizeMode="cover"
+          style={{ width, height }}
+        />
+      ))}
+    </PagerView>
+  );
+}

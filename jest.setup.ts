@@ -8,4 +8,5 @@ jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.
 jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/links', () => require('@/platform/links.fake'));
+jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));

@@ -51,7 +51,7 @@ export function FishList() {
           renderItem={({ item }) => <FishTileRow row={item} onOpen={openFish} />}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
-          initialNumToRender={8}
+          initialNumToRender={12}
           windowSize={7}
         />
       )}

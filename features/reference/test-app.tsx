@@ -50,13 +50,12 @@ export function answerBySlug(table: Record<string, unknown>) {
   };
 }
 
-export function stubApi<K extends 'fishList' | 'fishProfile' | 'waterbodyPages' | 'waterbodyPage'>(
-  method: K,
-  implementation: (...args: Parameters<ApiClient[K]>) => Promise<unknown>,
-) {
-  return jest
-    .spyOn(ApiClient.prototype, method)
-    .mockImplementation(implementation as unknown as ApiClient[K]);
+type ReferenceCall = 'fishList' | 'fishProfile' | 'waterbodyPages' | 'waterbodyPage';
+
+/** Replaces one call of every client; the answer is whatever the test gives, as from the wire. */
+export function stubApi(method: ReferenceCall, implementation: (slug: string) => Promise<unknown>) {
+  const spy = jest.spyOn(ApiClient.prototype as unknown as Record<ReferenceCall, (slug: string) => Promise<unknown>>, method);
+  return spy.mockImplementation(implementation);
 }
 
 /** A promise settled from the test, to hold an answer back. */

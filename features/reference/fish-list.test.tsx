@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { TransportError } from '@/api';
+import { light } from '@/theme';
+
+import { answerBySlug, deferred, renderReference, stubApi } from './test-app';
+import { fishListAnswer, pikeProfile } from './test-fixture';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('fish list', () => {
+  test('a spinner in the accent colour stands while loading', async () => {
+    const answer = deferred();
+    stubApi('fishList', () => answer.promise);
+    renderReference('/fish');
+    expect(await screen.findByTestId('fish-list-loading')).toHaveProp('color', light.accent);
+    answer.resolve(fishListAnswer);
+    await waitFor(() => expect(screen.queryByTestId('fish-list-loading')).toBeNull());
+  });
+
+  test('sections in the fixed order; unknown kinds are left out', async () => {
+    stubApi('fishList', async () => fishListAnswer);
+    renderReference('/fish');
+    await screen.findByText('Морские рыбы');
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((h) => h.props.children)).toEqual(['Рыбы', 'Морские рыбы', 'Солоновато-водные', 'Пресноводные']);
+    expect(screen.getByText('Морские рыбы')).toHaveStyle({ color: light.accent });
+    expect(screen.queryByText('Таинственная')).toBeNull();
+    expect(screen.queryByText('Безводная')).toBeNull();
+    // Within a section the answer's order is kept.
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n) => n === 'Щука' || n === 'Окунь')).toEqual(['Щука', 'Окунь']);
+  });
+
+  test('a species with a picture shows it; without one the band shows 🐟', async () => {
+    stubApi('fishList', async () => fishListAnswer);
+    renderReference('/fish');
+    const pike = await screen.findByTestId('fish-picture-schuka');
+    expect(within(pike).getByTestId('fish-picture-schuka-image')).toHaveProp('source', {
+      uri: 'http://img.test/schuka.jpg',
+    });
+    for (const slug of ['kefal', 'okun', 'sudak']) {
+      const band = screen.getByTestId(`fish-picture-${slug}`);
+      expect(within(band).getByText('🐟')).toBeOnTheScreen();
+      expect(band).toHaveStyle({ backgroundColor: light.surface2 });
+    }
+  });
+
+  test('a picture that fails to load gives way to the placeholder', async () => {
+    stubApi('fishList', async () => fishListAnswer);
+    renderReference('/fish');
+    fireEvent(await screen.findByTestId('fish-picture-schuka-image'), 'error');
+    expect(within(screen.getByTestId('fish-picture-schuka')).getByText('🐟')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an empty answer', async () => []],
+    ['a failed call', async () => Promise.reject(new TransportError('offline'))],
+    ['an answer that is not a list', async () => ({ detail: 'x' })],
+  ])('%s: header and an empty page', async (_case, answer) => {
+    stubApi('fishList', answer);
+    renderReference('/fish');
+    await waitFor(() => expect(screen.queryByTestId('fish-list-loading')).toBeNull());
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Рыбы']);
+    expect(screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual(['Назад']);
+  });
+
+  test('a tile opens the fish profile by its slug', async () => {
+    stubApi('fishList', async () => [...fishListAnswer, { slug: 'som/rechnoy', name_ru: 'Сом речной', environment: 'fresh' }]);
+    const profile = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
+    const router = renderReference('/fish');
+    fireEvent.press(await screen.findByRole('button', { name: 'Щука' }));
+    expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/fish/schuka');
+    expect(profile).toHaveBeenLastCalledWith('schuka');
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(router.getPathname()).toBe('/fish'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Сом речной' }));
+    await waitFor(() => expect(profile).toHaveBeenLastCalledWith('som/rechnoy'));
+    // The slash stays inside the one segment: the profile route got the whole slug.
+    expect(router.getSegments()).toEqual(['fish', '[slug]']);
+  });
+});

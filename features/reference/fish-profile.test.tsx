@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
+
+import { TransportError } from '@/api';
+import { light } from '@/theme';
+
+import { answerBySlug, deferred, renderReference, stubApi } from './test-app';
+import { bareProfile, kubanPage, perchProfile, pikeProfile } from './test-fixture';
+
+const headerTitle = () => screen.getAllByRole('header')[0];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('fish profile', () => {
+  test('shows the whole page of a species', async () => {
+    const load = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
+    renderReference('/fish/schuka');
+    expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toHaveStyle({ color: light.sub });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('schuka');
+    expect(headerTitle()).toHaveTextContent('Щука');
+    expect(screen.getByTestId('fish-picture-image')).toHaveProp('source', { uri: 'http://img.test/schuka.jpg' });
+
+    for (const [value, label] of [
+      ['до 150 см', 'макс. длина'],
+      ['2.50 кг', 'макс. вес'],
+      ['32 см', 'мин. размер'],
+      ['4–20°', 'темп. воды'],
+      ['утро, вечер, ночь', 'активность'],
+    ]) {
+      const tile = screen.getByTestId(`fact-${label}`);
+      expect(within(tile).getByText(value)).toBeOnTheScreen();
+      expect(within(tile).getByText(label)).toHaveStyle({ color: light.sub });
+    }
+
+    expect(screen.getByText('Когда клюёт')).toHaveStyle({ color: light.accent });
+    const lit = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].filter(
+      (m) => screen.getByTestId(`bite-month-${m}`).props.accessibilityState.selected,
+    );
+    expect(lit).toEqual([5, 6]);
+    expect(screen.getByTestId('bite-month-5')).toHaveStyle({ backgroundColor: light.accent });
+    expect(within(screen.getByTestId('bite-month-5')).getByText('Май')).toHaveStyle({ color: light.accentInk });
+    expect(screen.getByTestId('bite-month-1')).toHaveStyle({ backgroundColor: light.surface2 });
+    expect(within(screen.getByTestId('bite-month-1')).getByText('Янв')).toHaveStyle({ color: light.sub });
+
+    expect(screen.getByText('На что ловится')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('fish-baits')).getByText('Живец')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('fish-baits')).getByText('Воблер')).toBeOnTheScreen();
+    expect(screen.getByText('Где водится')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('fish-habitats')).getByText('заросли')).toBeOnTheScreen();
+    expect(screen.getByText('Регионы: Краснодарский край, Ростовская область')).toBeOnTheScreen();
+    expect(screen.getByText('Снасти и тактика')).toBeOnTheScreen();
+    expect(screen.getByText('Засадный хищник: ищите у границы травы.')).toBeOnTheScreen();
+
+    expect(screen.getByText('Где ловят Щука')).toHaveStyle({ color: light.accent });
+    const kuban = screen.getByTestId('fish-waterbody-kuban');
+    expect(within(kuban).getByText('Кубань, у Краснодара 🎣')).toBeOnTheScreen();
+    expect(within(kuban).getByText('река · 5 отчётов · Краснодарский край')).toHaveStyle({ color: light.sub });
+    const abrau = screen.getByTestId('fish-waterbody-abrau');
+    expect(within(abrau).getByText('Абрау')).toBeOnTheScreen();
+    expect(within(abrau).getByText('озеро · Краснодарский край')).toBeOnTheScreen();
+
+    expect(screen.getByText('Свежие уловы рыбаков')).toBeOnTheScreen();
+    const tiles = screen.getAllByTestId('catch-tile');
+    expect(tiles).toHaveLength(2);
+    expect(within(tiles[0]).getByText('800 г · Иван')).toBeOnTheScreen();
+    expect(within(tiles[1]).queryByText(/./)).toBeNull();
+  });
+
+  test.each([
+    ['an unknown slug', 'neizvestnaya'],
+    ['no connection', 'offline'],
+  ])('%s: "Рыба" and "Не удалось загрузить."', async (_case, slug) => {
+    stubApi('fishProfile', async (s) => {
+      if (s === 'offline') throw new TransportError('offline');
+      return answerBySlug({})(s);
+    });
+    renderReference(`/fish/${slug}`);
+    expect(await screen.findByText('Не удалось загрузить.')).toBeOnTheScreen();
+    expect(headerTitle()).toHaveTextContent('Рыба');
+  });
+
+  test('a profile without its optional fields and lists shows only the name', async () => {
+    stubApi('fishProfile', answerBySlug({ ersh: bareProfile, bezimeni: { name_ru: '' } }));
+    renderReference('/fish/ersh');
+    await waitFor(() => expect(screen.queryByTestId('fish-loading')).toBeNull());
+    expect(headerTitle()).toHaveTextContent('Ёрш');
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.queryByTestId('fish-picture')).toBeNull();
+    expect(screen.queryByTestId(/^fact-/)).toBeNull();
+    expect(screen.queryByTestId('catch-tile')).toBeNull();
+
+    act(() => testRouter.setParams({ slug: 'bezimeni' }));
+    await waitFor(() => expect(screen.queryByTestId('fish-loading')).toBeNull());
+    expect(headerTitle()).toHaveTextContent('Рыба');
+    expect(screen.queryByText('Не удалось загрузить.')).toBeNull();
+  });
+
+  test('no habitats but two regions: the heading and the regions line, no chips', async () => {
+    stubApi('fishProfile', answerBySlug({ x: { ...pikeProfile, habitats: null } }));
+    renderReference('/fish/x');
+    expect(await screen.findByText('Где водится')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fish-habitats')).toBeNull();
+    expect(screen.getByText('Регионы: Краснодарский край, Ростовская область')).toBeOnTheScreen();
+  });
+
+  test('no habitats and no regions: no "Где водится"', async () => {
+    stubApi('fishProfile', answerBySlug({ x: { ...pikeProfile, habitats: null, regions: [] } }));
+    renderReference('/fish/x');
+    await screen.findByText('Когда клюёт');
+    expect(screen.queryByText('Где водится')).toBeNull();
+  });
+
+  test('a slug change loads the other species, with the spinner in between', async () => {
+    const perch = deferred();
+    const load = stubApi('fishProfile', (slug) => (slug === 'okun' ? perch.promise : answerBySlug({ schuka: pikeProfile })(slug)));
+    renderReference('/fish/schuka');
+    await screen.findByText('Где ловят Щука');
+
+    act(() => testRouter.setParams({ slug: 'okun' }));
+    expect(await screen.findByTestId('fish-loading')).toBeOnTheScreen();
+    expect(load).toHaveBeenLastCalledWith('okun');
+    await act(async () => perch.resolve(perchProfile));
+    expect(await screen.findByText('Где ловят Окунь')).toBeOnTheScreen();
+    expect(headerTitle()).toHaveTextContent('Окунь');
+    expect(screen.queryByText('Где ловят Щука')).toBeNull();
+  });
+
+  test('an answer for the earlier slug that comes late is dropped', async () => {
+    const pike = deferred();
+    stubApi('fishProfile', (slug) => (slug === 'schuka' ? pike.promise : answerBySlug({ okun: perchProfile })(slug)));
+    renderReference('/fish/schuka');
+    await screen.findByTestId('fish-loading');
+
+    act(() => testRouter.setParams({ slug: 'okun' }));
+    expect(await screen.findByText('Где ловят Окунь')).toBeOnTheScreen();
+    await act(async () => pike.resolve(pikeProfile));
+    expect(screen.getByText('Где ловят Окунь')).toBeOnTheScreen();
+    expect(screen.queryByText('Где ловят Щука')).toBeNull();
+  });
+
+  test('a waterbody row opens its page, and a species row there opens the fish again', async () => {
+    const fish = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
+    const water = stubApi('waterbodyPage', answerBySlug({ kuban: kubanPage }));
+    const router = renderReference('/fish/schuka');
+    fireEvent.press(await screen.findByTestId('fish-waterbody-kuban'));
+    expect(await screen.findByText('Нерестовый запрет до 31 мая.')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/vodoem/kuban');
+    expect(water).toHaveBeenCalledWith('kuban');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Щука' }));
+    await waitFor(() => expect(fish).toHaveBeenCalledTimes(2));
+    expect(fish).toHaveBeenLastCalledWith('schuka');
+    expect(router.getPathname()).toBe('/fish/schuka');
+
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/vodoem/kuban'));
+  });
+});

@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { TransportError } from '@/api';
+import { light } from '@/theme';
+
+import { answerBySlug, deferred, renderReference, stubApi } from './test-app';
+import { abrauPage, waterbodyPagesAnswer } from './test-fixture';
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openList(answer: () => Promise<unknown> = async () => waterbodyPagesAnswer) {
+  stubApi('waterbodyPages', answer);
+  const router = renderReference('/vodoemy');
+  await waitFor(() => expect(screen.queryByTestId('waterbody-list-loading')).toBeNull());
+  return router;
+}
+
+/** Group headings and the rows under them, as the user reads them top to bottom. */
+function shownGroups(): string[] {
+  return screen
+    .queryAllByRole(/header|button/)
+    .map((el) => (el.props.accessibilityRole === 'header' ? `# ${el.props.children}` : el.props.accessibilityLabel))
+    .filter((text) => text !== '# Водоёмы' && text !== 'Назад');
+}
+
+describe('waterbody list', () => {
+  test('the search field is there while loading, next to the accent spinner', async () => {
+    const answer = deferred();
+    stubApi('waterbodyPages', () => answer.promise);
+    renderReference('/vodoemy');
+    expect(await screen.findByPlaceholderText('Поиск водоёма или региона…')).toBeOnTheScreen();
+    expect(screen.getByTestId('waterbody-list-loading')).toHaveProp('color', light.accent);
+    answer.resolve([]);
+    expect(await screen.findByText('Ничего не найдено.')).toBeOnTheScreen();
+  });
+
+  test('groups by region, heaviest first, "Другие регионы" by its own weight', async () => {
+    await openList();
+    expect(shownGroups()).toEqual([
+      '# Ростовская область',
+      'Дон, Ростов',
+      '# Краснодарский край',
+      'Кубань у Краснодара',
+      'Абрау',
+      '# Другие регионы',
+      'Чёрное море',
+      'Пруд у Ёлок',
+      '# Тверская область',
+      'Селигер',
+    ]);
+    expect(screen.getByText('Ростовская область')).toHaveStyle({ color: light.accent });
+  });
+
+  test('a row: kind dot, name on one line, kind and reports under it', async () => {
+    await openList();
+    const don = screen.getByTestId('waterbody-row-don');
+    expect(within(don).getByText('Дон, Ростов').props.numberOfLines).toBe(1);
+    expect(within(don).getByText('река · 10 отчётов')).toHaveStyle({ color: light.sub });
+    expect(within(don).getByText('›')).toHaveStyle({ color: light.faint });
+    expect(screen.getByTestId('waterbody-dot-don')).toHaveStyle({ backgroundColor: '#42a5f5' });
+    expect(screen.getByTestId('waterbody-dot-chernoe')).toHaveStyle({ backgroundColor: '#2c9bff' });
+    // A kind outside the table takes the accent; no reports, only the kind.
+    expect(screen.getByTestId('waterbody-dot-pruzhok')).toHaveStyle({ backgroundColor: light.accent });
+    expect(within(screen.getByTestId('waterbody-row-pruzhok')).getByText('карьер')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['capitals', 'АБРАУ', ['# Краснодарский край', 'Абрау']],
+    ['е finds ё', 'черное', ['# Другие регионы', 'Чёрное море']],
+    ['ё finds ё', 'чёрное', ['# Другие регионы', 'Чёрное море']],
+    ['capital Ё as е', 'ЁЛОК', ['# Другие регионы', 'Пруд у Ёлок']],
+    ['е finds a capital Ё', 'у елок', ['# Другие регионы', 'Пруд у Ёлок']],
+    ['a region name', 'краснодарский', ['# Краснодарский край', 'Кубань у Краснодара', 'Абрау']],
+    ['a region in capitals', 'РОСТОВСКАЯ ОБЛ', ['# Ростовская область', 'Дон, Ростов']],
+    ['blanks around', '  селигер  ', ['# Тверская область', 'Селигер']],
+    ['part of a name with a comma', 'дон,р', ['# Ростовская область', 'Дон, Ростов']],
+  ])('search: %s (%p)', async (_case, query, expected) => {
+    await openList();
+    fireEvent.changeText(screen.getByPlaceholderText('Поиск водоёма или региона…'), query);
+    expect(shownGroups()).toEqual(expected);
+  });
+
+  test('a query of blanks shows every page; clearing it brings them back', async () => {
+    await openList();
+    const field = screen.getByPlaceholderText('Поиск водоёма или региона…');
+    fireEvent.changeText(field, '   ');
+    expect(screen.getAllByTestId(/^waterbody-row-/)).toHaveLength(6);
+    fireEvent.changeText(field, 'волга');
+    expect(screen.getByText('Ничего не найдено.')).toBeOnTheScreen();
+    fireEvent.changeText(field, '');
+    expect(screen.getAllByTestId(/^waterbody-row-/)).toHaveLength(6);
+  });
+
+  test.each([
+    ['an empty answer', async () => []],
+    ['a failed call', async () => Promise.reject(new TransportError('offline'))],
+  ])('%s: "Ничего не найдено."', async (_case, answer) => {
+    await openList(answer);
+    expect(screen.getByText('Ничего не найдено.')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^waterbody-row-/)).toBeNull();
+  });
+
+  test('a row opens the waterbody page by its slug', async () => {
+    const page = stubApi('waterbodyPage', answerBySlug({ abrau: abrauPage }));
+    const router = await openList();
+    fireEvent.press(screen.getByTestId('waterbody-row-abrau'));
+    await waitFor(() => expect(router.getPathname()).toBe('/vodoem/abrau'));
+    expect(page).toHaveBeenCalledWith('abrau');
+    expect(await screen.findByTestId('fact-тип')).toHaveTextContent('озеротип');
+  });
+});

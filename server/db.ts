@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { foldText } from './lib/text';
 
 export type Db = Database.Database;
 
@@ -290,6 +291,8 @@ export function openDatabase(path: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Cyrillic case folding (with ё as е) for searches; SQLite's own lower() knows only ASCII.
+  db.function('fold', { deterministic: true }, (v: unknown) => (typeof v === 'string' ? foldText(v) : null));
   migrate(db);
   return db;
 }

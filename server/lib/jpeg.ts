@@ -82,29 +82,35 @@ function scaledTable(base: number[], quality: number): number[] {
 }
 
 class BitWriter {
-  private bytes: number[] = [];
+  private buf = new Uint8Array(1 << 16);
+  private size = 0;
   private acc = 0;
   private count = 0;
 
-  write(code: number, len: number): void {
-    for (let i = len - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((code >> i) & 1);
-      this.count++;
-      if (this.count === 8) this.flushByte();
+  private push(byte: number): void {
+    if (this.size + 2 > this.buf.length) {
+      const bigger = new Uint8Array(this.buf.length * 2);
+      bigger.set(this.buf);
+      this.buf = bigger;
     }
-  }
-
-  private flushByte(): void {
-    this.bytes.push(this.acc);
+    this.buf[this.size++] = byte;
     // A 0xFF byte inside entropy-coded data must be followed by a stuffed zero.
-    if (this.acc === 0xff) this.bytes.push(0);
-    this.acc = 0;
-    this.count = 0;
+    if (byte === 0xff) this.buf[this.size++] = 0;
   }
 
-  finish(): number[] {
+  write(code: number, len: number): void {
+    this.acc = (this.acc << len) | (code & ((1 << len) - 1));
+    this.count += len;
+    while (this.count >= 8) {
+      this.count -= 8;
+      this.push((this.acc >>> this.count) & 0xff);
+    }
+    this.acc &= (1 << this.count) - 1;
+  }
+
+  finish(): Uint8Array {
     if (this.count > 0) this.write(0xff, 8 - this.count);
-    return this.bytes;
+    return this.buf.subarray(0, this.size);
   }
 }
 

@@ -1,0 +1,143 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Ctx } from './context';
+import { openDatabase } from './db';
+import { HttpError } from './lib/http';
+import { registerMapRoutes } from './map';
+import { registerMediaRoutes } from './media';
+import { registerAdminRoutes } from './routes/admin';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatchRoutes } from './routes/catches';
+import { registerDevRoutes } from './routes/dev';
+import { registerForecastRoutes } from './routes/forecast';
+import { registerPartnerRoutes } from './routes/partners';
+import { registerReferenceRoutes } from './routes/reference';
+import { registerSocialRoutes } from './routes/social';
+import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
+
+export const DEFAULT_DB_PATH = resolve(__dirname, 'data', 'poplavo.db');
+
+export type ServerOptions = {
+  /** SQLite file; default server/data/poplavo.db (or the env POPLAVO_DB). */
+  dbPath?: string;
+  /** Delete the database and its uploads first, then create and seed anew. */
+  fresh?: boolean;
+  /** Where uploaded and seeded pictures live; default "uploads" next to the database file. */
+  uploadsDir?: string;
+  /** The clock; tests inject one to move time (pairing expiry, trust of a catch). */
+  now?: () => Date;
+  /** Largest accepted size of one uploaded file, bytes; default 10 MB. */
+  maxFileBytes?: number;
+  /** Password of the seeded accounts; default the env DEV_SEED_PASSWORD or "poplavo-dev". */
+  seedPassword?: string;
+  /** Number of catches seeded into a new database; default 150. */
+  seedCatches?: number;
+  /** Fixed origin for built links (mail, QR, photos); by default the request's own host. */
+  publicOrigin?: string;
+  /** Serve the development pages (/dev/mail, /dev/pair, ...); default true. */
+  devPages?: boolean;
+  logger?: boolean;
+};
+
+const DEFAULT_MAX_FILE = 10 * 1024 * 1024;
+
+function statusDetail(err: FastifyError): { status: number; detail: string } {
+  const status = err.statusCode ?? 500;
+  switch (err.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, detail: 'Файл слишком большой' };
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, detail: 'Слишком много частей в запросе' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, detail: 'Запрос слишком большой' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, detail: 'Неподдерживаемый тип содержимого' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, detail: 'Тело запроса — некорректный JSON' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 422, detail: 'Ожидается multipart/form-data' };
+  }
+  if (err.validation) return { status: 422, detail: `Некорректный запрос: ${err.message}` };
+  if (status === 413) return { status, detail: 'Запрос слишком большой' };
+  if (status >= 400 && status < 500) return { status, detail: err.message || 'Некорректный запрос' };
+  return { status: 500, detail: 'Внутренняя ошибка сервиса' };
+}
+
+/** The development service, ready to listen; seeds a new database on first use. */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbPath = resolve(opts.dbPath ?? process.env.POPLAVO_DB ?? DEFAULT_DB_PATH);
+  const uploadsDir = resolve(opts.uploadsDir ?? join(dirname(dbPath), 'uploads'));
+  if (opts.fresh) {
+    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) rmSync(f, { force: true });
+    rmSync(uploadsDir, { recursive: true, force: true });
+  }
+  const isNew = !existsSync(dbPath);
+  const db = openDatabase(dbPath);
+  const maxFileBytes = opts.maxFileBytes ?? DEFAULT_MAX_FILE;
+  const ctx: Ctx = {
+    db,
+    uploadsDir,
+    now: opts.now ?? (() => new Date()),
+    maxFileBytes,
+    publicOrigin: opts.publicOrigin,
+    cache: {},
+  };
+  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM regions').get() as { n: number }).n > 0;
+  if (isNew || !seeded) {
+    seedDatabase(ctx, {
+      password: opts.seedPassword ?? process.env.DEV_SEED_PASSWORD ?? DEFAULT_SEED_PASSWORD,
+      catches: opts.seedCatches,
+    });
+  }
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(multipart, {
+    limits: { fileSize: maxFileBytes, files: 12, fields: 20, fieldSize: 256 * 1024, parts: 40 },
+  });
+
+  // The web app runs on another origin; bearer tokens, not cookies, so any origin may call.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/api/') || req.url.startsWith('/dev/') || req.url.startsWith('/media/')) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+  });
+  app.options('/api/*', async (_req, reply) => reply.code(204).send());
+  app.options('/dev/*', async (_req, reply) => reply.code(204).send());
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send({ detail: err.detail });
+    const { status, detail } = statusDetail(err);
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send({ detail });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Не найдено' }));
+
+  await registerAuthRoutes(app, ctx);
+  await registerCatchRoutes(app, ctx);
+  await registerReferenceRoutes(app, ctx);
+  await registerForecastRoutes(app, ctx);
+  await registerPartnerRoutes(app, ctx);
+  await registerSocialRoutes(app, ctx);
+  await registerAdminRoutes(app, ctx);
+  await registerMediaRoutes(app, ctx);
+  if (opts.devPages ?? true) await registerDevRoutes(app, ctx);
+  await registerMapRoutes(app);
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx;
+  }
+}

@@ -1,0 +1,187 @@
+import type { Ctx } from './context';
+import { haversineM } from './lib/geo';
+import { fail } from './lib/http';
+import { mediaUrl, removeUnreferenced } from './media';
+
+export type CatchRow = {
+  id: number;
+  user_id: number;
+  outing_id: number | null;
+  lat: number;
+  lon: number;
+  captured_at: string;
+  created_at: string;
+  species: string | null;
+  weight_g: number | null;
+  fish_count: number;
+  tackle: string | null;
+  bait: string | null;
+  note: string | null;
+  length_cm: number | null;
+  is_trophy: number;
+  visibility: 'public' | 'friends' | 'private';
+  from_in_app_camera: number;
+  trust_level: 'unverified' | 'pending' | 'verified' | 'trusted';
+  waterbody_id: number | null;
+  region_id: number | null;
+  video: string | null;
+  author: string | null;
+  place: string | null;
+  waterbody_slug: string | null;
+  region_name: string | null;
+  likes_count: number;
+};
+
+export const CATCH_SELECT = `
+  SELECT c.*, u.display_name AS author, COALESCE(w.name, r.name) AS place, w.slug AS waterbody_slug,
+         r.name AS region_name, (SELECT COUNT(*) FROM catch_likes l WHERE l.catch_id = c.id) AS likes_count
+  FROM catches c
+  JOIN users u ON u.id = c.user_id
+  LEFT JOIN waterbodies w ON w.id = c.waterbody_id
+  LEFT JOIN regions r ON r.id = c.region_id`;
+
+export const VISIBILITIES = ['public', 'friends', 'private'] as const;
+export const TRUST_LEVELS = ['unverified', 'pending', 'verified', 'trusted'] as const;
+
+export function catchRow(ctx: Ctx, id: number): CatchRow | undefined {
+  return ctx.db.prepare(`${CATCH_SELECT} WHERE c.id = ?`).get(id) as CatchRow | undefined;
+}
+
+export function photoFiles(ctx: Ctx, ids: number[]): Map<number, string[]> {
+  const out = new Map<number, string[]>();
+  if (!ids.length) return out;
+  const rows = ctx.db
+    .prepare(`SELECT catch_id, file FROM catch_photos WHERE catch_id IN (${ids.map(() => '?').join(',')}) ORDER BY catch_id, position`)
+    .all(...ids) as { catch_id: number; file: string }[];
+  for (const r of rows) {
+    const list = out.get(r.catch_id) ?? [];
+    list.push(r.file);
+    out.set(r.catch_id, list);
+  }
+  return out;
+}
+
+function likedBy(ctx: Ctx, ids: number[], viewerId: number | undefined): Set<number> {
+  if (!ids.length || viewerId === undefined) return new Set();
+  const rows = ctx.db
+    .prepare(`SELECT catch_id FROM catch_likes WHERE user_id = ? AND catch_id IN (${ids.map(() => '?').join(',')})`)
+    .all(viewerId, ...ids) as { catch_id: number }[];
+  return new Set(rows.map((r) => r.catch_id));
+}
+
+/** The Catch records as the app reads them, with absolute photo addresses for the caller's origin. */
+export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewerId?: number) {
+  const ids = rows.map((r) => r.id);
+  const photos = photoFiles(ctx, ids);
+  const liked = likedBy(ctx, ids, viewerId);
+  return rows.map((r) => {
+    const urls = (photos.get(r.id) ?? []).map((f) => mediaUrl(origin, f));
+    return {
+      id: r.id,
+      user_id: r.user_id,
+      outing_id: r.outing_id,
+      lat: r.lat,
+      lon: r.lon,
+      captured_at: r.captured_at,
+      created_at: r.created_at,
+      species: r.species,
+      weight_g: r.weight_g,
+      fish_count: r.fish_count,
+      tackle: r.tackle,
+      bait: r.bait,
+      note: r.note,
+      length_cm: r.length_cm,
+      is_trophy: r.is_trophy === 1,
+      visibility: r.visibility,
+      from_in_app_camera: r.from_in_app_camera === 1,
+      trust_level: r.trust_level,
+      photo_url: urls[0] ?? null,
+      photos: urls,
+      video_url: r.video ? mediaUrl(origin, r.video) : null,
+      author: r.author,
+      author_id: r.user_id,
+      place: r.place,
+      waterbody_id: r.waterbody_id,
+      waterbody_slug: r.waterbody_slug,
+      region_id: r.region_id,
+      region_name: r.region_name,
+      likes_count: r.likes_count,
+      liked_by_me: liked.has(r.id),
+    };
+  });
+}
+
+export function areFriends(ctx: Ctx, a: number, b: number): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM friend_requests WHERE status = 'accepted'
+         AND ((requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?))`,
+      )
+      .get(a, b, b, a) !== undefined
+  );
+}
+
+export function canView(ctx: Ctx, row: Pick<CatchRow, 'id' | 'user_id' | 'visibility'>, viewerId: number | undefined): boolean {
+  if (row.visibility === 'public' || row.user_id === viewerId) return true;
+  if (viewerId === undefined) return false;
+  if (ctx.db.prepare('SELECT 1 FROM catch_shares WHERE catch_id = ? AND user_id = ?').get(row.id, viewerId)) return true;
+  return row.visibility === 'friends' && areFriends(ctx, row.user_id, viewerId);
+}
+
+/** A catch the caller may look at: 404 when it does not exist, 403 when it is someone else's closed one. */
+export function visibleCatch(ctx: Ctx, id: number, viewerId: number | undefined): CatchRow {
+  const row = catchRow(ctx, id);
+  if (!row) fail(404, 'Улов не найден');
+  if (!canView(ctx, row, viewerId)) fail(403, 'Это чужой улов');
+  return row;
+}
+
+/** A catch the caller owns: 404 when it does not exist, 403 when it belongs to someone else. */
+export function ownCatch(ctx: Ctx, id: number, userId: number): CatchRow {
+  const row = catchRow(ctx, id);
+  if (!row) fail(404, 'Улов не найден');
+  if (row.user_id !== userId) fail(403, 'Это чужой улов');
+  return row;
+}
+
+const OUTING_GAP_MS = 6 * 3600000;
+const OUTING_RADIUS_M = 3000;
+
+/** The outing a new catch joins: that of the user's catch nearest in time, when close in time and place. */
+export function outingFor(ctx: Ctx, userId: number, capturedAt: string, lat: number, lon: number): number {
+  const { db } = ctx;
+  const before = db
+    .prepare('SELECT outing_id, lat, lon, captured_at FROM catches WHERE user_id = ? AND captured_at <= ? ORDER BY captured_at DESC LIMIT 1')
+    .get(userId, capturedAt) as { outing_id: number | null; lat: number; lon: number; captured_at: string } | undefined;
+  const after = db
+    .prepare('SELECT outing_id, lat, lon, captured_at FROM catches WHERE user_id = ? AND captured_at > ? ORDER BY captured_at ASC LIMIT 1')
+    .get(userId, capturedAt) as typeof before;
+  const t = Date.parse(capturedAt);
+  const candidates = [before, after]
+    .filter((c): c is NonNullable<typeof c> => c !== undefined && c.outing_id !== null)
+    .map((c) => ({ c, gap: Math.abs(Date.parse(c.captured_at) - t) }))
+    .sort((a, b) => a.gap - b.gap);
+  const near = candidates[0];
+  if (near && near.gap <= OUTING_GAP_MS && haversineM(lat, lon, near.c.lat, near.c.lon) <= OUTING_RADIUS_M) {
+    return near.c.outing_id as number;
+  }
+  return Number(db.prepare('INSERT INTO outings (user_id, started_at) VALUES (?, ?)').run(userId, capturedAt).lastInsertRowid);
+}
+
+const FUTURE_SKEW_MS = 5 * 60000;
+const FRESH_MS = 24 * 3600000;
+
+/** A catch counts as confirmed only for an in-app shot with a position, sent within a day of the shot. */
+export function trustFor(fromCamera: boolean, lat: number, lon: number, capturedAt: string, now: Date): 'verified' | 'unverified' {
+  const t = Date.parse(capturedAt);
+  const n = now.getTime();
+  const placeOk = Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 && !(lat === 0 && lon === 0);
+  return fromCamera && placeOk && t <= n + FUTURE_SKEW_MS && t >= n - FRESH_MS ? 'verified' : 'unverified';
+}
+
+export async function deleteCatch(ctx: Ctx, row: CatchRow): Promise<void> {
+  const files = [...(photoFiles(ctx, [row.id]).get(row.id) ?? []), ...(row.video ? [row.video] : [])];
+  ctx.db.prepare('DELETE FROM catches WHERE id = ?').run(row.id);
+  await removeUnreferenced(ctx, files);
+}

@@ -1,0 +1,31 @@
+import type { Db } from './db';
+
+export type RegionRow = { id: number; name: string; slug: string; west: number; south: number; east: number; north: number };
+export type WaterbodyPoint = { id: number; name: string; slug: string; kind: string; region_id: number | null; lat: number; lon: number };
+
+/** Everything a route needs: the database, where files live, the clock and the limits. */
+export type Ctx = {
+  db: Db;
+  uploadsDir: string;
+  now: () => Date;
+  maxFileBytes: number;
+  publicOrigin?: string;
+  /** Small reference tables, read once and dropped when an admin edits them. */
+  cache: { regions?: RegionRow[]; waterbodies?: WaterbodyPoint[] };
+};
+
+export function nowIso(ctx: Ctx): string {
+  return ctx.now().toISOString();
+}
+
+export function regions(ctx: Ctx): RegionRow[] {
+  ctx.cache.regions ??= ctx.db.prepare('SELECT id, name, slug, west, south, east, north FROM regions ORDER BY id').all() as RegionRow[];
+  return ctx.cache.regions;
+}
+
+export function waterbodyPoints(ctx: Ctx): WaterbodyPoint[] {
+  ctx.cache.waterbodies ??= ctx.db
+    .prepare('SELECT id, name, slug, kind, region_id, lat, lon FROM waterbodies WHERE lat IS NOT NULL AND lon IS NOT NULL ORDER BY id')
+    .all() as WaterbodyPoint[];
+  return ctx.cache.waterbodies;
+}

@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  hashPassword,
+  issueToken,
+  optionalUser,
+  requireUser,
+  revokeToken,
+  sha256,
+  userRecord,
+  verifyPassword,
+  type UserRow,
+} from '../auth';
+import type { Ctx } from '../context';
+import { nowIso } from '../context';
+import { asDict, fail, noContent, originOf, text } from '../lib/http';
+import { sendConfirmation } from '../mail';
+import { approvePairing, claimPairing, createPairing, pollPairing } from '../pairing';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 200;
+const PROVIDERS = ['vk', 'yandex', 'mail'] as const;
+// One letter a minute per address is plenty and keeps the mailbox from being flooded.
+const RESEND_GAP_MS = 60000;
+
+function emailField(body: Record<string, unknown>): string {
+  const email = text(body, 'email', { required: true, max: 254 })!.toLowerCase();
+  if (!EMAIL.test(email)) fail(422, 'Некорректный e-mail');
+  return email;
+}
+
+function passwordField(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (typeof v !== 'string' || v === '') fail(422, `Поле ${key} обязательно`);
+  if (v.length < PASSWORD_MIN) fail(422, `Пароль должен быть не короче ${PASSWORD_MIN} символов`);
+  if (v.length > PASSWORD_MAX) fail(422, `Пароль должен быть не длиннее ${PASSWORD_MAX} символов`);
+  return v;
+}
+
+function userByEmail(ctx: Ctx, email: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+function recentlyMailed(ctx: Ctx, email: string): boolean {
+  const since = new Date(ctx.now().getTime() - RESEND_GAP_MS).toISOString();
+  return ctx.db.prepare('SELECT 1 FROM mailbox WHERE to_email = ? AND created_at > ?').get(email, since) !== undefined;
+}
+
+export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+
+  app.post('/api/v1/auth/register', async (req, reply) => {
+    const body = asDict(req.body);
+    const email = emailField(body);
+    const password = passwordField(body, 'password');
+    const displayName = text(body, 'display_name', { max: 60 }) ?? null;
+    if (userByEmail(ctx, email)) fail(409, 'Этот e-mail уже зарегистрирован');
+    const { hash, salt } = await hashPassword(password);
+    let id: number;
+    try {
+      id = Number(
+        db
+          .prepare('INSERT INTO users (email, display_name, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(email, displayName, hash, salt, nowIso(ctx)).lastInsertRowid,
+      );
+    } catch {
+      // Two registrations of one address raced; the other one won.
+      fail(409, 'Этот e-mail уже зарегистрирован');
+    }
+    sendConfirmation(ctx, { id, email, display_name: displayName }, originOf(req, ctx.publicOrigin));
+    return reply.code(201).send({ id, email, display_name: displayName, email_confirmed: false, confirmation_sent: true });
+  });
+
+  app.post('/api/v1/auth/login', async (req) => {
+    const body = asDict(req.body);
+    const email = text(body, 'email', { required: true, max: 254 })!.toLowerCase();
+    const password = body.password;
+    if (typeof password !== 'string' || password === '') fail(422, 'Поле password обязательно');
+    if (password.length > PASSWORD_MAX) fail(401, 'Неверный e-mail или пароль');
+    const user = userByEmail(ctx, email);
+    if (!(await verifyPassword(password, user)) || !user) fail(401, 'Неверный e-mail или пароль');
+    if (!user.email_confirmed_at) fail(403, 'Подтвердите e-mail: ссылка в письме, которое мы отправили');
+    return { access_token: issueToken(ctx, user.id), token_type: 'bearer', user: userRecord(user) };
+  });
+
+  app.post('/api/v1/auth/logout', async (req, reply) => {
+    requireUser(ctx, req);
+    revokeToken(ctx, req);
+    return noContent(reply);
+  });
+
+  // Answers the same for every address, so it cannot tell which accounts exist.
+  app.post('/api/v1/auth/request-verification', async (req) => {
+    const email = emailField(asDict(req.body));
+    const user = userByEmail(ctx, email);
+    if (user && !user.email_confirmed_at && !recentlyMailed(ctx, email)) {
+      sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
+    }
+    return { detail: 'Если адрес зарегистрирован и не подтверждён, мы отправили письмо' };
+  });
+
+  app.post('/api/v1/auth/resend-verification', async (req) => {
+    const user = requireUser(ctx, req);
+    if (user.email_confirmed_at) fail(409, 'E-mail уже подтверждён');
+    if (recentlyMailed(ctx, user.email)) fail(429, 'Письмо уже отправлено, попробуйте через минуту');
+    sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
+    return { detail: 'Письмо отправлено', email: user.email };
+  });
+
+  // Without a session the website waits for the app's approval; with one it offers its account to the app.
+  app.post('/api/v1/auth/pairing/create', async (req, reply) => {
+    const user = optionalUser(ctx, req);
+    const pairing = createPairing(ctx, user ? 'claim' : 'approve', user?.id ?? null, originOf(req, ctx.publicOrigin));
+    return reply.code(201).send(pairing);
+  });
+
+  app.get('/api/v1/auth/pairing/:code', async (req) => pollPairing(ctx, (req.params as { code: string }).code));
+
+  app.post('/api/v1/auth/pairing/:code/approve', async (req) => {
+    const user = requireUser(ctx, req);
+    return approvePairing(ctx, (req.params as { code: string }).code, user);
+  });
+
+  app.post('/api/v1/auth/pairing/:code/claim', async (req) => claimPairing(ctx, (req.params as { code: string }).code));
+
+  app.get('/api/v1/auth/linked', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = db.prepare('SELECT provider, created_at FROM linked_accounts WHERE user_id = ?').all(user.id) as {
+      provider: string;
+      created_at: string;
+    }[];
+    return PROVIDERS.map((p) => {
+      const row = rows.find((r) => r.provider === p);
+      return { provider: p, linked: row !== undefined, linked_at: row?.created_at ?? null };
+    });
+  });
+
+  app.delete('/api/v1/auth/:provider/unlink', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const { provider } = req.params as { provider: string };
+    if (!(PROVIDERS as readonly string[]).includes(provider)) fail(404, 'Неизвестный способ входа');
+    const gone = db.prepare('DELETE FROM linked_accounts WHERE user_id = ? AND provider = ?').run(user.id, provider).changes;
+    if (!gone) fail(404, 'Этот способ входа не привязан');
+    return noContent(reply);
+  });
+
+  app.get('/api/v1/users/me', async (req) => userRecord(requireUser(ctx, req)));
+
+  app.patch('/api/v1/users/me', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = asDict(req.body);
+    const allowed = ['display_name', 'city', 'about'];
+    const unknown = Object.keys(body).filter((k) => !allowed.includes(k));
+    if (unknown.length) fail(422, `Нельзя изменить поле ${unknown[0]}`);
+    if (!Object.keys(body).length) fail(422, 'Нет полей для изменения');
+    const next = {
+      display_name: 'display_name' in body ? (text(body, 'display_name', { max: 60 }) ?? null) : user.display_name,
+      city: 'city' in body ? (text(body, 'city', { max: 80 }) ?? null) : user.city,
+      about: 'about' in body ? (text(body, 'about', { max: 1000 }) ?? null) : user.about,
+    };
+    db.prepare('UPDATE users SET display_name = ?, city = ?, about = ? WHERE id = ?').run(next.display_name, next.city, next.about, user.id);
+    return userRecord({ ...user, ...next });
+  });
+
+  app.get('/api/v1/users/me/profile', async (req) => {
+    const user = requireUser(ctx, req);
+    const stats = db
+      .prepare(
+        `SELECT COUNT(*) AS catches, COUNT(DISTINCT outing_id) AS outings, COALESCE(SUM(is_trophy), 0) AS trophies,
+                COALESCE(SUM(trust_level IN ('verified', 'trusted')), 0) AS verified
+         FROM catches WHERE user_id = ?`,
+      )
+      .get(user.id) as { catches: number; outings: number; trophies: number; verified: number };
+    const friends = db
+      .prepare("SELECT COUNT(*) AS n FROM friend_requests WHERE status = 'accepted' AND (requester_id = ? OR addressee_id = ?)")
+      .get(user.id, user.id) as { n: number };
+    const likes = db
+      .prepare('SELECT COUNT(*) AS n FROM catch_likes l JOIN catches c ON c.id = l.catch_id WHERE c.user_id = ?')
+      .get(user.id) as { n: number };
+    const regions = db
+      .prepare('SELECT r.id, r.name FROM moderator_regions m JOIN regions r ON r.id = m.region_id WHERE m.user_id = ?')
+      .all(user.id);
+    return {
+      ...userRecord(user),
+      catches_count: stats.catches,
+      outings_count: stats.outings,
+      trophies_count: stats.trophies,
+      verified_count: stats.verified,
+      friends_count: friends.n,
+      likes_received: likes.n,
+      moderator_regions: regions,
+    };
+  });
+
+  app.post('/api/v1/users/me/password', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = asDict(req.body);
+    const current = body.current_password;
+    if (typeof current !== 'string' || current === '') fail(422, 'Поле current_password обязательно');
+    const next = passwordField(body, 'new_password');
+    if (!(await verifyPassword(current, user))) fail(400, 'Текущий пароль указан неверно');
+    const { hash, salt } = await hashPassword(next);
+    const keep = sha256(String(req.headers.authorization).replace(/^Bearer\s+/i, '').trim());
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+      // Other devices must sign in again with the new password.
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, keep);
+    })();
+    return { detail: 'Пароль изменён' };
+  });
+}

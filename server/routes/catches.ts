@@ -1,0 +1,457 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser, requireUser, type UserRow } from '../auth';
+import {
+  CATCH_SELECT,
+  catchRecords,
+  catchRow,
+  deleteCatch,
+  outingFor,
+  ownCatch,
+  photoFiles,
+  trustFor,
+  visibleCatch,
+  VISIBILITIES,
+  type CatchRow,
+} from '../catches';
+import type { Ctx } from '../context';
+import { nowIso } from '../context';
+import { boundingBox, haversineM } from '../lib/geo';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { readForm } from '../lib/multipart';
+import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced, saveUpload } from '../media';
+import { locate } from '../places';
+import { SPECIES } from '../seed/species-data';
+
+const MAX_WEIGHT_G = 300000;
+const MAX_PHOTOS = 10;
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+type Details = {
+  species: string | null;
+  weight_g: number | null;
+  fish_count: number;
+  tackle: string | null;
+  bait: string | null;
+  note: string | null;
+  length_cm: number | null;
+  is_trophy: boolean;
+  visibility: (typeof VISIBILITIES)[number];
+};
+
+function weightField(body: Record<string, unknown>): number | null {
+  const w = num(body, 'weight_g', { int: true, max: MAX_WEIGHT_G });
+  if (w !== undefined && w !== null && w < 0) fail(422, 'Вес не может быть отрицательным');
+  return w ? w : null;
+}
+
+function lengthField(body: Record<string, unknown>): number | null {
+  const l = num(body, 'length_cm', { int: true, max: 500 });
+  if (l !== undefined && l !== null && l < 0) fail(422, 'Длина не может быть отрицательной');
+  return l ? l : null;
+}
+
+/** The typed details of a catch, as the add-catch form and the sibling call send them. */
+function details(body: Record<string, unknown>, defaults?: Partial<Details>): Details {
+  return {
+    species: text(body, 'species', { max: 80 }) ?? defaults?.species ?? null,
+    weight_g: weightField(body),
+    fish_count: num(body, 'fish_count', { int: true, min: 1, max: 1000 }) ?? 1,
+    tackle: text(body, 'tackle', { max: 300 }) ?? null,
+    bait: text(body, 'bait', { max: 300 }) ?? null,
+    note: text(body, 'note', { max: 2000 }) ?? null,
+    length_cm: lengthField(body),
+    is_trophy: bool(body, 'is_trophy') ?? false,
+    visibility: oneOf(body, 'visibility', VISIBILITIES) ?? defaults?.visibility ?? 'public',
+  };
+}
+
+type Meta = Details & { lat: number; lon: number; captured_at: string; from_in_app_camera: boolean };
+
+function parseMeta(raw: string | undefined): Meta {
+  if (raw === undefined) fail(422, 'Нет описания улова (поле meta)');
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    fail(422, 'Описание улова (meta) — не JSON');
+  }
+  const body = asDict(value, 'Описание улова (meta)');
+  const lat = num(body, 'lat', { required: true, min: -90, max: 90 })!;
+  const lon = num(body, 'lon', { required: true, min: -180, max: 180 })!;
+  const at = text(body, 'captured_at', { required: true, max: 40 })!;
+  const ms = Date.parse(at);
+  if (!Number.isFinite(ms) || !/^\d{4}-\d{2}-\d{2}/.test(at)) fail(422, 'Поле captured_at: нужна дата и время в формате ISO 8601');
+  return { ...details(body), lat, lon, captured_at: new Date(ms).toISOString(), from_in_app_camera: bool(body, 'from_in_app_camera') ?? false };
+}
+
+function idempotencyKey(req: FastifyRequest): string | undefined {
+  const h = req.headers['idempotency-key'];
+  if (h === undefined) return undefined;
+  const key = Array.isArray(h) ? h[0] : h;
+  if (!IDEMPOTENCY_KEY.test(key)) fail(422, 'Заголовок Idempotency-Key: от 1 до 200 печатных символов');
+  return key;
+}
+
+function byKey(ctx: Ctx, userId: number, key: string): CatchRow | undefined {
+  const row = ctx.db.prepare('SELECT id FROM catches WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as { id: number } | undefined;
+  return row ? catchRow(ctx, row.id) : undefined;
+}
+
+function requireJpegs(files: Buffer[] | undefined): Buffer[] {
+  for (const f of files ?? []) if (!isJpeg(f)) fail(422, 'Фото должно быть в формате JPEG');
+  return files ?? [];
+}
+
+export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const one = (req: FastifyRequest, row: CatchRow, viewer?: UserRow) => catchRecords(ctx, [row], origin(req), viewer?.id)[0];
+
+  app.post('/api/v1/catches', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const headerKey = idempotencyKey(req);
+    if (headerKey) {
+      const seen = byKey(ctx, user.id, headerKey);
+      if (seen) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, seen, user));
+    }
+    const form = await readForm(req, { photo: 1, extra_photos: 4, video: 1 }, 'поля meta и photo');
+    const meta = parseMeta(form.fields.meta);
+    const [photo] = form.files.photo ?? [];
+    if (!photo) fail(422, 'Нет фото улова (поле photo)');
+    const extras = requireJpegs(form.files.extra_photos);
+    requireJpegs([photo]);
+    const [video] = form.files.video ?? [];
+    if (video && !isMp4(video)) fail(422, 'Видео должно быть в формате MP4');
+
+    // The offline queue sends no key of its own; the same shot with the same details is the same catch.
+    const key =
+      headerKey ??
+      `auto:${createHash('sha256').update(`${user.id}|${meta.captured_at}|${meta.lat}|${meta.lon}|`).update(photo).digest('hex')}`;
+    const replay = byKey(ctx, user.id, key);
+    if (replay) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, replay, user));
+
+    const files: string[] = [];
+    for (const p of [photo, ...extras]) files.push(await saveUpload(ctx, p, 'jpg'));
+    const videoFile = video ? await saveUpload(ctx, video, 'mp4') : null;
+    const place = locate(ctx, meta.lat, meta.lon);
+    const trust = trustFor(meta.from_in_app_camera, meta.lat, meta.lon, meta.captured_at, ctx.now());
+    const id = db.transaction(() => {
+      if (byKey(ctx, user.id, key)) return undefined;
+      const outing = outingFor(ctx, user.id, meta.captured_at, meta.lat, meta.lon);
+      const newId = Number(
+        db
+          .prepare(
+            `INSERT INTO catches (user_id, outing_id, lat, lon, captured_at, created_at, species, weight_g, fish_count, tackle,
+               bait, note, length_cm, is_trophy, visibility, from_in_app_camera, trust_level, waterbody_id, region_id,
+               video, idempotency_key)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id, outing, meta.lat, meta.lon, meta.captured_at, nowIso(ctx), meta.species, meta.weight_g, meta.fish_count,
+            meta.tackle, meta.bait, meta.note, meta.length_cm, meta.is_trophy ? 1 : 0, meta.visibility,
+            meta.from_in_app_camera ? 1 : 0, trust, place.waterbodyId, place.regionId, videoFile, key,
+          ).lastInsertRowid,
+      );
+      const ins = db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
+      files.forEach((f, i) => ins.run(newId, i, f));
+      return newId;
+    })();
+    if (id === undefined) {
+      await removeUnreferenced(ctx, [...files, ...(videoFile ? [videoFile] : [])]);
+      const first = byKey(ctx, user.id, key);
+      if (first) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, first, user));
+      fail(409, 'Улов уже сохраняется');
+    }
+    return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
+  });
+
+  app.get('/api/v1/home', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const regionId = qNum(req, 'region_id', { int: true, min: 0 });
+    if (regionId !== undefined && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(regionId)) fail(404, 'Регион не найден');
+    const limit = qLimit(req, 30, 100);
+    const rows = (
+      regionId === undefined
+        ? db.prepare(`${CATCH_SELECT} WHERE c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT ?`).all(limit)
+        : db
+            .prepare(`${CATCH_SELECT} WHERE c.region_id = ? AND c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT ?`)
+            .all(regionId, limit)
+    ) as CatchRow[];
+    const weekAgo = new Date(ctx.now().getTime() - 7 * 86400000).toISOString();
+    const regionFilter = regionId === undefined ? '' : 'AND region_id = ?';
+    const args = regionId === undefined ? [weekAgo] : [weekAgo, regionId];
+    const week = db
+      .prepare(
+        `SELECT COUNT(*) AS catches, COUNT(DISTINCT user_id) AS anglers, COALESCE(SUM(is_trophy), 0) AS trophies
+         FROM catches WHERE visibility = 'public' AND captured_at >= ? ${regionFilter}`,
+      )
+      .get(...args) as { catches: number; anglers: number; trophies: number };
+    const top = db
+      .prepare(
+        `SELECT species, COUNT(*) AS count FROM catches
+         WHERE visibility = 'public' AND captured_at >= ? AND species IS NOT NULL ${regionFilter}
+         GROUP BY species ORDER BY count DESC, species LIMIT 5`,
+      )
+      .all(...args);
+    return {
+      recent: catchRecords(ctx, rows, origin(req), viewer?.id),
+      stats: { catches_week: week.catches, anglers_week: week.anglers, trophies_week: week.trophies },
+      top_species: top,
+      region_id: regionId ?? null,
+    };
+  });
+
+  app.get('/api/v1/catches/me', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = db
+      .prepare(`${CATCH_SELECT} WHERE c.user_id = ? ORDER BY c.captured_at DESC, c.id DESC LIMIT ? OFFSET ?`)
+      .all(user.id, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
+    return catchRecords(ctx, rows, origin(req), user.id);
+  });
+
+  app.get('/api/v1/catches/stats/me', async (req) => {
+    const user = requireUser(ctx, req);
+    const totals = db
+      .prepare(
+        `SELECT COUNT(*) AS total_catches, COUNT(DISTINCT COALESCE(outing_id, -id)) AS total_outings,
+                COALESCE(SUM(CASE WHEN fish_count > 0 THEN fish_count ELSE 1 END), 0) AS total_fish,
+                COALESCE(SUM(weight_g), 0) AS total_weight_g, COALESCE(SUM(is_trophy), 0) AS trophy_count,
+                COALESCE(SUM(trust_level IN ('verified', 'trusted')), 0) AS verified_count,
+                MIN(captured_at) AS first_catch_at, MAX(captured_at) AS last_catch_at
+         FROM catches WHERE user_id = ?`,
+      )
+      .get(user.id) as Record<string, number | string | null>;
+    const bySpecies = db
+      .prepare(
+        `SELECT species, COUNT(*) AS catches, COALESCE(SUM(weight_g), 0) AS weight_g, MAX(weight_g) AS best_weight_g
+         FROM catches WHERE user_id = ? AND species IS NOT NULL GROUP BY species ORDER BY catches DESC, species LIMIT 20`,
+      )
+      .all(user.id);
+    const biggest = db
+      .prepare('SELECT id, species, weight_g, captured_at FROM catches WHERE user_id = ? AND weight_g IS NOT NULL ORDER BY weight_g DESC LIMIT 1')
+      .get(user.id);
+    return { ...totals, species: bySpecies, biggest: biggest ?? null };
+  });
+
+  app.get('/api/v1/map/markers', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const lat = qNum(req, 'lat', { min: -90, max: 90 });
+    const lon = qNum(req, 'lon', { min: -180, max: 180 });
+    if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
+    const radius = qNum(req, 'radius_m', { min: 1, max: 2000000 }) ?? 50000;
+    const limit = qLimit(req, 300, 2000);
+    const species = qText(req, 'species', 80) ?? '';
+    const viewerId = viewer?.id ?? -1;
+    const base = `SELECT c.id, c.lat, c.lon, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
+        (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
+      FROM catches c JOIN users u ON u.id = c.user_id`;
+    const visible = `(c.visibility = 'public' OR c.user_id = ?)`;
+    const speciesFilter = species ? 'AND c.species = ?' : '';
+    type MarkerRow = { id: number; lat: number; lon: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
+    let rows: Iterable<MarkerRow>;
+    if (lat !== undefined && lon !== undefined) {
+      const box = boundingBox(lat, lon, radius);
+      rows = db
+        .prepare(`${base} WHERE c.lat BETWEEN ? AND ? AND c.lon BETWEEN ? AND ? AND ${visible} ${speciesFilter} ORDER BY c.captured_at DESC`)
+        .iterate(box.south, box.north, box.west, box.east, viewerId, ...(species ? [species] : [])) as Iterable<MarkerRow>;
+    } else {
+      rows = db.prepare(`${base} WHERE ${visible} ${speciesFilter} ORDER BY c.captured_at DESC`).iterate(viewerId, ...(species ? [species] : [])) as Iterable<MarkerRow>;
+    }
+    const out = [];
+    const o = origin(req);
+    for (const r of rows) {
+      const distance = lat !== undefined && lon !== undefined ? haversineM(lat, lon, r.lat, r.lon) : null;
+      if (distance !== null && distance > radius) continue;
+      out.push({
+        id: r.id,
+        lat: r.lat,
+        lon: r.lon,
+        photo_url: r.photo ? mediaUrl(o, r.photo) : null,
+        species: r.species,
+        weight_g: r.weight_g,
+        author: r.author,
+        captured_at: r.captured_at,
+        trust_level: r.trust_level,
+        is_trophy: r.is_trophy === 1,
+        distance_m: distance === null ? null : Math.round(distance),
+      });
+      if (out.length >= limit) break;
+    }
+    return out;
+  });
+
+  app.post('/api/v1/catches/recognize', async (req) => {
+    requireUser(ctx, req);
+    const form = await readForm(req, { photo: 1 }, 'поле photo');
+    const [photo] = form.files.photo ?? [];
+    if (!photo) fail(422, 'Нет фото (поле photo)');
+    requireJpegs([photo]);
+    // A stand-in for the recognition model: stable guesses derived from the picture's bytes.
+    const digest = createHash('sha256').update(photo).digest();
+    const picks = [0, 1, 2].map((i) => SPECIES[digest[i] % SPECIES.length]);
+    const unique = picks.filter((s, i) => picks.findIndex((p) => p.name === s.name) === i);
+    const weights = [0.62, 0.23, 0.1];
+    return {
+      candidates: unique.map((s, i) => ({ species: s.name, confidence: weights[i] })),
+      model: 'dev',
+    };
+  });
+
+  app.get('/api/v1/catches/:id', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), viewer?.id);
+    return one(req, row, viewer);
+  });
+
+  app.patch('/api/v1/catches/:id', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    const body = asDict(req.body);
+    const editable = ['species', 'weight_g', 'fish_count', 'tackle', 'bait', 'note', 'length_cm', 'is_trophy', 'visibility'];
+    const keys = Object.keys(body);
+    if (!keys.length) fail(422, 'Нет полей для изменения');
+    const foreign = keys.find((k) => !editable.includes(k));
+    if (foreign) fail(422, `Поле ${foreign} нельзя изменить`);
+    const next = {
+      species: 'species' in body ? (text(body, 'species', { max: 80 }) ?? null) : row.species,
+      weight_g: 'weight_g' in body ? weightField(body) : row.weight_g,
+      fish_count: 'fish_count' in body ? (num(body, 'fish_count', { int: true, min: 1, max: 1000 }) ?? 1) : row.fish_count,
+      tackle: 'tackle' in body ? (text(body, 'tackle', { max: 300 }) ?? null) : row.tackle,
+      bait: 'bait' in body ? (text(body, 'bait', { max: 300 }) ?? null) : row.bait,
+      note: 'note' in body ? (text(body, 'note', { max: 2000 }) ?? null) : row.note,
+      length_cm: 'length_cm' in body ? lengthField(body) : row.length_cm,
+      is_trophy: 'is_trophy' in body ? ((bool(body, 'is_trophy') ?? false) ? 1 : 0) : row.is_trophy,
+      visibility: 'visibility' in body ? (oneOf(body, 'visibility', VISIBILITIES) ?? row.visibility) : row.visibility,
+    };
+    db.prepare(
+      `UPDATE catches SET species = ?, weight_g = ?, fish_count = ?, tackle = ?, bait = ?, note = ?, length_cm = ?,
+         is_trophy = ?, visibility = ? WHERE id = ?`,
+    ).run(next.species, next.weight_g, next.fish_count, next.tackle, next.bait, next.note, next.length_cm, next.is_trophy, next.visibility, row.id);
+    return one(req, catchRow(ctx, row.id)!, user);
+  });
+
+  app.delete('/api/v1/catches/:id', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const row = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    await deleteCatch(ctx, row);
+    return noContent(reply);
+  });
+
+  app.get('/api/v1/catches/:id/outing', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), viewer?.id);
+    if (row.outing_id === null) return catchRecords(ctx, [row], origin(req), viewer?.id);
+    const rows = (db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.captured_at, c.id`).all(row.outing_id) as CatchRow[]).filter(
+      (r) => r.visibility === 'public' || r.user_id === viewer?.id || r.id === row.id,
+    );
+    return catchRecords(ctx, rows, origin(req), viewer?.id);
+  });
+
+  // Another fish from the same shot: same place, time, outing and photos.
+  app.post('/api/v1/catches/:id/sibling', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const parent = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    const d = details(asDict(req.body), { visibility: parent.visibility });
+    const id = db.transaction(() => {
+      const newId = Number(
+        db
+          .prepare(
+            `INSERT INTO catches (user_id, outing_id, lat, lon, captured_at, created_at, species, weight_g, fish_count, tackle,
+               bait, note, length_cm, is_trophy, visibility, from_in_app_camera, trust_level, waterbody_id, region_id)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id, parent.outing_id, parent.lat, parent.lon, parent.captured_at, nowIso(ctx), d.species, d.weight_g, d.fish_count,
+            d.tackle, d.bait, d.note, d.length_cm, d.is_trophy ? 1 : 0, d.visibility, parent.from_in_app_camera,
+            parent.trust_level, parent.waterbody_id, parent.region_id,
+          ).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO catch_photos (catch_id, position, file) SELECT ?, position, file FROM catch_photos WHERE catch_id = ?').run(newId, parent.id);
+      return newId;
+    })();
+    return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
+  });
+
+  app.put('/api/v1/catches/:id/photos', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    const form = await readForm(req, { new_photos: 5 }, 'поле keep и файлы new_photos');
+    if (form.fields.keep === undefined) fail(422, 'Нет списка оставляемых фото (поле keep)');
+    let keepValue: unknown;
+    try {
+      keepValue = JSON.parse(form.fields.keep);
+    } catch {
+      fail(422, 'Поле keep — не JSON');
+    }
+    if (!Array.isArray(keepValue) || keepValue.some((k) => typeof k !== 'string')) fail(422, 'Поле keep: ожидается список адресов фото');
+    const present = photoFiles(ctx, [row.id]).get(row.id) ?? [];
+    const keep: string[] = [];
+    for (const k of keepValue as string[]) {
+      const name = mediaName(k);
+      if (!name || !present.includes(name)) fail(422, 'В keep указано фото, которого нет у улова');
+      if (!keep.includes(name)) keep.push(name);
+    }
+    const fresh = requireJpegs(form.files.new_photos);
+    if (keep.length + fresh.length === 0) fail(422, 'У улова должно остаться хотя бы одно фото');
+    if (keep.length + fresh.length > MAX_PHOTOS) fail(422, `Не больше ${MAX_PHOTOS} фото у одного улова`);
+    const added: string[] = [];
+    for (const f of fresh) added.push(await saveUpload(ctx, f, 'jpg'));
+    db.transaction(() => {
+      db.prepare('DELETE FROM catch_photos WHERE catch_id = ?').run(row.id);
+      const ins = db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
+      [...keep, ...added].forEach((f, i) => ins.run(row.id, i, f));
+    })();
+    await removeUnreferenced(ctx, present.filter((p) => !keep.includes(p)));
+    return one(req, catchRow(ctx, row.id)!, user);
+  });
+
+  const likeAnswer = (catchId: number, liked: boolean) => ({
+    liked,
+    likes_count: (db.prepare('SELECT COUNT(*) AS n FROM catch_likes WHERE catch_id = ?').get(catchId) as { n: number }).n,
+  });
+
+  app.post('/api/v1/catches/:id/like', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    db.prepare('INSERT OR IGNORE INTO catch_likes (catch_id, user_id, created_at) VALUES (?, ?, ?)').run(row.id, user.id, nowIso(ctx));
+    return likeAnswer(row.id, true);
+  });
+
+  app.delete('/api/v1/catches/:id/like', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    db.prepare('DELETE FROM catch_likes WHERE catch_id = ? AND user_id = ?').run(row.id, user.id);
+    return likeAnswer(row.id, false);
+  });
+
+  const sharesAnswer = (catchId: number) => {
+    const users = db
+      .prepare('SELECT u.id, u.display_name FROM catch_shares s JOIN users u ON u.id = s.user_id WHERE s.catch_id = ? ORDER BY u.id')
+      .all(catchId) as { id: number; display_name: string | null }[];
+    return { user_ids: users.map((u) => u.id), users };
+  };
+
+  app.get('/api/v1/catches/:id/shares', async (req) => {
+    const user = requireUser(ctx, req);
+    return sharesAnswer(ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id).id);
+  });
+
+  app.put('/api/v1/catches/:id/shares', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
+    const ids = asDict(req.body).user_ids;
+    if (!Array.isArray(ids) || ids.some((v) => !Number.isInteger(v))) fail(422, 'Поле user_ids: ожидается список id пользователей');
+    if (ids.length > 200) fail(422, 'Не больше 200 получателей');
+    const unique = [...new Set(ids as number[])].filter((v) => v !== user.id);
+    const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');
+    const missing = unique.find((v) => !exists.get(v));
+    if (missing !== undefined) fail(422, `Пользователь ${missing} не найден`);
+    db.transaction(() => {
+      db.prepare('DELETE FROM catch_shares WHERE catch_id = ?').run(row.id);
+      const ins = db.prepare('INSERT INTO catch_shares (catch_id, user_id) VALUES (?, ?)');
+      for (const v of unique) ins.run(row.id, v);
+    })();
+    return sharesAnswer(row.id);
+  });
+}

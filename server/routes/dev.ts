@@ -1,0 +1,200 @@
+// Development conveniences: the mailbox of "sent" letters, the confirm link target, and a small
+// stand-in for the website's pages that show a pairing QR code.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { UserRow } from '../auth';
+import type { Ctx } from '../context';
+import { asDict, fail, originOf, qLimit, qText } from '../lib/http';
+import { confirmEmail } from '../mail';
+import { createPairing, type PairingMode } from '../pairing';
+import { SEED_USERS } from '../seed';
+
+const DEFAULT_SITE_USER = 'angler@poplavo.dev';
+
+function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)} · Poplavo dev</title>
+<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; background: #f3f6f5; color: #16302b; }
+  main { max-width: 760px; margin: 0 auto; padding: 24px 16px 48px; }
+  h1 { font-size: 24px; margin: 0 0 16px; }
+  a { color: #0f7b6c; }
+  .card { background: #fff; border: 1px solid #d8e2df; border-radius: 14px; padding: 16px; margin: 12px 0; }
+  .muted { color: #5b6f6a; font-size: 14px; }
+  .qr svg { width: 280px; height: 280px; display: block; margin: 8px auto; }
+  .state { font-weight: 600; text-align: center; padding: 10px; border-radius: 10px; background: #e7f3f0; }
+  .state.ok { background: #d7f2e2; color: #17663d; } .state.bad { background: #fbe3df; color: #9b2c1d; }
+  code { background: #eef3f1; padding: 2px 6px; border-radius: 6px; }
+  pre { white-space: pre-wrap; background: #f7faf9; padding: 10px; border-radius: 8px; }
+  nav a { margin-right: 14px; }
+</style></head>
+<body><main><nav class="muted"><a href="/">Главная</a><a href="/dev/mail">Почта</a><a href="/dev/pair?mode=approve">QR: вход на сайт</a><a href="/dev/pair?mode=claim">QR: вход в приложение</a></nav>
+${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
+}
+
+function html(reply: FastifyReply, body: string, status = 200) {
+  return reply.code(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+}
+
+type Letter = { id: number; to_email: string; subject: string; body: string; link: string | null; created_at: string };
+
+/** A script that polls the pairing's state every second and writes it into #state. */
+function pollScript(code: string): string {
+  return `
+const code = ${JSON.stringify(code)};
+const el = document.getElementById('state');
+const show = (text, kind) => { el.textContent = text; el.className = 'state' + (kind ? ' ' + kind : ''); };
+let done = false;
+async function tick() {
+  if (done) return;
+  try {
+    const r = await fetch('/api/v1/auth/pairing/' + encodeURIComponent(code));
+    const p = await r.json();
+    if (!r.ok) { show(p.detail || 'Ошибка', 'bad'); done = true; return; }
+    const name = (p.user && (p.user.display_name || p.user.email)) || '';
+    if (p.status === 'pending') show(p.mode === 'approve' ? 'Ждём подтверждения из приложения…' : 'Ждём, когда приложение отсканирует код…');
+    else if (p.status === 'approved') { show('Вход на сайте подтверждён: ' + name + (p.access_token ? ' (сессия сайта получена)' : ''), 'ok'); done = true; }
+    else if (p.status === 'claimed') { show('Приложение вошло как ' + name, 'ok'); done = true; }
+    else if (p.status === 'expired') { show('Код истёк — обновите страницу', 'bad'); done = true; }
+  } catch (e) { show('Нет связи с сервисом', 'bad'); }
+}
+tick(); setInterval(tick, 1000);`;
+}
+
+export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+
+  const siteUser = (email: string | undefined): UserRow => {
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((email ?? DEFAULT_SITE_USER).toLowerCase()) as UserRow | undefined;
+    if (!user) fail(404, 'Пользователь с таким e-mail не найден');
+    if (!user.email_confirmed_at) fail(403, 'E-mail этого пользователя не подтверждён');
+    return user;
+  };
+
+  app.get('/', async (req, reply) => {
+    const users = SEED_USERS.map((u) => `<li><code>${esc(u.email)}</code> — ${esc(u.name)}${u.role !== 'user' ? ` (${u.role})` : ''}${u.confirmed ? '' : ' — e-mail не подтверждён'}</li>`).join('');
+    return html(
+      reply,
+      page(
+        'Сервис разработки',
+        `<h1>Poplavo — сервис разработки</h1>
+         <div class="card">REST API: <code>${esc(origin(req))}/api/v1/</code></div>
+         <div class="card"><b>Тестовые пользователи</b> (пароль — в server/README.md)<ul>${users}</ul></div>
+         <div class="card"><a href="/dev/mail">Почтовый ящик</a> — письма с подтверждением e-mail.<br>
+         <a href="/dev/pair?mode=approve">QR для входа на сайт</a> — отсканируйте из профиля приложения.<br>
+         <a href="/dev/pair?mode=claim">QR для входа в приложение</a> — отсканируйте с экрана входа.</div>`,
+      ),
+    );
+  });
+
+  app.get('/health', async () => ({ status: 'ok', time: ctx.now().toISOString() }));
+
+  app.get('/dev/mail.json', async (req) => {
+    const to = qText(req, 'to', 254)?.toLowerCase();
+    const limit = qLimit(req, 20, 200);
+    const rows = (to
+      ? db.prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC LIMIT ?').all(to, limit)
+      : db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)) as Letter[];
+    return rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, link: r.link, created_at: r.created_at }));
+  });
+
+  app.get('/dev/mail', async (_req, reply) => {
+    const rows = db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 100').all() as Letter[];
+    const list = rows.length
+      ? rows
+          .map(
+            (r) => `<div class="card"><div class="muted">${esc(new Date(r.created_at).toLocaleString('ru-RU'))} · кому: <b>${esc(r.to_email)}</b></div>
+            <div><b>${esc(r.subject)}</b></div><pre>${esc(r.body)}</pre>${r.link ? `<a href="${esc(r.link)}">Подтвердить адрес</a>` : ''}</div>`,
+          )
+          .join('')
+      : '<div class="card muted">Писем пока нет. Зарегистрируйтесь в приложении — письмо появится здесь.</div>';
+    return html(reply, page('Почта', `<h1>Почтовый ящик</h1>${list}`));
+  });
+
+  app.get('/dev/confirm', async (req, reply) => {
+    const token = qText(req, 'token', 200);
+    const result = token ? confirmEmail(ctx, token) : { result: 'invalid' as const };
+    if (result.result === 'confirmed') {
+      return html(reply, page('Почта подтверждена', `<h1>Почта подтверждена ✓</h1><div class="card">Адрес <b>${esc(result.email ?? '')}</b> подтверждён. Вернитесь в приложение и войдите.</div>`));
+    }
+    return html(reply, page('Ссылка недействительна', '<h1>Ссылка недействительна</h1><div class="card">Ссылка устарела или уже использована. Запросите новое письмо в приложении.</div>'), 400);
+  });
+
+  app.post('/dev/pairing', async (req, reply) => {
+    const body = asDict(req.body ?? {});
+    const mode = body.mode ?? 'approve';
+    if (mode !== 'approve' && mode !== 'claim') fail(422, 'Поле mode: допустимо approve или claim');
+    const email = typeof body.email === 'string' ? body.email.trim() : undefined;
+    const user = mode === 'claim' ? siteUser(email) : undefined;
+    return reply.code(201).send(createPairing(ctx, mode, user?.id ?? null, origin(req)));
+  });
+
+  app.get('/dev/pair', async (req, reply) => {
+    const mode = (qText(req, 'mode', 10) ?? 'approve') as PairingMode;
+    if (mode !== 'approve' && mode !== 'claim') fail(422, 'Параметр mode: допустимо approve или claim');
+    const plain = qText(req, 'qr', 10) === 'plain';
+    const email = qText(req, 'email', 254);
+    let user: UserRow | undefined;
+    if (mode === 'claim') {
+      try {
+        user = siteUser(email);
+      } catch {
+        return html(reply, page('Вход по QR', `<h1>Вход по QR</h1><div class="card state bad">Пользователь ${esc(email ?? '')} не найден или не подтвердил e-mail.</div>`), 404);
+      }
+    }
+    const pairing = createPairing(ctx, mode, user?.id ?? null, origin(req));
+    const content = plain ? pairing.code : pairing.url;
+    const svg = await QRCode.toString(content, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+    const self = (q: Record<string, string>) => `/dev/pair?${new URLSearchParams({ mode, ...(email ? { email } : {}), ...q }).toString()}`;
+    const picker =
+      mode === 'claim'
+        ? `<form method="get" action="/dev/pair" class="muted">Сайт вошёл как
+             <select name="email" onchange="this.form.submit()">${SEED_USERS.filter((u) => u.confirmed)
+               .map((u) => `<option value="${esc(u.email)}"${u.email === user?.email ? ' selected' : ''}>${esc(u.name)} — ${esc(u.email)}</option>`)
+               .join('')}</select><input type="hidden" name="mode" value="claim"></form>`
+        : '';
+    const title = mode === 'approve' ? 'Вход на сайт через приложение' : 'Вход в приложение с сайта';
+    const hint =
+      mode === 'approve'
+        ? 'Откройте в приложении «Профиль» → «Войти на сайте по QR» и наведите камеру на код.'
+        : `Вы вошли на сайте как <b>${esc(user?.display_name ?? user?.email ?? '')}</b>. На экране входа приложения нажмите «Войти по QR с сайта» и наведите камеру на код.`;
+    return html(
+      reply,
+      page(
+        title,
+        `<h1>${title}</h1>${picker}
+         <div class="card"><div class="muted">${hint}</div>
+           <div class="qr" data-testid="pair-qr">${svg}</div>
+           <div style="text-align:center">Код: <code data-testid="pair-code">${esc(pairing.code)}</code> · действует 5 минут</div>
+           <div class="muted" style="text-align:center">В QR: <code data-testid="pair-content">${esc(content)}</code><br>
+             <a href="${esc(self({ qr: plain ? 'url' : 'plain' }))}">${plain ? 'Показать QR со ссылкой' : 'Показать QR с голым кодом'}</a> ·
+             <a href="${esc(self(plain ? { qr: 'plain' } : {}))}">Новый код</a></div>
+         </div>
+         <div id="state" class="state" data-testid="pair-state">…</div>`,
+        pollScript(pairing.code),
+      ),
+    );
+  });
+
+  // The address a pairing QR carries: opened in a browser it shows what to do with it.
+  app.get('/pair', async (req, reply) => {
+    const code = qText(req, 'code', 64) ?? '';
+    return html(
+      reply,
+      page(
+        'Вход по QR',
+        `<h1>Вход по QR</h1><div class="card">Этот адрес — QR-код для приложения Poplavo. Отсканируйте его камерой из приложения.
+         <div style="text-align:center;margin-top:8px">Код: <code>${esc(code)}</code></div></div>
+         <div id="state" class="state">…</div>`,
+        code ? pollScript(code) : '',
+      ),
+    );
+  });
+}

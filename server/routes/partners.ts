@@ -1,0 +1,464 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalUser, requireUser, type UserRow } from '../auth';
+import type { Ctx } from '../context';
+import { nowIso } from '../context';
+import { computeForecast } from '../lib/forecast';
+import { haversineM } from '../lib/geo';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { readForm } from '../lib/multipart';
+import { foldText } from '../lib/text';
+import { Where } from '../lib/where';
+import { readXlsx, writeXlsx } from '../lib/xlsx';
+import { isJpeg, mediaUrl, removeUnreferenced, saveUpload } from '../media';
+import { regionAt } from '../places';
+
+export const PARTNER_TYPES = [
+  { key: 'shop', label: 'Магазины', title: 'Магазин', colour: '#e0533d', icon: 'storefront' },
+  { key: 'paid_lake', label: 'Платники', title: 'Платный водоём', colour: '#2f9e6e', icon: 'fish' },
+  { key: 'base', label: 'Базы', title: 'Рыболовная база', colour: '#c98a2a', icon: 'home' },
+  { key: 'boat_rental', label: 'Лодки', title: 'Прокат лодок', colour: '#1f8fd0', icon: 'boat' },
+  { key: 'guide', label: 'Гиды', title: 'Гид', colour: '#8a5cc7', icon: 'person' },
+] as const;
+const TYPE_KEYS = PARTNER_TYPES.map((t) => t.key);
+const MAX_OFFERS = 2000;
+
+export type PartnerRow = {
+  id: number;
+  owner_id: number | null;
+  type: string;
+  name: string;
+  description: string | null;
+  lat: number;
+  lon: number;
+  address: string | null;
+  phone: string | null;
+  website: string | null;
+  hours: string | null;
+  region_id: number | null;
+  region_name: string | null;
+  status: 'draft' | 'pending' | 'approved' | 'rejected';
+  reject_note: string | null;
+  plan: string;
+  plan_until: string | null;
+  plan_paid: number;
+  logo: string | null;
+  offers_synced_at: string | null;
+  created_at: string;
+  in_stock_count: number;
+};
+
+export const PARTNER_SELECT = `
+  SELECT p.*, r.name AS region_name,
+         (SELECT COUNT(*) FROM partner_offers o WHERE o.partner_id = p.id AND o.in_stock = 1) AS in_stock_count
+  FROM partners p LEFT JOIN regions r ON r.id = p.region_id`;
+
+export function partnerRecord(p: PartnerRow, origin: string, withPrivate = false) {
+  return {
+    id: p.id,
+    type: p.type,
+    name: p.name,
+    description: p.description,
+    lat: p.lat,
+    lon: p.lon,
+    address: p.address,
+    phone: p.phone,
+    website: p.website,
+    hours: p.hours,
+    region_id: p.region_id,
+    region_name: p.region_name,
+    in_stock_count: p.in_stock_count,
+    offers_synced_at: p.offers_synced_at,
+    logo_url: p.logo ? mediaUrl(origin, p.logo) : null,
+    plan: p.plan,
+    status: p.status,
+    created_at: p.created_at,
+    ...(withPrivate ? { owner_id: p.owner_id, reject_note: p.reject_note, plan_until: p.plan_until, plan_paid: p.plan_paid === 1 } : {}),
+  };
+}
+
+type Offer = { name: string; qty: number | null; unit: string | null; price: number | null; low_stock: boolean; in_stock: boolean };
+
+function offerFrom(value: unknown, index: number): Offer {
+  const o = asDict(value, `Позиция ${index + 1}`);
+  const qty = num(o, 'qty', { min: 0, max: 1e7 }) ?? null;
+  return {
+    name: text(o, 'name', { required: true, max: 200 })!,
+    qty,
+    unit: text(o, 'unit', { max: 30 }) ?? null,
+    price: num(o, 'price', { min: 0, max: 1e7 }) ?? null,
+    low_stock: bool(o, 'low_stock') ?? false,
+    in_stock: bool(o, 'in_stock') ?? qty !== 0,
+  };
+}
+
+const HEADER_ALIASES: Record<keyof Omit<Offer, 'in_stock'>, string[]> = {
+  name: ['наименование', 'название', 'товар', 'name'],
+  qty: ['количество', 'кол-во', 'остаток', 'qty'],
+  unit: ['единица', 'ед.', 'ед', 'unit'],
+  price: ['цена', 'цена, ₽', 'price'],
+  low_stock: ['мало', 'заканчивается', 'low_stock'],
+};
+
+function number(v: string | undefined): number | null {
+  const t = (v ?? '').trim().replace(/\s/g, '').replace(',', '.');
+  if (!t) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+/** Rows of a price list (a header row first, or the columns in template order) as offers. */
+function offersFromRows(rows: string[][]): Offer[] {
+  if (!rows.length) return [];
+  const header = rows[0].map((h) => h.trim().toLowerCase());
+  const index = (key: keyof typeof HEADER_ALIASES, fallback: number) => {
+    const i = header.findIndex((h) => HEADER_ALIASES[key].includes(h));
+    return i >= 0 ? i : fallback;
+  };
+  const hasHeader = header.some((h) => Object.values(HEADER_ALIASES).some((a) => a.includes(h)));
+  const cols = { name: index('name', 0), qty: index('qty', 1), unit: index('unit', 2), price: index('price', 3), low: index('low_stock', 4) };
+  const offers: Offer[] = [];
+  for (const row of hasHeader ? rows.slice(1) : rows) {
+    const name = (row[cols.name] ?? '').trim();
+    if (!name) continue;
+    const qty = number(row[cols.qty]);
+    const low = (row[cols.low] ?? '').trim().toLowerCase();
+    offers.push({
+      name: name.slice(0, 200),
+      qty,
+      unit: (row[cols.unit] ?? '').trim().slice(0, 30) || null,
+      price: number(row[cols.price]),
+      low_stock: ['да', 'yes', '1', 'true', '+'].includes(low),
+      in_stock: qty !== 0,
+    });
+  }
+  return offers;
+}
+
+function parseCsv(textBody: string): string[][] {
+  const lines = textBody.replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '');
+  const sep = (lines[0] ?? '').includes(';') ? ';' : ',';
+  return lines.map((line) => {
+    const cells: string[] = [];
+    let cur = '';
+    let quoted = false;
+    for (let i = 0; i < line.length; i++) {
+      const ch = line[i];
+      if (quoted) {
+        if (ch === '"' && line[i + 1] === '"') {
+          cur += '"';
+          i++;
+        } else if (ch === '"') quoted = false;
+        else cur += ch;
+      } else if (ch === '"') quoted = true;
+      else if (ch === sep) {
+        cells.push(cur);
+        cur = '';
+      } else cur += ch;
+    }
+    cells.push(cur);
+    return cells;
+  });
+}
+
+function partnerFields(body: Record<string, unknown>) {
+  const lat = num(body, 'lat', { required: true, min: -90, max: 90 })!;
+  const lon = num(body, 'lon', { required: true, min: -180, max: 180 })!;
+  const website = text(body, 'website', { max: 300 }) ?? null;
+  if (website && !/^https?:\/\//i.test(website)) fail(422, 'Поле website: адрес должен начинаться с http:// или https://');
+  return {
+    type: oneOf(body, 'type', TYPE_KEYS, true)!,
+    name: text(body, 'name', { required: true, max: 150 })!,
+    description: text(body, 'description', { max: 3000 }) ?? null,
+    lat,
+    lon,
+    address: text(body, 'address', { max: 300 }) ?? null,
+    phone: text(body, 'phone', { max: 60 }) ?? null,
+    website,
+    hours: text(body, 'hours', { max: 300 }) ?? null,
+  };
+}
+
+export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+
+  const partnerRow = (id: number) => db.prepare(`${PARTNER_SELECT} WHERE p.id = ?`).get(id) as PartnerRow | undefined;
+  /** Approved places are public; others are seen only by their owner and admins (and hidden as unknown). */
+  const visiblePartner = (req: FastifyRequest, viewer?: UserRow): PartnerRow => {
+    const p = partnerRow(idParam(req, 'id', 'Место не найдено'));
+    if (!p || (p.status !== 'approved' && p.owner_id !== viewer?.id && viewer?.role !== 'admin')) fail(404, 'Место не найдено');
+    return p;
+  };
+  const managedPartner = (req: FastifyRequest, user: UserRow): PartnerRow => {
+    const p = partnerRow(idParam(req, 'id', 'Место не найдено'));
+    if (!p) fail(404, 'Место не найдено');
+    if (p.owner_id !== user.id && user.role !== 'admin') fail(403, 'Это место принадлежит другому владельцу');
+    return p;
+  };
+
+  const listFilters = (req: FastifyRequest) => {
+    const type = qText(req, 'type', 30);
+    if (type && !(TYPE_KEYS as readonly string[]).includes(type)) fail(422, `Параметр type: допустимо ${TYPE_KEYS.join(', ')}`);
+    const regionId = qNum(req, 'region_id', { int: true, min: 0 });
+    const where = new Where().add("p.status = 'approved'");
+    if (type) where.add('p.type = ?', type);
+    if (regionId !== undefined) where.add('p.region_id = ?', regionId);
+    return where;
+  };
+
+  app.get('/api/v1/partners/types', async () => PARTNER_TYPES);
+
+  app.get('/api/v1/partners', async (req) => {
+    const where = listFilters(req);
+    const q = qText(req, 'q', 100);
+    const lat = qNum(req, 'lat', { min: -90, max: 90 });
+    const lon = qNum(req, 'lon', { min: -180, max: 180 });
+    if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
+    const limit = qLimit(req, 50, 500);
+    const offset = qOffset(req);
+    let rows = db.prepare(`${PARTNER_SELECT} ${where.sql}`).all(...where.args) as PartnerRow[];
+    if (q) rows = rows.filter((p) => foldText(`${p.name} ${p.address ?? ''}`).includes(foldText(q)));
+    const o = origin(req);
+    const records = rows.map((p) => ({
+      ...partnerRecord(p, o),
+      distance_km: lat !== undefined && lon !== undefined ? Math.round(haversineM(lat, lon, p.lat, p.lon) / 100) / 10 : null,
+    }));
+    records.sort((a, b) => (a.distance_km ?? 0) - (b.distance_km ?? 0) || a.name.localeCompare(b.name, 'ru'));
+    return records.slice(offset, offset + limit);
+  });
+
+  app.get('/api/v1/partners/map', async (req) => {
+    const where = listFilters(req);
+    const o = origin(req);
+    return (db.prepare(`${PARTNER_SELECT} ${where.sql} ORDER BY p.id`).all(...where.args) as PartnerRow[]).map((p) => partnerRecord(p, o));
+  });
+
+  app.get('/api/v1/partners/bait-search', async (req) => {
+    const q = qText(req, 'q', 100);
+    if (!q || q.length < 2) fail(422, 'Параметр q: не короче 2 символов');
+    const lat = qNum(req, 'lat', { min: -90, max: 90 });
+    const lon = qNum(req, 'lon', { min: -180, max: 180 });
+    if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
+    const limit = qLimit(req, 30, 200);
+    const rows = db
+      .prepare(
+        `SELECT o.partner_id, o.name AS offer_name, o.low_stock, o.qty, o.unit, o.price, p.name AS partner_name, p.address,
+                p.phone, p.lat, p.lon, p.type
+         FROM partner_offers o JOIN partners p ON p.id = o.partner_id
+         WHERE p.status = 'approved' AND o.in_stock = 1 AND instr(o.name_fold, ?) > 0`,
+      )
+      .all(foldText(q)) as {
+      partner_id: number; offer_name: string; low_stock: number; qty: number | null; unit: string | null; price: number | null;
+      partner_name: string; address: string | null; phone: string | null; lat: number; lon: number; type: string;
+    }[];
+    const hits = rows.map((r) => ({
+      ...r,
+      low_stock: r.low_stock === 1,
+      distance_km: lat !== undefined && lon !== undefined ? Math.round(haversineM(lat, lon, r.lat, r.lon) / 100) / 10 : null,
+    }));
+    hits.sort((a, b) => (a.distance_km ?? 0) - (b.distance_km ?? 0) || a.offer_name.localeCompare(b.offer_name, 'ru'));
+    return hits.slice(0, limit);
+  });
+
+  app.get('/api/v1/partners/mine', async (req) => {
+    const user = requireUser(ctx, req);
+    const o = origin(req);
+    return (db.prepare(`${PARTNER_SELECT} WHERE p.owner_id = ? ORDER BY p.id`).all(user.id) as PartnerRow[]).map((p) => partnerRecord(p, o, true));
+  });
+
+  app.get('/api/v1/partners/offers/template.xlsx', async (_req, reply) => {
+    const file = writeXlsx([
+      ['Наименование', 'Количество', 'Единица', 'Цена', 'Мало'],
+      ['Опарыш белый', 25, 'коробка', 120, 'нет'],
+      ['Мотыль насадочный', 3, 'коробка', 180, 'да'],
+      ['Кукуруза консервированная', 40, 'банка', 110, 'нет'],
+    ]);
+    return reply
+      .header('Content-Type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('Content-Disposition', 'attachment; filename="nazhivka.xlsx"')
+      .send(file);
+  });
+
+  app.get('/api/v1/partners/:id', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const p = visiblePartner(req, viewer);
+    return partnerRecord(p, origin(req), p.owner_id === viewer?.id || viewer?.role === 'admin');
+  });
+
+  app.get('/api/v1/partners/:id/bite', async (req) => {
+    const p = visiblePartner(req, optionalUser(ctx, req));
+    const f = computeForecast(p.lat, p.lon, ctx.now().getTime(), 3);
+    return { partner_id: p.id, score: f.score, label: f.label, bite: f.bite, best_hours: f.best_hours, hours: f.hours, days: f.days };
+  });
+
+  const postRecord = (o: string) => (r: { id: number; partner_id: number; partner_name?: string; title: string; body: string; image: string | null; published: number; created_at: string }) => ({
+    id: r.id,
+    partner_id: r.partner_id,
+    partner_name: r.partner_name,
+    title: r.title,
+    body: r.body,
+    image_url: r.image ? mediaUrl(o, r.image) : null,
+    published: r.published === 1,
+    created_at: r.created_at,
+  });
+
+  app.get('/api/v1/partner-posts', async (req) => {
+    const partnerId = qNum(req, 'partner_id', { int: true, min: 0 });
+    const rows = db
+      .prepare(
+        `SELECT pp.*, p.name AS partner_name FROM partner_posts pp JOIN partners p ON p.id = pp.partner_id
+         WHERE pp.published = 1 AND p.status = 'approved' ${partnerId === undefined ? '' : 'AND pp.partner_id = ?'}
+         ORDER BY pp.created_at DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...(partnerId === undefined ? [] : [partnerId]), qLimit(req, 20, 100), qOffset(req));
+    return (rows as Parameters<ReturnType<typeof postRecord>>[0][]).map(postRecord(origin(req)));
+  });
+
+  app.get('/api/v1/partners/:id/posts', async (req) => {
+    const viewer = optionalUser(ctx, req);
+    const p = visiblePartner(req, viewer);
+    const all = p.owner_id === viewer?.id || viewer?.role === 'admin';
+    const rows = db
+      .prepare(`SELECT pp.*, ? AS partner_name FROM partner_posts pp WHERE pp.partner_id = ? ${all ? '' : 'AND pp.published = 1'} ORDER BY pp.created_at DESC`)
+      .all(p.name, p.id);
+    return (rows as Parameters<ReturnType<typeof postRecord>>[0][]).map(postRecord(origin(req)));
+  });
+
+  app.post('/api/v1/partners/:id/posts', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const form = await readForm(req, { image: 1 }, 'поля title, body и файл image');
+    const fields = form.fields as Record<string, unknown>;
+    const title = text(fields, 'title', { required: true, max: 150 })!;
+    const body = text(fields, 'body', { required: true, max: 5000 })!;
+    const [image] = form.files.image ?? [];
+    if (image && !isJpeg(image)) fail(422, 'Картинка должна быть в формате JPEG');
+    const file = image ? await saveUpload(ctx, image, 'jpg') : null;
+    const id = Number(
+      db.prepare('INSERT INTO partner_posts (partner_id, title, body, image, published, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(p.id, title, body, file, nowIso(ctx)).lastInsertRowid,
+    );
+    const row = db.prepare('SELECT *, ? AS partner_name FROM partner_posts WHERE id = ?').get(p.name, id) as Parameters<ReturnType<typeof postRecord>>[0];
+    return reply.code(201).send(postRecord(origin(req))(row));
+  });
+
+  app.delete('/api/v1/partners/:id/posts/:postId', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const postId = idParam(req, 'postId', 'Публикация не найдена');
+    const post = db.prepare('SELECT image FROM partner_posts WHERE id = ? AND partner_id = ?').get(postId, p.id) as { image: string | null } | undefined;
+    if (!post) fail(404, 'Публикация не найдена');
+    db.prepare('DELETE FROM partner_posts WHERE id = ?').run(postId);
+    if (post.image) await removeUnreferenced(ctx, [post.image]);
+    return noContent(reply);
+  });
+
+  app.post('/api/v1/partners', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const f = partnerFields(asDict(req.body));
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO partners (owner_id, type, name, description, lat, lon, address, phone, website, hours, region_id, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?)`,
+        )
+        .run(user.id, f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, nowIso(ctx)).lastInsertRowid,
+    );
+    return reply.code(201).send(partnerRecord(partnerRow(id)!, origin(req), true));
+  });
+
+  app.put('/api/v1/partners/:id', async (req) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const f = partnerFields(asDict(req.body));
+    db.prepare(
+      `UPDATE partners SET type = ?, name = ?, description = ?, lat = ?, lon = ?, address = ?, phone = ?, website = ?, hours = ?, region_id = ?
+       WHERE id = ?`,
+    ).run(f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, p.id);
+    return partnerRecord(partnerRow(p.id)!, origin(req), true);
+  });
+
+  app.post('/api/v1/partners/:id/submit', async (req) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    if (p.status !== 'draft' && p.status !== 'rejected') fail(409, p.status === 'pending' ? 'Место уже на проверке' : 'Место уже опубликовано');
+    db.prepare("UPDATE partners SET status = 'pending', reject_note = NULL WHERE id = ?").run(p.id);
+    return partnerRecord(partnerRow(p.id)!, origin(req), true);
+  });
+
+  app.delete('/api/v1/partners/:id', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const images = (db.prepare('SELECT image FROM partner_posts WHERE partner_id = ? AND image IS NOT NULL').all(p.id) as { image: string }[]).map((r) => r.image);
+    db.prepare('DELETE FROM partners WHERE id = ?').run(p.id);
+    await removeUnreferenced(ctx, [...images, ...(p.logo ? [p.logo] : [])]);
+    return noContent(reply);
+  });
+
+  app.post('/api/v1/partners/:id/logo', async (req) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const form = await readForm(req, { file: 1 }, 'файл file');
+    const [file] = form.files.file ?? [];
+    if (!file) fail(422, 'Нет файла логотипа (поле file)');
+    if (!isJpeg(file)) fail(422, 'Логотип должен быть в формате JPEG');
+    const name = await saveUpload(ctx, file, 'jpg');
+    db.prepare('UPDATE partners SET logo = ? WHERE id = ?').run(name, p.id);
+    if (p.logo) await removeUnreferenced(ctx, [p.logo]);
+    return { logo_url: mediaUrl(origin(req), name) };
+  });
+
+  const offersOf = (partnerId: number) =>
+    (db.prepare('SELECT id, name, qty, unit, price, low_stock, in_stock FROM partner_offers WHERE partner_id = ? ORDER BY id').all(partnerId) as {
+      id: number; name: string; qty: number | null; unit: string | null; price: number | null; low_stock: number; in_stock: number;
+    }[]).map((o) => ({ ...o, low_stock: o.low_stock === 1, in_stock: o.in_stock === 1 }));
+
+  const replaceOffers = (partnerId: number, offers: Offer[]) => {
+    const synced = nowIso(ctx);
+    db.transaction(() => {
+      db.prepare('DELETE FROM partner_offers WHERE partner_id = ?').run(partnerId);
+      const ins = db.prepare('INSERT INTO partner_offers (partner_id, name, name_fold, qty, unit, price, low_stock, in_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+      for (const o of offers) ins.run(partnerId, o.name, foldText(o.name), o.qty, o.unit, o.price, o.low_stock ? 1 : 0, o.in_stock ? 1 : 0);
+      db.prepare('UPDATE partners SET offers_synced_at = ? WHERE id = ?').run(synced, partnerId);
+    })();
+    return synced;
+  };
+
+  app.get('/api/v1/partners/:id/offers', async (req) => offersOf(visiblePartner(req, optionalUser(ctx, req)).id));
+
+  app.put('/api/v1/partners/:id/offers', async (req) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const body = req.body;
+    const list = Array.isArray(body) ? body : asDict(body).items;
+    if (!Array.isArray(list)) fail(422, 'Ожидается список позиций (или объект с полем items)');
+    if (list.length > MAX_OFFERS) fail(422, `Не больше ${MAX_OFFERS} позиций`);
+    const offers = list.map(offerFrom);
+    const synced = replaceOffers(p.id, offers);
+    return { offers: offersOf(p.id), offers_synced_at: synced };
+  });
+
+  app.post('/api/v1/partners/:id/offers/import', async (req) => {
+    const user = requireUser(ctx, req);
+    const p = managedPartner(req, user);
+    const form = await readForm(req, { file: 1 }, 'файл file (.xlsx или .csv)');
+    const [file] = form.files.file ?? [];
+    if (!file) fail(422, 'Нет файла (поле file)');
+    let rows: string[][];
+    if (file.subarray(0, 2).toString('latin1') === 'PK') {
+      try {
+        rows = readXlsx(file);
+      } catch {
+        fail(422, 'Не удалось прочитать таблицу .xlsx');
+      }
+    } else {
+      const body = file.toString('utf8');
+      if (body.includes('\u0000') || body.includes('\uFFFD')) fail(422, 'Ожидается таблица .xlsx или .csv в UTF-8');
+      rows = parseCsv(body);
+    }
+    const offers = offersFromRows(rows);
+    if (!offers.length) fail(422, 'В файле нет ни одной позиции');
+    if (offers.length > MAX_OFFERS) fail(422, `Не больше ${MAX_OFFERS} позиций`);
+    const synced = replaceOffers(p.id, offers);
+    return { imported: offers.length, offers_synced_at: synced };
+  });
+}

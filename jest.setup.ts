@@ -10,3 +10,4 @@ jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/links', () => require('@/platform/links.fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));
+jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));

@@ -1,5 +1,84 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Waterbody } from '@/api';
+import { useAuth } from '@/session';
+import { font, useTheme } from '@/theme';
+
+import { ForecastPanels } from './forecast-panels';
+import { placeFromWaterbody } from './forecast-place';
+import { PlacePill } from './place-pill';
+import { PlaceSheet } from './place-sheet';
+import { RestrictionNotice } from './restriction-notice';
+import { useForecast } from './use-forecast';
+import { useWaterbodySearch } from './use-waterbody-search';
 
 export function ForecastTab() {
-  return <PlaceholderScreen title="Прогноз" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { api } = useAuth();
+  const state = useForecast(api);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const search = useWaterbodySearch(api, sheetOpen, state.lastPosition);
+  const { pick, chooseDevice } = state;
+  const { setText } = search;
+
+  const onPick = useCallback(
+    (item: Waterbody) => {
+      pick(placeFromWaterbody(item));
+      setSheetOpen(false);
+      setText('');
+    },
+    [pick, setText],
+  );
+
+  const onDevice = useCallback(() => {
+    chooseDevice();
+    setSheetOpen(false);
+  }, [chooseDevice]);
+
+  const restriction = state.place?.restriction;
+
+  return (
+    <>
+      <ScrollView
+        testID="forecast-scroll"
+        style={{ flex: 1, backgroundColor: t.bg }}
+        contentContainerStyle={{ paddingTop: insets.top + 12, paddingHorizontal: 16, paddingBottom: 32 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={state.refresh}
+            colors={[t.accent]}
+            tintColor={t.accent}
+          />
+        }
+      >
+        <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+          Прогноз клёва
+        </Text>
+        <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
+        {restriction ? <RestrictionNotice text={restriction} /> : null}
+        {state.loading ? (
+          <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />
+        ) : state.forecast ? (
+          <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
+        ) : (
+          <Text testID="forecast-empty" style={{ color: t.sub, fontFamily: font.body, fontSize: 15, marginTop: 28 }}>
+            Нет данных. Разрешите геолокацию или выберите водоём.
+          </Text>
+        )}
+      </ScrollView>
+      <PlaceSheet
+        visible={sheetOpen}
+        text={search.text}
+        results={search.results}
+        onChangeText={search.setText}
+        onClose={() => setSheetOpen(false)}
+        onDevice={onDevice}
+        onPick={onPick}
+      />
+    </>
+  );
 }

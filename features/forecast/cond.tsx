@@ -1,0 +1,43 @@
+import { Text, View } from 'react-native';
+
+import { font, radius, type Palette } from '@/theme';
+
+interface CondProps {
+  t: Palette;
+  icon: string;
+  label: string;
+  value: string;
+  /** Said after the value so that nobody has to guess what the figure counts. */
+  unit?: string;
+  testID?: string;
+}
+
+/** One condition tile; tiles stand two to a row and share it equally. */
+export function Cond({ t, icon, label, value, unit, testID }: CondProps) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        backgroundColor: t.surface,
+        borderColor: t.line,
+        borderWidth: 1,
+        borderRadius: radius.md,
+        paddingHorizontal: 12,
+        paddingVertical: 12,
+      }}
+    >
+      <Text style={{ fontSize: 26 }}>{icon}</Text>
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 3 }}>
+          <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>{value}</Text>
+          {unit ? <Text style={{ color: t.sub, fontFamily: font.bodyMed, fontSize: 12 }}>{unit}</Text> : null}
+        </View>
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{label}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,154 @@
+// Pure rules of the forecast panels: colours, arrows and the texts of the values they show.
+import { hpaToMmHg, moonInfo, pressureTrendText, weatherCodeLabel } from '@/api';
+import type { Palette } from '@/theme';
+
+import type { Forecast, ForecastDay, ForecastHour, Recommendation } from './forecast-records';
+
+export function scoreColor(t: Palette, score: number): string {
+  if (score >= 66) return t.good;
+  if (score >= 40) return t.warn;
+  return t.bad;
+}
+
+export function trendArrow(trend: number | null | undefined): string {
+  if (typeof trend !== 'number' || Number.isNaN(trend)) return '→';
+  if (trend > 0.5) return '↑';
+  if (trend < -0.5) return '↓';
+  return '→';
+}
+
+/** Nearest whole number, halves up; a rounded zero never carries a minus sign. */
+export function roundShown(value: number): number {
+  const rounded = Math.floor(value + 0.5);
+  return rounded === 0 ? 0 : rounded;
+}
+
+export const DASH = '—';
+
+export function degreesText(value: number | undefined): string {
+  return value === undefined ? DASH : `${roundShown(value)}°`;
+}
+
+/** Millimetres of mercury and the arrow of the last three hours; decided by the pressure alone. */
+export function pressureText(hpa: number | undefined, trend: number | undefined): string {
+  return hpa === undefined ? DASH : `${hpaToMmHg(hpa)} ${trendArrow(trend)}`;
+}
+
+export function windSpeedText(speed: number | undefined): string {
+  return speed === undefined ? DASH : `${roundShown(speed)} м/с`;
+}
+
+/** A species' own rating scaled by the rating of the moment; nothing to scale by gives undefined. */
+export function shownSpeciesScore(speciesScore: number, forecastScore: number | undefined): number | undefined {
+  return forecastScore === undefined ? undefined : roundShown((speciesScore * forecastScore) / 100);
+}
+
+export function splitBycatch(list: Recommendation[]): { cards: Recommendation[]; bycatch: Recommendation[] } {
+  return { cards: list.filter((r) => !r.bycatch), bycatch: list.filter((r) => r.bycatch) };
+}
+
+export function bycatchLine(bycatch: Recommendation[]): string {
+  return `Также попадётся: ${bycatch.map((r) => r.species).join(', ')} (прилов)`;
+}
+
+/** The baits worth naming on a card, or the service's reason when it names none. */
+export function baitsLine(r: Recommendation): string {
+  return r.baits.length > 0 ? r.baits.slice(0, 3).join(', ') : r.reason;
+}
+
+/** Whether each hour is a best hour: it holds the day's top score and that score is above 0. */
+export function bestHourFlags(hours: ForecastHour[]): boolean[] {
+  const top = hours.reduce((max, h) => Math.max(max, h.score), hours.length > 0 ? -Infinity : 0);
+  return hours.map((h) => top > 0 && h.score === top);
+}
+
+/** Height of an hour's bar in per cent of its track. */
+export function barPercent(score: number): number {
+  return Math.min(100, Math.max(6, score));
+}
+
+export function hourText(hour: number): string {
+  return String(hour).padStart(2, '0');
+}
+
+const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+
+/** The weekday on which a calendar date falls on this device, or '' when the date cannot be read. */
+function weekdayOfDate(date: string): string {
+  const plain = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  // A bare date is a calendar day, not UTC midnight: build it in the device's own zone.
+  const day = plain ? new Date(Number(plain[1]), Number(plain[2]) - 1, Number(plain[3])) : new Date(date);
+  if (plain && (day.getMonth() !== Number(plain[2]) - 1 || day.getDate() !== Number(plain[3]))) return '';
+  const index = day.getDay();
+  return Number.isNaN(index) ? '' : WEEKDAYS[index];
+}
+
+export function weekdayText(day: ForecastDay): string {
+  return day.weekday ?? (day.date ? weekdayOfDate(day.date) : '');
+}
+
+const VS16 = '\uFE0F';
+const WEATHER_SIGNS: [readonly number[], string][] = [
+  [[0], `☀${VS16}`],
+  [[1], '🌤'],
+  [[2], `⛅${VS16}`],
+  [[3], `☁${VS16}`],
+  [[45, 48], '🌫'],
+  [[51, 53, 61, 80], '🌦'],
+  [[55, 63, 65, 81], '🌧'],
+  [[71, 73], '🌨'],
+  [[75], `❄${VS16}`],
+  [[82, 95, 96], '⛈'],
+];
+
+export function weatherSign(code: number | undefined): string {
+  if (code === undefined) return '·';
+  return WEATHER_SIGNS.find(([codes]) => codes.includes(code))?.[1] ?? '·';
+}
+
+export function tempRangeText(day: ForecastDay): string {
+  const part = (v: number | undefined) => (v === undefined ? '' : `${roundShown(v)}°`);
+  return `${part(day.temp_min)}…${part(day.temp_max)}`;
+}
+
+export interface RatingFactor {
+  key: string;
+  label: string;
+  value: string;
+}
+
+/** What the answer says about the conditions behind the rating, beyond the tiles; only what was sent. */
+export function ratingFactors(forecast: Forecast): RatingFactor[] {
+  const c = forecast.conditions;
+  if (!c) return [];
+  const factors: RatingFactor[] = [];
+  if (c.weather_code !== undefined) {
+    factors.push({ key: 'weather', label: 'Погода', value: `${weatherSign(c.weather_code)} ${weatherCodeLabel(c.weather_code)}` });
+  }
+  if (c.pressure_trend_3h !== undefined) {
+    factors.push({ key: 'pressure', label: 'Давление за 3 ч', value: pressureTrendText(c.pressure_trend_3h) });
+  }
+  if (c.moon_phase !== undefined) {
+    const moon = moonInfo(c.moon_phase);
+    const lit = c.moon_illumination === undefined ? '' : `, освещена на ${roundShown(c.moon_illumination)}%`;
+    factors.push({ key: 'moon', label: 'Луна', value: `${moon.emoji} ${moon.label}${lit}` });
+  }
+  const sun = [c.sunrise && `восход ${c.sunrise}`, c.sunset && `закат ${c.sunset}`].filter(Boolean).join(', ');
+  if (sun) factors.push({ key: 'sun', label: 'Солнце', value: sun });
+  return factors;
+}
+
+/** Local time of the moment the conditions were observed, or undefined when it cannot be read. */
+export function observedTime(iso: string | undefined): string | undefined {
+  if (!iso) return undefined;
+  const moment = new Date(iso);
+  if (Number.isNaN(moment.getTime())) return undefined;
+  return moment.toLocaleTimeString('ru-RU', { hour: '2-digit', minute: '2-digit' });
+}
+
+/** The line under the factors: who computed the forecast and for when, as far as the answer says. */
+export function sourceLine(forecast: Forecast): string | undefined {
+  const time = observedTime(forecast.conditions?.observed_at);
+  const parts = [forecast.source, time && `данные на ${time}`].filter(Boolean);
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}

@@ -1,0 +1,46 @@
+import { Text, View } from 'react-native';
+
+import { font, radius, useTheme } from '@/theme';
+
+import { baitsLine, DASH, scoreColor, shownSpeciesScore } from './forecast-logic';
+import type { Recommendation } from './forecast-records';
+import { ScoreDot } from './score-dot';
+
+export function RecommendationCard({ item, forecastScore }: { item: Recommendation; forecastScore: number | undefined }) {
+  const t = useTheme();
+  const shown = shownSpeciesScore(item.score, forecastScore);
+  const color = shown === undefined ? t.faint : scoreColor(t, shown);
+  const size = item.min_size_cm !== undefined && item.min_size_cm !== 0 ? `  от ${item.min_size_cm} см` : '';
+  return (
+    <View
+      testID={`recommendation-${item.species}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        backgroundColor: t.surface,
+        borderColor: t.line,
+        borderWidth: 1,
+        borderRadius: radius.md,
+        paddingHorizontal: 14,
+        paddingVertical: 12,
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>
+          {item.species}
+          {size ? <Text style={{ color: t.faint, fontFamily: font.body, fontSize: 13 }}>{size}</Text> : null}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.sub, fontFamily: font.body, fontSize: 13, marginTop: 3 }}>
+          {baitsLine(item)}
+        </Text>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <Text testID={`recommendation-score-${item.species}`} style={{ color, fontFamily: font.displaySemi, fontSize: 18 }}>
+          {shown === undefined ? DASH : String(shown)}
+        </Text>
+        <ScoreDot color={color} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+import { Text, View } from 'react-native';
+
+import { font, radius, useTheme } from '@/theme';
+
+/** A fishing restriction in force at the chosen waterbody, as the service words it. */
+export function RestrictionNotice({ text }: { text: string }) {
+  const t = useTheme();
+  return (
+    <View
+      testID="restriction-notice"
+      style={{
+        marginTop: 12,
+        padding: 12,
+        borderRadius: radius.sm,
+        borderWidth: 1,
+        borderColor: t.bad,
+        // About 13 per cent of the same colour.
+        backgroundColor: `${t.bad}22`,
+      }}
+    >
+      <Text style={{ color: t.ink, fontFamily: font.body, fontSize: 14, lineHeight: 20 }}>{text}</Text>
+    </View>
+  );
+}

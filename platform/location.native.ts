@@ -16,6 +16,6 @@ export const location = {
   async placeName(position) {
     const [place] = await Location.reverseGeocodeAsync({ latitude: position.lat, longitude: position.lon });
     if (!place) return null;
-    return place.city || place.subregion || place.district || place.region || null;
+    return place.city || place.region || place.subregion || null;
   },
 } satisfies LocationAdapter;

@@ -11,7 +11,7 @@ export const CatchRow = memo(function CatchRow({ tiles }: { tiles: readonly Catc
       {tiles.map((tile, i) => (
         <CatchTile key={i} photoUrl={tile.photoUrl} caption={tile.caption} />
       ))}
-      {tiles.length === 1 && <View style={{ flex: 1 }} />}
+      {tiles.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}
     </View>
   );
 });

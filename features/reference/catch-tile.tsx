@@ -8,7 +8,7 @@ import { RemotePicture } from './remote-picture';
 export function CatchTile({ photoUrl, caption }: { photoUrl: string | undefined; caption: string }) {
   const t = useTheme();
   return (
-    <View testID="catch-tile" style={{ flex: 1 }}>
+    <View testID="catch-tile" style={{ flex: 1, flexBasis: 0 }}>
       <RemotePicture uri={photoUrl} height={130} style={{ borderRadius: radius.sm }} />
       <Text numberOfLines={2} style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 6 }}>
         {caption}

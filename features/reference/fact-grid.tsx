@@ -18,6 +18,7 @@ export function FactGrid({ facts }: { facts: readonly Fact[] }) {
               testID={`fact-${fact.label}`}
               style={{
                 flex: 1,
+                flexBasis: 0,
                 backgroundColor: t.surface,
                 borderColor: t.line,
                 borderWidth: 1,
@@ -30,7 +31,7 @@ export function FactGrid({ facts }: { facts: readonly Fact[] }) {
               <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{fact.label}</Text>
             </View>
           ))}
-          {row.length === 1 && <View style={{ flex: 1 }} />}
+          {row.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}
         </View>
       ))}
     </View>

@@ -17,7 +17,7 @@ export const FishTileRow = memo(function FishTileRow({
       {row.map((fish) => (
         <FishTile key={fish.slug} fish={fish} onOpen={onOpen} />
       ))}
-      {row.length === 1 && <View style={{ flex: 1 }} />}
+      {row.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}
     </View>
   );
 });

@@ -15,6 +15,7 @@ export function FishTile({ fish, onOpen }: { fish: FishSpecies; onOpen: (slug: s
       onPress={() => onOpen(fish.slug)}
       style={({ pressed }) => ({
         flex: 1,
+        flexBasis: 0,
         borderRadius: radius.md,
         borderWidth: 1,
         borderColor: t.line,

@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { ApiError, TransportError, type CatchMeta } from '@/api';
+import { shownAlerts } from '@/platform/alert.fake';
+import { fakeCamera } from '@/platform/camera.fake';
+import { fakeFiles } from '@/platform/files.fake';
+import { fakeLocation } from '@/platform/location.fake';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { loadQueue } from '@/session';
+
+import { deferred, drainQueue, queuedMetas, renderCatches, stubService } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  await drainQueue();
+  fakeCamera.reset();
+  fakeLocation.reset();
+  fakeFiles.reset();
+  shownAlerts.length = 0;
+  fakeSecureStorage.values.clear();
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [] });
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+});
+
+async function openCamera() {
+  const router = renderCatches('/add');
+  await screen.findByTestId('camera-step');
+  return router;
+}
+
+async function takeShot() {
+  fireEvent.press(screen.getByTestId('shutter'));
+  await screen.findByTestId('catch-form');
+}
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+}
+
+/** What the screen sent; the feed opened afterwards may send the queue again. */
+function sentMeta(): CatchMeta {
+  return service.createCatch.mock.calls[0][0];
+}
+
+describe('steps', () => {
+  test('without the camera permission the screen asks for it, and shows the camera once granted', async () => {
+    fakeCamera.granted = false;
+    renderCatches('/add');
+    expect(await screen.findByText('Камера для улова')).toBeOnTheScreen();
+    expect(screen.getByText('Съёмка в приложении подтверждает поимку (гео + время) → статус «Проверено».')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Разрешить камеру'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
+    expect(screen.getByText('Снимите улов — фото подтвердит поимку')).toBeOnTheScreen();
+    expect(fakeCamera.requests).toBe(1);
+  });
+
+  test('a refused permission keeps the permission step', async () => {
+    fakeCamera.granted = false;
+    fakeCamera.grantOnRequest = false;
+    renderCatches('/add');
+    fireEvent.press(await screen.findByText('Разрешить камеру'));
+    await waitFor(() => expect(fakeCamera.requests).toBe(1));
+    expect(screen.getByText('Камера для улова')).toBeOnTheScreen();
+  });
+
+  test('a failed shot leaves the camera usable with no message', async () => {
+    fakeCamera.nextPhoto = new Error('camera busy');
+    await openCamera();
+    fireEvent.press(screen.getByTestId('shutter'));
+    await waitFor(() => expect(fakeCamera.shots).toBe(1));
+    expect(screen.getByTestId('camera-step')).toBeOnTheScreen();
+    expect(screen.getByTestId('shutter')).toBeEnabled();
+    expect(fakeLocation.fixes).toBe(0);
+  });
+
+  test('a shutter press before the preview is ready does nothing', async () => {
+    fakeCamera.readyOnShow = false;
+    await openCamera();
+    fireEvent.press(screen.getByTestId('shutter'));
+    expect(fakeCamera.shots).toBe(0);
+  });
+
+  test('while a shot runs the shutter is disabled and shows a spinner', async () => {
+    fakeCamera.hold = true;
+    await openCamera();
+    fireEvent.press(screen.getByTestId('shutter'));
+    expect(await screen.findByTestId('shutter-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('shutter')).toBeDisabled();
+    await act(async () => fakeCamera.release());
+    expect(await screen.findByTestId('catch-form')).toBeOnTheScreen();
+  });
+
+  test('the form shows the photo mark, heading and every hint; the back button returns to the camera', async () => {
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('место отмечено')).toBeOnTheScreen();
+    expect(screen.getByText('Детали улова')).toBeOnTheScreen();
+    expect(screen.getByText('🏆 Это трофей')).toBeOnTheScreen();
+    for (const hint of ['Вид рыбы (напр. Сазан)', 'Вес, кг', 'Сколько рыб', 'Снасть', 'Наживка', 'Комментарий']) {
+      expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
+    }
+    expect(screen.queryByPlaceholderText('Длина, см')).toBeNull();
+    expect(screen.getByTestId('field-weight')).toHaveProp('keyboardType', 'decimal-pad');
+    expect(screen.getByTestId('field-count')).toHaveProp('keyboardType', 'number-pad');
+    expect(screen.getByTestId('field-comment')).toHaveProp('multiline', true);
+    type('species', 'Сазан');
+    fireEvent.press(screen.getByTestId('shot-back'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
+    await takeShot();
+    expect(screen.getByTestId('field-species')).toHaveProp('value', '');
+  });
+
+  test('the trophy switch swaps the count for the length and keeps both texts', async () => {
+    await openCamera();
+    await takeShot();
+    type('count', '3');
+    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    expect(screen.getByPlaceholderText('Длина, см')).toHaveProp('keyboardType', 'number-pad');
+    expect(screen.queryByPlaceholderText('Сколько рыб')).toBeNull();
+    type('length', '45.5');
+    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', false);
+    expect(screen.getByTestId('field-count')).toHaveProp('value', '3');
+    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    expect(screen.getByTestId('field-length')).toHaveProp('value', '45.5');
+  });
+});
+
+describe('the shot', () => {
+  test('takes the time when the picture completes, before a slow position fix', async () => {
+    const fix = deferred<{ lat: number; lon: number }>();
+    const currentPosition = jest.spyOn(jest.requireMock('@/platform/location').location, 'currentPosition');
+    currentPosition.mockReturnValue(fix.promise);
+    const now = jest.spyOn(Date.prototype, 'toISOString');
+    await openCamera();
+    fireEvent.press(screen.getByTestId('shutter'));
+    await waitFor(() => expect(currentPosition).toHaveBeenCalledWith('high'));
+    // The time has been read once, and before the fix came.
+    expect(now).toHaveBeenCalledTimes(1);
+    const at = now.mock.results[0].value as string;
+    await act(async () => fix.resolve({ lat: 44.5, lon: 38.1 }));
+    await screen.findByTestId('catch-form');
+    service.createCatch.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    expect(sentMeta()).toMatchObject({ lat: 44.5, lon: 38.1, captured_at: at });
+    expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test.each([
+    ['the position permission refused', () => (fakeLocation.granted = false)],
+    ['no fix', () => (fakeLocation.position = new Error('no fix'))],
+  ])('%s: "нет гео", and the save asks for a new shot without sending or queueing', async (_case, arrange) => {
+    arrange();
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('нет гео')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByText('Нет геопозиции — разрешите доступ к локации и снимите заново')).toBeOnTheScreen();
+    expect(service.createCatch).not.toHaveBeenCalled();
+    expect(await loadQueue()).toEqual([]);
+  });
+});
+
+describe('save', () => {
+  test('online: sends the meta and the photo file, clears the form and opens the feed', async () => {
+    service.createCatch.mockResolvedValue(undefined);
+    const router = await openCamera();
+    await takeShot();
+    type('species', ' Сазан ');
+    type('weight', '2,5');
+    type('count', '2');
+    type('tackle', 'Фидер');
+    type('bait', 'Кукуруза');
+    type('comment', 'На рассвете');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch).toHaveBeenCalledWith(
+      {
+        lat: 45.04,
+        lon: 38.98,
+        captured_at: expect.any(String),
+        species: 'Сазан',
+        weight_g: 2500,
+        fish_count: 2,
+        tackle: 'Фидер',
+        bait: 'Кукуруза',
+        note: 'На рассвете',
+        length_cm: null,
+        is_trophy: false,
+        visibility: 'public',
+        from_in_app_camera: true,
+      },
+      { uri: 'file:///cache/Camera/shot-1.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+    );
+    expect(shownAlerts).toEqual([]);
+    expect(await loadQueue()).toEqual([]);
+    // The tab kept its screen: the next visit starts at the camera with an empty form.
+    fireEvent.press(screen.getByTestId('tab-add'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
+    await takeShot();
+    expect(screen.getByTestId('field-species')).toHaveProp('value', '');
+    expect(screen.getByTestId('field-count')).toHaveProp('value', '1');
+  });
+
+  test.each<[string, Record<string, string>, boolean, Partial<CatchMeta>]>([
+    ['weight with a comma', { weight: '2,5' }, false, { weight_g: 2500 }],
+    ['weight with a point', { weight: '1.2' }, false, { weight_g: 1200 }],
+    ['weight of letters', { weight: 'много' }, false, { weight_g: null }],
+    ['count with a fraction', { count: '3.7' }, false, { fish_count: 3 }],
+    ['count emptied', { count: '' }, false, { fish_count: 1 }],
+    ['trophy length', { length: '45.5' }, true, { length_cm: 46, fish_count: 1, is_trophy: true }],
+    ['blank texts', { species: '  ', tackle: ' ', bait: '', comment: '\n' }, false, { species: null, tackle: null, bait: null, note: null }],
+  ])('%s is sent as the form reads it', async (_case, texts, trophy, expected) => {
+    service.createCatch.mockResolvedValue(undefined);
+    await openCamera();
+    await takeShot();
+    if (trophy) fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    for (const [field, text] of Object.entries(texts)) type(field, text);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    expect(sentMeta()).toMatchObject(expected);
+  });
+
+  test('a refusal 422 shows the service message and keeps everything; nothing is queued', async () => {
+    service.createCatch.mockRejectedValue(new ApiError(422, 'Фото слишком большое'));
+    const router = await openCamera();
+    await takeShot();
+    type('species', 'Щука');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByText('Фото слишком большое')).toBeOnTheScreen();
+    expect(screen.getByTestId('field-species')).toHaveProp('value', 'Щука');
+    expect(screen.getByTestId('save-catch')).toBeEnabled();
+    expect(router.getPathname()).toBe('/add');
+    expect(await loadQueue()).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  test.each([
+    ['no connection', new TransportError('Network request failed')],
+    ['a 503', new ApiError(503, 'Service Unavailable')],
+    ['an unreadable answer', new SyntaxError('Unexpected token')],
+    // The session ends on a 401; the catch must not be lost with it.
+    ['a 401', new ApiError(401, 'Unauthorized')],
+  ])('%s queues the same meta, shows the offline alert and opens the feed', async (_case, failure) => {
+    service.createCatch.mockRejectedValue(failure);
+    const router = await openCamera();
+    await takeShot();
+    type('species', 'Карп');
+    type('weight', '1.2');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(shownAlerts).toEqual([
+      {
+        title: 'Сохранено офлайн 🎣',
+        message: 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.',
+      },
+    ]);
+    const queued = await loadQueue();
+    expect(queued).toHaveLength(1);
+    expect(queued[0].meta).toEqual(sentMeta());
+    expect(Object.keys(queued[0].meta)).toEqual(Object.keys(sentMeta()));
+    expect(queued[0].userId).toBe(7);
+    // The queue keeps its own copy of the camera's file.
+    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg');
+    fireEvent.press(screen.getByTestId('tab-add'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
+  });
+
+  test('a queue that cannot be written keeps the form and says the catch was not saved', async () => {
+    service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
+    fakeSecureStorage.failOn('set', (key) => key === 'pv_offline_catches');
+    const router = await openCamera();
+    await takeShot();
+    type('species', 'Окунь');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByText('Не удалось сохранить улов на телефоне')).toBeOnTheScreen();
+    expect(shownAlerts).toEqual([]);
+    expect(router.getPathname()).toBe('/add');
+    expect(screen.getByTestId('field-species')).toHaveProp('value', 'Окунь');
+    expect(screen.getByTestId('save-catch')).toBeEnabled();
+  });
+
+  test('while a save runs: busy button, no way back to the camera; the meta is the one pressed', async () => {
+    const answer = deferred();
+    service.createCatch.mockReturnValue(answer.promise);
+    const router = await openCamera();
+    await takeShot();
+    type('species', 'Лещ');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('save-catch')).toBeDisabled();
+    expect(screen.getByTestId('shot-back')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('shot-back'));
+    fireEvent.press(screen.getByTestId('save-catch'));
+    type('species', 'Густера');
+    expect(screen.getByTestId('catch-form')).toBeOnTheScreen();
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch).toHaveBeenCalledTimes(1);
+    expect(sentMeta().species).toBe('Лещ');
+  });
+
+  test('the position message clears at the next save that passes the check', async () => {
+    fakeLocation.granted = false;
+    service.createCatch.mockRejectedValue(new ApiError(400, 'Неверные данные'));
+    await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await screen.findByText('Нет геопозиции — разрешите доступ к локации и снимите заново');
+    fakeLocation.granted = true;
+    fireEvent.press(screen.getByTestId('shot-back'));
+    await screen.findByTestId('camera-step');
+    await takeShot();
+    expect(screen.queryByTestId('save-error')).toBeNull();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByText('Неверные данные')).toBeOnTheScreen();
+    expect(screen.queryByText('Нет геопозиции — разрешите доступ к локации и снимите заново')).toBeNull();
+  });
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ApiError, TransportError, type CatchMeta } from '@/api';
+import { fakeFiles } from '@/platform/files.fake';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { enqueueCatch, loadQueue } from '@/session';
+
+import { deferred, drainQueue, renderCatches, stubService, USER } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+const META: CatchMeta = {
+  lat: 45.04,
+  lon: 38.98,
+  captured_at: '2024-05-06T07:08:09.123Z',
+  species: 'Сазан',
+  weight_g: 2350,
+  fish_count: 1,
+  tackle: null,
+  bait: null,
+  note: null,
+  length_cm: null,
+  is_trophy: false,
+  visibility: 'public',
+  from_in_app_camera: true,
+};
+
+async function queueCatches(n: number) {
+  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, USER.id);
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  await drainQueue();
+  fakeFiles.reset();
+  fakeSecureStorage.values.clear();
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [] });
+  service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+});
+
+async function openFeed() {
+  const router = renderCatches('/');
+  await waitFor(() => expect(service.home).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+  return router;
+}
+
+async function pull() {
+  const list = screen.getByTestId('feed-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+describe('queue notice', () => {
+  test.each<[number, string | null]>([
+    [0, null],
+    [1, '1 улов ждёт отправки — пошлём, когда будет связь'],
+    [2, '2 уловов ждут отправки — пошлём, когда будет связь'],
+  ])('%p waiting catches show %p', async (n, text) => {
+    await queueCatches(n);
+    await openFeed();
+    if (text === null) {
+      await waitFor(() => expect(service.home).toHaveBeenCalled());
+      expect(screen.queryByTestId('queue-notice')).toBeNull();
+    } else {
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  test('a catch queued on another screen raises the count at once, without reloading the feed', async () => {
+    await openFeed();
+    expect(screen.queryByTestId('queue-notice')).toBeNull();
+    await act(async () => queueCatches(1));
+    expect(await screen.findByText('1 улов ждёт отправки — пошлём, когда будет связь')).toBeOnTheScreen();
+    expect(service.home).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed send says why in one line; a catch that cannot be sent stays counted', async () => {
+    await queueCatches(2);
+    const [first] = await loadQueue();
+    fakeFiles.missing.add(first.photoUri);
+    await openFeed();
+    const notice = await screen.findByTestId('queue-notice');
+    expect(within(notice).getByText('2 уловов ждут отправки — пошлём, когда будет связь')).toBeOnTheScreen();
+    expect(await within(notice).findByText('Фото не найдено на телефоне')).toBeOnTheScreen();
+    expect(within(notice).getByText('Нет связи с сервером')).toBeOnTheScreen();
+  });
+
+  test('the same reason for several catches is one line with their number', async () => {
+    await queueCatches(3);
+    await openFeed();
+    expect(await screen.findByText('3 улова: Нет связи с сервером')).toBeOnTheScreen();
+  });
+
+  test('while the send runs the notice shows it is sending', async () => {
+    const answer = deferred();
+    service.createCatch.mockReturnValue(answer.promise);
+    await queueCatches(1);
+    await openFeed();
+    expect(await screen.findByTestId('queue-sending')).toBeOnTheScreen();
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+  });
+});
+
+describe('sending the queue', () => {
+  test('at first show: a delivered catch leaves and the notice goes', async () => {
+    service.createCatch.mockResolvedValue(undefined);
+    await queueCatches(1);
+    await openFeed();
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(1));
+    expect(service.createCatch.mock.calls[0][0]).toEqual({ ...META, note: '#0' });
+    expect(service.createCatch.mock.calls[0][1]).toMatchObject({ name: 'photo.jpg', type: 'image/jpeg' });
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    expect(await loadQueue()).toEqual([]);
+  });
+
+  test('a refused catch leaves the queue without a message', async () => {
+    service.createCatch.mockRejectedValue(new ApiError(422, 'Плохие данные'));
+    await queueCatches(1);
+    await openFeed();
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    expect(screen.queryByText('Плохие данные')).toBeNull();
+  });
+
+  test('on return to the foreground: sends again and loads the feed', async () => {
+    await queueCatches(1);
+    await openFeed();
+    await screen.findByText('Нет связи с сервером');
+    expect(service.createCatch).toHaveBeenCalledTimes(1);
+    service.createCatch.mockResolvedValue(undefined);
+    service.home.mockResolvedValue({ recent: [{ id: 1, species: 'Сазан', is_trophy: false }] });
+    await act(async () => appStateListeners.forEach((listener) => listener('background')));
+    expect(service.createCatch).toHaveBeenCalledTimes(1);
+    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+    expect(service.home).toHaveBeenCalledTimes(2);
+  });
+
+  test('on every pull: sends and loads; a failed load keeps the cards', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 1, species: 'Щука', is_trophy: false }] });
+    await queueCatches(1);
+    await openFeed();
+    expect(await screen.findByText('Щука')).toBeOnTheScreen();
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(1));
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    await pull();
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(2));
+    expect(service.home).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Щука')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('body', () => {
+  test('a spinner while the first load runs, then the empty text after a failure', async () => {
+    const answer = deferred<never>();
+    service.home.mockReturnValue(answer.promise);
+    renderCatches('/');
+    expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
+    await act(async () => answer.reject(new TransportError('Network request failed')));
+    expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+  });
+
+  test('an answer without recent is an empty feed', async () => {
+    service.home.mockResolvedValue({} as never);
+    await openFeed();
+    expect(screen.getByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['full', { species: 'Сазан', weight_g: 2350, author: 'Пётр', place: 'Кубань' }, 'Сазан · 2.35 кг', 'Пётр · Кубань'],
+    ['no species, no author', { weight_g: 500 }, 'Улов · 0.50 кг', 'Рыбак'],
+    ['weight 0', { species: 'Карп', weight_g: 0, author: 'Аня' }, 'Карп', 'Аня'],
+    ['weight 12000', { species: 'Сом', weight_g: 12000 }, 'Сом · 12.00 кг', 'Рыбак'],
+    ['odd fields', { species: 5, weight_g: '900', author: null, place: ['x'], photos: 'a.jpg' }, 'Улов', 'Рыбак'],
+  ])('a card %s reads %p / %p', async (_case, fields, title, byline) => {
+    service.home.mockResolvedValue({ recent: [{ id: 1, ...fields }] } as never);
+    await openFeed();
+    const card = await screen.findByTestId('catch-1');
+    expect(within(card).getByText(title)).toBeOnTheScreen();
+    expect(within(card).getByText(byline)).toBeOnTheScreen();
+    expect(within(card).queryByText('🏆 трофей')).toBeNull();
+  });
+
+  test('a trophy shows its badge; entries without an id are left out; nothing crashes', async () => {
+    service.home.mockResolvedValue({
+      recent: [null, 'x', { species: 'Без id' }, { id: 2, species: 'Щука', is_trophy: true }, { id: 2, species: 'Щука' }],
+    } as never);
+    await openFeed();
+    const card = await screen.findByTestId('catch-2');
+    expect(within(card).getByText('🏆 трофей')).toBeOnTheScreen();
+    expect(screen.queryByText('Без id')).toBeNull();
+    expect(screen.getAllByText('Щука')).toHaveLength(1);
+  });
+
+  test.each<[string, Record<string, unknown>, 'none' | 'single' | 'pager']>([
+    ['photos empty, photo_url set: one picture', { photos: [], photo_url: 'main.jpg' }, 'single'],
+    ['neither: no picture', {}, 'none'],
+    ['empty addresses only: no picture', { photos: ['', null] }, 'none'],
+    ['two photos: a pager', { photos: ['a.jpg', 'b.jpg'] }, 'pager'],
+  ])('%s', async (_case, fields, kind) => {
+    service.home.mockResolvedValue({ recent: [{ id: 1, ...fields }] } as never);
+    await openFeed();
+    const card = await screen.findByTestId('catch-1');
+    expect(within(card).queryByTestId('photo-single') !== null).toBe(kind === 'single');
+    expect(within(card).queryByTestId('photo-swiper') !== null).toBe(kind === 'pager');
+    expect(within(card).queryByTestId('photo-counter') !== null).toBe(kind === 'pager');
+  });
+
+  test('three photos: 1/3 with the first dot lit; after two swipes 3/3 with the last', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 1, photos: ['a.jpg', 'b.jpg', 'c.jpg'] }] } as never);
+    await openFeed();
+    const swiper = await screen.findByTestId('photo-swiper');
+    // No width yet: no pages, only the overlays.
+    expect(within(swiper).queryByTestId('photo-pager')).toBeNull();
+    fireEvent(swiper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 230 } } });
+    const pager = await within(swiper).findByTestId('photo-pager');
+    expect(within(pager).getAllByTestId('photo-page')).toHaveLength(3);
+    expect(within(swiper).getByTestId('photo-counter')).toHaveTextContent('1/3');
+    expect(within(swiper).getAllByTestId('photo-dot')).toHaveLength(2);
+    fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
+    fireEvent(pager, 'pageSelected', { nativeEvent: { position: 2 } });
+    expect(within(swiper).getByTestId('photo-counter')).toHaveTextContent('3/3');
+    const dots = within(swiper).getAllByTestId(/^photo-dot/);
+    expect(dots.map((dot) => dot.props.testID)).toEqual(['photo-dot', 'photo-dot', 'photo-dot-current']);
+  });
+
+  test('the reference button opens the reference', async () => {
+    const router = await openFeed();
+    fireEvent.press(screen.getByText('Справочник'));
+    expect(await screen.findByText('reference-screen')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/reference');
+  });
+});

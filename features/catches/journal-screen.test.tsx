@@ -1,0 +1,129 @@
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { TransportError, type Catch } from '@/api';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+
+import { deferred, renderCatches, stubService } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+
+const STATS = { total_outings: 3, total_fish: 12, total_weight_g: 15400, trophy_count: 1 };
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  fakeSecureStorage.values.clear();
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [] });
+  service.myStats.mockResolvedValue(STATS);
+  service.myJournal.mockResolvedValue([]);
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+});
+
+async function openJournal() {
+  renderCatches('/journal');
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledWith({ limit: 100 }));
+  await waitFor(() => expect(screen.queryByTestId('journal-loading')).toBeNull());
+}
+
+async function pull() {
+  const list = screen.getByTestId('journal-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+function rowTexts(key: string): string[] {
+  const row = screen.getByTestId(`outing-${key}`);
+  return within(row)
+    .queryAllByText(/.+/)
+    .map((node) => String(node.props.children));
+}
+
+test('the totals tiles', async () => {
+  await openJournal();
+  expect(screen.getByRole('header', { name: 'Дневник' })).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-outings')).getByText('выездов')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-fish')).getByText('12 шт')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-fish')).getByText('15,40 кг всего')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-trophies')).getByText('1')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-trophies')).getByText('трофеев')).toBeOnTheScreen();
+});
+
+test('an odd totals answer shows zeros, not a crash', async () => {
+  service.myStats.mockResolvedValue({ total_outings: 'три', total_fish: null });
+  await openJournal();
+  expect(within(screen.getByTestId('stat-fish')).getByText('0 шт')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-fish')).getByText('0,00 кг всего')).toBeOnTheScreen();
+});
+
+test('one outing of three catches makes one row with its totals and badges', async () => {
+  service.myJournal.mockResolvedValue([
+    { id: 1, outing_id: 9, captured_at: '2024-05-05T06:00:00Z', species: 'Сазан', weight_g: 1200, fish_count: 2, is_trophy: false, photo_url: 'a.jpg' },
+    { id: 2, outing_id: 9, captured_at: '2024-05-05T07:00:00Z', species: 'Сазан', is_trophy: true, trust_level: 'pending' },
+    { id: 3, outing_id: 9, captured_at: '2024-05-05T08:00:00Z', species: 'Карп', weight_g: 800, fish_count: 0, is_trophy: false, trust_level: 'trusted' },
+  ] as Catch[]);
+  await openJournal();
+  expect(rowTexts('o:9')).toEqual(['Сазан, Карп', '5 мая 2024 г.', '4 шт · 2,00 кг', '🏆', '✓']);
+  expect(screen.getAllByTestId(/^outing-[oc]:/)).toHaveLength(1);
+});
+
+test('outings newest first; an outing and a catch of the same number stay apart', async () => {
+  service.myJournal.mockResolvedValue([
+    { id: 1, outing_id: 7, captured_at: '2024-05-01T06:00:00Z', species: 'Щука', is_trophy: false },
+    { id: 7, captured_at: '2024-05-03T06:00:00Z', is_trophy: false },
+    { id: 3, outing_id: 8, captured_at: '2024-05-02T06:00:00Z', species: 'Окунь', weight_g: 0, trust_level: 'unverified', is_trophy: false },
+  ] as Catch[]);
+  await openJournal();
+  const keys = screen.getAllByTestId(/^outing-[oc]:/).map((row) => row.props.testID);
+  expect(keys).toEqual(['outing-c:7', 'outing-o:8', 'outing-o:7']);
+  expect(rowTexts('c:7')).toEqual(['Улов', '3 мая 2024 г.', '1 шт']);
+  expect(rowTexts('o:8')).toEqual(['Окунь', '2 мая 2024 г.', '1 шт']);
+});
+
+test('odd records: entries without an id are left out, odd fields read as absent', async () => {
+  service.myJournal.mockResolvedValue([
+    null,
+    { species: 'Без id' },
+    { id: 4, captured_at: 42, species: ['Сом'], weight_g: 'тяжёлый', fish_count: -1.5, is_trophy: 'yes', photo_url: 5 },
+  ] as never);
+  await openJournal();
+  expect(screen.queryByText('Без id')).toBeNull();
+  expect(rowTexts('c:4')).toEqual(['Улов', '—', '1 шт']);
+  expect(screen.queryByTestId('outing-photo')).toBeNull();
+});
+
+test('a journal answer that is not a list shows the empty text', async () => {
+  service.myJournal.mockResolvedValue({ detail: 'x' } as never);
+  await openJournal();
+  expect(screen.getByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
+});
+
+test('a spinner while the first load runs; a failed first load shows the empty text and no tiles', async () => {
+  const answer = deferred<never>();
+  service.myJournal.mockReturnValue(answer.promise);
+  renderCatches('/journal');
+  expect(await screen.findByTestId('journal-loading')).toBeOnTheScreen();
+  await act(async () => answer.reject(new TransportError('Network request failed')));
+  expect(await screen.findByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
+  expect(screen.queryByTestId('stat-outings')).toBeNull();
+});
+
+test('a pull loads again; when the totals fail, the journal keeps what it showed', async () => {
+  service.myJournal.mockResolvedValue([{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Лещ', is_trophy: false }] as Catch[]);
+  await openJournal();
+  expect(screen.getByText('Лещ')).toBeOnTheScreen();
+  service.myJournal.mockResolvedValue([{ id: 2, captured_at: '2024-05-02T06:00:00Z', species: 'Карп', is_trophy: false }] as Catch[]);
+  service.myStats.mockRejectedValue(new TransportError('Network request failed'));
+  await pull();
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledTimes(2));
+  expect(screen.getByText('Лещ')).toBeOnTheScreen();
+  expect(screen.queryByText('Карп')).toBeNull();
+  expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
+  service.myStats.mockResolvedValue({ ...STATS, total_outings: 4 });
+  await pull();
+  expect(await screen.findByText('Карп')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('stat-outings')).getByText('4')).toBeOnTheScreen();
+  expect(screen.getByTestId('journal-list').props.refreshControl.props.refreshing).toBe(false);
+});

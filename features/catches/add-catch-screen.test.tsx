@@ -8,7 +8,7 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue } from '@/session';
 
-import { deferred, drainQueue, queuedMetas, renderCatches, stubService } from './test-app';
+import { deferred, drainQueue, renderCatches, stubService } from './test-app';
 
 let service: ReturnType<typeof stubService>;
 

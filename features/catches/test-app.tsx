@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient, type CatchMeta } from '@/api';
+import { ApiClient } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { AuthProvider, loadQueue, syncQueue, useAuth } from '@/session';
@@ -88,10 +88,6 @@ export async function drainQueue(): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error('the offline queue did not drain');
-}
-
-export async function queuedMetas(): Promise<CatchMeta[]> {
-  return (await loadQueue()).map((entry) => entry.meta);
 }
 
 export function deferred<T = void>() {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { light } from '@/theme';
+import { dark, light } from '@/theme';
 
 import { renderReference, stubApi } from './test-app';
 import { fishListAnswer, waterbodyPagesAnswer } from './test-fixture';
@@ -13,14 +13,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('reference hub', () => {
-  test('shows its header, introduction and two cards', async () => {
-    renderReference('/reference');
-    expect(await screen.findByRole('header', { name: 'Справочник' })).toBeOnTheScreen();
+  test.each([
+    ['light', light],
+    ['dark', dark],
+  ])('shows its header, introduction and two cards in the %s palette', async (_name, palette) => {
+    renderReference('/reference', palette);
+    expect(await screen.findByRole('header', { name: 'Справочник' })).toHaveStyle({ color: palette.ink });
     expect(
       screen.getByText('Энциклопедия рыболова: повадки, наживки, сезон клёва по видам и каталог водоёмов с отчётами.'),
-    ).toHaveStyle({ color: light.sub });
-    expect(screen.getByText('Виды, наживки, снасти, когда клюёт')).toHaveStyle({ color: light.sub });
-    expect(screen.getByText('Где ловят, сезон, свежие уловы')).toBeOnTheScreen();
+    ).toHaveStyle({ color: palette.sub });
+    expect(screen.getByText('Рыбы')).toHaveStyle({ color: palette.ink });
+    expect(screen.getByText('Виды, наживки, снасти, когда клюёт')).toHaveStyle({ color: palette.sub });
+    expect(screen.getByText('Водоёмы')).toBeOnTheScreen();
+    expect(screen.getByText('Где ловят, сезон, свежие уловы')).toHaveStyle({ color: palette.sub });
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiError } from '@/api';
 import { AuthProvider } from '@/session';
-import { light, ThemeCtx } from '@/theme';
+import { light, ThemeCtx, type Palette } from '@/theme';
 
 import { FishList } from './fish-list-screen';
 import { FishProfileScreen } from './fish-profile-screen';
@@ -16,10 +16,12 @@ import { WaterbodyProfileScreen } from './waterbody-profile-screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
+let palette: Palette = light;
+
 function TestLayout() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
+      <ThemeCtx.Provider value={{ t: palette, toggle: () => {} }}>
         <AuthProvider>
           <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
         </AuthProvider>
@@ -38,7 +40,8 @@ export const referenceRoutes = {
   'vodoem/[slug]': WaterbodyProfileScreen,
 };
 
-export function renderReference(initialUrl: string) {
+export function renderReference(initialUrl: string, theme: Palette = light) {
+  palette = theme;
   return renderRouter(referenceRoutes, { initialUrl });
 }
 

@@ -78,7 +78,7 @@ export function WaterbodyProfileScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title={page ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
+      <ScreenHeader title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
       {loading ? (
         <ActivityIndicator testID="waterbody-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : !page ? (

@@ -75,6 +75,14 @@ describe('waterbody profile', () => {
     expect(screen.getAllByTestId(/^fact-/)).toHaveLength(1);
   });
 
+  test('a page without a name keeps the header "Водоём"', async () => {
+    stubApi('waterbodyPage', answerBySlug({ x: { kind: 'пруд' } }));
+    renderReference('/vodoem/x');
+    expect(await screen.findByTestId('fact-тип')).toBeOnTheScreen();
+    expect(headerTitle()).toHaveTextContent('Водоём');
+    expect(screen.queryByText('Не удалось загрузить.')).toBeNull();
+  });
+
   test.each([
     ['an unknown slug', async () => Promise.reject(new ApiError(404, 'Не найдено'))],
     ['a service trouble', async () => Promise.reject(new ApiError(500, 'Ошибка'))],

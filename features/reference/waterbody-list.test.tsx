@@ -100,6 +100,14 @@ describe('waterbody list', () => {
     expect(screen.queryByTestId(/^waterbody-row-/)).toBeNull();
   });
 
+  test('a long catalogue renders only a window of its rows', async () => {
+    const long = Array.from({ length: 60 }, (_, n) => waterbodyPagesAnswer.map((p) => ({ ...p, slug: `${p.slug}-${n}` }))).flat();
+    await openList(async () => long);
+    const rendered = screen.getAllByTestId(/^waterbody-row-/).length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(long.length / 4);
+  });
+
   test('a row opens the waterbody page by its slug', async () => {
     const page = stubApi('waterbodyPage', answerBySlug({ abrau: abrauPage }));
     const router = await openList();

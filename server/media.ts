@@ -33,11 +33,11 @@ export async function saveUpload(ctx: Ctx, data: Buffer, ext: 'jpg' | 'mp4'): Pr
 /** Removes uploaded files that no record points at any more. */
 export async function removeUnreferenced(ctx: Ctx, files: string[]): Promise<void> {
   const used = ctx.db.prepare(
-    `SELECT 1 FROM catch_photos WHERE file = ?1 UNION ALL SELECT 1 FROM catches WHERE video = ?1
-     UNION ALL SELECT 1 FROM partners WHERE logo = ?1 UNION ALL SELECT 1 FROM partner_posts WHERE image = ?1 LIMIT 1`,
+    `SELECT 1 FROM catch_photos WHERE file = @f UNION ALL SELECT 1 FROM catches WHERE video = @f
+     UNION ALL SELECT 1 FROM partners WHERE logo = @f UNION ALL SELECT 1 FROM partner_posts WHERE image = @f LIMIT 1`,
   );
   for (const f of new Set(files)) {
-    if (!MEDIA_NAME.test(f) || SHARED_PREFIXES.some((p) => f.startsWith(p)) || used.get(f)) continue;
+    if (!MEDIA_NAME.test(f) || SHARED_PREFIXES.some((p) => f.startsWith(p)) || used.get({ f })) continue;
     await unlink(join(ctx.uploadsDir, f)).catch(() => undefined);
   }
 }

@@ -1,5 +1,140 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readMapMarkers, type MapMarker } from '@/api';
+import { MAP_STYLE_URL } from '@/config';
+import { location } from '@/platform/location';
+import { mapView, type MapViewHandle } from '@/platform/map-view';
+import { useAuth } from '@/session';
+import { useTheme } from '@/theme';
+
+import { BaitSheet } from './bait-sheet';
+import { CatchCard } from './catch-card';
+import { MapControls } from './map-controls';
+import { isNoisyMapLog } from './map-log';
+import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
+import { readMapPartners, type MapPartner } from './map-partner';
+import { OfflineSheet } from './offline-sheet';
+import { PartnerCard } from './partner-card';
+import { useBaitSearch } from './use-bait-search';
+import { useOfflineMaps } from './use-offline-maps';
+
+const DEFAULT_POSITION = { lat: 45.04, lon: 38.98 };
+const CATCH_RADIUS_M = 60000;
+const CATCH_LIMIT = 300;
+const START_ZOOM = 11;
+
+type Position = { lat: number; lon: number };
+
+// Before any map is shown, for the whole run: the map's own chatter about tiles and the network.
+mapView.setLogFilter(isNoisyMapLog);
+
+/** The map tab: catches near the user and partner places, with their cards and the two sheets. */
 export function MapTab() {
-  return <PlaceholderScreen title="Карта" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { api } = useAuth();
+  const map = useRef<MapViewHandle>(null);
+  const [start, setStart] = useState<Position | null>(null);
+  const [showsUser, setShowsUser] = useState(false);
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [partners, setPartners] = useState<MapPartner[]>([]);
+  const [filter, setFilter] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [selectedPartner, setSelectedPartner] = useState<MapPartner | null>(null);
+  const [selectedCatch, setSelectedCatch] = useState<MapMarker | null>(null);
+  const bait = useBaitSearch(api, start);
+  const offline = useOfflineMaps(api);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      let position = DEFAULT_POSITION;
+      let granted = false;
+      try {
+        granted = await location.requestPermission();
+        if (granted) position = await location.currentPosition('balanced');
+      } catch {
+        // No fix: the default place, silently.
+      }
+      if (!live) return;
+      setShowsUser(granted);
+      setStart(position);
+      api.mapMarkers({ lat: position.lat, lon: position.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }).then(
+        (answer) => live && setMarkers(readMapMarkers(answer)),
+        () => undefined,
+      );
+      api.partnersMap({}).then(
+        (answer) => live && setPartners(readMapPartners(answer)),
+        () => undefined,
+      );
+    })();
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const looks = useMemo(() => markLooks(t), [t]);
+  const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
+  const camera = useMemo(() => (start ? { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM } : null), [start]);
+
+  const onMarkPress = useCallback(
+    (key: string) => {
+      const marker = markers.find((m) => catchMarkKey(m) === key);
+      if (marker) {
+        setSelectedCatch(marker);
+        return;
+      }
+      const partner = partners.find((p) => partnerMarkKey(p) === key);
+      if (partner) setSelectedPartner(partner);
+    },
+    [markers, partners],
+  );
+
+  const storeVisibleArea = useCallback(async () => {
+    offline.downloadVisibleArea((await map.current?.visibleBounds()) ?? null);
+  }, [offline]);
+
+  if (!camera) {
+    return (
+      <View testID="map-waiting" style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={t.accent} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="map-screen" style={{ flex: 1, backgroundColor: t.bg }}>
+      <mapView.MapView
+        ref={map}
+        testID="map-view"
+        styleUrl={MAP_STYLE_URL}
+        camera={camera}
+        looks={looks}
+        marks={marks}
+        onMarkPress={onMarkPress}
+        showsUserPosition={showsUser}
+      />
+      {selectedPartner ? (
+        <PartnerCard partner={selectedPartner} bottom={insets.bottom + 76} onClose={() => setSelectedPartner(null)} />
+      ) : null}
+      {selectedCatch ? <CatchCard marker={selectedCatch} bottom={insets.bottom + 20} onClose={() => setSelectedCatch(null)} /> : null}
+      <MapControls
+        top={insets.top + 10}
+        packCount={offline.packs.length}
+        filter={filter}
+        menuOpen={menuOpen}
+        onOffline={offline.openSheet}
+        onBaitSearch={() => bait.setOpen(true)}
+        onToggleMenu={() => setMenuOpen((open) => !open)}
+        onChooseType={(type) => {
+          setFilter(type);
+          setMenuOpen(false);
+        }}
+      />
+      <BaitSheet search={bait} />
+      <OfflineSheet offline={offline} centre={start} onVisibleArea={() => void storeVisibleArea()} />
+    </View>
+  );
 }

@@ -1,0 +1,54 @@
+import type { MapMarker } from '@/api';
+
+import type { BaitOffer } from './bait-offer';
+import type { MapPartner } from './map-partner';
+
+/** Grams as kilograms with exactly two decimals, rounded on whole hundredths (500 → "0.50"). */
+export function kilograms(grams: number): string {
+  return (Math.floor(grams / 10 + 0.5) / 100).toFixed(2);
+}
+
+/** Day, month and year as "dd.mm.yyyy" in the device's time zone; "" for a text that is no date. */
+export function shortDate(iso: string | undefined): string {
+  if (!iso) return '';
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+export function catchTitle(marker: MapMarker): string {
+  const species = marker.species ?? 'Улов';
+  return marker.weight_g ? `${species} · ${kilograms(marker.weight_g)} кг` : species;
+}
+
+export function catchByline(marker: MapMarker): string {
+  const author = marker.author ?? 'Рыбак';
+  const date = shortDate(marker.captured_at);
+  return date ? `${author} · ${date}` : author;
+}
+
+export function isConfirmed(marker: MapMarker): boolean {
+  return marker.trust_level === 'verified' || marker.trust_level === 'trusted';
+}
+
+/** The shop's stock line, and whether it counts items (drawn in `good`) or not (in `sub`). */
+export function stockLine(partner: MapPartner): { text: string; counted: boolean } {
+  const counted = (partner.in_stock_count ?? 0) > 0;
+  const stock = counted ? `${partner.in_stock_count} позиций в наличии` : 'наличие не указано';
+  const date = shortDate(partner.offers_synced_at);
+  return { text: `📦 ${stock}${date ? ` · обновлено ${date}` : ''}`, counted };
+}
+
+export function availability(offer: BaitOffer): string {
+  const state = offer.low_stock ? 'мало — уточните' : 'в наличии';
+  if (offer.qty === undefined) return state;
+  return `${state} · ${offer.qty}${offer.unit ? ` ${offer.unit}` : ''}`;
+}
+
+export function offerPlace(offer: BaitOffer): string {
+  let text = `🏪 ${offer.partner_name}`;
+  if (offer.address) text += ` · ${offer.address}`;
+  if (offer.price) text += ` · ${offer.price} ₽`;
+  return text;
+}

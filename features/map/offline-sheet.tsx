@@ -1,0 +1,184 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Region } from '@/api';
+import { font, radius, useTheme } from '@/theme';
+
+import { MapSheet } from './map-sheet';
+import { regionChoices, userRegion } from './offline-packs';
+import { PackRow } from './pack-row';
+import type { OfflineMaps } from './use-offline-maps';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface OfflineSheetProps {
+  offline: OfflineMaps;
+  /** The map screen's start position: finds the user's region. */
+  centre: { lat: number; lon: number } | null;
+  onVisibleArea: () => void;
+}
+
+function Choice({
+  testID,
+  icon,
+  title,
+  note,
+  disabled,
+  highlighted,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  note?: string;
+  disabled: boolean;
+  highlighted?: boolean;
+  onPress: () => void;
+}) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingHorizontal: 14,
+        paddingVertical: note ? 12 : 10,
+        borderRadius: radius.md,
+        backgroundColor: highlighted ? t.accentSoft : pressed ? t.surface2 : t.surface,
+        borderColor: highlighted ? t.accent : t.line,
+        borderWidth: 1,
+        opacity: disabled ? 0.5 : 1,
+      })}
+    >
+      <Ionicons name={icon} size={22} color={t.accent} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{title}</Text>
+        {note ? <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12 }}>{note}</Text> : null}
+      </View>
+      <Ionicons name="download-outline" size={20} color={t.accent} />
+    </Pressable>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  const t = useTheme();
+  return (
+    <Text style={{ color: t.faint, fontFamily: font.bodySemi, fontSize: 12, letterSpacing: 0.6, marginTop: 18, marginBottom: 8 }}>
+      {children}
+    </Text>
+  );
+}
+
+/** "Офлайн-карты": store the area on screen or a whole region, and list or delete what is stored. */
+export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetProps) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const busy = offline.download !== null;
+  const own = userRegion(offline.regions, centre);
+  const choices = regionChoices(offline.regions, own, offline.regionQuery);
+  const pick = (region: Region) => offline.downloadRegion(region);
+  return (
+    <MapSheet visible={offline.open} title="Офлайн-карты" testID="offline-sheet" onClose={offline.closeSheet}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}>
+        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, marginBottom: 14 }}>
+          Скачайте карту заранее — работает без интернета (актуально, где нет связи).
+        </Text>
+        {offline.download ? (
+          <View
+            testID="offline-progress"
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, marginBottom: 12, borderRadius: radius.md, backgroundColor: t.accentSoft }}
+          >
+            <ActivityIndicator color={t.accent} />
+            <Text style={{ flex: 1, color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>
+              {`Скачиваю «${offline.download.label}»… ${offline.download.percentage}%`}
+            </Text>
+          </View>
+        ) : null}
+        <Choice
+          testID="offline-visible-area"
+          icon="crop-outline"
+          title="Видимая область"
+          note="детально (z8–15), то что сейчас на экране"
+          disabled={busy}
+          onPress={onVisibleArea}
+        />
+        <Heading>СКАЧАТЬ РЕГИОН ЦЕЛИКОМ</Heading>
+        {own ? (
+          <View style={{ marginBottom: 10 }}>
+            <Choice
+              testID="offline-own-region"
+              icon="location"
+              title={own.name}
+              note="ваш регион (по геолокации)"
+              disabled={busy}
+              highlighted
+              onPress={() => pick(own)}
+            />
+          </View>
+        ) : null}
+        <TextInput
+          testID="offline-region-query"
+          value={offline.regionQuery}
+          onChangeText={offline.setRegionQuery}
+          placeholder="Поиск по всем регионам…"
+          placeholderTextColor={t.faint}
+          autoCorrect={false}
+          style={{
+            paddingHorizontal: 14,
+            paddingVertical: 10,
+            borderRadius: radius.sm,
+            backgroundColor: t.surface2,
+            borderColor: t.line,
+            borderWidth: 1,
+            color: t.ink,
+            fontFamily: font.body,
+            fontSize: 15,
+          }}
+        />
+        <ScrollView testID="offline-regions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: 220, marginTop: 8 }}>
+          {choices.map((region) => (
+            <Pressable
+              key={String(region.id)}
+              testID={`offline-region-${region.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => pick(region)}
+              style={({ pressed }) => ({
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 12,
+                paddingVertical: 11,
+                paddingHorizontal: 4,
+                borderBottomColor: t.line,
+                borderBottomWidth: 1,
+                backgroundColor: pressed ? t.surface2 : 'transparent',
+                opacity: busy ? 0.5 : 1,
+              })}
+            >
+              <Ionicons name="map-outline" size={20} color={t.sub} />
+              <Text style={{ flex: 1, color: t.ink, fontFamily: font.body, fontSize: 15 }}>{region.name}</Text>
+              <Ionicons name="download-outline" size={20} color={t.accent} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Heading>СКАЧАНО</Heading>
+        {offline.packs.length === 0 ? (
+          <Text testID="offline-no-packs" style={{ color: t.faint, fontFamily: font.body, fontSize: 14 }}>
+            Пока ничего не скачано.
+          </Text>
+        ) : (
+          offline.packs.map((pack) => <PackRow key={pack.id} pack={pack} onDelete={offline.deletePack} />)
+        )}
+      </ScrollView>
+    </MapSheet>
+  );
+}

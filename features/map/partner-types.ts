@@ -1,0 +1,36 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface PartnerKind {
+  key: string;
+  label: string;
+  /** Fixed: the same in the light and the dark palette. */
+  color: string;
+  icon: IconName;
+}
+
+/** In this order; also the order of the type menu. */
+export const PARTNER_KINDS: readonly PartnerKind[] = [
+  { key: 'shop', label: 'Магазины', color: '#e0533d', icon: 'storefront' },
+  { key: 'paid_lake', label: 'Платники', color: '#2f9e6e', icon: 'fish' },
+  { key: 'base', label: 'Базы', color: '#c98a2a', icon: 'home' },
+  { key: 'boat_rental', label: 'Лодки', color: '#1f8fd0', icon: 'boat' },
+  { key: 'guide', label: 'Гиды', color: '#8a5cc7', icon: 'person' },
+];
+
+/** The row of a type; a type the table lacks takes the row "shop". */
+export function partnerKind(type: string): PartnerKind {
+  return PARTNER_KINDS.find((kind) => kind.key === type) ?? PARTNER_KINDS[0];
+}
+
+/** The card's type line: the label without one final "ы" ("Базы" → "Баз"). */
+export function typeLine(label: string): string {
+  return label.endsWith('ы') ? label.slice(0, -1) : label;
+}
+
+/** Under a filter, only places of exactly that type show; an unknown type shows only under "Все". */
+export function passesFilter(type: string, filter: string | null): boolean {
+  return filter === null || type === filter;
+}

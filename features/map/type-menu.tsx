@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { font, radius, useTheme } from '@/theme';
+
+import { PARTNER_KINDS, partnerKind } from './partner-types';
+
+interface TypeMenuProps {
+  filter: string | null;
+  open: boolean;
+  onToggle: () => void;
+  onChoose: (type: string | null) => void;
+}
+
+function Row({ label, chosen, onPress, testID, children }: { label: string; chosen: boolean; onPress: () => void; testID: string; children: ReactNode }) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 11, backgroundColor: chosen ? t.surface2 : t.surface }}
+    >
+      {children}
+      <Text style={{ flex: 1, color: t.ink, fontFamily: chosen ? font.bodySemi : font.body, fontSize: 14 }}>{label}</Text>
+      {chosen ? <Ionicons name="checkmark" size={18} color={t.accent} /> : null}
+    </Pressable>
+  );
+}
+
+/** The pill that limits the partner marks to one type, and its unfolding list. */
+export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
+  const t = useTheme();
+  const kind = filter === null ? null : partnerKind(filter);
+  return (
+    <View>
+      <Pressable
+        testID="type-menu"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={{
+          height: 40,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 14,
+          borderRadius: radius.pill,
+          backgroundColor: t.surface,
+          borderColor: t.line,
+          borderWidth: 1,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          elevation: 3,
+        }}
+      >
+        {kind ? <Ionicons name={kind.icon} size={18} color={kind.color} /> : <Ionicons name="layers-outline" size={18} color={t.accent} />}
+        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>{kind ? kind.label : 'Показать на карте'}</Text>
+        <Ionicons testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
+      </Pressable>
+      {open ? (
+        <View
+          testID="type-list"
+          style={{
+            position: 'absolute',
+            top: 46,
+            left: 0,
+            minWidth: 210,
+            borderRadius: radius.md,
+            overflow: 'hidden',
+            backgroundColor: t.surface,
+            borderColor: t.line,
+            borderWidth: 1,
+            boxShadow: '0 6px 18px rgba(0,0,0,0.2)',
+            elevation: 8,
+          }}
+        >
+          <Row testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
+            <Ionicons name="apps-outline" size={18} color={t.accent} />
+          </Row>
+          {PARTNER_KINDS.map((row) => (
+            <Row key={row.key} testID={`type-${row.key}`} label={row.label} chosen={filter === row.key} onPress={() => onChoose(row.key)}>
+              <Ionicons name={row.icon} size={18} color={row.color} />
+            </Row>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readRegions, type ApiClient, type Region } from '@/api';
+import { MAP_STYLE_URL } from '@/config';
+import type { Bounds } from '@/platform/map-view';
+import { offlineMapStore } from '@/platform/offline-map-store';
+
+import { readPacks, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
+
+export interface Download {
+  label: string;
+  percentage: number;
+  /** The pack being filled, once the store has created it. */
+  packId: string | null;
+}
+
+export interface OfflineMaps {
+  open: boolean;
+  packs: PackEntry[];
+  download: Download | null;
+  regions: Region[];
+  regionQuery: string;
+  openSheet: () => void;
+  closeSheet: () => void;
+  setRegionQuery: (query: string) => void;
+  downloadVisibleArea: (bounds: Bounds | null) => void;
+  downloadRegion: (region: Region) => void;
+  deletePack: (id: string) => void;
+}
+
+/** The offline-map sheet's state, held by the map screen; the store's handlers keep it current. */
+export function useOfflineMaps(api: ApiClient): OfflineMaps {
+  const [open, setOpen] = useState(false);
+  const [packs, setPacks] = useState<PackEntry[]>([]);
+  const [download, setDownload] = useState<Download | null>(null);
+  const [regions, setRegions] = useState<Region[]>([]);
+  const [regionQuery, setRegionQuery] = useState('');
+  const live = useRef(true);
+  const downloadRef = useRef<Download | null>(null);
+  // Each download gets a number; handlers of one that has ended or been deleted change nothing.
+  const downloadNo = useRef(0);
+  const packsRead = useRef(0);
+  const regionsAsked = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const showDownload = useCallback((next: Download | null) => {
+    downloadRef.current = next;
+    setDownload(next);
+  }, []);
+
+  const refreshPacks = useCallback(async () => {
+    // Reads may overlap; the one started last reflects the newest state of the store.
+    const read = ++packsRead.current;
+    const list = await readPacks(offlineMapStore);
+    if (live.current && read === packsRead.current) setPacks(list);
+  }, []);
+
+  const openSheet = useCallback(() => {
+    setOpen(true);
+    void refreshPacks();
+    if (regionsAsked.current) return;
+    regionsAsked.current = true;
+    api.regions().then(
+      (answer) => {
+        const list = readRegions(answer);
+        if (live.current) setRegions(list);
+        regionsAsked.current = list.length > 0;
+      },
+      () => {
+        regionsAsked.current = false;
+      },
+    );
+  }, [api, refreshPacks]);
+
+  const start = useCallback(
+    async (bounds: Bounds, label: string, zoom: { min: number; max: number }) => {
+      if (downloadRef.current) return;
+      const no = ++downloadNo.current;
+      const current = () => live.current && no === downloadNo.current;
+      const finish = () => {
+        if (!current()) return;
+        downloadNo.current += 1;
+        showDownload(null);
+        void refreshPacks();
+      };
+      showDownload({ label, percentage: 0, packId: null });
+      try {
+        const packId = await offlineMapStore.createPack(
+          { styleUrl: MAP_STYLE_URL, bounds, minZoom: zoom.min, maxZoom: zoom.max, metadata: { name: label } },
+          (status) => {
+            if (!current()) return;
+            if (status.complete) finish();
+            else showDownload({ label, percentage: shownPercentage(status.percentage, false), packId: downloadRef.current?.packId ?? null });
+          },
+          finish,
+        );
+        const shown = downloadRef.current as Download | null;
+        if (current() && shown) showDownload({ ...shown, packId });
+      } catch {
+        if (current()) {
+          downloadNo.current += 1;
+          showDownload(null);
+        }
+      }
+      if (live.current) await refreshPacks();
+    },
+    [refreshPacks, showDownload],
+  );
+
+  const downloadVisibleArea = useCallback(
+    (bounds: Bounds | null) => {
+      if (bounds) void start(bounds, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM);
+    },
+    [start],
+  );
+
+  const downloadRegion = useCallback((region: Region) => void start(region.bbox, region.name, REGION_ZOOM), [start]);
+
+  const deletePack = useCallback(
+    async (id: string) => {
+      // Deleting the pack being filled ends its download here too.
+      if (downloadRef.current?.packId === id) {
+        downloadNo.current += 1;
+        showDownload(null);
+      }
+      try {
+        await offlineMapStore.deletePack(id);
+      } catch {
+        // The list read next shows what the store still holds.
+      }
+      if (live.current) await refreshPacks();
+    },
+    [refreshPacks, showDownload],
+  );
+
+  return {
+    open,
+    packs,
+    download,
+    regions,
+    regionQuery,
+    openSheet,
+    closeSheet: useCallback(() => setOpen(false), []),
+    setRegionQuery,
+    downloadVisibleArea,
+    downloadRegion,
+    deletePack: useCallback((id: string) => void deletePack(id), [deletePack]),
+  };
+}

@@ -1,0 +1,261 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  addProtocol,
+  Map as GlMap,
+  Marker,
+  NavigationControl,
+  setWorkerUrl,
+  type AddProtocolAction,
+  type GeoJSONSource,
+  type MapLayerMouseEvent,
+} from 'maplibre-gl';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { cachedMapData } from './map-data-cache.web';
+import type { MapMark, MapViewProps, MarkLook } from './map-view';
+import { isMapLogDropped } from './map-view-log.web';
+
+// Every map request goes through this protocol: the network first, then the offline store's
+// cache, so stored packs keep the map drawn without a connection.
+const PROTOCOL = 'pv-offline';
+const PREFIX = `${PROTOCOL}://`;
+const MARKS = 'pv-marks';
+const SHADOW = 3;
+
+const loadWithFallback: AddProtocolAction = async (params, abort) => {
+  const url = params.url.slice(PREFIX.length);
+  let answer: Response | undefined;
+  try {
+    answer = await fetch(url, { signal: abort.signal, headers: params.headers, credentials: params.credentials });
+    if (answer.status >= 500) answer = (await cachedMapData(url)) ?? answer;
+  } catch (error) {
+    if (abort.signal.aborted) throw error;
+    answer = await cachedMapData(url);
+    if (!answer) throw error;
+  }
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}: ${url}`);
+  const data = params.type === 'json' ? await answer.json() : params.type === 'string' ? await answer.text() : await answer.arrayBuffer();
+  return { data, cacheControl: answer.headers.get('Cache-Control'), expires: answer.headers.get('Expires') };
+};
+
+let prepared: Promise<void> | null = null;
+
+function stylesheet(href: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+/** Once per page: the worker, the protocol, the map's stylesheet and the icon font for the marks. */
+function prepare(): Promise<void> {
+  prepared ??= (async () => {
+    setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
+    addProtocol(PROTOCOL, loadWithFallback);
+    await Promise.all([
+      stylesheet(new URL('/maplibre-gl.css', window.location.href).href),
+      Ionicons.loadFont()
+        .then(() => document.fonts.load('24px ionicons'))
+        .catch(() => undefined),
+    ]);
+  })();
+  return prepared;
+}
+
+function shapePath(ctx: CanvasRenderingContext2D, look: MarkLook, x: number, y: number, size: number, radius: number) {
+  ctx.beginPath();
+  if (look.shape === 'circle') ctx.arc(x + size / 2, y + size / 2, size / 2, 0, Math.PI * 2);
+  else ctx.roundRect(x, y, size, size, Math.max(0, radius));
+  ctx.closePath();
+}
+
+/** The look drawn as a bitmap: ring, fill, shadow and the icon glyph of the app's icon font. */
+function lookImage(look: MarkLook, ratio: number): ImageData {
+  const full = look.size + SHADOW * 2;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = Math.ceil(full * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  ctx.scale(ratio, ratio);
+  if (look.shadow) {
+    ctx.shadowColor = 'rgba(0,0,0,0.3)';
+    ctx.shadowBlur = 3;
+    ctx.shadowOffsetY = 1;
+  }
+  ctx.fillStyle = look.ringColor;
+  shapePath(ctx, look, SHADOW, SHADOW, look.size, look.cornerRadius);
+  ctx.fill();
+  ctx.shadowColor = 'transparent';
+  const inner = look.size - look.ringWidth * 2;
+  ctx.fillStyle = look.fill;
+  shapePath(ctx, look, SHADOW + look.ringWidth, SHADOW + look.ringWidth, inner, look.cornerRadius - look.ringWidth);
+  ctx.fill();
+  const glyph = Ionicons.glyphMap[look.icon];
+  if (typeof glyph === 'number') {
+    ctx.fillStyle = look.iconColor;
+    ctx.font = `${look.iconSize}px ionicons`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(String.fromCodePoint(glyph), full / 2, full / 2);
+  }
+  return ctx.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+function markData(marks: readonly MapMark[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
+  return {
+    type: 'FeatureCollection',
+    features: marks.map((mark, order) => ({
+      type: 'Feature',
+      id: order,
+      geometry: { type: 'Point', coordinates: [mark.lon, mark.lat] },
+      properties: { key: mark.key, look: mark.look, order },
+    })),
+  };
+}
+
+function putLooks(map: GlMap, looks: MapViewProps['looks']) {
+  const ratio = window.devicePixelRatio || 1;
+  for (const [name, look] of Object.entries(looks)) {
+    const image = lookImage(look, ratio);
+    if (map.hasImage(name)) map.removeImage(name);
+    map.addImage(name, image, { pixelRatio: ratio });
+  }
+}
+
+function userDot(): HTMLElement {
+  const dot = document.createElement('div');
+  dot.className = 'maplibregl-user-location-dot';
+  return dot;
+}
+
+export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, testID }: MapViewProps) {
+  const box = useRef<View>(null);
+  const mapRef = useRef<GlMap | null>(null);
+  const [ready, setReady] = useState(false);
+  const [initial] = useState({ styleUrl, camera });
+  const onPress = useRef(onMarkPress);
+  useEffect(() => {
+    onPress.current = onMarkPress;
+  }, [onMarkPress]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async visibleBounds() {
+        const map = mapRef.current;
+        if (!map || !ready) return null;
+        const b = map.getBounds();
+        return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] as const;
+      },
+    }),
+    [ready],
+  );
+
+  useEffect(() => {
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return;
+    let map: GlMap | null = null;
+    let gone = false;
+    void prepare().then(() => {
+      if (gone) return;
+      map = new GlMap({
+        container,
+        style: initial.styleUrl,
+        center: [initial.camera.centre.lon, initial.camera.centre.lat],
+        zoom: initial.camera.zoom,
+        attributionControl: false,
+        transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
+      });
+      mapRef.current = map;
+      map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
+      map.on('error', (event) => {
+        const error: unknown = event.error;
+        const message = error instanceof Error ? error.message : String(error);
+        if (!isMapLogDropped(message)) console.error(error);
+      });
+      map.on('click', MARKS, (event: MapLayerMouseEvent) => {
+        let top: { key: string; order: number } | null = null;
+        for (const feature of event.features ?? []) {
+          const key = feature.properties?.key;
+          const order = Number(feature.properties?.order);
+          if (typeof key === 'string' && (!top || order > top.order)) top = { key, order };
+        }
+        if (top) onPress.current(top.key);
+      });
+      map.on('mouseenter', MARKS, () => {
+        if (map) map.getCanvas().style.cursor = 'pointer';
+      });
+      map.on('mouseleave', MARKS, () => {
+        if (map) map.getCanvas().style.cursor = '';
+      });
+      map.once('load', () => {
+        if (gone || !map) return;
+        map.addSource(MARKS, { type: 'geojson', data: markData([]) });
+        map.addLayer({
+          id: MARKS,
+          type: 'symbol',
+          source: MARKS,
+          layout: {
+            'icon-image': ['get', 'look'],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+            'symbol-sort-key': ['get', 'order'],
+          },
+        });
+        container.dataset.styleLoaded = 'true';
+        setReady(true);
+      });
+      map.on('idle', () => {
+        const source = map?.getSource<GeoJSONSource>(MARKS);
+        if (source) container.dataset.drawnMarks = container.dataset.marks ?? '0';
+      });
+    });
+    return () => {
+      gone = true;
+      map?.remove();
+      mapRef.current = null;
+    };
+  }, [initial]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!ready || !map) return;
+    putLooks(map, looks);
+  }, [ready, looks]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    const container = box.current as unknown as HTMLElement | null;
+    if (!ready || !map || !container) return;
+    map.getSource<GeoJSONSource>(MARKS)?.setData(markData(marks));
+    container.dataset.marks = String(marks.length);
+    map.triggerRepaint();
+  }, [ready, marks]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!ready || !map || !showsUserPosition || !navigator.geolocation) return;
+    const marker = new Marker({ element: userDot() });
+    let shown = false;
+    const watch = navigator.geolocation.watchPosition(
+      (fix) => {
+        marker.setLngLat([fix.coords.longitude, fix.coords.latitude]);
+        if (!shown) marker.addTo(map);
+        shown = true;
+      },
+      () => undefined,
+      { enableHighAccuracy: false },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      marker.remove();
+    };
+  }, [ready, showsUserPosition]);
+
+  return <View ref={box} testID={testID} style={{ flex: 1 }} />;
+}

@@ -1,0 +1,68 @@
+import { useEffect, useImperativeHandle, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Bounds, MapCamera, MapViewAdapter, MapViewProps } from './map-view';
+
+/** Test double: read what the screen asked the map to show, move the map as a user would. */
+export const fakeMap = {
+  /** The camera the map started with; null until a map is shown. */
+  camera: null as MapCamera | null,
+  styleUrl: null as string | null,
+  showsUserPosition: false,
+  mounts: 0,
+  /** What the map reports as the area on screen; null: it cannot tell. */
+  bounds: [38.8, 44.9, 39.2, 45.2] as Bounds | null,
+  logFilter: null as ((message: string) => boolean) | null,
+  logFilterSetAt: null as number | null,
+  /** The user pans or zooms: the visible area changes. */
+  moveTo(bounds: Bounds | null) {
+    this.bounds = bounds;
+  },
+  reset() {
+    this.camera = null;
+    this.styleUrl = null;
+    this.showsUserPosition = false;
+    this.mounts = 0;
+    this.bounds = [38.8, 44.9, 39.2, 45.2];
+  },
+};
+
+function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, testID }: MapViewProps) {
+  const [initial] = useState(camera);
+
+  useEffect(() => {
+    fakeMap.mounts += 1;
+    fakeMap.camera = initial;
+  }, [initial]);
+
+  useEffect(() => {
+    fakeMap.styleUrl = styleUrl;
+    fakeMap.showsUserPosition = showsUserPosition;
+  }, [styleUrl, showsUserPosition]);
+
+  useImperativeHandle(ref, () => ({ visibleBounds: async () => fakeMap.bounds }), []);
+
+  return (
+    <View testID={testID ?? 'map-view'}>
+      {showsUserPosition ? <View testID="map-user-position" /> : null}
+      {marks.map((mark, index) => (
+        <Pressable
+          key={mark.key}
+          testID={mark.key}
+          accessibilityHint={`${mark.lat},${mark.lon}`}
+          onPress={() => onMarkPress(mark.key)}
+        >
+          <Text>{`${index}:${mark.look}:${looks[mark.look]?.icon ?? '?'}:${looks[mark.look]?.fill ?? '?'}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const mapView: MapViewAdapter = {
+  MapView: FakeMapView,
+  setLogFilter(drop) {
+    fakeMap.logFilter = drop;
+    fakeMap.logFilterSetAt = fakeMap.mounts;
+  },
+};

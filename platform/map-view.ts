@@ -1,0 +1,71 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ComponentType, Ref } from 'react';
+
+export type MapIconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface LngLat {
+  lon: number;
+  lat: number;
+}
+
+/** West, south, east, north, in degrees. */
+export type Bounds = readonly [number, number, number, number];
+
+/** The look that a family of marks shares; marks name their look by key. */
+export interface MarkLook {
+  shape: 'circle' | 'rounded';
+  /** Outer width and height, ring included. */
+  size: number;
+  /** Corner radius of a rounded mark; a circle ignores it. */
+  cornerRadius: number;
+  fill: string;
+  ringColor: string;
+  ringWidth: number;
+  icon: MapIconName;
+  iconColor: string;
+  iconSize: number;
+  shadow: boolean;
+}
+
+/** One point mark; later marks of the list are drawn above earlier ones. */
+export interface MapMark {
+  key: string;
+  lon: number;
+  lat: number;
+  look: string;
+}
+
+export interface MapCamera {
+  centre: LngLat;
+  zoom: number;
+}
+
+export interface MapViewHandle {
+  /** The area on screen, or null when the map cannot tell (not laid out, style not loaded). */
+  visibleBounds(): Promise<Bounds | null>;
+}
+
+export interface MapViewProps {
+  ref?: Ref<MapViewHandle>;
+  styleUrl: string;
+  /** Where the camera starts; the user moves it freely after that, and later values are ignored. */
+  camera: MapCamera;
+  looks: Readonly<Record<string, MarkLook>>;
+  marks: readonly MapMark[];
+  onMarkPress: (key: string) => void;
+  /** The map's own position mark, following the device (no accuracy circle, no heading). */
+  showsUserPosition: boolean;
+  testID?: string;
+}
+
+/** A vector map with a compass, point marks, the user's position and the visible bounds. */
+export interface MapViewAdapter {
+  MapView: ComponentType<MapViewProps>;
+  /**
+   * Drops the map's own log messages for which `drop` answers true; the others are logged
+   * as the map would. Set once, before the first map is shown; holds for the whole run.
+   */
+  setLogFilter(drop: (message: string) => boolean): void;
+}
+
+export declare const mapView: MapViewAdapter;

@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { catchesChanged } from './context';
 import { haversineM } from './lib/geo';
 import { fail } from './lib/http';
 import { mediaUrl, removeUnreferenced } from './media';
@@ -183,5 +184,6 @@ export function trustFor(fromCamera: boolean, lat: number, lon: number, captured
 export async function deleteCatch(ctx: Ctx, row: CatchRow): Promise<void> {
   const files = [...(photoFiles(ctx, [row.id]).get(row.id) ?? []), ...(row.video ? [row.video] : [])];
   ctx.db.prepare('DELETE FROM catches WHERE id = ?').run(row.id);
+  catchesChanged(ctx);
   await removeUnreferenced(ctx, files);
 }

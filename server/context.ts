@@ -11,7 +11,7 @@ export type Ctx = {
   maxFileBytes: number;
   publicOrigin?: string;
   /** Small reference tables, read once and dropped when an admin edits them. */
-  cache: { regions?: RegionRow[]; waterbodies?: WaterbodyPoint[] };
+  cache: { regions?: RegionRow[]; waterbodies?: WaterbodyPoint[]; feedStats?: Map<string, { at: number; value: unknown }> };
 };
 
 export function nowIso(ctx: Ctx): string {
@@ -28,4 +28,21 @@ export function waterbodyPoints(ctx: Ctx): WaterbodyPoint[] {
     .prepare('SELECT id, name, slug, kind, region_id, lat, lon FROM waterbodies WHERE lat IS NOT NULL AND lon IS NOT NULL ORDER BY id')
     .all() as WaterbodyPoint[];
   return ctx.cache.waterbodies;
+}
+
+const FEED_STATS_TTL_MS = 15000;
+
+/** The feed's weekly totals change slowly; they are kept for a few seconds and dropped on every catch change. */
+export function cachedFeedStats<T>(ctx: Ctx, key: string, compute: () => T): T {
+  const map = (ctx.cache.feedStats ??= new Map());
+  const now = Date.now();
+  const hit = map.get(key);
+  if (hit && now - hit.at < FEED_STATS_TTL_MS) return hit.value as T;
+  const value = compute();
+  map.set(key, { at: now, value });
+  return value;
+}
+
+export function catchesChanged(ctx: Ctx): void {
+  ctx.cache.feedStats = undefined;
 }

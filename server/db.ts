@@ -282,6 +282,11 @@ const MIGRATIONS: string[] = [
     used_at TEXT
   );
   `,
+  // The map asks for the newest catches inside a box: one index read in time order, without the table.
+  `
+  DROP INDEX IF EXISTS catches_lat;
+  CREATE INDEX catches_time_geo ON catches(captured_at DESC, lat, lon, visibility, user_id);
+  `,
 ];
 
 export function openDatabase(path: string): Db {

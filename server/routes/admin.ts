@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAdmin, userRecord, type UserRow } from '../auth';
 import { CATCH_SELECT, catchRecords, catchRow, deleteCatch, TRUST_LEVELS, VISIBILITIES, type CatchRow } from '../catches';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
+import { catchesChanged, nowIso } from '../context';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qBool, qLimit, qNum, qOffset, qText, text } from '../lib/http';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
@@ -337,6 +337,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
       'is_trophy' in body ? ((bool(body, 'is_trophy') ?? false) ? 1 : 0) : row.is_trophy,
       row.id,
     );
+    catchesChanged(ctx);
     return catchRecords(ctx, [catchRow(ctx, row.id)!], origin(req), admin.id)[0];
   });
 

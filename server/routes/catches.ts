@@ -15,10 +15,11 @@ import {
   type CatchRow,
 } from '../catches';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
+import { cachedFeedStats, catchesChanged, nowIso } from '../context';
 import { boundingBox, haversineM } from '../lib/geo';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
 import { readForm } from '../lib/multipart';
+import { Where } from '../lib/where';
 import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced, saveUpload } from '../media';
 import { locate } from '../places';
 import { SPECIES } from '../seed/species-data';
@@ -163,6 +164,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       if (first) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, first, user));
       fail(409, 'Улов уже сохраняется');
     }
+    catchesChanged(ctx);
     return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
   });
 
@@ -178,22 +180,26 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
             .prepare(`${CATCH_SELECT} WHERE c.region_id = ? AND c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT ?`)
             .all(regionId, limit)
     ) as CatchRow[];
-    const weekAgo = new Date(ctx.now().getTime() - 7 * 86400000).toISOString();
-    const regionFilter = regionId === undefined ? '' : 'AND region_id = ?';
-    const args = regionId === undefined ? [weekAgo] : [weekAgo, regionId];
-    const week = db
-      .prepare(
-        `SELECT COUNT(*) AS catches, COUNT(DISTINCT user_id) AS anglers, COALESCE(SUM(is_trophy), 0) AS trophies
-         FROM catches WHERE visibility = 'public' AND captured_at >= ? ${regionFilter}`,
-      )
-      .get(...args) as { catches: number; anglers: number; trophies: number };
-    const top = db
-      .prepare(
-        `SELECT species, COUNT(*) AS count FROM catches
-         WHERE visibility = 'public' AND captured_at >= ? AND species IS NOT NULL ${regionFilter}
-         GROUP BY species ORDER BY count DESC, species LIMIT 5`,
-      )
-      .all(...args);
+    const { week, top } = cachedFeedStats(ctx, String(regionId ?? 'all'), () => {
+      const weekAgo = new Date(ctx.now().getTime() - 7 * 86400000).toISOString();
+      const regionFilter = regionId === undefined ? '' : 'AND region_id = ?';
+      const args = regionId === undefined ? [weekAgo] : [weekAgo, regionId];
+      return {
+        week: db
+          .prepare(
+            `SELECT COUNT(*) AS catches, COUNT(DISTINCT user_id) AS anglers, COALESCE(SUM(is_trophy), 0) AS trophies
+             FROM catches WHERE visibility = 'public' AND captured_at >= ? ${regionFilter}`,
+          )
+          .get(...args) as { catches: number; anglers: number; trophies: number },
+        top: db
+          .prepare(
+            `SELECT species, COUNT(*) AS count FROM catches
+             WHERE visibility = 'public' AND captured_at >= ? AND species IS NOT NULL ${regionFilter}
+             GROUP BY species ORDER BY count DESC, species LIMIT 5`,
+          )
+          .all(...args),
+      };
+    });
     return {
       recent: catchRecords(ctx, rows, origin(req), viewer?.id),
       stats: { catches_week: week.catches, anglers_week: week.anglers, trophies_week: week.trophies },
@@ -241,29 +247,39 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
     const radius = qNum(req, 'radius_m', { min: 1, max: 2000000 }) ?? 50000;
     const limit = qLimit(req, 300, 2000);
-    const species = qText(req, 'species', 80) ?? '';
-    const viewerId = viewer?.id ?? -1;
-    const base = `SELECT c.id, c.lat, c.lon, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
-        (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
-      FROM catches c JOIN users u ON u.id = c.user_id`;
-    const visible = `(c.visibility = 'public' OR c.user_id = ?)`;
-    const speciesFilter = species ? 'AND c.species = ?' : '';
-    type MarkerRow = { id: number; lat: number; lon: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
-    let rows: Iterable<MarkerRow>;
-    if (lat !== undefined && lon !== undefined) {
-      const box = boundingBox(lat, lon, radius);
-      rows = db
-        .prepare(`${base} WHERE c.lat BETWEEN ? AND ? AND c.lon BETWEEN ? AND ? AND ${visible} ${speciesFilter} ORDER BY c.captured_at DESC`)
-        .iterate(box.south, box.north, box.west, box.east, viewerId, ...(species ? [species] : [])) as Iterable<MarkerRow>;
-    } else {
-      rows = db.prepare(`${base} WHERE ${visible} ${speciesFilter} ORDER BY c.captured_at DESC`).iterate(viewerId, ...(species ? [species] : [])) as Iterable<MarkerRow>;
+    const species = qText(req, 'species', 80);
+    // The unary plus keeps SQLite from the visibility indexes, so it reads catches_time_geo in time order and stops early.
+    const where = new Where().add("(+c.visibility = 'public' OR +c.user_id = ?)", viewer?.id ?? -1);
+    const centre = lat !== undefined && lon !== undefined ? { lat, lon } : undefined;
+    if (centre) {
+      const box = boundingBox(centre.lat, centre.lon, radius);
+      where.add('c.lat BETWEEN ? AND ?', box.south, box.north).add('c.lon BETWEEN ? AND ?', box.west, box.east);
     }
-    const out = [];
-    const o = origin(req);
-    for (const r of rows) {
-      const distance = lat !== undefined && lon !== undefined ? haversineM(lat, lon, r.lat, r.lon) : null;
+    if (species) where.add('c.species = ?', species);
+
+    // First the newest points inside the circle (the box is only a prefilter), then the details of those.
+    const picked: { id: number; distance: number | null }[] = [];
+    const points = db.prepare(`SELECT c.id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.captured_at DESC`);
+    for (const p of points.iterate(...where.args) as Iterable<{ id: number; lat: number; lon: number }>) {
+      const distance = centre ? haversineM(centre.lat, centre.lon, p.lat, p.lon) : null;
       if (distance !== null && distance > radius) continue;
-      out.push({
+      picked.push({ id: p.id, distance });
+      if (picked.length >= limit) break;
+    }
+    if (!picked.length) return [];
+    type MarkerRow = { id: number; lat: number; lon: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.lat, c.lon, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
+                (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
+         FROM catches c JOIN users u ON u.id = c.user_id WHERE c.id IN (${picked.map(() => '?').join(',')})`,
+      )
+      .all(...picked.map((p) => p.id)) as MarkerRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const o = origin(req);
+    return picked.map(({ id, distance }) => {
+      const r = byId.get(id)!;
+      return {
         id: r.id,
         lat: r.lat,
         lon: r.lon,
@@ -275,10 +291,8 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
         trust_level: r.trust_level,
         is_trophy: r.is_trophy === 1,
         distance_m: distance === null ? null : Math.round(distance),
-      });
-      if (out.length >= limit) break;
-    }
-    return out;
+      };
+    });
   });
 
   app.post('/api/v1/catches/recognize', async (req) => {
@@ -328,6 +342,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       `UPDATE catches SET species = ?, weight_g = ?, fish_count = ?, tackle = ?, bait = ?, note = ?, length_cm = ?,
          is_trophy = ?, visibility = ? WHERE id = ?`,
     ).run(next.species, next.weight_g, next.fish_count, next.tackle, next.bait, next.note, next.length_cm, next.is_trophy, next.visibility, row.id);
+    catchesChanged(ctx);
     return one(req, catchRow(ctx, row.id)!, user);
   });
 
@@ -370,6 +385,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       db.prepare('INSERT INTO catch_photos (catch_id, position, file) SELECT ?, position, file FROM catch_photos WHERE catch_id = ?').run(newId, parent.id);
       return newId;
     })();
+    catchesChanged(ctx);
     return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { catchForm, catchMeta, startServer, tinyJpeg, type TestServer } from './helpers';
+import { blob, catchForm, catchMeta, startServer, tinyJpeg, type TestServer } from './helpers';
 
 let srv: TestServer;
 let angler: string;
@@ -222,7 +222,7 @@ describe('access to catches', () => {
 
     const form = new FormData();
     form.append('keep', JSON.stringify([mine.photo_url]));
-    form.append('new_photos', new Blob([tinyJpeg(51)], { type: 'image/jpeg' }), 'photo0.jpg');
+    form.append('new_photos', blob(tinyJpeg(51), 'image/jpeg'), 'photo0.jpg');
     const photos = await srv.call(`/api/v1/catches/${mine.id}/photos`, { method: 'PUT', token: angler, body: form });
     assert.equal(photos.status, 200);
     assert.equal(photos.body.photos.length, 2);

@@ -7,12 +7,16 @@ import { encodeJpeg } from '../lib/jpeg';
 
 export const PASSWORD = 'test-seed-pass';
 
+/** Answers are read field by field as each test needs, like the app reads them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export type TestServer = {
   base: string;
   clock: { ms: number };
   close: () => Promise<void>;
   login: (email: string, password?: string) => Promise<string>;
-  call: (path: string, init?: RequestInit & { token?: string; json?: unknown }) => Promise<{ status: number; body: any; headers: Headers }>;
+  call: (path: string, init?: RequestInit & { token?: string; json?: unknown }) => Promise<{ status: number; body: Json; headers: Headers }>;
 };
 
 /** A real service on a free port with a fresh database in a temp folder, and a clock the test can move. */
@@ -60,6 +64,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<TestServer>
   };
 }
 
+export function blob(data: Buffer | string, type = 'application/octet-stream'): Blob {
+  return new Blob([typeof data === 'string' ? data : new Uint8Array(data)], { type });
+}
+
 export function tinyJpeg(seed = 1): Buffer {
   const w = 16;
   const h = 16;
@@ -93,9 +101,9 @@ export function catchMeta(over: Meta = {}): Meta {
 export function catchForm(meta: Meta | string | undefined, photo: Buffer | null = tinyJpeg(), extra: Record<string, Buffer[]> = {}): FormData {
   const form = new FormData();
   if (meta !== undefined) form.append('meta', typeof meta === 'string' ? meta : JSON.stringify(meta));
-  if (photo) form.append('photo', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+  if (photo) form.append('photo', blob(photo, 'image/jpeg'), 'photo.jpg');
   for (const [field, files] of Object.entries(extra)) {
-    files.forEach((f, i) => form.append(field, new Blob([f], { type: 'image/jpeg' }), `photo${i + 2}.jpg`));
+    files.forEach((f, i) => form.append(field, blob(f, 'image/jpeg'), `photo${i + 2}.jpg`));
   }
   return form;
 }

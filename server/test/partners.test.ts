@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { writeXlsx } from '../lib/xlsx';
-import { startServer, tinyJpeg, type TestServer } from './helpers';
+import { blob, startServer, tinyJpeg, type TestServer } from './helpers';
 
 let srv: TestServer;
 let angler: string;
@@ -73,20 +73,20 @@ describe('partner places and bait search', () => {
     assert.equal((await srv.call(`/api/v1/partners/${id}/offers`, { method: 'PUT', token: angler, json: [{ qty: 1 }] })).status, 422);
 
     const sheet = new FormData();
-    sheet.append('file', new Blob([writeXlsx([['Наименование', 'Количество', 'Единица', 'Цена', 'Мало'], ['Опарыш белый', 5, 'коробка', 120, 'да']])]), 'nazhivka.xlsx');
+    sheet.append('file', blob(writeXlsx([['Наименование', 'Количество', 'Единица', 'Цена', 'Мало'], ['Опарыш белый', 5, 'коробка', 120, 'да']])), 'nazhivka.xlsx');
     const imported = await srv.call(`/api/v1/partners/${id}/offers/import`, { method: 'POST', token: angler, body: sheet });
     assert.equal(imported.body.imported, 1);
     const csv = new FormData();
-    csv.append('file', new Blob(['Наименование;Количество;Цена\n"Кукуруза; сладкая";3;99\nГорох;;\n']), 'offers.csv');
+    csv.append('file', blob('Наименование;Количество;Цена\n"Кукуруза; сладкая";3;99\nГорох;;\n'), 'offers.csv');
     assert.equal((await srv.call(`/api/v1/partners/${id}/offers/import`, { method: 'POST', token: angler, body: csv })).body.imported, 2);
     const junk = new FormData();
-    junk.append('file', new Blob([Buffer.from('PK\u0003\u0004garbage')]), 'x.xlsx');
+    junk.append('file', blob(Buffer.from('PK\u0003\u0004garbage')), 'x.xlsx');
     assert.equal((await srv.call(`/api/v1/partners/${id}/offers/import`, { method: 'POST', token: angler, body: junk })).status, 422);
 
     const post = new FormData();
     post.append('title', 'Открытие');
     post.append('body', 'Ждём всех!');
-    post.append('image', new Blob([tinyJpeg()], { type: 'image/jpeg' }), 'post.jpg');
+    post.append('image', blob(tinyJpeg(), 'image/jpeg'), 'post.jpg');
     const made = await srv.call(`/api/v1/partners/${id}/posts`, { method: 'POST', token: angler, body: post });
     assert.equal(made.status, 201);
     assert.match(made.body.image_url, /\/media\//);

@@ -1,0 +1,139 @@
+// Development service under load: 10,000 catches, then 20 concurrent clients for a few seconds
+// against the feed and the map markers. Prints requests/s and latency; never fails on a figure.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { seedCatches, seedPhotoPool } from '../server/seed/catches';
+
+const CATCHES = 10_000;
+const CLIENTS = 20;
+const SECONDS = 5;
+
+type Figures = Record<string, number>;
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function load(url: string): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
+  const latencies: number[] = [];
+  let errors = 0;
+  const until = performance.now() + SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      while (performance.now() < until) {
+        const t = performance.now();
+        try {
+          const res = await fetch(url);
+          await res.arrayBuffer();
+          if (!res.ok) errors++;
+        } catch {
+          errors++;
+        }
+        latencies.push(performance.now() - t);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const round = (v: number) => Math.round(v * 100) / 100;
+  return { rps: Math.round(latencies.length / elapsed), p50: round(percentile(latencies, 50)), p99: round(percentile(latencies, 99)), errors };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error('service exited');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('service did not start');
+}
+
+/** Fills a database with the seed and enough extra catches to reach CATCHES. */
+async function prepareDatabase(dbPath: string): Promise<number> {
+  const t0 = performance.now();
+  const app = await buildServer({ dbPath, fresh: true });
+  try {
+    const { db } = app.ctx;
+    const users = (db.prepare("SELECT id FROM users WHERE role = 'user' AND email_confirmed_at IS NOT NULL").all() as { id: number }[]).map((u) => u.id);
+    const existing = (db.prepare('SELECT COUNT(*) AS n FROM catches').get() as { n: number }).n;
+    seedCatches(app.ctx, { count: CATCHES - existing, seed: 4242, userIds: users, nearKrasnodar: 0.5, days: 90, pool: seedPhotoPool() });
+  } finally {
+    await app.close();
+  }
+  return Math.round(performance.now() - t0);
+}
+
+export async function runServiceBench(): Promise<Figures> {
+  const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-'));
+  const dbPath = join(dir, 'bench.db');
+  let child: ChildProcess | undefined;
+  try {
+    const seedMs = await prepareDatabase(dbPath);
+    // The service runs in its own process, as it does for the app, so the load clients do not share its thread.
+    const port = await freePort();
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', dbPath, '--port', String(port)], {
+      cwd: resolve(__dirname, '..'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, HOST: '127.0.0.1' },
+    });
+    const base = `http://127.0.0.1:${port}`;
+    await waitFor(`${base}/health`, child);
+    const targets = {
+      feed: `${base}/api/v1/home`,
+      markers: `${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`,
+    };
+    const figures: Figures = { service_seed_10k_ms: seedMs };
+    for (const [name, url] of Object.entries(targets)) {
+      await fetch(url).then((r) => r.arrayBuffer());
+      const r = await load(url);
+      figures[`service_${name}_rps`] = r.rps;
+      figures[`service_${name}_p50_ms`] = r.p50;
+      figures[`service_${name}_p99_ms`] = r.p99;
+      figures[`service_${name}_errors`] = r.errors;
+    }
+    return figures;
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((done) => child!.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  runServiceBench().then(
+    (figures) => {
+      console.log(`development service, ${CATCHES} catches, ${CLIENTS} clients × ${SECONDS} s`);
+      for (const [k, v] of Object.entries(figures)) console.log(`${k.padEnd(28)} ${v}`);
+    },
+    (err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}

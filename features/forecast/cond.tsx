@@ -32,9 +32,14 @@ export function Cond({ t, icon, label, value, unit, testID }: CondProps) {
     >
       <Text style={{ fontSize: 26 }}>{icon}</Text>
       <View style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 3 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' }}>
           <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>{value}</Text>
-          {unit ? <Text style={{ color: t.sub, fontFamily: font.bodyMed, fontSize: 12 }}>{unit}</Text> : null}
+          {unit ? (
+            // A one-letter unit (the C of °C) sits close to its degree sign.
+            <Text style={{ color: t.sub, fontFamily: font.bodyMed, fontSize: 12, marginLeft: unit.length > 1 ? 4 : 1 }}>
+              {unit}
+            </Text>
+          ) : null}
         </View>
         <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{label}</Text>
       </View>

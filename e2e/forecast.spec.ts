@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiLogin, launchBrowser, openApp, startStack, type Stack, type TokenAnswer } from './harness';
+
+const KRASNODAR = { latitude: 45.04, longitude: 38.98 };
+const SEA_NAME = 'Азовское море, Ейская коса';
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function panelsText(page: Page): Promise<string> {
+  const panels = byTestId(page, 'forecast-panels');
+  await panels.waitFor({ timeout: 20_000 });
+  return panels.innerText();
+}
+
+/** The query of every `recommend` request the page sends. */
+function recordRecommend(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/recommend') seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+async function pickSea(page: Page) {
+  await byTestId(page, 'place-pill').click();
+  await byTestId(page, 'place-sheet').waitFor();
+  await byTestId(page, 'place-search').fill('Ейская');
+  const row = page.getByRole('button', { name: SEA_NAME, exact: true }).filter({ visible: true });
+  await row.waitFor({ timeout: 10_000 });
+  await row.click();
+  await byTestId(page, 'place-sheet').waitFor({ state: 'detached' });
+}
+
+describe('forecast in the browser', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let session: TokenAnswer;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+    session = await apiLogin();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('the device position gets a forecast; a waterbody from the search replaces it', async () => {
+    const page = await openApp(browser, {
+      session,
+      path: '/forecast',
+      permissions: ['geolocation'],
+      geolocation: KRASNODAR,
+    });
+    const recommend = recordRecommend(page);
+
+    await page.getByText('Прогноз клёва').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    const nearby = await panelsText(page);
+    // The browser has no reverse geocoder.
+    await byTestId(page, 'place-pill').getByText('📍 рядом с вами', { exact: true }).waitFor();
+    for (const heading of ['сейчас', 'воздух', 'давление', 'Лучшие часы сегодня', 'На неделю']) {
+      assert.ok(nearby.toLowerCase().includes(heading.toLowerCase()), `${heading} in the panels`);
+    }
+    assert.equal(recommend[0]?.get('lat'), '45.04');
+    assert.equal(recommend[0]?.has('env'), false);
+
+    await pickSea(page);
+    await byTestId(page, 'place-pill').getByText(SEA_NAME).waitFor();
+    await page.waitForFunction(
+      (before) => {
+        const panels = [...document.querySelectorAll('[data-testid="forecast-panels"]')] as HTMLElement[];
+        return panels.some((p) => p.offsetParent !== null && p.innerText !== before);
+      },
+      nearby,
+      { timeout: 20_000 },
+    );
+    assert.notEqual(await panelsText(page), nearby);
+    assert.equal(recommend.at(-1)?.get('env'), 'sea');
+    assert.equal(recommend.at(-1)?.get('lat'), '46.74');
+
+    await page.context().close();
+  });
+
+  test('without the position permission the tab says so, and a popular waterbody still gives a forecast', async () => {
+    const page = await openApp(browser, { session, path: '/forecast', permissions: [] });
+
+    await page.getByText('Нет данных. Разрешите геолокацию или выберите водоём.').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await byTestId(page, 'place-pill').getByText('Включите гео или выберите место', { exact: true }).waitFor();
+
+    await byTestId(page, 'place-pill').click();
+    const first = page.locator('[data-testid^="place-option-"]').filter({ visible: true }).first();
+    await first.waitFor({ timeout: 10_000 });
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await byTestId(page, 'place-pill').getByText(name, { exact: true }).waitFor();
+    await panelsText(page);
+
+    await page.context().close();
+  });
+});

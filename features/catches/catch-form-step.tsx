@@ -49,6 +49,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
       keyboardType={keyboard}
       style={{
         flex: half ? 1 : undefined,
+        minWidth: 0,
         backgroundColor: t.surface2,
         borderColor: t.line,
         borderWidth: 1,

@@ -166,6 +166,23 @@ describe('sending the queue', () => {
   });
 });
 
+test('opened before the session is restored, the feed sends and loads once it is', async () => {
+  await queueCatches(1);
+  const restore = deferred();
+  const read = fakeSecureStorage.getItem.bind(fakeSecureStorage);
+  jest.spyOn(fakeSecureStorage, 'getItem').mockImplementation(async (key) => {
+    if (key === 'pv_token' || key === 'pv_user') await restore.promise;
+    return read(key);
+  });
+  renderCatches('/', { waitForSession: false });
+  expect(await screen.findByText('1 улов ждёт отправки — пошлём, когда будет связь')).toBeOnTheScreen();
+  expect(service.home).not.toHaveBeenCalled();
+  expect(service.createCatch).not.toHaveBeenCalled();
+  await act(async () => restore.resolve());
+  await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(1));
+  expect(service.home).toHaveBeenCalledTimes(1);
+});
+
 describe('body', () => {
   test('a spinner while the first load runs, then the empty text after a failure', async () => {
     const answer = deferred<never>();

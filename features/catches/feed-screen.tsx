@@ -37,7 +37,7 @@ function uniqueById(catches: Catch[]): Catch[] {
 
 export function Feed() {
   const t = useTheme();
-  const { api, user } = useAuth();
+  const { api, user, loading: restoring } = useAuth();
   const insets = useSafeAreaInsets();
   const [catches, setCatches] = useState<Catch[]>([]);
   const [loading, setLoading] = useState(true);
@@ -88,14 +88,19 @@ export function Feed() {
       void actions.current.sendQueue();
       void actions.current.loadFeed();
     });
-    void actions.current.sendQueue();
-    void actions.current.loadFeed();
     return () => {
       mounted.current = false;
       unsubscribe();
       appState.remove();
     };
   }, [queue]);
+
+  // A path opened straight to the feed waits for the stored session, so the send carries its token.
+  useEffect(() => {
+    if (restoring) return;
+    void actions.current.sendQueue();
+    void actions.current.loadFeed();
+  }, [restoring]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -127,3 +127,18 @@ test('a pull loads again; when the totals fail, the journal keeps what it showed
   expect(within(screen.getByTestId('stat-outings')).getByText('4')).toBeOnTheScreen();
   expect(screen.getByTestId('journal-list').props.refreshControl.props.refreshing).toBe(false);
 });
+
+test('opened before the session is restored, the journal waits for it', async () => {
+  const restore = deferred();
+  const read = fakeSecureStorage.getItem.bind(fakeSecureStorage);
+  jest.spyOn(fakeSecureStorage, 'getItem').mockImplementation(async (key) => {
+    await restore.promise;
+    return read(key);
+  });
+  renderCatches('/journal', { waitForSession: false });
+  expect(await screen.findByTestId('journal-loading')).toBeOnTheScreen();
+  expect(service.myJournal).not.toHaveBeenCalled();
+  await act(async () => restore.resolve());
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledTimes(1));
+  expect(service.myStats).toHaveBeenCalledTimes(1);
+});

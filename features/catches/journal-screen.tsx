@@ -17,7 +17,7 @@ const outingKey = (item: OutingGroup) => item.key;
 
 export function Journal() {
   const t = useTheme();
-  const { api } = useAuth();
+  const { api, loading: restoring } = useAuth();
   const insets = useSafeAreaInsets();
   const [outings, setOutings] = useState<OutingGroup[]>([]);
   const [totals, setTotals] = useState<CatchStats | null>(null);
@@ -50,11 +50,15 @@ export function Journal() {
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
+
+  // A path opened straight to the journal waits for the stored session before asking for it.
+  useEffect(() => {
+    if (!restoring) void load();
+  }, [load, restoring]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -24,17 +24,19 @@ function Gate() {
   return loading ? null : <Slot />;
 }
 
-function Root() {
+function Providers({ gate }: { gate: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
-        <AuthProvider>
-          <Gate />
-        </AuthProvider>
+        <AuthProvider>{gate ? <Gate /> : <Slot />}</AuthProvider>
       </ThemeCtx.Provider>
     </SafeAreaProvider>
   );
 }
+
+const GatedRoot = () => <Providers gate />;
+// A path opened straight away, as a reload in the browser or a notification does.
+const OpenRoot = () => <Providers gate={false} />;
 
 function TabBar() {
   return (
@@ -46,13 +48,13 @@ function TabBar() {
   );
 }
 
-/** A signed-in app opened at the given path. */
-export function renderCatches(initialUrl: string) {
+/** A signed-in app opened at the given path, by default once the session is restored. */
+export function renderCatches(initialUrl: string, { waitForSession = true } = {}) {
   fakeSecureStorage.values.set('pv_token', 'tok');
   fakeSecureStorage.values.set('pv_user', JSON.stringify(USER));
   return renderRouter(
     {
-      _layout: Root,
+      _layout: waitForSession ? GatedRoot : OpenRoot,
       '(tabs)/_layout': TabBar,
       '(tabs)/index': Feed,
       '(tabs)/add': AddCatch,

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle } from 'react';
+import { createElement, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { CameraAdapter, CameraPreviewProps } from './camera';
@@ -51,7 +51,7 @@ function Preview({ ref, onReady, testID }: CameraPreviewProps) {
   useEffect(() => {
     if (fakeCamera.readyOnShow) onReady?.();
   }, [onReady]);
-  return <View testID={testID ?? 'camera-preview'} />;
+  return createElement(View, { testID: testID ?? 'camera-preview' });
 }
 
 export const camera: CameraAdapter = {

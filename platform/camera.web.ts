@@ -1,29 +1,14 @@
-import { Camera, CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { Camera } from 'expo-camera';
+import { createElement } from 'react';
 
 import type { CameraAdapter, CameraPreviewProps } from './camera';
+import { CameraViewPreview } from './camera-view';
 
 // The browser camera draws a frame of the getUserMedia stream to a canvas; the shot comes back
 // as a data address (no file system), which the offline queue keeps as the photo's address.
 const PICTURE = { quality: 0.7, exif: true, imageType: 'jpg' } as const;
 
-function Preview({ ref, style, onReady, testID }: CameraPreviewProps) {
-  const view = useRef<CameraView>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePhoto() {
-        const current = view.current;
-        if (!current) throw new Error('Камера не готова');
-        const picture = await current.takePictureAsync(PICTURE);
-        if (!picture?.uri) throw new Error('Камера не вернула снимок');
-        return { uri: picture.uri };
-      },
-    }),
-    [],
-  );
-  return <CameraView ref={view} style={style} facing="back" mode="picture" onCameraReady={onReady} testID={testID} />;
-}
+const Preview = (props: CameraPreviewProps) => createElement(CameraViewPreview, { ...props, picture: PICTURE });
 
 export const camera = {
   async permission() {

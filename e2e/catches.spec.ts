@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Dialog, Page } from 'playwright-core';
+
+import { API, apiLogin, launchBrowser, openApp, startStack, type Stack, type TokenAnswer } from './harness';
+
+const WATER = { latitude: 45.0355, longitude: 38.9753 };
+
+/** The screen on top: tab screens that were shown stay in the page, hidden. */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function myCatches(session: TokenAnswer): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${API}/api/v1/catches/me?limit=100`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as Record<string, unknown>[];
+}
+
+/** Takes the photo once Chromium's fake camera is delivering frames. */
+async function shoot(page: Page): Promise<void> {
+  await visible(page, 'camera-step').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && video.readyState >= 4 && video.videoWidth > 0;
+  });
+  await visible(page, 'catch-form').or(visible(page, 'shutter')).first().waitFor();
+  // The shutter waits for the preview to report ready; a press before that is ignored.
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await visible(page, 'shutter').click();
+    try {
+      await visible(page, 'catch-form').waitFor({ timeout: 3_000 });
+      return;
+    } catch {
+      // not ready yet
+    }
+  }
+  throw new Error('the camera never took a photo');
+}
+
+describe('the road of a catch in the browser', () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('shot with the browser camera, saved without a connection, sent later, confirmed', async () => {
+    const session = await apiLogin();
+    const before = (await myCatches(session)).length;
+    const page = await openApp(browser, {
+      session,
+      path: '/add',
+      permissions: ['camera', 'geolocation'],
+      geolocation: WATER,
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog: Dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await shoot(page);
+    await visible(page, 'shot-place').getByText('место отмечено').waitFor();
+    const photo = await visible(page, 'shot-photo').locator('img').first().getAttribute('src');
+    assert.match(photo ?? '', /^data:image\/jpe?g;base64,/);
+
+    await visible(page, 'field-species').fill('Сазан');
+    await visible(page, 'field-weight').fill('2,5');
+    await visible(page, 'field-bait').fill('Кукуруза');
+
+    // No connection: the service is down.
+    await stack.stopApi();
+    await visible(page, 'save-catch').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+    assert.equal(dialogs.length, 1);
+    assert.match(dialogs[0], /Сохранено офлайн 🎣/);
+    assert.match(dialogs[0], /Нет связи — улов в очереди\. Отправим автоматически, когда появится интернет\./);
+
+    const notice = visible(page, 'queue-notice');
+    await notice.getByText('1 улов ждёт отправки — пошлём, когда будет связь').waitFor({ timeout: 20_000 });
+    await notice.getByText('Нет связи с сервером').waitFor({ timeout: 20_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('pv_offline_catches'));
+    const queued = JSON.parse(stored ?? '[]') as { meta: Record<string, unknown> }[];
+    assert.equal(queued.length, 1);
+    assert.equal(queued[0].meta.species, 'Сазан');
+    assert.equal(queued[0].meta.weight_g, 2500);
+    assert.equal(queued[0].meta.from_in_app_camera, true);
+    assert.deepEqual([queued[0].meta.lat, queued[0].meta.lon], [WATER.latitude, WATER.longitude]);
+
+    // The service is back; opening the app again sends the queue.
+    await stack.startApi();
+    await page.reload();
+    await visible(page, 'feed-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('queue-notice').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('pv_offline_catches') ?? '[]').length), 0);
+    // The feed loaded beside the send; the delivered catch shows at the next load.
+    await page.reload();
+    await visible(page, 'feed-list').getByText('Сазан · 2.50 кг').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('queue-notice').count(), 0);
+
+    const mine = await myCatches(session);
+    assert.equal(mine.length, before + 1);
+    const sent = mine.find((item) => item.species === 'Сазан' && item.weight_g === 2500);
+    assert.ok(sent, 'the catch is stored by the service');
+    assert.equal(sent.trust_level, 'verified');
+
+    await page.getByRole('tab', { name: 'Дневник' }).click();
+    await page.waitForURL('**/journal');
+    const row = page.locator('[data-testid^="outing-"]').filter({ hasText: 'Сазан' }).filter({ visible: true }).first();
+    await row.waitFor({ timeout: 20_000 });
+    await row.getByTestId('badge-verified').waitFor();
+
+    await page.context().close();
+  });
+});

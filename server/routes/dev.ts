@@ -11,6 +11,13 @@ import { createPairing, type PairingMode } from '../pairing';
 import { SEED_USERS } from '../seed';
 
 const DEFAULT_SITE_USER = 'angler@poplavo.dev';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+// The mailbox holds confirm links and the pairing helpers sign in as any account without a password,
+// so they answer only on this machine, even when the service listens on the network for a phone.
+function localOnly(req: FastifyRequest): void {
+  if (!LOOPBACK.has(req.ip)) fail(403, 'Эта страница открывается только на компьютере, где запущен сервис');
+}
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -97,6 +104,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
   app.get('/health', async () => ({ status: 'ok', time: ctx.now().toISOString() }));
 
   app.get('/dev/mail.json', async (req) => {
+    localOnly(req);
     const to = qText(req, 'to', 254)?.toLowerCase();
     const limit = qLimit(req, 20, 200);
     const rows = (to
@@ -105,7 +113,8 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, link: r.link, created_at: r.created_at }));
   });
 
-  app.get('/dev/mail', async (_req, reply) => {
+  app.get('/dev/mail', async (req, reply) => {
+    localOnly(req);
     const rows = db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 100').all() as Letter[];
     const list = rows.length
       ? rows
@@ -128,6 +137,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
   });
 
   app.post('/dev/pairing', async (req, reply) => {
+    localOnly(req);
     const body = asDict(req.body ?? {});
     const mode = body.mode ?? 'approve';
     if (mode !== 'approve' && mode !== 'claim') fail(422, 'Поле mode: допустимо approve или claim');
@@ -137,6 +147,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
   });
 
   app.get('/dev/pair', async (req, reply) => {
+    localOnly(req);
     const mode = (qText(req, 'mode', 10) ?? 'approve') as PairingMode;
     if (mode !== 'approve' && mode !== 'claim') fail(422, 'Параметр mode: допустимо approve или claim');
     const plain = qText(req, 'qr', 10) === 'plain';

@@ -217,4 +217,13 @@ describe('pairing', () => {
     }
     assert.equal((await fetch(`${srv.base}/dev/pair?mode=claim&email=new@poplavo.dev`)).status, 404);
   });
+
+  test('the mailbox and the pairing helpers answer only on this machine', async () => {
+    const fromLan = { remoteAddress: '192.168.1.20' };
+    for (const [method, url] of [['GET', '/dev/mail'], ['GET', '/dev/mail.json'], ['GET', '/dev/pair?mode=claim'], ['POST', '/dev/pairing']] as const) {
+      const res = await srv.app.inject({ method, url, ...fromLan, payload: method === 'POST' ? { mode: 'claim' } : undefined });
+      assert.equal(res.statusCode, 403, url);
+    }
+    assert.equal((await srv.app.inject({ url: '/api/v1/fish', ...fromLan })).statusCode, 200);
+  });
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { encodeJpeg } from '../lib/jpeg';
 
@@ -13,6 +14,7 @@ export type Json = any;
 
 export type TestServer = {
   base: string;
+  app: FastifyInstance;
   clock: { ms: number };
   close: () => Promise<void>;
   login: (email: string, password?: string) => Promise<string>;
@@ -54,6 +56,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<TestServer>
 
   return {
     base,
+    app,
     clock,
     call,
     login,

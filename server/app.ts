@@ -103,17 +103,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     limits: { fileSize: maxFileBytes, files: 12, fields: 20, fieldSize: 256 * 1024, parts: 40 },
   });
 
-  // The web app runs on another origin; bearer tokens, not cookies, so any origin may call.
+  // The web app runs on another origin (and the map view fetches styles and tiles); bearer tokens, not cookies,
+  // so any origin may call. The dev pages are left out: a foreign page must not drive them from a browser here.
+  const crossOrigin = (url: string) => !url.startsWith('/dev/');
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/api/') || req.url.startsWith('/dev/') || req.url.startsWith('/media/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
-      reply.header('Access-Control-Max-Age', '600');
-    }
+    if (!crossOrigin(req.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
+    reply.header('Access-Control-Max-Age', '600');
   });
-  app.options('/api/*', async (_req, reply) => reply.code(204).send());
-  app.options('/dev/*', async (_req, reply) => reply.code(204).send());
+  app.options('*', async (req, reply) => (crossOrigin(req.url) ? reply.code(204).send() : reply.code(404).send({ detail: 'Не найдено' })));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send({ detail: err.detail });

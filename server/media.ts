@@ -60,7 +60,6 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): Promi
       .header('Content-Length', info.size)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
-      .header('Access-Control-Allow-Origin', '*')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(createReadStream(path));
   });

@@ -213,6 +213,8 @@ describe('friends, push and CORS', () => {
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const dev = await fetch(`${srv.base}/dev/pairing`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    assert.equal(dev.headers.get('access-control-allow-origin'), null, 'the dev helpers are not open to other origins');
   });
 
   test('broken JSON and unknown paths get a JSON detail', async () => {

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
@@ -42,6 +42,7 @@ export type ServerOptions = {
 };
 
 const DEFAULT_MAX_FILE = 10 * 1024 * 1024;
+const UPLOADS_MARKER = '.poplavo-uploads';
 
 function statusDetail(err: FastifyError): { status: number; detail: string } {
   const status = err.statusCode ?? 500;
@@ -73,9 +74,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const dbPath = resolve(opts.dbPath ?? process.env.POPLAVO_DB ?? DEFAULT_DB_PATH);
   const uploadsDir = resolve(opts.uploadsDir ?? join(dirname(dbPath), 'uploads'));
   if (opts.fresh) {
+    // Only a folder this service made is wiped, never some other "uploads" that happens to sit next to the file.
+    const ours = uploadsDir === join(dirname(DEFAULT_DB_PATH), 'uploads') || existsSync(join(uploadsDir, UPLOADS_MARKER));
+    if (existsSync(uploadsDir) && !ours) {
+      throw new Error(`refusing to clear ${uploadsDir}: it is not a Poplavo uploads folder`);
+    }
     for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) rmSync(f, { force: true });
     rmSync(uploadsDir, { recursive: true, force: true });
   }
+  mkdirSync(uploadsDir, { recursive: true });
+  writeFileSync(join(uploadsDir, UPLOADS_MARKER), 'Poplavo development service uploads\n');
   const isNew = !existsSync(dbPath);
   const db = openDatabase(dbPath);
   const maxFileBytes = opts.maxFileBytes ?? DEFAULT_MAX_FILE;

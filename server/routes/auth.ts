@@ -20,8 +20,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 200;
 const PROVIDERS = ['vk', 'yandex', 'mail'] as const;
-// One letter a minute per address is plenty and keeps the mailbox from being flooded.
-const RESEND_GAP_MS = 60000;
+// A few letters an hour per address are plenty and keep the mailbox from being flooded.
+const LETTERS_PER_HOUR = 5;
 
 function emailField(body: Record<string, unknown>): string {
   const email = text(body, 'email', { required: true, max: 254 })!.toLowerCase();
@@ -41,9 +41,10 @@ function userByEmail(ctx: Ctx, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-function recentlyMailed(ctx: Ctx, email: string): boolean {
-  const since = new Date(ctx.now().getTime() - RESEND_GAP_MS).toISOString();
-  return ctx.db.prepare('SELECT 1 FROM mailbox WHERE to_email = ? AND created_at > ?').get(email, since) !== undefined;
+function mailedEnough(ctx: Ctx, email: string): boolean {
+  const since = new Date(ctx.now().getTime() - 3600000).toISOString();
+  const sent = ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox WHERE to_email = ? AND created_at > ?').get(email, since) as { n: number };
+  return sent.n >= LETTERS_PER_HOUR;
 }
 
 export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -93,7 +94,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
   app.post('/api/v1/auth/request-verification', async (req) => {
     const email = emailField(asDict(req.body));
     const user = userByEmail(ctx, email);
-    if (user && !user.email_confirmed_at && !recentlyMailed(ctx, email)) {
+    if (user && !user.email_confirmed_at && !mailedEnough(ctx, email)) {
       sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
     }
     return { detail: 'Если адрес зарегистрирован и не подтверждён, мы отправили письмо' };
@@ -102,7 +103,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
   app.post('/api/v1/auth/resend-verification', async (req) => {
     const user = requireUser(ctx, req);
     if (user.email_confirmed_at) fail(409, 'E-mail уже подтверждён');
-    if (recentlyMailed(ctx, user.email)) fail(429, 'Письмо уже отправлено, попробуйте через минуту');
+    if (mailedEnough(ctx, user.email)) fail(429, 'Писем уже отправлено много, попробуйте через час');
     sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
     return { detail: 'Письмо отправлено', email: user.email };
   });

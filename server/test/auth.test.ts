@@ -86,6 +86,15 @@ describe('registration and sign-in', () => {
     assert.equal((await post('/api/v1/auth/request-verification', { email: 42 })).status, 422);
   });
 
+  test('a new letter right after registering, up to five an hour', async () => {
+    const email = 'again@example.ru';
+    await post('/api/v1/auth/register', { email, password: 'secret12' });
+    for (let i = 0; i < 6; i++) assert.equal((await post('/api/v1/auth/request-verification', { email })).status, 200);
+    const letters = (await srv.call(`/dev/mail.json?to=${email}&limit=50`)).body;
+    assert.equal(letters.length, 5);
+    assert.notEqual(letters[0].link, letters[1].link);
+  });
+
   test('resend-verification needs a session', async () => {
     assert.equal((await post('/api/v1/auth/resend-verification')).status, 401);
     const token = await srv.login('irina@poplavo.dev');

@@ -9,6 +9,7 @@ jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/links', () => require('@/platform/links.fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
+jest.mock('@/platform/qr-scanner', () => require('@/platform/qr-scanner.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map-view', () => require('@/platform/map-view.fake'));

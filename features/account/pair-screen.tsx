@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { qrScanner } from '@/platform/qr-scanner';
+import { useAuth } from '@/session';
+import { font, radius, useTheme } from '@/theme';
+
+import { PairBanner } from './pair-banner';
+import { hintFor, type PairMode } from './pair-outcome';
+import { PairPermission } from './pair-permission';
+import { PairQuestionCard } from './pair-question';
+import { usePairScan } from './use-pair-scan';
+
+type Permission = 'unknown' | 'granted' | 'refused';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
 
 export function Pair() {
-  return <PlaceholderScreen title="Вход по QR" />;
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  // Chosen once: signed in, the phone approves the website; signed out, it takes the website's account.
+  const [mode] = useState<PairMode>(() => (user ? 'approve' : 'claim'));
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const { busy, result, question, onScan, confirm, cancel } = usePairScan(mode);
+
+  useEffect(() => {
+    let live = true;
+    qrScanner.permission().then(
+      (granted) => live && setPermission(granted ? 'granted' : 'refused'),
+      () => live && setPermission('refused'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const allow = async () => {
+    const granted = await qrScanner.requestPermission().catch(() => false);
+    if (granted) setPermission('granted');
+  };
+
+  if (permission === 'unknown') return <View testID="pair-pending" style={{ flex: 1, backgroundColor: t.bg }} />;
+  if (permission === 'refused') return <PairPermission onAllow={allow} onBack={goBack} />;
+
+  return (
+    <View testID="pair-scanner" style={{ flex: 1, backgroundColor: '#000' }}>
+      <qrScanner.Preview onScan={onScan} style={StyleSheet.absoluteFill} testID="qr-preview" />
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+        <View
+          testID="pair-frame"
+          style={{ width: 240, height: 240, borderRadius: 24, borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)' }}
+        />
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={{ position: 'absolute', top: insets.top + 12, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 64 }}
+      >
+        <View style={{ backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 9 }}>
+          <Text testID="pair-hint" style={{ color: '#fff', fontFamily: font.bodySemi, fontSize: 14, textAlign: 'center' }}>
+            {hintFor(mode)}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        testID="pair-close"
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        onPress={goBack}
+        hitSlop={10}
+        style={{
+          position: 'absolute',
+          top: insets.top + 8,
+          left: 14,
+          width: 42,
+          height: 42,
+          borderRadius: 21,
+          backgroundColor: 'rgba(0,0,0,0.5)',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Ionicons name="close" size={24} color="#fff" />
+      </Pressable>
+      <View
+        pointerEvents="box-none"
+        style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: 10 }}
+      >
+        {question ? (
+          <PairQuestionCard question={question} onConfirm={confirm} onCancel={cancel} />
+        ) : busy || result ? (
+          <PairBanner busy={busy} result={result} />
+        ) : null}
+      </View>
+    </View>
+  );
 }

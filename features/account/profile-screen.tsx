@@ -1,5 +1,82 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session';
+import { font, useTheme, useThemeToggle } from '@/theme';
+
+import { initials, shownName } from './initials';
+import { ProfileRow } from './profile-row';
 
 export function Profile() {
-  return <PlaceholderScreen title="Профиль" />;
+  const t = useTheme();
+  const toggleTheme = useThemeToggle();
+  const insets = useSafeAreaInsets();
+  const { user, signOut } = useAuth();
+  const dark = t.name === 'dark';
+  const leaving = useRef(false);
+
+  const leave = async () => {
+    // A second press must not unregister push twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    // signOut tears push down first and does not fail.
+    await signOut();
+    router.replace('/login');
+  };
+
+  return (
+    <ScrollView
+      testID="profile-screen"
+      style={{ flex: 1, backgroundColor: t.bg }}
+      contentContainerStyle={{ paddingTop: insets.top + 28, paddingHorizontal: 20, paddingBottom: 24, gap: 10 }}
+    >
+      <View style={{ alignItems: 'center', gap: 6, marginBottom: 18 }}>
+        <View
+          testID="profile-avatar"
+          style={{
+            width: 88,
+            height: 88,
+            borderRadius: 44,
+            backgroundColor: t.accentSoft,
+            borderWidth: 2,
+            borderColor: t.accent,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginBottom: 8,
+          }}
+        >
+          <Text testID="profile-initials" style={{ color: t.accent, fontFamily: font.display, fontSize: 32 }}>
+            {initials(user?.display_name)}
+          </Text>
+        </View>
+        <Text testID="profile-name" style={{ color: t.ink, fontFamily: font.display, fontSize: 22, textAlign: 'center' }}>
+          {shownName(user?.display_name)}
+        </Text>
+        <Text testID="profile-email" style={{ color: t.sub, fontFamily: font.body, fontSize: 14.5, textAlign: 'center' }}>
+          {user?.email ?? ''}
+        </Text>
+      </View>
+      <ProfileRow
+        testID="profile-reference"
+        icon="book-outline"
+        label="Справочник рыб и водоёмов"
+        onPress={() => router.push('/reference')}
+      />
+      <ProfileRow
+        testID="profile-pair"
+        icon="qr-code-outline"
+        label="Войти на сайте по QR"
+        onPress={() => router.push('/pair')}
+      />
+      <ProfileRow
+        testID="profile-theme"
+        icon={dark ? 'sunny' : 'moon'}
+        label={dark ? 'Светлая тема' : 'Тёмная тема'}
+        onPress={toggleTheme}
+      />
+      <ProfileRow testID="profile-sign-out" icon="log-out-outline" label="Выйти" onPress={leave} />
+    </ScrollView>
+  );
 }

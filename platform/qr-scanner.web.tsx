@@ -1,0 +1,90 @@
+import { Camera, CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { QrPreviewProps, QrScannerAdapter } from './qr-scanner';
+
+const QR_ONLY: BarcodeSettings = { barcodeTypes: ['qr'] };
+
+// Copied into public/ by scripts/copy-web-assets.mjs: the reader never comes from a CDN.
+const READER_WASM = '/zxing_reader.wasm';
+
+let preparing: Promise<void> | null = null;
+
+function locateFile(path: string, prefix: string): string {
+  return path.endsWith('.wasm') ? new URL(READER_WASM, window.location.href).href : prefix + path;
+}
+
+/**
+ * Loads the QR reader the first time a scanner shows, so the app's first screen does not carry it.
+ * A browser with its own BarcodeDetector needs nothing; expo-camera falls back to the same
+ * barcode-detector module otherwise, which then finds the reader prepared here.
+ */
+function prepareReader(): Promise<void> {
+  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return Promise.resolve();
+  preparing ??= (async () => {
+    const reader = await import('barcode-detector');
+    try {
+      await reader.prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
+    } catch (error) {
+      // Forget the failed instance but keep the address, so the next scan loads it again.
+      reader.purgeZXingModule();
+      reader.prepareZXingModule({ overrides: { locateFile } });
+      throw error;
+    }
+  })().catch((error: unknown) => {
+    preparing = null;
+    throw error;
+  });
+  return preparing;
+}
+
+function Preview({ onScan, style, testID }: QrPreviewProps) {
+  const [ready, setReady] = useState(false);
+  const latest = useRef(onScan);
+  useEffect(() => {
+    latest.current = onScan;
+  });
+  useEffect(() => {
+    let live = true;
+    // Scanning starts once the reader is in place; a failed load still gets its retry at each scan.
+    const start = () => {
+      if (live) setReady(true);
+    };
+    prepareReader().then(start, start);
+    return () => {
+      live = false;
+    };
+  }, []);
+  // expo-camera keeps the first callback it was given for the life of its scan loop: keep it stable.
+  const handle = useCallback((result: BarcodeScanningResult) => {
+    if (typeof result.data === 'string') latest.current(result.data);
+  }, []);
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={QR_ONLY}
+      onBarcodeScanned={ready ? handle : undefined}
+      testID={testID}
+    />
+  );
+}
+
+export const qrScanner = {
+  async permission() {
+    try {
+      return (await Camera.getCameraPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  async requestPermission() {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      return (await Camera.requestCameraPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  Preview,
+} satisfies QrScannerAdapter;

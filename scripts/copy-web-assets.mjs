@@ -1,0 +1,27 @@
+// Copies the files the web build serves from public/ out of installed packages, so the browser
+// loads them from our own origin and never from a CDN. Run before `expo export -p web` and
+// `expo start --web`; add a line here for each new file.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** [from node_modules, to public/] */
+export const WEB_ASSETS = [
+  // The QR reader of barcode-detector (expo-camera's web scanner); its version follows zxing-wasm.
+  ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
+];
+
+export function copyWebAssets() {
+  for (const [from, to] of WEB_ASSETS) {
+    const target = resolve(root, 'public', to);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(resolve(root, 'node_modules', from), target);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  copyWebAssets();
+  console.log(`copied ${WEB_ASSETS.length} web asset(s) into public/`);
+}

@@ -1,5 +1,5 @@
 // Renders the account screens inside the app's providers and a small route table.
-import { Slot, Tabs } from 'expo-router';
+import { Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -25,7 +25,7 @@ let startScheme: SchemeName = 'light';
 function Gate() {
   // The start route waits for the session restore; so do the tests.
   const { loading } = useAuth();
-  return loading ? null : <Slot />;
+  return loading ? null : <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
 }
 
 function Root() {

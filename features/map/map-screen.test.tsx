@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { MAP_STYLE_URL } from '@/config';
+import { openedLinks } from '@/platform/links.fake';
+import { location } from '@/platform/location';
+import { fakeLocation } from '@/platform/location.fake';
+import { fakeMap } from '@/platform/map-view.fake';
+
+import { deferred, openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';
+
+const MARKERS = [
+  {
+    id: 11,
+    lat: 45.03,
+    lon: 39.1,
+    photo_url: 'https://media.example/sazan.jpg',
+    species: 'Сазан',
+    weight_g: 2350,
+    author: 'Пётр',
+    captured_at: new Date(2024, 4, 3, 7, 15).toISOString(),
+    trust_level: 'verified',
+  },
+  { id: 12, lat: 45.05, lon: 39.0, photo_url: '', species: '', weight_g: 0, author: '', captured_at: new Date(2024, 11, 31, 23, 59).toISOString(), trust_level: 'pending' },
+  { id: 13, lat: 45.06, lon: 38.9, species: 'Окунь', weight_g: 500, author: 'Анна', captured_at: new Date(2024, 0, 2).toISOString(), trust_level: 'trusted' },
+];
+
+const PARTNERS = [
+  { id: 1, type: 'shop', name: 'Поплавок', lat: 45.0315, lon: 38.9951, address: 'г. Краснодар, ул. Уральская, 75/1', phone: '+7 (861) 234-56-78', hours: 'Пн–Сб 8:00–19:00', in_stock_count: 16, offers_synced_at: new Date(2024, 5, 1, 9).toISOString() },
+  { id: 2, type: 'guide', name: 'Гид Андрей Сомов — ловля сома на квок', lat: 45.0212, lon: 38.9423, address: '', phone: null },
+  { id: 3, type: 'base', name: 'Турбаза «Шапсуг»', lat: 44.9344, lon: 38.7047, phone: '8 (86135) 4-44-10' },
+  { id: 4, type: 'cafe', name: 'Кафе у воды', lat: 45.01, lon: 38.99, phone: 'спросить у смотрителя' },
+  { id: 5, type: 'paid_lake', name: 'Пруды «Тихий Дон»', lat: 45.0201, lon: 39.1297, phone: '+7 (989) 123-09-87', in_stock_count: 4 },
+];
+
+let service: Service;
+
+beforeEach(() => {
+  resetDoubles();
+  fakeLocation.reset();
+  openedLinks.length = 0;
+  service = stubService();
+  service.mapMarkers.mockResolvedValue(MARKERS);
+  service.partnersMap.mockResolvedValue(PARTNERS);
+});
+
+const markKeys = () => screen.queryAllByTestId(/^(catch|partner)-\w+$/).map((node) => node.props.testID as string);
+
+describe('start-up', () => {
+  test('with a position fix: the camera starts there at zoom 11 and the catches are asked for around it', async () => {
+    fakeLocation.position = { lat: 47.2225, lon: 39.7188 };
+    await renderMap();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 39.7188, lat: 47.2225 }, zoom: 11 });
+    expect(fakeMap.styleUrl).toBe(MAP_STYLE_URL);
+    expect(fakeMap.showsUserPosition).toBe(true);
+    expect(service.mapMarkers).toHaveBeenCalledTimes(1);
+    expect(service.mapMarkers.mock.calls[0]).toEqual([{ lat: 47.2225, lon: 39.7188, radius_m: 60000, limit: 300 }]);
+    expect(Object.keys(service.mapMarkers.mock.calls[0][0])).toEqual(['lat', 'lon', 'radius_m', 'limit']);
+    expect(service.partnersMap).toHaveBeenCalledTimes(1);
+    expect(fakeLocation.fixes).toBe(1);
+  });
+
+  test.each([
+    ['the permission is refused', () => (fakeLocation.granted = false), false],
+    ['the fix fails', () => (fakeLocation.position = new Error('no fix')), true],
+  ])('when %s: latitude 45.04, longitude 38.98, no message', async (_case, arrange, userMark) => {
+    arrange();
+    await renderMap();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
+    expect(service.mapMarkers.mock.calls[0]).toEqual([{ lat: 45.04, lon: 38.98, radius_m: 60000, limit: 300 }]);
+    expect(fakeMap.showsUserPosition).toBe(userMark);
+  });
+
+  test('a spinner shows until the position is known; both loads go out together', async () => {
+    const permission = deferred<boolean>();
+    jest.spyOn(location, 'requestPermission').mockReturnValue(permission.promise);
+    const markers = deferred<unknown>();
+    service.mapMarkers.mockReturnValue(markers.promise);
+    openMap();
+    expect(await screen.findByTestId('map-waiting')).toBeOnTheScreen();
+    expect(service.mapMarkers).not.toHaveBeenCalled();
+    await act(async () => permission.resolve(true));
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    expect(service.partnersMap).toHaveBeenCalledTimes(1);
+    expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual([]);
+    expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
+    await act(async () => markers.resolve(MARKERS));
+    expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']);
+  });
+
+  test('failed loads leave the map without marks and without a message', async () => {
+    service.mapMarkers.mockRejectedValue(new TypeError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TypeError('Network request failed'));
+    await renderMap();
+    await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
+    expect(markKeys()).toEqual([]);
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(screen.getByTestId('type-list')).toBeOnTheScreen();
+  });
+
+  test('the map log filter is set before the first map and drops network chatter', async () => {
+    expect(fakeMap.logFilter).not.toBeNull();
+    expect(fakeMap.logFilterSetAt).toBe(0);
+    expect(fakeMap.logFilter?.('Failed to load tile 9/1/2')).toBe(true);
+    expect(fakeMap.logFilter?.('Style loaded')).toBe(false);
+  });
+});
+
+describe('marks and the type menu', () => {
+  test('one mark per catch, then the partner places above them, each in its look', async () => {
+    await renderMap();
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-1', 'partner-2', 'partner-3', 'partner-4', 'partner-5']);
+    expect(screen.getByTestId('partner-4')).toHaveTextContent(/partner-shop:storefront:#e0533d/);
+    expect(screen.getByTestId('catch-11')).toHaveTextContent(/catch:fish/);
+  });
+
+  test('the menu lists "Все" and the five types; a choice limits the partner marks and folds the list', async () => {
+    await renderMap();
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    expect(screen.getByTestId('type-menu')).toHaveTextContent(/Показать на карте/);
+    expect(screen.getByTestId('type-menu-down')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('type-menu'));
+    const list = screen.getByTestId('type-list');
+    const labels = within(list)
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => typeof text === 'string');
+    expect(labels).toEqual(['Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
+    expect(screen.getByTestId('type-all')).toBeSelected();
+    expect(screen.getByTestId('type-menu-up')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('type-shop'));
+    expect(screen.queryByTestId('type-list')).toBeNull();
+    expect(screen.getByTestId('type-menu')).toHaveTextContent(/Магазины/);
+    expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-1']);
+
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(screen.getByTestId('type-shop')).toBeSelected();
+    fireEvent.press(screen.getByTestId('type-guide'));
+    expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-2']);
+
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-all'));
+    expect(markKeys()).toHaveLength(8);
+    expect(service.mapMarkers).toHaveBeenCalledTimes(1);
+    expect(service.partnersMap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the catch card', () => {
+  test.each([
+    ['catch-11', 'Сазан · 2.35 кг', 'Пётр · 03.05.2024', true, true],
+    ['catch-12', 'Улов', 'Рыбак · 31.12.2024', false, false],
+    ['catch-13', 'Окунь · 0.50 кг', 'Анна · 02.01.2024', false, true],
+  ])('%s shows %j, %j', async (key, title, byline, photo, confirmed) => {
+    await renderMap();
+    fireEvent.press(await screen.findByTestId(key));
+    const card = screen.getByTestId('catch-card');
+    expect(within(card).getByTestId('catch-card-title')).toHaveTextContent(title, { exact: true });
+    expect(within(card).getByTestId('catch-card-byline')).toHaveTextContent(byline, { exact: true });
+    expect(within(card).queryByTestId('catch-card-photo') !== null).toBe(photo);
+    expect(within(card).queryByText('✓ Проверено') !== null).toBe(confirmed);
+  });
+
+  test('a second catch replaces the first; the close button clears it; a partner card stays open beside it', async () => {
+    await renderMap();
+    fireEvent.press(await screen.findByTestId('catch-11'));
+    fireEvent.press(screen.getByTestId('partner-1'));
+    fireEvent.press(screen.getByTestId('catch-13'));
+    expect(screen.getAllByTestId('catch-card')).toHaveLength(1);
+    expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Окунь · 0.50 кг');
+    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('catch-card-close'));
+    expect(screen.queryByTestId('catch-card')).toBeNull();
+    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+  });
+});
+
+describe('the partner card', () => {
+  test.each([
+    ['partner-1', 'Поплавок', 'Магазин', 'tel:+78612345678', 'https://maps.google.com/maps?daddr=45.0315,38.9951'],
+    ['partner-2', 'Гид Андрей Сомов — ловля сома на квок', 'Гид', null, 'https://maps.google.com/maps?daddr=45.0212,38.9423'],
+    ['partner-3', 'Турбаза «Шапсуг»', 'Баз', 'tel:88613544410', 'https://maps.google.com/maps?daddr=44.9344,38.7047'],
+    ['partner-4', 'Кафе у воды', 'Магазин', null, 'https://maps.google.com/maps?daddr=45.01,38.99'],
+    ['partner-5', 'Пруды «Тихий Дон»', 'Платники', 'tel:+79891230987', 'https://maps.google.com/maps?daddr=45.0201,39.1297'],
+  ])('%s: %s, type line %s, dials %s, routes %s', async (key, name, line, tel, route) => {
+    await renderMap();
+    fireEvent.press(await screen.findByTestId(key));
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('partner-card-type')).toHaveTextContent(line, { exact: true });
+    if (tel) {
+      fireEvent.press(screen.getByText('Позвонить'));
+    } else {
+      expect(screen.queryByTestId('partner-call')).toBeNull();
+    }
+    fireEvent.press(screen.getByText('Маршрут'));
+    expect(openedLinks).toEqual(tel ? [tel, route] : [route]);
+  });
+
+  test('a shop shows its address, hours and stock; other types no stock line', async () => {
+    await renderMap();
+    fireEvent.press(await screen.findByTestId('partner-1'));
+    expect(screen.getByTestId('partner-card-address')).toHaveTextContent('г. Краснодар, ул. Уральская, 75/1');
+    expect(screen.getByTestId('partner-card-hours')).toHaveTextContent('Пн–Сб 8:00–19:00');
+    expect(screen.getByTestId('partner-card-stock')).toHaveTextContent('📦 16 позиций в наличии · обновлено 01.06.2024', { exact: true });
+    fireEvent.press(screen.getByTestId('partner-5'));
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Пруды «Тихий Дон»');
+    expect(screen.queryByTestId('partner-card-stock')).toBeNull();
+    expect(screen.queryByTestId('partner-card-address')).toBeNull();
+  });
+
+  test('the selected place keeps its card when the filter hides its mark; the close button clears it', async () => {
+    await renderMap();
+    fireEvent.press(await screen.findByTestId('partner-1'));
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-guide'));
+    expect(screen.queryByTestId('partner-1')).toBeNull();
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Поплавок');
+    fireEvent.press(screen.getByTestId('partner-card-close'));
+    expect(screen.queryByTestId('partner-card')).toBeNull();
+  });
+});
+
+test('the state survives a trip to another tab; nothing loads again', async () => {
+  const router = await renderMap();
+  fireEvent.press(await screen.findByTestId('partner-3'));
+  fireEvent.press(screen.getByTestId('type-menu'));
+  fireEvent.press(screen.getByTestId('type-base'));
+  fireEvent.press(screen.getByTestId('tab-index'));
+  expect(await screen.findByText('feed-screen')).toBeOnTheScreen();
+  expect(router.getPathname()).toBe('/');
+  fireEvent.press(screen.getByTestId('tab-map'));
+  await waitFor(() => expect(router.getPathname()).toBe('/map'));
+  expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Турбаза «Шапсуг»');
+  expect(screen.getByTestId('type-menu')).toHaveTextContent(/Базы/);
+  expect(service.mapMarkers).toHaveBeenCalledTimes(1);
+  expect(service.partnersMap).toHaveBeenCalledTimes(1);
+  expect(fakeMap.mounts).toBe(1);
+  expect(fakeLocation.fixes).toBe(1);
+});

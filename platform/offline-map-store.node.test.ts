@@ -1,0 +1,194 @@
+// The browser's offline store against a real loopback map server, with an in-memory Cache Storage.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { packRanges, tileCount } from './map-tiles';
+import type { Bounds } from './map-view';
+import type { OfflinePackStatus } from './offline-map-store';
+import { offlineMapStore } from './offline-map-store.web';
+
+class MemoryCache {
+  entries = new Map<string, { body: ArrayBuffer | null; status: number; type: string }>();
+  private key = (request: RequestInfo | URL) => (typeof request === 'string' ? request : request instanceof URL ? request.href : request.url);
+  async match(request: RequestInfo | URL) {
+    const entry = this.entries.get(this.key(request));
+    return entry ? new Response(entry.body, { status: entry.status, headers: { 'Content-Type': entry.type } }) : undefined;
+  }
+  async put(request: RequestInfo | URL, response: Response) {
+    const key = this.key(request);
+    const body = response.body ? await response.arrayBuffer() : null;
+    this.entries.delete(key);
+    this.entries.set(key, { body, status: response.status, type: response.headers.get('Content-Type') ?? '' });
+  }
+  async delete(request: RequestInfo | URL) {
+    return this.entries.delete(this.key(request));
+  }
+  async keys() {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
+}
+
+const storage = new Map<string, MemoryCache>();
+const caches = { open: async (name: string) => storage.get(name) ?? storage.set(name, new MemoryCache()).get(name)! };
+Object.assign(globalThis, { caches, window: { location: { origin: 'http://app.test' } } });
+const data = () => storage.get('pv-map-data-v1')?.entries ?? new Map();
+
+const TILE_BYTES = 700;
+let server: Server;
+let origin = '';
+const requested: string[] = [];
+let failing: RegExp | null = null;
+let gate: Promise<void> | null = null;
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const path = req.url ?? '/';
+    requested.push(path);
+    if (gate && path.startsWith('/t/')) await gate;
+    if (failing?.test(path)) {
+      res.writeHead(503).end();
+      return;
+    }
+    if (path === '/style.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(
+        JSON.stringify({
+          version: 8,
+          sprite: `${origin}/sprite`,
+          sources: {
+            base: { type: 'vector', tiles: [`${origin}/t/{z}/{x}/{y}.pbf`], minzoom: 0, maxzoom: 12 },
+            shade: { type: 'raster', url: `${origin}/shade.json` },
+            marks: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } },
+          },
+          layers: [],
+        }),
+      );
+    } else if (path === '/shade.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ tiles: [`${origin}/r/{z}/{x}/{y}.png`], maxzoom: 9 }));
+    } else if (path.startsWith('/t/') || path.startsWith('/r/') || path.startsWith('/sprite')) {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(Buffer.alloc(TILE_BYTES, 1));
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+beforeEach(async () => {
+  for (const pack of await offlineMapStore.listPacks()) await offlineMapStore.deletePack(pack.id);
+  storage.clear();
+  requested.length = 0;
+  failing = null;
+  gate = null;
+});
+
+const AREA: Bounds = [38.9, 45.0, 39.05, 45.08];
+
+function download(bounds: Bounds = AREA, minZoom = 8, maxZoom = 15, name = 'Видимая область') {
+  const progress: OfflinePackStatus[] = [];
+  let resolveEnd!: (outcome: { error?: string }) => void;
+  const ended = new Promise<{ error?: string }>((done) => (resolveEnd = done));
+  const created = offlineMapStore.createPack(
+    { styleUrl: `${origin}/style.json`, bounds, minZoom, maxZoom, metadata: { name } },
+    (status) => {
+      progress.push(status);
+      if (status.complete) resolveEnd({});
+    },
+    (error) => resolveEnd({ error }),
+  );
+  return { created, ended, progress };
+}
+
+const expectedTiles = (bounds: Bounds = AREA, minZoom = 8, maxZoom = 15) =>
+  tileCount(packRanges({ tiles: ['x'], minzoom: 0, maxzoom: 12, scheme: 'xyz' }, bounds, minZoom, maxZoom)) +
+  tileCount(packRanges({ tiles: ['y'], minzoom: 0, maxzoom: 9, scheme: 'xyz' }, bounds, minZoom, maxZoom));
+
+test('a pack stores the style, its TileJSON, sprites and every tile of the area up to each source’s own zoom', async () => {
+  const { created, ended, progress } = download();
+  const id = await created;
+  expect(await ended).toEqual({});
+  const last = progress.at(-1)!;
+  expect(last).toEqual({ complete: true, percentage: 100, completedBytes: expect.any(Number) });
+  const tiles = expectedTiles();
+  expect(requested.filter((p) => p.startsWith('/t/') || p.startsWith('/r/'))).toHaveLength(tiles);
+  expect(requested.some((p) => /^\/t\/1[3-5]\//.test(p) || /^\/r\/1\d\//.test(p))).toBe(false);
+  expect(last.completedBytes).toBeGreaterThanOrEqual(tiles * TILE_BYTES);
+  expect([...data().keys()]).toEqual(
+    expect.arrayContaining([`${origin}/style.json`, `${origin}/shade.json`, `${origin}/sprite.json`, `${origin}/sprite@2x.png`]),
+  );
+  expect(data().size).toBe(tiles + 6);
+
+  const [pack] = await offlineMapStore.listPacks();
+  expect(pack.id).toBe(id);
+  expect(pack.metadata).toEqual({ name: 'Видимая область' });
+  expect(await pack.status()).toEqual(last);
+});
+
+test('progress only grows, and only the last report says complete', async () => {
+  const { created, ended, progress } = download([36.5, 43.4, 41.8, 46.9], 8, 10, 'Краснодарский край');
+  await created;
+  await ended;
+  const percentages = progress.map((p) => p.percentage);
+  expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
+  expect(progress.filter((p) => p.complete)).toHaveLength(1);
+  expect(progress.at(-1)?.complete).toBe(true);
+});
+
+test('a failing tile ends the download with an error; the pack stays incomplete', async () => {
+  failing = /^\/t\/10\//;
+  const { created, ended } = download();
+  await created;
+  const outcome = await ended;
+  expect(outcome.error).toMatch(/503/);
+  const [pack] = await offlineMapStore.listPacks();
+  const status = await pack.status();
+  expect(status.complete).toBe(false);
+  expect(status.percentage).toBeLessThan(100);
+});
+
+test('a style that cannot be read fails the creation at once, and nothing is listed', async () => {
+  failing = /^\/style\.json$/;
+  await expect(download().created).rejects.toThrow(/503/);
+  expect(await offlineMapStore.listPacks()).toEqual([]);
+});
+
+test('deleting keeps the data another pack still needs, and removes the rest', async () => {
+  const first = download(AREA, 8, 12, 'A');
+  const firstId = await first.created;
+  await first.ended;
+  const second = download([39.0, 45.0, 39.2, 45.1], 8, 12, 'B');
+  const secondId = await second.created;
+  await second.ended;
+  const both = data().size;
+
+  await offlineMapStore.deletePack(firstId);
+  expect((await offlineMapStore.listPacks()).map((p) => p.metadata.name)).toEqual(['B']);
+  expect(data().size).toBeLessThan(both);
+  expect(data().size).toBe(expectedTiles([39.0, 45.0, 39.2, 45.1], 8, 12) + 6);
+
+  await offlineMapStore.deletePack(secondId);
+  expect(await offlineMapStore.listPacks()).toEqual([]);
+  expect(data().size).toBe(0);
+});
+
+test('deleting a pack while it downloads stops it; it reports nothing more', async () => {
+  let open!: () => void;
+  gate = new Promise((go) => (open = go));
+  const { created, progress } = download();
+  const id = await created;
+  const deleting = offlineMapStore.deletePack(id);
+  open();
+  await deleting;
+  const seen = progress.length;
+  await new Promise((settle) => setTimeout(settle, 300));
+  expect(progress).toHaveLength(seen);
+  expect(progress.some((p) => p.complete)).toBe(false);
+  expect(await offlineMapStore.listPacks()).toEqual([]);
+  expect([...data().keys()].filter((url) => url.includes('/t/'))).toEqual([]);
+});
+
+test('deleting a pack the store does not hold fails', async () => {
+  await expect(offlineMapStore.deletePack('nope')).rejects.toThrow();
+});

@@ -95,7 +95,7 @@ export async function runQueueBench(entries = 200): Promise<Figures> {
     const started = performance.now();
     const left = await queue.syncQueue(client, userId);
     const totalMs = performance.now() - started;
-    const writes = storage.writes.slice(writesBefore).filter((write) => write.key === 'pv_offline_catches');
+    const writes = storage.writes.slice(writesBefore).filter((write) => write.key.startsWith('pv_offline_catches'));
     const writtenBytes = writes.reduce((sum, write) => sum + Buffer.byteLength(write.value), 0);
 
     const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;

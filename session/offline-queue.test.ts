@@ -328,20 +328,22 @@ describe('syncQueue', () => {
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  test('a write failing at the end of a sync fails it, and nothing is sent twice', async () => {
+  test('a write failing at the end of a sync fails it, and nothing is sent twice, even after a restart', async () => {
     const { queue } = start();
     await queueThree(queue);
-    let removals = 0;
-    storage.failOn('set', (key) => key === KEY && ++removals === 3);
+    storage.failOn('set', (key) => key === KEY);
     const { api, state } = client();
     await expect(queue.syncQueue(api)).rejects.toThrow('storage set failed');
-    // The first two removals are stored; the third catch was sent but is still stored.
-    expect(stored().map((e) => e.meta.note)).toEqual(['c']);
+    // The list itself could not be written, but the journal names every catch that was sent.
+    expect(stored().map((e) => e.meta.note)).toEqual(['a', 'b', 'c']);
     expect(await queue.queueCount()).toBe(0);
+    const restarted = start();
+    expect(await restarted.queue.queueCount()).toBe(0);
     storage.heal();
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await restarted.queue.syncQueue(api)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
     expect(stored()).toEqual([]);
+    expect(storage.values.has(`${KEY}_sent`)).toBe(false);
   });
 
   test('a write failing in the middle keeps the sent entries out of later syncs', async () => {
@@ -368,7 +370,7 @@ describe('syncQueue', () => {
     void first.queue.syncQueue(dying.api);
     await new Promise((go) => setTimeout(go, 0));
     expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
-    expect(stored().map((e) => e.meta.note)).toEqual(['b', 'c']);
+    expect(JSON.parse(storage.values.get(`${KEY}_sent`)!)).toEqual([ids[0]]);
 
     const second = start();
     const { api, state } = client();
@@ -379,11 +381,12 @@ describe('syncQueue', () => {
     ]);
   });
 
-  test('200 entries: one read and one write per sent entry', async () => {
+  test('200 entries: two reads, one write per sent entry, and bytes written that grow linearly', async () => {
     const { queue } = start();
     fakeFiles.failKeep = true;
     for (let i = 0; i < 200; i++) await queue.enqueueCatch(meta(`n${i}`), `file:///cache/Camera/${i}.jpg`);
     expect(await queue.queueCount()).toBe(200);
+    const fullList = storage.values.get(KEY)!.length;
 
     const restarted = start();
     const reads = jest.spyOn(storage, 'getItem');
@@ -392,8 +395,13 @@ describe('syncQueue', () => {
     expect(await restarted.queue.syncQueue(api)).toBe(0);
     expect(state.sent).toHaveLength(200);
     expect(state.sent[199].note).toBe('n199');
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(storage.writes.length - writesBefore).toBe(200);
+    // The list and the journal of sent ids.
+    expect(reads).toHaveBeenCalledTimes(2);
+    const writes = storage.writes.slice(writesBefore);
+    expect(writes).toHaveLength(200);
+    // Rewriting the whole list after each catch would write about 100 lists' worth here.
+    const bytes = writes.reduce((sum, w) => sum + w.value.length, 0);
+    expect(bytes).toBeLessThan(6 * fullList);
     expect(stored()).toEqual([]);
   });
 });

@@ -165,6 +165,8 @@ export async function syncQueue(client: ApiClient, userId?: Identifier | null): 
       notify(stored.length);
       await sweepPhotos(stored);
     }
+    // The journal of sent ids is folded into the stored list once, at the end.
+    await store.settle();
     const left = (await store.list()).length;
     // Each write has told the listeners already; a sync that wrote nothing still reports its count.
     if (!wrote) notify(left);

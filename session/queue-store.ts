@@ -4,7 +4,12 @@ import { readQueuedCatch, type QueuedCatch } from './queue-entry';
 import { createSerialQueue } from './serial';
 
 export const OFFLINE_QUEUE_KEY = 'pv_offline_catches';
+/** Ids of entries that have left the queue since the list was last written. */
+export const SENT_JOURNAL_KEY = 'pv_offline_catches_sent';
 const READ_ATTEMPTS = 3;
+// Rewriting the whole list after every sent catch would write bytes quadratic in the queue's length;
+// a short journal of sent ids is written instead, and the list only every so many removals.
+const JOURNAL_LIMIT = 25;
 
 /** The stored queue could not be read; writing now could destroy it. */
 export class QueueReadError extends Error {
@@ -18,14 +23,16 @@ export class QueueReadError extends Error {
 /**
  * The stored list, with every read-modify-write run one after another. After the first read the
  * list is kept in memory (only this store writes the key), so a sync of n entries reads once and
- * writes once per entry that leaves.
+ * writes once per entry that leaves: the journal of sent ids, and the list itself when the journal is full.
  */
 export class QueueStore {
   private entries: QueuedCatch[] | null = null;
   /** Stored text that could not be taken in; put aside under its own key before the next write. */
   private unreadable: string | null = null;
-  /** Entries that have left the queue but whose removal is not stored yet. */
+  /** Entries that have left the queue but are still in the stored list (journalled, or not stored yet). */
   private readonly leaving = new Set<number>();
+  /** Whether the stored journal may hold ids, so it must be cleared after the next list write. */
+  private journalStored = false;
   private readonly run = createSerialQueue();
 
   /** The waiting entries; fails with QueueReadError when storage cannot be read. */
@@ -50,14 +57,27 @@ export class QueueStore {
       }
       this.entries = next;
       this.leaving.clear();
+      if (this.journalStored) {
+        // The list no longer holds them; a journal left behind by a failed deletion names nothing.
+        await secureStorage.deleteItem(SENT_JOURNAL_KEY).then(
+          () => (this.journalStored = false),
+          () => undefined,
+        );
+      }
       return next;
     });
   }
 
   /** Takes an entry out; if the write fails it still counts as gone and is dropped by the next write. */
-  remove(id: number): Promise<QueuedCatch[]> {
+  async remove(id: number): Promise<QueuedCatch[]> {
     this.leaving.add(id);
-    return this.update((entries) => entries);
+    if (this.leaving.size >= JOURNAL_LIMIT) return this.update((entries) => entries);
+    return this.run(async () => {
+      const entries = this.visible(await this.current());
+      await secureStorage.setItem(SENT_JOURNAL_KEY, JSON.stringify([...this.leaving]));
+      this.journalStored = true;
+      return entries;
+    });
   }
 
   /** Stores the removals that an earlier failed write left in memory only. */
@@ -71,8 +91,10 @@ export class QueueStore {
 
   private async current(): Promise<QueuedCatch[]> {
     if (this.entries) return this.entries;
-    const text = await readWithRetry();
+    const [text, journal] = await Promise.all([readWithRetry(OFFLINE_QUEUE_KEY), readWithRetry(SENT_JOURNAL_KEY)]);
     this.entries = this.parse(text);
+    for (const id of parseJournal(journal)) this.leaving.add(id);
+    if (journal) this.journalStored = true;
     return this.entries;
   }
 
@@ -101,11 +123,22 @@ export class QueueStore {
   }
 }
 
-async function readWithRetry(): Promise<string | null> {
+/** Sent ids; an unreadable journal names none (the service knows a repeated catch by its key). */
+function parseJournal(text: string | null): number[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function readWithRetry(key: string): Promise<string | null> {
   let failure: unknown;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
-      return await secureStorage.getItem(OFFLINE_QUEUE_KEY);
+      return await secureStorage.getItem(key);
     } catch (error) {
       failure = error;
     }

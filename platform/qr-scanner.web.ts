@@ -1,9 +1,8 @@
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Camera } from 'expo-camera';
+import { createElement, useEffect, useState } from 'react';
 
 import type { QrPreviewProps, QrScannerAdapter } from './qr-scanner';
-
-const QR_ONLY: BarcodeSettings = { barcodeTypes: ['qr'] };
+import { QrCameraView } from './qr-scanner-view';
 
 // Copied into public/ by scripts/copy-web-assets.mjs: the reader never comes from a CDN.
 const READER_WASM = '/zxing_reader.wasm';
@@ -38,12 +37,8 @@ function prepareReader(): Promise<void> {
   return preparing;
 }
 
-function Preview({ onScan, style, testID }: QrPreviewProps) {
+function Preview(props: QrPreviewProps) {
   const [ready, setReady] = useState(false);
-  const latest = useRef(onScan);
-  useEffect(() => {
-    latest.current = onScan;
-  });
   useEffect(() => {
     let live = true;
     // Scanning starts once the reader is in place; a failed load still gets its retry at each scan.
@@ -55,19 +50,7 @@ function Preview({ onScan, style, testID }: QrPreviewProps) {
       live = false;
     };
   }, []);
-  // expo-camera keeps the first callback it was given for the life of its scan loop: keep it stable.
-  const handle = useCallback((result: BarcodeScanningResult) => {
-    if (typeof result.data === 'string') latest.current(result.data);
-  }, []);
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={ready ? handle : undefined}
-      testID={testID}
-    />
-  );
+  return createElement(QrCameraView, { ...props, scanning: ready });
 }
 
 export const qrScanner = {

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startStack, type Stack } from '../e2e/harness';
+import { copyWebAssets } from '../scripts/copy-web-assets.mjs';
 
 import { androidBundleFigures, bundleFigures, startupFigures, vitalsFigures } from './web';
 
@@ -52,6 +53,7 @@ async function main() {
     EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:18787',
     EXPO_PUBLIC_MAP_STYLE: 'http://127.0.0.1:18787/styles/liberty',
   };
+  copyWebAssets();
   const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], e2eEnv);
   if (build('android export', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'])) {
     Object.assign(figures, androidBundleFigures(join(root, 'dist-android')));

@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyWebAssets } from './copy-web-assets.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -58,5 +60,6 @@ process.on('SIGTERM', () => stop(0));
 console.log(`Poplavo: service on http://localhost:${apiPort}/api/v1/ (mail http://localhost:${apiPort}/dev/mail, QR http://localhost:${apiPort}/dev/pair)`);
 console.log(`Poplavo: web app on http://localhost:${webPort}/ (API_BASE ${apiBase})`);
 
+copyWebAssets();
 run('service', process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', apiPort, ...process.argv.slice(2)], {});
 run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_PUBLIC_API_BASE: apiBase });

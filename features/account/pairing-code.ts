@@ -1,3 +1,5 @@
+import './text-decoder-shim';
+
 import type { URLRecord } from 'whatwg-url';
 import { parseURL, serializeHost, serializePath } from 'whatwg-url/lib/url-state-machine';
 import { parseUrlencodedString } from 'whatwg-url/lib/urlencoded';

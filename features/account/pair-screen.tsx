@@ -52,15 +52,22 @@ export function Pair() {
   return (
     <View testID="pair-scanner" style={{ flex: 1, backgroundColor: '#000' }}>
       <qrScanner.Preview onScan={onScan} style={StyleSheet.absoluteFill} testID="qr-preview" />
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+      <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }]}>
         <View
           testID="pair-frame"
           style={{ width: 240, height: 240, borderRadius: 24, borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)' }}
         />
       </View>
       <View
-        pointerEvents="box-none"
-        style={{ position: 'absolute', top: insets.top + 12, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 64 }}
+        style={{
+          position: 'absolute',
+          top: insets.top + 12,
+          left: 0,
+          right: 0,
+          alignItems: 'center',
+          paddingHorizontal: 64,
+          pointerEvents: 'box-none',
+        }}
       >
         <View style={{ backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 9 }}>
           <Text testID="pair-hint" style={{ color: '#fff', fontFamily: font.bodySemi, fontSize: 14, textAlign: 'center' }}>
@@ -89,8 +96,7 @@ export function Pair() {
         <Ionicons name="close" size={24} color="#fff" />
       </Pressable>
       <View
-        pointerEvents="box-none"
-        style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: 10 }}
+        style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: 10, pointerEvents: 'box-none' }}
       >
         {question ? (
           <PairQuestionCard question={question} onConfirm={confirm} onCancel={cancel} />

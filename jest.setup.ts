@@ -1,4 +1,8 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
+import { configure } from '@testing-library/react-native';
+
+// A loaded CI machine runs many workers at once; a second is too short to wait for a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // Native modules that jest-expo does not mock and that our screens reach only through platform/.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -40,6 +40,7 @@ const loadWithFallback: AddProtocolAction = async (params, abort) => {
 };
 
 let prepared: Promise<void> | null = null;
+let iconFont: Promise<void> | null = null;
 
 function stylesheet(href: string): Promise<void> {
   return new Promise((resolve) => {
@@ -52,17 +53,24 @@ function stylesheet(href: string): Promise<void> {
   });
 }
 
-/** Once per page: the worker, the protocol, the map's stylesheet and the icon font for the marks. */
-function prepare(): Promise<void> {
+/** The app's icon font, which the marks' bitmaps are drawn with. */
+function iconFontReady(): Promise<void> {
+  iconFont ??= Ionicons.loadFont()
+    .then(() => document.fonts.load('24px ionicons'))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  return iconFont;
+}
+
+/** Once per page: the worker, the protocol and the map's stylesheet; the icon font starts loading. */
+export function prepare(): Promise<void> {
   prepared ??= (async () => {
     setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
     addProtocol(PROTOCOL, loadWithFallback);
-    await Promise.all([
-      stylesheet(new URL('/maplibre-gl.css', window.location.href).href),
-      Ionicons.loadFont()
-        .then(() => document.fonts.load('24px ionicons'))
-        .catch(() => undefined),
-    ]);
+    void iconFontReady();
+    await stylesheet(new URL('/maplibre-gl.css', window.location.href).href);
   })();
   return prepared;
 }
@@ -137,6 +145,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
+  const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
   const [initial] = useState({ styleUrl, camera });
   const onPress = useRef(onMarkPress);
   useEffect(() => {
@@ -169,6 +178,8 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         center: [initial.camera.centre.lon, initial.camera.centre.lat],
         zoom: initial.camera.zoom,
         attributionControl: false,
+        // Marks appear at once instead of fading in.
+        fadeDuration: 0,
         transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
       });
       mapRef.current = map;
@@ -225,17 +236,26 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
   useEffect(() => {
     const map = mapRef.current;
     if (!ready || !map) return;
-    putLooks(map, looks);
+    let current = true;
+    void iconFontReady().then(() => {
+      if (!current || mapRef.current !== map) return;
+      putLooks(map, looks);
+      setDrawnLooks(looks);
+    });
+    return () => {
+      current = false;
+    };
   }, [ready, looks]);
 
   useEffect(() => {
     const map = mapRef.current;
     const container = box.current as unknown as HTMLElement | null;
-    if (!ready || !map || !container) return;
+    // Marks go on the map once their looks are drawn, so none shows without its bitmap.
+    if (!ready || !drawnLooks || !map || !container) return;
     map.getSource<GeoJSONSource>(MARKS)?.setData(markData(marks));
     container.dataset.marks = String(marks.length);
     map.triggerRepaint();
-  }, [ready, marks]);
+  }, [ready, drawnLooks, marks]);
 
   useEffect(() => {
     const map = mapRef.current;

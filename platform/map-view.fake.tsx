@@ -14,6 +14,7 @@ export const fakeMap = {
   bounds: [38.8, 44.9, 39.2, 45.2] as Bounds | null,
   logFilter: null as ((message: string) => boolean) | null,
   logFilterSetAt: null as number | null,
+  preloads: 0,
   /** The user pans or zooms: the visible area changes. */
   moveTo(bounds: Bounds | null) {
     this.bounds = bounds;
@@ -23,6 +24,7 @@ export const fakeMap = {
     this.styleUrl = null;
     this.showsUserPosition = false;
     this.mounts = 0;
+    this.preloads = 0;
     this.bounds = [38.8, 44.9, 39.2, 45.2];
   },
 };
@@ -61,6 +63,9 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUs
 
 export const mapView: MapViewAdapter = {
   MapView: FakeMapView,
+  preload() {
+    fakeMap.preloads += 1;
+  },
   setLogFilter(drop) {
     fakeMap.logFilter = drop;
     fakeMap.logFilterSetAt = fakeMap.mounts;

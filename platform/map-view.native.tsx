@@ -64,6 +64,8 @@ function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, shows
 
 export const mapView = {
   MapView: NativeMapView,
+  // The native map view is part of the app.
+  preload() {},
   setLogFilter(drop) {
     // Answering true tells the log manager the message is handled, so it is not printed.
     LogManager.onLog((event) => drop(event.message));

@@ -61,6 +61,8 @@ export interface MapViewProps {
 /** A vector map with a compass, point marks, the user's position and the visible bounds. */
 export interface MapViewAdapter {
   MapView: ComponentType<MapViewProps>;
+  /** Starts fetching what a map needs (code, worker), so that the first map shows sooner. */
+  preload(): void;
   /**
    * Drops the map's own log messages for which `drop` answers true; the others are logged
    * as the map would. Set once, before the first map is shown; holds for the whole run.

@@ -78,6 +78,7 @@ describe('start-up', () => {
     openMap();
     expect(await screen.findByTestId('map-waiting')).toBeOnTheScreen();
     expect(service.mapMarkers).not.toHaveBeenCalled();
+    expect(fakeMap.preloads).toBe(1);
     await act(async () => permission.resolve(true));
     expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
     expect(service.partnersMap).toHaveBeenCalledTimes(1);

@@ -49,6 +49,8 @@ export function MapTab() {
 
   useEffect(() => {
     let live = true;
+    // The map's code loads while the position is sought.
+    mapView.preload();
     (async () => {
       let position = DEFAULT_POSITION;
       let granted = false;

@@ -47,7 +47,21 @@ function RoundButton({ testID, label, onPress, children }: { testID: string; lab
 export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBaitSearch, onToggleMenu, onChooseType }: MapControlsProps) {
   const t = useTheme();
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', top, left: 12, right: 12, flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
+    // Above the cards, so that the unfolded type list covers them (Android orders by elevation).
+    <View
+      style={{
+        position: 'absolute',
+        top,
+        left: 12,
+        right: 12,
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: 8,
+        zIndex: 10,
+        elevation: 10,
+        pointerEvents: 'box-none',
+      }}
+    >
       <RoundButton testID="offline-button" label="Офлайн-карты" onPress={onOffline}>
         <Ionicons name="cloud-download-outline" size={20} color={t.accent} />
         {packCount > 0 ? (

@@ -56,13 +56,22 @@ export function androidBundleFigures(dir: string): Record<string, number> {
   return { android_hermes_bundle_kb: Math.round(bytes / 1024) };
 }
 
-async function timeToVisible(browser: Browser, open: () => Promise<Page>, wait: (page: Page) => Promise<void>) {
-  const started = performance.now();
-  const page = await open();
-  await wait(page);
-  const elapsed = performance.now() - started;
-  await page.context().close();
-  return elapsed;
+/**
+ * Milliseconds from the navigation's start to the first animation frame in which the element shows,
+ * read inside the page (Playwright's own waits poll with a backoff and would add to the figure).
+ */
+async function msUntilShown(page: Page, selector: string, text?: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([sel, txt]) => {
+      const shown = [...document.querySelectorAll<HTMLElement>(sel)].some(
+        (el) => el.offsetParent !== null && (!txt || el.textContent?.includes(txt)),
+      );
+      return shown ? performance.now() : 0;
+    },
+    [selector, text ?? ''] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** Cold start, empty cache: navigation to the sign-in form, and to the tab bar with a stored session. */
@@ -71,20 +80,12 @@ export async function startupFigures(browser: Browser, runs = 5): Promise<Record
   const signIn: number[] = [];
   const tabs: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    signIn.push(
-      await timeToVisible(
-        browser,
-        () => openApp(browser, { path: '/login' }),
-        (page) => page.getByPlaceholder('Email').waitFor({ timeout: 30_000 }),
-      ),
-    );
-    tabs.push(
-      await timeToVisible(
-        browser,
-        () => openApp(browser, { session }),
-        (page) => page.getByRole('tab', { name: 'Профиль' }).waitFor({ timeout: 30_000 }),
-      ),
-    );
+    const login = await openApp(browser, { path: '/login' });
+    signIn.push(await msUntilShown(login, 'input[placeholder="Email"]'));
+    await login.context().close();
+    const home = await openApp(browser, { session });
+    tabs.push(await msUntilShown(home, '[role="tab"]', 'Профиль'));
+    await home.context().close();
   }
   return { cold_start_sign_in_ms: Math.round(median(signIn)), cold_start_tabs_ms: Math.round(median(tabs)) };
 }

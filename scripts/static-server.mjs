@@ -34,9 +34,11 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
       const html = `${path}.html`;
       path = existsSync(html) ? html : join(base, 'index.html');
     }
+    // Bundles and assets carry a content hash in their names: cache them for good, as a host would.
+    const hashed = /^\/(_expo|assets)\//.test(url.pathname);
     res.writeHead(200, {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(path).pipe(res);
   });

@@ -2,8 +2,9 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
+import { fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
 
 let service: FakeService;
 

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { fakeQrScanner } from '@/platform/qr-scanner.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 import { light } from '@/theme';
 
-import { deferred, fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
+import { fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
 
 const SITE_USER = { id: 3, display_name: 'Ольга', email: 'olga@example.ru' };
 const QR = 'https://poplavo.ru/pair?code=K7M2PQ';

@@ -1,16 +1,15 @@
 // Renders the account screens inside the app's providers and a small route table.
-import { Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useMemo, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_BASE } from '@/config';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeQrScanner } from '@/platform/qr-scanner.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { AuthProvider, useAuth } from '@/session';
-import { dark, light, ThemeCtx, type SchemeName } from '@/theme';
+import { useAuth } from '@/session';
+import { presetSession, TestRoot, TestTabs } from '@/testing/app-shell';
+import { dark, light, type SchemeName } from '@/theme';
 
 import { Login } from './login-screen';
 import { Pair } from './pair-screen';
@@ -18,41 +17,15 @@ import { Profile } from './profile-screen';
 
 export const USER = { id: 7, display_name: 'Иван Петров', email: 'ivan@example.ru' };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const TABS = [
+  { name: 'index', title: 'Лента' },
+  { name: 'profile', title: 'Профиль' },
+];
 
 let startScheme: SchemeName = 'light';
 
-function Gate() {
-  // The start route waits for the session restore; so do the tests.
-  const { loading } = useAuth();
-  return loading ? null : <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-}
-
-function Root() {
-  const [scheme, setScheme] = useState<SchemeName>(startScheme);
-  const theme = useMemo(
-    () => ({ t: scheme === 'dark' ? dark : light, toggle: () => setScheme((s) => (s === 'dark' ? 'light' : 'dark')) }),
-    [scheme],
-  );
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeCtx.Provider value={theme}>
-        <AuthProvider>
-          <Gate />
-        </AuthProvider>
-      </ThemeCtx.Provider>
-    </SafeAreaProvider>
-  );
-}
-
-function TabBar() {
-  return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Лента', tabBarButtonTestID: 'tab-index' }} />
-      <Tabs.Screen name="profile" options={{ title: 'Профиль', tabBarButtonTestID: 'tab-profile' }} />
-    </Tabs>
-  );
-}
+const Root = () => <TestRoot palette={startScheme === 'dark' ? dark : light} stack />;
+const TabBar = () => <TestTabs tabs={TABS} />;
 
 function Feed() {
   const { user } = useAuth();
@@ -66,10 +39,7 @@ export function renderAccount(
 ) {
   const { signedIn = true, scheme = 'light', loginScreen = Login } = options;
   startScheme = scheme;
-  if (signedIn) {
-    fakeSecureStorage.values.set('pv_token', 'tok-1');
-    fakeSecureStorage.values.set('pv_user', JSON.stringify(USER));
-  }
+  if (signedIn) presetSession(USER, 'tok-1');
   return renderRouter(
     {
       _layout: Root,
@@ -143,12 +113,4 @@ export function resetDevices() {
   fakeSecureStorage.writes.length = 0;
   fakePush.reset();
   fakeQrScanner.reset();
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((yes) => {
-    resolve = yes;
-  });
-  return { promise, resolve };
 }

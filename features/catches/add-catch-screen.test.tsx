@@ -7,8 +7,9 @@ import { fakeFiles } from '@/platform/files.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue } from '@/session';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, drainQueue, renderCatches, stubService } from './test-app';
+import { drainQueue, renderCatches, stubService } from './test-app';
 
 let service: ReturnType<typeof stubService>;
 
@@ -287,7 +288,7 @@ describe('save', () => {
   });
 
   test('while a save runs: busy button, no way back to the camera; the meta is the one pressed', async () => {
-    const answer = deferred();
+    const answer = deferred<void>();
     service.createCatch.mockReturnValue(answer.promise);
     const router = await openCamera();
     await takeShot();

@@ -5,8 +5,9 @@ import { ApiError, TransportError, type CatchMeta } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, drainQueue, renderCatches, stubService, USER } from './test-app';
+import { drainQueue, renderCatches, stubService, USER } from './test-app';
 
 let service: ReturnType<typeof stubService>;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -104,7 +105,7 @@ describe('queue notice', () => {
   });
 
   test('while the send runs the notice shows it is sending', async () => {
-    const answer = deferred();
+    const answer = deferred<void>();
     service.createCatch.mockReturnValue(answer.promise);
     await queueCatches(1);
     await openFeed();
@@ -168,7 +169,7 @@ describe('sending the queue', () => {
 
 test('opened before the session is restored, the feed sends and loads once it is', async () => {
   await queueCatches(1);
-  const restore = deferred();
+  const restore = deferred<void>();
   const read = fakeSecureStorage.getItem.bind(fakeSecureStorage);
   jest.spyOn(fakeSecureStorage, 'getItem').mockImplementation(async (key) => {
     if (key === 'pv_token' || key === 'pv_user') await restore.promise;

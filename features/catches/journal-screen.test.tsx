@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, renderCatches, stubService } from './test-app';
+import { renderCatches, stubService } from './test-app';
 
 let service: ReturnType<typeof stubService>;
 
@@ -129,7 +130,7 @@ test('a pull loads again; when the totals fail, the journal keeps what it showed
 });
 
 test('opened before the session is restored, the journal waits for it', async () => {
-  const restore = deferred();
+  const restore = deferred<void>();
   const read = fakeSecureStorage.getItem.bind(fakeSecureStorage);
   jest.spyOn(fakeSecureStorage, 'getItem').mockImplementation(async (key) => {
     await restore.promise;

@@ -1,57 +1,32 @@
 // Renders the catches screens inside the app's providers and a tab bar, as the route table does.
-import { Slot, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
-import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { AuthProvider, loadQueue, syncQueue, useAuth } from '@/session';
-import { light, ThemeCtx } from '@/theme';
+import { loadQueue, syncQueue } from '@/session';
+import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
 
 import { AddCatch } from './add-catch-screen';
 import { Feed } from './feed-screen';
 import { Journal } from './journal-screen';
 
-export const USER = { id: 7, display_name: 'Иван', email: 'ivan@example.ru' };
+export const USER = TEST_USER;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const TABS = [
+  { name: 'index', title: 'Лента' },
+  { name: 'add', title: 'Улов' },
+  { name: 'journal', title: 'Дневник' },
+];
 
-function Gate() {
-  // The start route waits for the session restore before it opens the tabs; so do the tests.
-  const { loading } = useAuth();
-  return loading ? null : <Slot />;
-}
-
-function Providers({ gate }: { gate: boolean }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
-        <AuthProvider>{gate ? <Gate /> : <Slot />}</AuthProvider>
-      </ThemeCtx.Provider>
-    </SafeAreaProvider>
-  );
-}
-
-const GatedRoot = () => <Providers gate />;
+const GatedRoot = () => <TestRoot />;
 // A path opened straight away, as a reload in the browser or a notification does.
-const OpenRoot = () => <Providers gate={false} />;
-
-function TabBar() {
-  return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Лента', tabBarButtonTestID: 'tab-index' }} />
-      <Tabs.Screen name="add" options={{ title: 'Улов', tabBarButtonTestID: 'tab-add' }} />
-      <Tabs.Screen name="journal" options={{ title: 'Дневник', tabBarButtonTestID: 'tab-journal' }} />
-    </Tabs>
-  );
-}
+const OpenRoot = () => <TestRoot waitForSession={false} />;
+const TabBar = () => <TestTabs tabs={TABS} />;
 
 /** A signed-in app opened at the given path, by default once the session is restored. */
 export function renderCatches(initialUrl: string, { waitForSession = true } = {}) {
-  fakeSecureStorage.values.set('pv_token', 'tok');
-  fakeSecureStorage.values.set('pv_user', JSON.stringify(USER));
+  presetSession(USER);
   return renderRouter(
     {
       _layout: waitForSession ? GatedRoot : OpenRoot,
@@ -90,14 +65,4 @@ export async function drainQueue(): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error('the offline queue did not drain');
-}
-
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }

@@ -4,9 +4,10 @@ import { ApiError, TransportError } from '@/api';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 import { light } from '@/theme';
 
-import { deferred, forecastFor, renderForecast, stubService } from './test-app';
+import { forecastFor, renderForecast, stubService } from './test-app';
 
 const SEA = { id: 1, name: 'Азовское море, Ейская коса', kind: 'море', reports_count: 12, lat: 46.74, lon: 38.2 };
 const LAKE = {

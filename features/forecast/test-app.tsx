@@ -1,49 +1,23 @@
 // Test support: the forecast tab inside the app's providers and a tab bar, as the route table has it.
-import { Slot, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api';
-import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { AuthProvider, useAuth } from '@/session';
-import { light, ThemeCtx } from '@/theme';
+import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
 
 import { ForecastTab } from './forecast-screen';
 
-const USER = { id: 7, display_name: 'Иван', email: 'ivan@example.ru' };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const TABS = [
+  { name: 'index', title: 'Лента' },
+  { name: 'forecast', title: 'Прогноз' },
+];
 
-function Gate() {
-  const { loading } = useAuth();
-  return loading ? null : <Slot />;
-}
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
-        <AuthProvider>
-          <Gate />
-        </AuthProvider>
-      </ThemeCtx.Provider>
-    </SafeAreaProvider>
-  );
-}
-
-function TabBar() {
-  return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Лента', tabBarButtonTestID: 'tab-index' }} />
-      <Tabs.Screen name="forecast" options={{ title: 'Прогноз', tabBarButtonTestID: 'tab-forecast' }} />
-    </Tabs>
-  );
-}
+const Root = () => <TestRoot />;
+const TabBar = () => <TestTabs tabs={TABS} />;
 
 /** A signed-in app opened on the forecast tab. */
 export function renderForecast() {
-  fakeSecureStorage.values.set('pv_token', 'tok');
-  fakeSecureStorage.values.set('pv_user', JSON.stringify(USER));
+  presetSession();
   return renderRouter(
     {
       _layout: Root,
@@ -57,7 +31,7 @@ export function renderForecast() {
 
 /** Stubs of the calls the tab makes; each test sets the answers it needs. */
 export function stubService() {
-  jest.spyOn(ApiClient.prototype, 'me').mockResolvedValue(USER);
+  jest.spyOn(ApiClient.prototype, 'me').mockResolvedValue(TEST_USER);
   return {
     forecast: jest.spyOn(ApiClient.prototype, 'forecast'),
     recommend: jest.spyOn(ApiClient.prototype, 'recommend'),
@@ -75,14 +49,4 @@ export function forecastFor(label: string, score = 72) {
     hours: [{ hour: 6, score: 80 }],
     days: [{ date: '2024-06-02', weekday: 'вс', weather_code: 1, temp_min: 9, temp_max: 20, score: 70 }],
   };
-}
-
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }

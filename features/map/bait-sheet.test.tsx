@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, renderMap, resetDoubles, stubService, type Service } from './test-app';
+import { renderMap, resetDoubles, stubService, type Service } from './test-app';
 
 const WORMS = [
   { partner_id: 1, offer_name: 'Червь навозный', low_stock: false, qty: 40, unit: 'шт', partner_name: 'Поплавок', address: 'ул. Уральская, 75/1', price: 120, phone: '+7 (918) 123-45-67', lat: 45.0315, lon: 38.9951 },

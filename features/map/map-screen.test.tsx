@@ -5,8 +5,9 @@ import { openedLinks } from '@/platform/links.fake';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map-view.fake';
+import { deferred } from '@/testing/app-shell';
 
-import { deferred, openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';
+import { openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';
 
 const MARKERS = [
   {

@@ -1,51 +1,26 @@
 // Test support: the map tab inside the app's providers and a tab bar, as the route table has it.
-import { Slot, Tabs } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api';
 import { fakeMap } from '@/platform/map-view.fake';
 import { fakeOfflineStore } from '@/platform/offline-map-store.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { AuthProvider, useAuth } from '@/session';
-import { light, ThemeCtx } from '@/theme';
+import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
 
 import { MapTab } from './map-screen';
 
-const USER = { id: 7, display_name: 'Иван', email: 'ivan@example.ru' };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const TABS = [
+  { name: 'index', title: 'Лента' },
+  { name: 'map', title: 'Карта' },
+];
 
-function Gate() {
-  const { loading } = useAuth();
-  return loading ? null : <Slot />;
-}
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
-        <AuthProvider>
-          <Gate />
-        </AuthProvider>
-      </ThemeCtx.Provider>
-    </SafeAreaProvider>
-  );
-}
-
-function TabBar() {
-  return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Лента', tabBarButtonTestID: 'tab-index' }} />
-      <Tabs.Screen name="map" options={{ title: 'Карта', tabBarButtonTestID: 'tab-map' }} />
-    </Tabs>
-  );
-}
+const Root = () => <TestRoot />;
+const TabBar = () => <TestTabs tabs={TABS} />;
 
 /** A signed-in app opened on the map tab. */
 export function openMap() {
-  fakeSecureStorage.values.set('pv_token', 'tok');
-  fakeSecureStorage.values.set('pv_user', JSON.stringify(USER));
+  presetSession();
   return renderRouter(
     {
       _layout: Root,
@@ -73,7 +48,7 @@ export interface Service {
 
 /** Stubs of the calls the tab makes, with empty answers; each test sets the answers it needs. */
 export function stubService(): Service {
-  jest.spyOn(ApiClient.prototype, 'me').mockResolvedValue(USER);
+  jest.spyOn(ApiClient.prototype, 'me').mockResolvedValue(TEST_USER);
   return {
     mapMarkers: jest.spyOn(ApiClient.prototype, 'mapMarkers').mockResolvedValue([]),
     partnersMap: jest.spyOn(ApiClient.prototype, 'partnersMap').mockResolvedValue([]),
@@ -92,14 +67,4 @@ export function resetDoubles() {
   global.fetch = jest.fn(async () => {
     throw new TypeError('Network request failed');
   }) as unknown as typeof fetch;
-}
-
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }

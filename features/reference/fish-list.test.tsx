@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { TransportError } from '@/api';
+import { deferred } from '@/testing/app-shell';
 import { light } from '@/theme';
 
-import { answerBySlug, deferred, renderReference, stubApi } from './test-app';
+import { answerBySlug, renderReference, stubApi } from './test-app';
 import { fishListAnswer, pikeProfile } from './test-fixture';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,12 +1,10 @@
 // Test support: the reference routes inside the providers the app gives them.
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiError } from '@/api';
-import { AuthProvider } from '@/session';
-import { light, ThemeCtx, type Palette } from '@/theme';
+import { TestRoot } from '@/testing/app-shell';
+import { light, type Palette } from '@/theme';
 
 import { FishList } from './fish-list-screen';
 import { FishProfileScreen } from './fish-profile-screen';
@@ -14,21 +12,9 @@ import { Reference } from './reference-screen';
 import { WaterbodyList } from './waterbody-list-screen';
 import { WaterbodyProfileScreen } from './waterbody-profile-screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-
 let palette: Palette = light;
 
-function TestLayout() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeCtx.Provider value={{ t: palette, toggle: () => {} }}>
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-        </AuthProvider>
-      </ThemeCtx.Provider>
-    </SafeAreaProvider>
-  );
-}
+const TestLayout = () => <TestRoot palette={palette} waitForSession={false} stack />;
 
 export const referenceRoutes = {
   _layout: TestLayout,
@@ -59,15 +45,4 @@ type ReferenceCall = 'fishList' | 'fishProfile' | 'waterbodyPages' | 'waterbodyP
 export function stubApi(method: ReferenceCall, implementation: (slug: string) => Promise<unknown>) {
   const spy = jest.spyOn(ApiClient.prototype as unknown as Record<ReferenceCall, (slug: string) => Promise<unknown>>, method);
   return spy.mockImplementation(implementation);
-}
-
-/** A promise settled from the test, to hold an answer back. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError } from '@/api';
+import { deferred } from '@/testing/app-shell';
 import { light } from '@/theme';
 
-import { answerBySlug, deferred, renderReference, stubApi } from './test-app';
+import { answerBySlug, renderReference, stubApi } from './test-app';
 import { abrauPage, kubanPage, pikeProfile } from './test-fixture';
 
 const headerTitle = () => screen.getAllByRole('header')[0];

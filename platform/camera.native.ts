@@ -1,7 +1,7 @@
-import { Camera } from 'expo-camera';
 import { createElement } from 'react';
 
 import type { CameraAdapter, CameraPreviewProps } from './camera';
+import { cameraPermission } from './camera-permission';
 import { CameraViewPreview } from './camera-view';
 
 // Quality 0.7 keeps a shot near 300 KB, which a slow connection at the water can still carry.
@@ -10,19 +10,7 @@ const PICTURE = { quality: 0.7, exif: true, imageType: 'jpg', shutterSound: fals
 const Preview = (props: CameraPreviewProps) => createElement(CameraViewPreview, { ...props, picture: PICTURE });
 
 export const camera = {
-  async permission() {
-    try {
-      return (await Camera.getCameraPermissionsAsync()).granted;
-    } catch {
-      return null;
-    }
-  },
-  async requestPermission() {
-    try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
+  permission: cameraPermission.status,
+  requestPermission: cameraPermission.request,
   Preview,
 } satisfies CameraAdapter;

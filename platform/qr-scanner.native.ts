@@ -1,25 +1,14 @@
-import { Camera } from 'expo-camera';
 import { createElement } from 'react';
 
+import { cameraPermission } from './camera-permission';
 import type { QrPreviewProps, QrScannerAdapter } from './qr-scanner';
 import { QrCameraView } from './qr-scanner-view';
 
 const Preview = (props: QrPreviewProps) => createElement(QrCameraView, { ...props, scanning: true });
 
 export const qrScanner = {
-  async permission() {
-    try {
-      return (await Camera.getCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
-  async requestPermission() {
-    try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
+  // A permission not yet asked, or one the platform cannot tell, does not allow scanning.
+  permission: async () => (await cameraPermission.status()) === true,
+  requestPermission: cameraPermission.request,
   Preview,
 } satisfies QrScannerAdapter;

@@ -1,6 +1,6 @@
-import { Camera } from 'expo-camera';
 import { createElement, useEffect, useState } from 'react';
 
+import { cameraPermission } from './camera-permission';
 import type { QrPreviewProps, QrScannerAdapter } from './qr-scanner';
 import { QrCameraView } from './qr-scanner-view';
 
@@ -54,20 +54,8 @@ function Preview(props: QrPreviewProps) {
 }
 
 export const qrScanner = {
-  async permission() {
-    try {
-      return (await Camera.getCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
-  async requestPermission() {
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
-    try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
+  // A permission not yet asked, or one the platform cannot tell, does not allow scanning.
+  permission: async () => (await cameraPermission.status()) === true,
+  requestPermission: cameraPermission.request,
   Preview,
 } satisfies QrScannerAdapter;

@@ -3,3 +3,5 @@ export { ThemeCtx, useTheme, useThemeToggle, type ThemeValue } from './theme-con
 export { schemeFromSystem, toggledScheme } from './scheme';
 export { ScreenHeader } from './screen-header';
 export { Logo } from './logo';
+export { Sheet } from './sheet';
+export { SheetSearch } from './sheet-search';

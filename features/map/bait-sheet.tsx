@@ -1,11 +1,10 @@
-import { ActivityIndicator, FlatList, Text, TextInput } from 'react-native';
+import { ActivityIndicator, FlatList, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, useTheme } from '@/theme';
+import { font, Sheet, SheetSearch, useTheme } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import { BaitRow } from './bait-row';
-import { MapSheet } from './map-sheet';
 import type { BaitSearch } from './use-bait-search';
 
 const rowKey = (offer: BaitOffer, index: number) => `${String(offer.partner_id ?? '')}|${offer.offer_name}|${index}`;
@@ -16,28 +15,13 @@ export function BaitSheet({ search }: { search: BaitSearch }) {
   const insets = useSafeAreaInsets();
   const long = search.query.trim().length >= 2;
   return (
-    <MapSheet visible={search.open} title="Где купить наживку" testID="bait-sheet" onClose={() => search.setOpen(false)}>
-      <TextInput
+    <Sheet visible={search.open} title="Где купить наживку" testID="bait-sheet" onClose={() => search.setOpen(false)}>
+      <SheetSearch
         testID="bait-query"
         value={search.query}
         onChangeText={search.setQuery}
         placeholder="Червь, опарыш, кукуруза, бойлы…"
-        placeholderTextColor={t.faint}
         autoFocus
-        autoCorrect={false}
-        returnKeyType="search"
-        style={{
-          marginHorizontal: 16,
-          paddingHorizontal: 14,
-          paddingVertical: 11,
-          borderRadius: radius.sm,
-          backgroundColor: t.surface2,
-          borderColor: t.line,
-          borderWidth: 1,
-          color: t.ink,
-          fontFamily: font.body,
-          fontSize: 15,
-        }}
       />
       {search.searching ? <ActivityIndicator testID="bait-searching" color={t.accent} style={{ marginTop: 12 }} /> : null}
       <FlatList
@@ -55,6 +39,6 @@ export function BaitSheet({ search }: { search: BaitSearch }) {
           ) : null
         }
       />
-    </MapSheet>
+    </Sheet>
   );
 }

@@ -4,9 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Region } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, Sheet, useTheme } from '@/theme';
 
-import { MapSheet } from './map-sheet';
 import { regionChoices, userRegion } from './offline-packs';
 import { PackRow } from './pack-row';
 import type { OfflineMaps } from './use-offline-maps';
@@ -86,7 +85,7 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
   const choices = regionChoices(offline.regions, own, offline.regionQuery);
   const pick = (region: Region) => offline.downloadRegion(region);
   return (
-    <MapSheet visible={offline.open} title="Офлайн-карты" testID="offline-sheet" onClose={offline.closeSheet}>
+    <Sheet visible={offline.open} title="Офлайн-карты" testID="offline-sheet" onClose={offline.closeSheet}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}>
         <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, marginBottom: 14 }}>
           Скачайте карту заранее — работает без интернета (актуально, где нет связи).
@@ -179,6 +178,6 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
           offline.packs.map((pack) => <PackRow key={pack.id} pack={pack} onDelete={offline.deletePack} />)
         )}
       </ScrollView>
-    </MapSheet>
+    </Sheet>
   );
 }

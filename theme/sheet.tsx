@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, useTheme } from '@/theme';
+import { font } from './palette';
+import { useTheme } from './theme-context';
 
-interface MapSheetProps {
+interface SheetProps {
   visible: boolean;
   title: string;
   testID: string;
@@ -13,8 +14,8 @@ interface MapSheetProps {
   children: ReactNode;
 }
 
-/** A full-screen sheet over the map, sliding up; the close icon or the system back closes it. */
-export function MapSheet({ visible, title, testID, onClose, children }: MapSheetProps) {
+/** A full-screen sheet sliding up over a screen; the close icon or the system back closes it. */
+export function Sheet({ visible, title, testID, onClose, children }: SheetProps) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   return (

@@ -1,39 +1,22 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readFishSpecies, type FishSpecies } from '@/api';
-import { useAuth } from '@/session';
+import { readFishSpecies, type ApiClient } from '@/api';
 import { ScreenHeader, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
 import { openFish } from './open-page';
 import { SectionHeading } from './section-heading';
+import { useListPage } from './use-list-page';
+
+const loadFishList = (api: ApiClient) => api.fishList();
 
 export function FishList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { api } = useAuth();
-  const [species, setSpecies] = useState<FishSpecies[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    api.fishList().then(
-      (answer) => {
-        if (!current) return;
-        setSpecies(readFishSpecies(answer));
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [api]);
+  const { items: species, loading } = useListPage(loadFishList, readFishSpecies);
 
   const sections = useMemo(() => fishSections(species), [species]);
 

@@ -1,39 +1,23 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, SectionList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/session';
+import type { ApiClient } from '@/api';
 import { font, radius, ScreenHeader, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { SectionHeading } from './section-heading';
+import { useListPage } from './use-list-page';
 import { WaterbodyRow } from './waterbody-row';
-import { filterPages, groupPages, indexPages, readWaterbodyPages, type WaterbodyPageEntry } from './waterbody-pages';
+import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
+
+const loadWaterbodyPages = (api: ApiClient) => api.waterbodyPages();
 
 export function WaterbodyList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { api } = useAuth();
-  const [pages, setPages] = useState<WaterbodyPageEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items: pages, loading } = useListPage(loadWaterbodyPages, readWaterbodyPages);
   const [searchText, setSearchText] = useState('');
-
-  useEffect(() => {
-    let current = true;
-    api.waterbodyPages().then(
-      (answer) => {
-        if (!current) return;
-        setPages(readWaterbodyPages(answer));
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [api]);
 
   const indexed = useMemo(() => indexPages(pages), [pages]);
   const groups = useMemo(() => groupPages(filterPages(indexed, searchText)), [indexed, searchText]);

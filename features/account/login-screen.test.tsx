@@ -1,5 +1,5 @@
 import { router as navigation } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
@@ -35,6 +35,10 @@ describe('the form', () => {
     expect(screen.getByText('Poplavo')).toBeOnTheScreen();
     expect(screen.getByText('Интерактивный помощник рыболова')).toBeOnTheScreen();
     expect(screen.getByTestId('logo')).toBeOnTheScreen();
+    // The band stays put; only the form below it scrolls.
+    const scroll = screen.getByTestId('login-scroll');
+    expect(within(scroll).queryByTestId('login-hero')).toBeNull();
+    expect(within(scroll).getByTestId('login-form')).toBeOnTheScreen();
     expect(screen.getByText('Вход')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Имя')).toBeNull();
     for (const text of ['Войти', 'Нет аккаунта? Зарегистрироваться', 'или', 'Войти по QR с сайта', 'ВК', 'Яндекс', 'Mail']) {

@@ -104,11 +104,13 @@ export function Login() {
       style={{ flex: 1, backgroundColor: t.bg }}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
+      <LoginHero top={insets.top} />
       <ScrollView
+        testID="login-scroll"
+        style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + 24 }}
       >
-        <LoginHero top={insets.top} />
         <View style={{ paddingHorizontal: 20, paddingTop: 24 }}>
           {confirmAddress !== null ? (
             <ConfirmationNotice address={confirmAddress} resent={resent} onResend={resend} onBack={backToLogin} />

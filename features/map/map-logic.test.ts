@@ -157,7 +157,7 @@ describe('bait offers', () => {
 });
 
 describe('partner places on the map', () => {
-  test('keeps a place of an unknown type, as sent, and only the fields the card reads', () => {
+  test('keeps a place of an unknown type, as sent, and its hours', () => {
     const places = readMapPartners([
       { id: 1, type: 'cafe', name: 'Кафе', lat: 45, lon: 39, hours: 'Ежедневно' },
       { id: 2, name: 'Без типа', lat: 45, lon: 39 },
@@ -165,7 +165,7 @@ describe('partner places on the map', () => {
       { type: 'shop', name: 'Без id', lat: 45, lon: 39 },
     ]);
     expect(places).toEqual([
-      { id: 1, type: 'cafe', name: 'Кафе', lat: 45, lon: 39 },
+      { id: 1, type: 'cafe', name: 'Кафе', lat: 45, lon: 39, hours: 'Ежедневно' },
       { id: 2, type: '', name: 'Без типа', lat: 45, lon: 39 },
     ]);
   });

@@ -199,11 +199,11 @@ describe('the partner card', () => {
     expect(openedLinks).toEqual(tel ? [tel, route] : [route]);
   });
 
-  test('a shop shows its address and stock, and nothing of fields the card does not read; other types no stock line', async () => {
+  test('a shop shows its address, hours and stock; other types no stock line', async () => {
     await renderMap();
     fireEvent.press(await screen.findByTestId('partner-1'));
     expect(screen.getByTestId('partner-card-address')).toHaveTextContent('г. Краснодар, ул. Уральская, 75/1');
-    expect(screen.queryByText('Пн–Сб 8:00–19:00')).toBeNull();
+    expect(screen.getByTestId('partner-card-hours')).toHaveTextContent('Пн–Сб 8:00–19:00');
     expect(screen.getByTestId('partner-card-stock')).toHaveTextContent('📦 16 позиций в наличии · обновлено 01.06.2024', { exact: true });
     fireEvent.press(screen.getByTestId('partner-5'));
     expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Пруды «Тихий Дон»');

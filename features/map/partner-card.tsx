@@ -58,6 +58,14 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
           {partner.address}
         </Text>
       ) : null}
+      {partner.hours ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <Ionicons name="time-outline" size={14} color={t.sub} />
+          <Text testID="partner-card-hours" style={{ flex: 1, color: t.sub, fontFamily: font.body, fontSize: 13 }}>
+            {partner.hours}
+          </Text>
+        </View>
+      ) : null}
       {stock ? (
         <Text testID="partner-card-stock" style={{ color: stock.counted ? t.good : t.sub, fontFamily: font.body, fontSize: 13 }}>
           {stock.text}

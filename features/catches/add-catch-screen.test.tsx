@@ -287,7 +287,7 @@ describe('save', () => {
     expect(screen.getByTestId('save-catch')).toBeEnabled();
   });
 
-  test('while a save runs: busy button, fields still usable; the meta is the one pressed', async () => {
+  test('while a save runs: busy button, no way back to the camera; the meta is the one pressed', async () => {
     const answer = deferred<void>();
     service.createCatch.mockReturnValue(answer.promise);
     const router = await openCamera();
@@ -296,26 +296,11 @@ describe('save', () => {
     fireEvent.press(screen.getByText('Сохранить улов'));
     expect(await screen.findByTestId('save-busy')).toBeOnTheScreen();
     expect(screen.getByTestId('save-catch')).toBeDisabled();
-    expect(screen.getByTestId('shot-back')).toBeEnabled();
+    expect(screen.getByTestId('shot-back')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('shot-back'));
     fireEvent.press(screen.getByTestId('save-catch'));
     type('species', 'Густера');
     expect(screen.getByTestId('catch-form')).toBeOnTheScreen();
-    await act(async () => answer.resolve());
-    await waitFor(() => expect(router.getPathname()).toBe('/'));
-    expect(service.createCatch).toHaveBeenCalledTimes(1);
-    expect(sentMeta().species).toBe('Лещ');
-  });
-
-  test('the back button stays usable during a save: the camera shows and the save still opens the feed', async () => {
-    const answer = deferred<void>();
-    service.createCatch.mockReturnValue(answer.promise);
-    const router = await openCamera();
-    await takeShot();
-    type('species', 'Лещ');
-    fireEvent.press(screen.getByText('Сохранить улов'));
-    expect(await screen.findByTestId('save-busy')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('shot-back'));
-    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
     await act(async () => answer.resolve());
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(service.createCatch).toHaveBeenCalledTimes(1);

@@ -76,7 +76,6 @@ export function AddCatch() {
   }, []);
 
   const capture = useCallback(async (preview: CameraPreviewHandle) => {
-    // Back stays usable during a save, but a new shot waits for it: a save that ends clears the form.
     if (busy.current.capturing || busy.current.saving) return;
     busy.current.capturing = true;
     setCapturing(true);
@@ -134,6 +133,9 @@ export function AddCatch() {
     setForm((now) => ({ ...now, [key]: value }));
   }, []);
   const onTrophy = useCallback((on: boolean) => setForm((now) => ({ ...now, trophy: on })), []);
+  const onBack = useCallback(() => {
+    if (!busy.current.saving) clearForm();
+  }, [clearForm]);
 
   if (permission === 'unknown') return <View testID="camera-unknown" style={{ flex: 1, backgroundColor: t.bg }} />;
   if (permission === 'denied') return <PermissionStep onAllow={allowCamera} />;
@@ -146,7 +148,7 @@ export function AddCatch() {
       onTrophy={onTrophy}
       saving={saving}
       error={error}
-      onBack={clearForm}
+      onBack={onBack}
       onSave={save}
     />
   );

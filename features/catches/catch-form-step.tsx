@@ -76,6 +76,8 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
           testID="shot-back"
           accessibilityRole="button"
           accessibilityLabel="Переснять"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
           onPress={onBack}
           hitSlop={8}
           style={{
@@ -88,6 +90,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
             backgroundColor: SHADE,
             alignItems: 'center',
             justifyContent: 'center',
+            opacity: saving ? 0.5 : 1,
           }}
         >
           <Ionicons name="arrow-back" size={22} color={WHITE} />

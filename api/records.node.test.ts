@@ -162,23 +162,7 @@ describe('CatchMeta from storage', () => {
 
 describe('Catch', () => {
   test('reads every named field', () => {
-    expect(
-      readCatch({
-        id: 9,
-        outing_id: 'o1',
-        captured_at: '2024-05-01T06:30:00Z',
-        species: 'Сазан',
-        weight_g: 2350,
-        fish_count: 2,
-        is_trophy: true,
-        photos: ['a.jpg', 'b.jpg'],
-        photo_url: 'a.jpg',
-        author: 'Пётр',
-        place: 'Ока',
-        trust_level: 'trusted',
-        unnamed: 1,
-      }),
-    ).toEqual({
+    const named = {
       id: 9,
       outing_id: 'o1',
       captured_at: '2024-05-01T06:30:00Z',
@@ -191,7 +175,8 @@ describe('Catch', () => {
       author: 'Пётр',
       place: 'Ока',
       trust_level: 'trusted',
-    });
+    };
+    expect(readCatch({ ...named, unnamed: 1 })).toEqual(named);
   });
 
   test('odd fields read as absent, flags as false, photos as a list', () => {

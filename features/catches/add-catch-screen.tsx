@@ -16,10 +16,10 @@ import { PermissionStep } from './permission-step';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
-export const NO_GEO_MESSAGE = 'Нет геопозиции — разрешите доступ к локации и снимите заново';
-export const NOT_STORED_MESSAGE = 'Не удалось сохранить улов на телефоне';
-export const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
-export const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
+const NO_GEO_MESSAGE = 'Нет геопозиции — разрешите доступ к локации и снимите заново';
+const NOT_STORED_MESSAGE = 'Не удалось сохранить улов на телефоне';
+const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
+const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
 
 async function positionNow(): Promise<{ lat?: number; lon?: number }> {
   try {

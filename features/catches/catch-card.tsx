@@ -7,12 +7,12 @@ import { font, radius, useTheme } from '@/theme';
 import { PhotoSwiper } from './photo-swiper';
 import { kilograms } from './weight-text';
 
-export const CARD_PHOTO_HEIGHT = 230;
+const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
 const CARD_GAP = 12;
 
 /** The photos a card shows: the list when it has any, else the one main photo. */
-export function cardPhotos(item: Catch): string[] {
+function cardPhotos(item: Catch): string[] {
   if (item.photos && item.photos.length > 0) return item.photos;
   return item.photo_url ? [item.photo_url] : [];
 }
@@ -22,12 +22,12 @@ export function cardSlotHeight(item: Catch): number {
   return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + CARD_TEXT_HEIGHT + CARD_GAP;
 }
 
-export function cardTitle(item: Catch): string {
+function cardTitle(item: Catch): string {
   const species = item.species ?? 'Улов';
   return item.weight_g ? `${species} · ${kilograms(item.weight_g)} кг` : species;
 }
 
-export function cardByline(item: Catch): string {
+function cardByline(item: Catch): string {
   const author = item.author ?? 'Рыбак';
   return item.place ? `${author} · ${item.place}` : author;
 }

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { font, radius, useTheme } from '@/theme';
 
-export const CONFIRM_HINT = 'Съёмка в приложении подтверждает поимку (гео + время) → статус «Проверено».';
+const CONFIRM_HINT = 'Съёмка в приложении подтверждает поимку (гео + время) → статус «Проверено».';
 
 export function PermissionStep({ onAllow }: { onAllow: () => void }) {
   const t = useTheme();

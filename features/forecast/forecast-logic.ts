@@ -18,7 +18,7 @@ export function trendArrow(trend: number | null | undefined): string {
 }
 
 /** Nearest whole number, halves up; a rounded zero never carries a minus sign. */
-export function roundShown(value: number): number {
+function roundShown(value: number): number {
   const rounded = Math.floor(value + 0.5);
   return rounded === 0 ? 0 : rounded;
 }
@@ -139,7 +139,7 @@ export function ratingFactors(forecast: Forecast): RatingFactor[] {
 }
 
 /** Local time of the moment the conditions were observed, or undefined when it cannot be read. */
-export function observedTime(iso: string | undefined): string | undefined {
+function observedTime(iso: string | undefined): string | undefined {
   if (!iso) return undefined;
   const moment = new Date(iso);
   if (Number.isNaN(moment.getTime())) return undefined;

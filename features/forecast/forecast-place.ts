@@ -37,7 +37,7 @@ export function isQuery(text: string): boolean {
   return Array.from(text.trim()).length >= 2;
 }
 
-export const DEVICE_LABEL = '📍 рядом с вами';
+const DEVICE_LABEL = '📍 рядом с вами';
 export const NO_PLACE_LABEL = 'Включите гео или выберите место';
 
 export function deviceLabel(name: string | null | undefined): string {

@@ -7,7 +7,7 @@ import type { Position } from '@/platform/location';
 
 import { isQuery } from './forecast-place';
 
-export const SEARCH_DELAY_MS = 250;
+const SEARCH_DELAY_MS = 250;
 const LIMIT = 30;
 
 function ask(api: ApiClient, text: string, position: Position | null): Promise<unknown> {

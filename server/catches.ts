@@ -130,18 +130,23 @@ export function canView(ctx: Ctx, row: Pick<CatchRow, 'id' | 'user_id' | 'visibi
   return row.visibility === 'friends' && areFriends(ctx, row.user_id, viewerId);
 }
 
-/** A catch the caller may look at: 404 when it does not exist, 403 when it is someone else's closed one. */
-export function visibleCatch(ctx: Ctx, id: number, viewerId: number | undefined): CatchRow {
+/** A catch that exists: 404 when it does not. */
+export function existingCatch(ctx: Ctx, id: number): CatchRow {
   const row = catchRow(ctx, id);
   if (!row) fail(404, 'Улов не найден');
+  return row;
+}
+
+/** A catch the caller may look at: 404 when it does not exist, 403 when it is someone else's closed one. */
+export function visibleCatch(ctx: Ctx, id: number, viewerId: number | undefined): CatchRow {
+  const row = existingCatch(ctx, id);
   if (!canView(ctx, row, viewerId)) fail(403, 'Это чужой улов');
   return row;
 }
 
 /** A catch the caller owns: 404 when it does not exist, 403 when it belongs to someone else. */
 export function ownCatch(ctx: Ctx, id: number, userId: number): CatchRow {
-  const row = catchRow(ctx, id);
-  if (!row) fail(404, 'Улов не найден');
+  const row = existingCatch(ctx, id);
   if (row.user_id !== userId) fail(403, 'Это чужой улов');
   return row;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAdmin, userRecord, type UserRow } from '../auth';
-import { CATCH_SELECT, catchRecords, catchRow, deleteCatch, TRUST_LEVELS, VISIBILITIES, type CatchRow } from '../catches';
+import { CATCH_SELECT, catchRecords, catchRow, deleteCatch, existingCatch, TRUST_LEVELS, VISIBILITIES, type CatchRow } from '../catches';
 import type { Ctx } from '../context';
 import { catchesChanged, nowIso } from '../context';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qBool, qLimit, qNum, qOffset, qText, text } from '../lib/http';
@@ -320,8 +320,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
 
   app.patch('/api/v1/admin/catches/:id', async (req) => {
     const admin = requireAdmin(ctx, req);
-    const row = catchRow(ctx, idParam(req, 'id', 'Улов не найден'));
-    if (!row) fail(404, 'Улов не найден');
+    const row = existingCatch(ctx, idParam(req, 'id', 'Улов не найден'));
     const body = asDict(req.body);
     const allowed = ['trust_level', 'visibility', 'species', 'weight_g', 'is_trophy'];
     const keys = Object.keys(body);
@@ -343,8 +342,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
 
   app.delete('/api/v1/admin/catches/:id', async (req, reply) => {
     requireAdmin(ctx, req);
-    const row = catchRow(ctx, idParam(req, 'id', 'Улов не найден'));
-    if (!row) fail(404, 'Улов не найден');
+    const row = existingCatch(ctx, idParam(req, 'id', 'Улов не найден'));
     await deleteCatch(ctx, row);
     return noContent(reply);
   });

@@ -38,6 +38,10 @@ function catchCounts(ctx: Ctx): Map<number, number> {
   return new Map(rows.map((r) => [r.id, r.n]));
 }
 
+function reportsCount(w: WaterbodyRow, counts: Map<number, number>): number {
+  return w.mentions + (counts.get(w.id) ?? 0);
+}
+
 export function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, from?: { lat: number; lon: number }) {
   const distance = from && w.lat !== null && w.lon !== null ? haversineM(from.lat, from.lon, w.lat, w.lon) : undefined;
   return {
@@ -50,7 +54,7 @@ export function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, fr
     lat: w.lat,
     lon: w.lon,
     restriction: w.restriction,
-    reports_count: w.mentions + (counts.get(w.id) ?? 0),
+    reports_count: reportsCount(w, counts),
     source: w.source,
     forum_slug: w.forum_slug,
     ...(distance === undefined ? {} : { distance_km: Math.round(distance / 100) / 10 }),
@@ -219,7 +223,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
       name: w.name,
       kind: w.kind,
       region_name: w.region_name,
-      reports_count: w.mentions + (counts.get(w.id) ?? 0),
+      reports_count: reportsCount(w, counts),
       id: w.id,
     }));
   });

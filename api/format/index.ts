@@ -2,5 +2,6 @@ export { weatherCodeLabel, hpaToMmHg, pressureTrendText, biteColor } from './wea
 export { windDirLabel, windText } from './wind';
 export { moonInfo, moonNow, type MoonInfo, type MoonNow } from './moon';
 export { speciesColor } from './species';
-export { tierLabel, trustLabel, monthLabel, formatWeight } from './labels';
+export { tierLabel, trustLabel, monthLabel, formatWeight, formatKilograms } from './labels';
+export { roundHalfUp } from './round';
 export { fishSlug, spaceCommas } from './text';

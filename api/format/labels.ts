@@ -1,4 +1,4 @@
-import { isPresent, shortest } from './round';
+import { isPresent, roundHalfUp, shortest } from './round';
 
 // Maps, not object literals: a code such as "toString" must not find a prototype member.
 const TIERS = new Map([
@@ -42,12 +42,13 @@ export function monthLabel(month: number): string {
   return shortest(month);
 }
 
+/** Grams as kilograms with two decimals, rounded on whole hundredths so that 1005 g is 1.01, not the float's 1.00. */
+export function formatKilograms(grams: number): string {
+  return (roundHalfUp(grams / 10) / 100).toFixed(2);
+}
+
 export function formatWeight(grams: number | null | undefined): string {
   if (!isPresent(grams)) return '';
-  if (grams >= 1000) {
-    // Rounded on whole hundredths of a kilogram so that 1005 g is 1.01 кг, not the float's 1.00.
-    const hundredths = Math.floor(grams / 10 + 0.5);
-    return `${(hundredths / 100).toFixed(2)} кг`;
-  }
+  if (grams >= 1000) return `${formatKilograms(grams)} кг`;
   return `${shortest(grams)} г`;
 }

@@ -1,4 +1,4 @@
-import type { CatchMeta } from '@/api';
+import { roundHalfUp, type CatchMeta } from '@/api';
 
 /** The photo just taken, with the place and time of the shot. */
 export interface Shot {
@@ -53,10 +53,6 @@ export function readWhole(text: string): number | null {
   if (!match) return null;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : null;
-}
-
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 /** Rounded to whole units; null when the reading failed or the product overflowed. */

@@ -1,5 +1,5 @@
 // Pure rules of the forecast panels: colours, arrows and the texts of the values they show.
-import { hpaToMmHg, moonInfo, pressureTrendText, weatherCodeLabel } from '@/api';
+import { hpaToMmHg, moonInfo, pressureTrendText, roundHalfUp, weatherCodeLabel } from '@/api';
 import type { Palette } from '@/theme';
 
 import type { Forecast, ForecastDay, ForecastHour, Recommendation } from './forecast-records';
@@ -19,7 +19,7 @@ export function trendArrow(trend: number | null | undefined): string {
 
 /** Nearest whole number, halves up; a rounded zero never carries a minus sign. */
 function roundShown(value: number): number {
-  const rounded = Math.floor(value + 0.5);
+  const rounded = roundHalfUp(value);
   return rounded === 0 ? 0 : rounded;
 }
 

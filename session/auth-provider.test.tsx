@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 
 import { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 
@@ -44,12 +45,6 @@ async function start() {
     </AuthProvider>,
   );
   await waitFor(() => expect(auth.loading).toBe(false));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

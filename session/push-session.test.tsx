@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
 
 import { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 
@@ -42,12 +43,6 @@ let auth: AuthValue;
 function Probe() {
   auth = useAuth();
   return <Text>{auth.token ?? '-'}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function restoreSession() {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { writeQrVideo } from '../scripts/make-qr-video.mjs';
-import { apiLogin, launchBrowser, openApp, SEED, startStack, type Stack } from './harness';
+import { apiLogin, launchBrowser, openApp, SEED, stackAndBrowser } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -25,24 +25,19 @@ interface Pairing {
 }
 
 describe('account in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const suite = stackAndBrowser();
   let videos: string;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
     videos = mkdtempSync(join(tmpdir(), 'poplavo-qr-'));
   });
 
   after(async () => {
-    await browser?.close();
-    await stack?.stop();
     if (videos) rmSync(videos, { recursive: true, force: true });
   });
 
   async function createPairing(mode: 'approve' | 'claim'): Promise<Pairing> {
-    const answer = await fetch(`${stack.api}/dev/pairing`, {
+    const answer = await fetch(`${suite.stack.api}/dev/pairing`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(mode === 'claim' ? { mode, email: SEED.email } : { mode }),
@@ -60,7 +55,7 @@ describe('account in the browser', () => {
 
   test('register → confirm from the mailbox → sign in → profile → sign out', async () => {
     const email = `angler-${Date.now()}@example.ru`;
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await page.waitForURL('**/login');
 
     await shown(page, 'Нет аккаунта? Зарегистрироваться').click({ timeout: 20_000 });
@@ -76,7 +71,7 @@ describe('account in the browser', () => {
     await shown(page, 'Письмо отправлено ✓').waitFor();
 
     // The development mailbox holds the letter with its confirmation link.
-    const letters = (await (await fetch(`${stack.api}/dev/mail.json?to=${encodeURIComponent(email)}`)).json()) as Letter[];
+    const letters = (await (await fetch(`${suite.stack.api}/dev/mail.json?to=${encodeURIComponent(email)}`)).json()) as Letter[];
     assert.ok(letters.length >= 1);
     assert.equal(letters[0].to, email);
     assert.ok(letters[0].link);
@@ -103,7 +98,7 @@ describe('account in the browser', () => {
   });
 
   test('a wrong password keeps the user on the sign-in screen with its message', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await page.waitForURL('**/login');
     await page.getByPlaceholder('Email').fill(SEED.email);
     await page.getByPlaceholder('Пароль').fill('not-the-password');
@@ -155,12 +150,12 @@ describe('account in the browser', () => {
       const host = new URL(pairing.url).host;
       await page.getByText(`Сайт ${host} просит войти под вашим аккаунтом.`, { exact: false }).waitFor();
       // Nothing is approved before the press.
-      const before = (await (await fetch(`${stack.api}/api/v1/auth/pairing/${pairing.code}`)).json()) as { status: string };
+      const before = (await (await fetch(`${suite.stack.api}/api/v1/auth/pairing/${pairing.code}`)).json()) as { status: string };
       assert.equal(before.status, 'pending');
 
       await shown(page, 'Подтвердить вход').click();
       await shown(page, 'Готово! Вход на сайте подтверждён.').waitFor();
-      const state = (await (await fetch(`${stack.api}/api/v1/auth/pairing/${pairing.code}`)).json()) as { status: string };
+      const state = (await (await fetch(`${suite.stack.api}/api/v1/auth/pairing/${pairing.code}`)).json()) as { status: string };
       assert.equal(state.status, 'approved');
       await page.context().close();
     } finally {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
-import { API, apiLogin, launchBrowser, openApp, startStack, type Stack, type TokenAnswer } from './harness';
+import { API, apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 
 const WATER = { latitude: 45.0355, longitude: 38.9753 };
 
@@ -40,23 +40,12 @@ async function shoot(page: Page): Promise<void> {
 }
 
 describe('the road of a catch in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = stackAndBrowser();
 
   test('shot with the browser camera, saved without a connection, sent later, confirmed', async () => {
     const session = await apiLogin();
     const before = (await myCatches(session)).length;
-    const page = await openApp(browser, {
+    const page = await openApp(suite.browser, {
       session,
       path: '/add',
       permissions: ['camera', 'geolocation'],
@@ -78,7 +67,7 @@ describe('the road of a catch in the browser', () => {
     await visible(page, 'field-bait').fill('Кукуруза');
 
     // No connection: the service is down.
-    await stack.stopApi();
+    await suite.stack.stopApi();
     await visible(page, 'save-catch').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
     assert.equal(dialogs.length, 1);
@@ -97,7 +86,7 @@ describe('the road of a catch in the browser', () => {
     assert.deepEqual([queued[0].meta.lat, queued[0].meta.lon], [WATER.latitude, WATER.longitude]);
 
     // The service is back; opening the app again sends the queue.
-    await stack.startApi();
+    await suite.stack.startApi();
     await page.reload();
     await visible(page, 'feed-list').waitFor({ timeout: 20_000 });
     await page.getByTestId('queue-notice').waitFor({ state: 'detached', timeout: 20_000 });

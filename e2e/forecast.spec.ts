@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiLogin, launchBrowser, openApp, startStack, type Stack, type TokenAnswer } from './harness';
+import { apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 
 const KRASNODAR = { latitude: 45.04, longitude: 38.98 };
 const SEA_NAME = 'Азовское море, Ейская коса';
@@ -37,23 +37,15 @@ async function pickSea(page: Page) {
 }
 
 describe('forecast in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const suite = stackAndBrowser();
   let session: TokenAnswer;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
     session = await apiLogin();
   });
 
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   test('the device position gets a forecast; a waterbody from the search replaces it', async () => {
-    const page = await openApp(browser, {
+    const page = await openApp(suite.browser, {
       session,
       path: '/forecast',
       permissions: ['geolocation'],
@@ -89,7 +81,7 @@ describe('forecast in the browser', () => {
   });
 
   test('without the position permission the tab says so, and a popular waterbody still gives a forecast', async () => {
-    const page = await openApp(browser, { session, path: '/forecast', permissions: [] });
+    const page = await openApp(suite.browser, { session, path: '/forecast', permissions: [] });
 
     await page.getByText('Нет данных. Разрешите геолокацию или выберите водоём.').filter({ visible: true }).waitFor({ timeout: 20_000 });
     await byTestId(page, 'place-pill').getByText('Включите гео или выберите место', { exact: true }).waitFor();

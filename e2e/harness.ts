@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -107,6 +108,25 @@ export async function launchBrowser(options: { fakeVideo?: string } = {}): Promi
   ];
   if (options.fakeVideo) args.push(`--use-file-for-fake-video-capture=${options.fakeVideo}`);
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface Suite {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/** Starts the stack and a browser before the enclosing suite's tests and stops both after them. */
+export function stackAndBrowser(): Suite {
+  const suite = {} as { stack: Stack; browser: Browser };
+  before(async () => {
+    suite.stack = await startStack();
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.stack?.stop();
+  });
+  return suite;
 }
 
 export interface TokenAnswer {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiLogin, launchBrowser, openApp, startStack, type Stack, type TokenAnswer } from './harness';
+import { apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 
 const HOME = { latitude: 45.04, longitude: 38.98 };
 const ZOOM = 11;
@@ -20,38 +20,30 @@ function offsetFromCentre(lon: number, lat: number) {
 }
 
 describe('map tab in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const suite = stackAndBrowser();
   let session: TokenAnswer;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
     session = await apiLogin();
   });
 
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   async function openMap(): Promise<Page> {
-    const page = await openApp(browser, { session, path: '/map', permissions: ['geolocation'], geolocation: HOME });
+    const page = await openApp(suite.browser, { session, path: '/map', permissions: ['geolocation'], geolocation: HOME });
     await page.waitForSelector(`${MAP}[data-style-loaded="true"]`, { timeout: 60_000 });
     return page;
   }
 
   async function service<T>(path: string): Promise<T> {
-    const answer = await fetch(`${stack.api}${path}`, { headers: { Authorization: `Bearer ${session.access_token}` } });
+    const answer = await fetch(`${suite.stack.api}${path}`, { headers: { Authorization: `Bearer ${session.access_token}` } });
     assert.equal(answer.status, 200, path);
     return (await answer.json()) as T;
   }
 
   test('the map draws the style from its tiles, and one mark per catch and partner place', async () => {
     const tiles: number[] = [];
-    const page = await openApp(browser, { session, path: '/map', permissions: ['geolocation'], geolocation: HOME });
+    const page = await openApp(suite.browser, { session, path: '/map', permissions: ['geolocation'], geolocation: HOME });
     page.on('response', (response) => {
-      if (response.url().startsWith(`${stack.api}/tiles/base/`)) tiles.push(response.status());
+      if (response.url().startsWith(`${suite.stack.api}/tiles/base/`)) tiles.push(response.status());
     });
     await page.waitForSelector(`${MAP}[data-style-loaded="true"] canvas`, { timeout: 60_000 });
     const markers = await service<unknown[]>(`/api/v1/map/markers?lat=${HOME.latitude}&lon=${HOME.longitude}&radius_m=60000&limit=300`);
@@ -115,12 +107,12 @@ describe('map tab in the browser', () => {
     await page.getByTestId('offline-sheet-close').click();
     assert.equal(await page.getByTestId('offline-badge').innerText(), '1');
 
-    await stack.stopApi();
+    await suite.stack.stopApi();
     try {
       await page.reload();
       await page.waitForSelector(`${MAP}[data-style-loaded="true"] canvas`, { timeout: 60_000 });
     } finally {
-      await stack.startApi();
+      await suite.stack.startApi();
     }
     await page.context().close();
   });

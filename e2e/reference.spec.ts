@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiLogin, launchBrowser, openApp, startStack, type Stack } from './harness';
+import { apiLogin, openApp, stackAndBrowser } from './harness';
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -11,21 +11,10 @@ const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 describe('reference in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = stackAndBrowser();
 
   test('profile → reference → a fish → one of its waterbodies → back', async () => {
-    const page = await openApp(browser, { session: await apiLogin(), path: '/profile' });
+    const page = await openApp(suite.browser, { session: await apiLogin(), path: '/profile' });
 
     await page.getByText('Справочник рыб и водоёмов').click({ timeout: 20_000 });
     await page.waitForURL('**/reference');

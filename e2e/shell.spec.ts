@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { apiLogin, launchBrowser, openApp, startStack, type Stack } from './harness';
+import { apiLogin, openApp, stackAndBrowser } from './harness';
 
 describe('app start in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = stackAndBrowser();
 
   test('a fresh start shows the sign-in route', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await page.waitForURL('**/login');
     assert.match(new URL(page.url()).pathname, /\/login$/);
     await page.context().close();
@@ -28,7 +15,7 @@ describe('app start in the browser', () => {
 
   test('a stored session shows the tab bar with its six titles', async () => {
     const session = await apiLogin();
-    const page = await openApp(browser, { session });
+    const page = await openApp(suite.browser, { session });
     for (const title of ['Лента', 'Прогноз', 'Улов', 'Карта', 'Дневник', 'Профиль']) {
       await page.getByRole('tab', { name: title }).waitFor({ timeout: 15_000 });
     }

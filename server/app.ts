@@ -17,7 +17,7 @@ import { registerReferenceRoutes } from './routes/reference';
 import { registerSocialRoutes } from './routes/social';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 
-export const DEFAULT_DB_PATH = resolve(__dirname, 'data', 'poplavo.db');
+const DEFAULT_DB_PATH = resolve(__dirname, 'data', 'poplavo.db');
 
 export type ServerOptions = {
   /** SQLite file; default server/data/poplavo.db (or the env POPLAVO_DB). */

@@ -112,7 +112,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewerI
   });
 }
 
-export function areFriends(ctx: Ctx, a: number, b: number): boolean {
+function areFriends(ctx: Ctx, a: number, b: number): boolean {
   return (
     ctx.db
       .prepare(
@@ -123,7 +123,7 @@ export function areFriends(ctx: Ctx, a: number, b: number): boolean {
   );
 }
 
-export function canView(ctx: Ctx, row: Pick<CatchRow, 'id' | 'user_id' | 'visibility'>, viewerId: number | undefined): boolean {
+function canView(ctx: Ctx, row: Pick<CatchRow, 'id' | 'user_id' | 'visibility'>, viewerId: number | undefined): boolean {
   if (row.visibility === 'public' || row.user_id === viewerId) return true;
   if (viewerId === undefined) return false;
   if (ctx.db.prepare('SELECT 1 FROM catch_shares WHERE catch_id = ? AND user_id = ?').get(row.id, viewerId)) return true;

@@ -4,7 +4,7 @@ import { issueToken, publicUser, userRecord, type UserRow } from './auth';
 import { fail } from './lib/http';
 
 export type PairingMode = 'approve' | 'claim';
-export const PAIRING_TTL_MS = 5 * 60000;
+const PAIRING_TTL_MS = 5 * 60000;
 
 // No 0/O or 1/I, so a code read aloud or typed by hand survives.
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -28,7 +28,7 @@ function newCode(): string {
   return code;
 }
 
-export function pairingUrl(origin: string, code: string): string {
+function pairingUrl(origin: string, code: string): string {
   return `${origin}/pair?code=${encodeURIComponent(code)}`;
 }
 

@@ -5,7 +5,7 @@ import type { Palette } from '@/theme';
 import type { MapPartner } from './map-partner';
 import { PARTNER_KINDS, partnerKind, passesFilter } from './partner-types';
 
-export const CATCH_LOOK = 'catch';
+const CATCH_LOOK = 'catch';
 
 const partnerLookKey = (type: string) => `partner-${partnerKind(type).key}`;
 export const catchMarkKey = (marker: MapMarker) => `catch-${marker.id}`;

@@ -116,7 +116,7 @@ export function fishFacts(profile: FishProfile): Fact[] {
   return facts;
 }
 
-export const REGIONS_SHOWN = 12;
+const REGIONS_SHOWN = 12;
 
 export function regionsLine(regions: readonly string[]): string {
   return `Регионы: ${regions.slice(0, REGIONS_SHOWN).join(', ')}`;

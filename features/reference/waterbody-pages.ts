@@ -9,7 +9,7 @@ export interface WaterbodyPageEntry {
   reports_count: number;
 }
 
-export function readWaterbodyPageEntry(value: unknown): WaterbodyPageEntry | null {
+function readWaterbodyPageEntry(value: unknown): WaterbodyPageEntry | null {
   const record = asRecord(value);
   const slug = asText(record?.slug);
   // Without a slug there is no page to open.
@@ -27,10 +27,10 @@ export function readWaterbodyPages(value: unknown): WaterbodyPageEntry[] {
   return readList(value, readWaterbodyPageEntry);
 }
 
-export const OTHER_REGIONS = 'Другие регионы';
+const OTHER_REGIONS = 'Другие регионы';
 
 /** Lower-cased with "ё" as "е": capital Ё becomes "ё" first, so it ends up as "е" too. */
-export function searchKey(text: string): string {
+function searchKey(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е');
 }
 

@@ -7,20 +7,20 @@ import { hashText, makeRng } from './rng';
 const HOUR_MS = 3600000;
 const DAY_MS = 86400000;
 /** Every region the service knows keeps Moscow time or close to it; hours and dates are Moscow's. */
-export const TZ_OFFSET_H = 3;
-export const TIMEZONE = 'Europe/Moscow';
+const TZ_OFFSET_H = 3;
+const TIMEZONE = 'Europe/Moscow';
 
 const SYNODIC_DAYS = 29.530588853;
 const NEW_MOON_MS = 947182440000;
 
-export function moonPhase(ms: number): { phase: number; illumination: number } {
+function moonPhase(ms: number): { phase: number; illumination: number } {
   let age = ((ms - NEW_MOON_MS) / DAY_MS) % SYNODIC_DAYS;
   if (age < 0) age += SYNODIC_DAYS;
   const phase = age / SYNODIC_DAYS;
   return { phase, illumination: Math.floor(((1 - Math.cos(2 * Math.PI * phase)) / 2) * 100 + 0.5) };
 }
 
-export function moonLabel(phase: number): string {
+function moonLabel(phase: number): string {
   const f = ((phase % 1) + 1) % 1;
   if (f < 0.03 || f > 0.97) return 'Новолуние';
   if (f < 0.22) return 'Растущий серп';
@@ -144,7 +144,7 @@ function weatherCode(temp: number, precip: number, cloud: number, humidity: numb
 }
 
 /** Sunrise and sunset as local hours (fractional), by the usual declination approximation. */
-export function sunTimes(lat: number, lon: number, doy: number): { sunrise: number; sunset: number } {
+function sunTimes(lat: number, lon: number, doy: number): { sunrise: number; sunset: number } {
   const rad = Math.PI / 180;
   const decl = 23.44 * Math.sin((2 * Math.PI * (284 + doy)) / 365);
   const cosHa = clamp(-Math.tan(lat * rad) * Math.tan(decl * rad), -1, 1);
@@ -155,7 +155,7 @@ export function sunTimes(lat: number, lon: number, doy: number): { sunrise: numb
   return { sunrise: noon - ha / 15, sunset: noon + ha / 15 };
 }
 
-export function clockText(hours: number): string {
+function clockText(hours: number): string {
   const mins = Math.round((((hours % 24) + 24) % 24) * 60);
   return `${String(Math.floor(mins / 60) % 24).padStart(2, '0')}:${String(mins % 60).padStart(2, '0')}`;
 }
@@ -165,7 +165,7 @@ function gauss(x: number, width: number): number {
 }
 
 /** Bite rating 0 to 100 for one hour's weather at a local hour. */
-export function biteScore(w: HourWeather, localHour: number, sun: { sunrise: number; sunset: number }, phase: number): number {
+function biteScore(w: HourWeather, localHour: number, sun: { sunrise: number; sunset: number }, phase: number): number {
   let pf = 1 - Math.min(0.6, Math.abs(w.pressure_trend_3h) * 0.18);
   if (w.pressure_trend_3h < -1) pf -= 0.1;
   pf *= 1 - Math.min(0.25, Math.abs(w.pressure_hpa - 1013) / 80);

@@ -36,7 +36,7 @@ function collection(features: Feature[]): GeoJSON.FeatureCollection {
   return { type: 'FeatureCollection', features };
 }
 
-export function baseMapLayers(): Record<string, GeoJSON.FeatureCollection> {
+function baseMapLayers(): Record<string, GeoJSON.FeatureCollection> {
   const water: Feature[] = SEAS.map((sea) => ({
     type: 'Feature',
     properties: { name: sea.name, class: 'sea' },

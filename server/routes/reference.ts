@@ -25,7 +25,7 @@ export type WaterbodyRow = {
   forum_slug: string | null;
 };
 
-export const WATERBODY_SELECT = `
+const WATERBODY_SELECT = `
   SELECT w.id, w.slug, w.name, w.kind, w.region_id, r.name AS region_name, w.lat, w.lon, w.restriction, w.ban_from,
          w.ban_to, w.ban_full, w.mentions, w.source, w.forum_slug
   FROM waterbodies w LEFT JOIN regions r ON r.id = w.region_id`;
@@ -42,7 +42,7 @@ function reportsCount(w: WaterbodyRow, counts: Map<number, number>): number {
   return w.mentions + (counts.get(w.id) ?? 0);
 }
 
-export function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, from?: { lat: number; lon: number }) {
+function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, from?: { lat: number; lon: number }) {
   const distance = from && w.lat !== null && w.lon !== null ? haversineM(from.lat, from.lon, w.lat, w.lon) : undefined;
   return {
     id: w.id,

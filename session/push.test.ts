@@ -101,11 +101,11 @@ describe('initPush', () => {
     expect(fakePush.listenerCount('ON_OPENED')).toBe(1);
   });
 
-  test('a new token is remembered and registered', async () => {
+  test.each([['a text', 'push-2'], ['a record', { token: 'push-2' }]])('a new token as %s is remembered and registered', async (_form, event) => {
     fakePush.token = 'push-1';
     const { api, calls } = client();
     await push.initPush(api);
-    fakePush.emit('ON_NEW_TOKEN', 'push-2');
+    fakePush.emit('ON_NEW_TOKEN', event);
     await Promise.resolve();
     await Promise.resolve();
     expect(push.currentPushToken()).toBe('push-2');

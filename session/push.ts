@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 
-import type { ApiClient } from '@/api';
+import { asRecord, asText, type ApiClient } from '@/api';
 import { pushClient } from '@/platform/push-client';
 
 import { notificationRoute } from './push-route';
@@ -39,10 +39,9 @@ function register(client: ApiClient, token: string): Promise<void> {
   return done;
 }
 
+/** A new token arrives as the text itself or as a record with its `token`. */
 function tokenOf(value: unknown): string | null {
-  if (typeof value === 'string') return value || null;
-  const token = (value as { token?: unknown } | null)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return asText(value) ?? asText(asRecord(value)?.token) ?? null;
 }
 
 /** Sets push up for the session that has just started; never fails. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { regions } from '../context';
+import { regions, waterbodyPoints } from '../context';
 import { haversineM } from '../lib/geo';
 import { fail, idParam, originOf, qBool, qLimit, qNum, qText } from '../lib/http';
 import { foldText } from '../lib/text';
@@ -180,9 +180,8 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
     const nearby =
       row.lat === null || row.lon === null
         ? []
-        : (db.prepare('SELECT slug, name, kind, lat, lon FROM waterbodies WHERE id <> ? AND lat IS NOT NULL').all(row.id) as {
-            slug: string; name: string; kind: string; lat: number; lon: number;
-          }[])
+        : waterbodyPoints(ctx)
+            .filter((w) => w.id !== row.id)
             .map((w) => ({ slug: w.slug, name: w.name, kind: w.kind, distance_km: Math.round(haversineM(row.lat!, row.lon!, w.lat, w.lon) / 100) / 10 }))
             .filter((w) => w.distance_km <= 150)
             .sort((a, b) => a.distance_km - b.distance_km)

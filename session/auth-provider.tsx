@@ -34,6 +34,11 @@ interface SessionState {
 
 const SIGNED_OUT: SessionState = { token: null, user: null };
 
+/** Deletes both stored halves of the session; a failed deletion does not stop the other. */
+async function forgetStoredSession(): Promise<void> {
+  await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<SessionState>(SIGNED_OUT);
   const [loading, setLoading] = useState(true);
@@ -45,9 +50,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     tokenCell.set(null);
     setSession(SIGNED_OUT);
     releasePush();
-    void storageJobs(async () => {
-      await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
-    });
+    void storageJobs(forgetStoredSession);
   }, [tokenCell, storageJobs]);
 
   // One client for the life of the app; clearSession only touches the cell and state setters.
@@ -112,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             tokenCell.set(null);
             setSession(SIGNED_OUT);
           }
-          await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
+          await forgetStoredSession();
           throw error;
         }
         if (tokenCell.get() === token) void initPush(client);

@@ -7,7 +7,7 @@ import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qBool, qL
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl, removeUnreferenced } from '../media';
-import { PARTNER_SELECT, partnerRecord, type PartnerRow } from './partners';
+import { PARTNER_SELECT, partnerRecord, partnerRow, type PartnerRow } from './partners';
 
 const PLANS = ['free', 'pro', 'elite'] as const;
 const ROLES = ['user', 'moderator', 'admin'] as const;
@@ -137,11 +137,11 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
   });
 
   const adminPartner = (req: FastifyRequest): PartnerRow => {
-    const p = db.prepare(`${PARTNER_SELECT} WHERE p.id = ?`).get(idParam(req, 'id', 'Место не найдено')) as PartnerRow | undefined;
+    const p = partnerRow(ctx, idParam(req, 'id', 'Место не найдено'));
     if (!p) fail(404, 'Место не найдено');
     return p;
   };
-  const reload = (req: FastifyRequest, id: number) => partnerRecord(db.prepare(`${PARTNER_SELECT} WHERE p.id = ?`).get(id) as PartnerRow, origin(req), true);
+  const reload = (req: FastifyRequest, id: number) => partnerRecord(partnerRow(ctx, id)!, origin(req), true);
 
   app.post('/api/v1/admin/partners/:id/approve', async (req) => {
     requireAdmin(ctx, req);

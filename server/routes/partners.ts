@@ -52,6 +52,10 @@ export const PARTNER_SELECT = `
          (SELECT COUNT(*) FROM partner_offers o WHERE o.partner_id = p.id AND o.in_stock = 1) AS in_stock_count
   FROM partners p LEFT JOIN regions r ON r.id = p.region_id`;
 
+export function partnerRow(ctx: Ctx, id: number): PartnerRow | undefined {
+  return ctx.db.prepare(`${PARTNER_SELECT} WHERE p.id = ?`).get(id) as PartnerRow | undefined;
+}
+
 export function partnerRecord(p: PartnerRow, origin: string, withPrivate = false) {
   return {
     id: p.id,
@@ -182,15 +186,14 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   const { db } = ctx;
   const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
 
-  const partnerRow = (id: number) => db.prepare(`${PARTNER_SELECT} WHERE p.id = ?`).get(id) as PartnerRow | undefined;
   /** Approved places are public; others are seen only by their owner and admins (and hidden as unknown). */
   const visiblePartner = (req: FastifyRequest, viewer?: UserRow): PartnerRow => {
-    const p = partnerRow(idParam(req, 'id', 'Место не найдено'));
+    const p = partnerRow(ctx, idParam(req, 'id', 'Место не найдено'));
     if (!p || (p.status !== 'approved' && p.owner_id !== viewer?.id && viewer?.role !== 'admin')) fail(404, 'Место не найдено');
     return p;
   };
   const managedPartner = (req: FastifyRequest, user: UserRow): PartnerRow => {
-    const p = partnerRow(idParam(req, 'id', 'Место не найдено'));
+    const p = partnerRow(ctx, idParam(req, 'id', 'Место не найдено'));
     if (!p) fail(404, 'Место не найдено');
     if (p.owner_id !== user.id && user.role !== 'admin') fail(403, 'Это место принадлежит другому владельцу');
     return p;
@@ -363,7 +366,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
         )
         .run(user.id, f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, nowIso(ctx)).lastInsertRowid,
     );
-    return reply.code(201).send(partnerRecord(partnerRow(id)!, origin(req), true));
+    return reply.code(201).send(partnerRecord(partnerRow(ctx, id)!, origin(req), true));
   });
 
   app.put('/api/v1/partners/:id', async (req) => {
@@ -374,7 +377,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
       `UPDATE partners SET type = ?, name = ?, description = ?, lat = ?, lon = ?, address = ?, phone = ?, website = ?, hours = ?, region_id = ?
        WHERE id = ?`,
     ).run(f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, p.id);
-    return partnerRecord(partnerRow(p.id)!, origin(req), true);
+    return partnerRecord(partnerRow(ctx, p.id)!, origin(req), true);
   });
 
   app.post('/api/v1/partners/:id/submit', async (req) => {
@@ -382,7 +385,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     const p = managedPartner(req, user);
     if (p.status !== 'draft' && p.status !== 'rejected') fail(409, p.status === 'pending' ? 'Место уже на проверке' : 'Место уже опубликовано');
     db.prepare("UPDATE partners SET status = 'pending', reject_note = NULL WHERE id = ?").run(p.id);
-    return partnerRecord(partnerRow(p.id)!, origin(req), true);
+    return partnerRecord(partnerRow(ctx, p.id)!, origin(req), true);
   });
 
   app.delete('/api/v1/partners/:id', async (req, reply) => {

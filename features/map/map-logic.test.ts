@@ -1,4 +1,4 @@
-import type { MapMarker, Region } from '@/api';
+import { formatKilograms, type MapMarker, type Region } from '@/api';
 import type { OfflineMapStore } from '@/platform/offline-map-store';
 import { light } from '@/theme';
 
@@ -7,7 +7,7 @@ import { directionsLink, plainNumber, telLink } from './map-links';
 import { isNoisyMapLog } from './map-log';
 import { mapMarks, markLooks } from './map-marks';
 import { readMapPartners, type MapPartner } from './map-partner';
-import { availability, catchByline, catchTitle, isConfirmed, kilograms, offerPlace, shortDate, stockLine } from './map-texts';
+import { availability, catchByline, catchTitle, isConfirmed, offerPlace, shortDate, stockLine } from './map-texts';
 import { readPacks, regionChoices, shownPercentage, sizeText, userRegion } from './offline-packs';
 import { partnerKind, passesFilter, typeLine } from './partner-types';
 
@@ -116,7 +116,7 @@ describe('catch card texts', () => {
   });
 
   test('kilograms always keep two decimals', () => {
-    expect(kilograms(1000)).toBe('1.00');
+    expect(formatKilograms(1000)).toBe('1.00');
   });
 });
 

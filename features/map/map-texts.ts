@@ -1,12 +1,7 @@
-import type { MapMarker } from '@/api';
+import { formatKilograms, type MapMarker } from '@/api';
 
 import type { BaitOffer } from './bait-offer';
 import type { MapPartner } from './map-partner';
-
-/** Grams as kilograms with exactly two decimals, rounded on whole hundredths (500 → "0.50"). */
-export function kilograms(grams: number): string {
-  return (Math.floor(grams / 10 + 0.5) / 100).toFixed(2);
-}
 
 /** Day, month and year as "dd.mm.yyyy" in the device's time zone; "" for a text that is no date. */
 export function shortDate(iso: string | undefined): string {
@@ -19,7 +14,7 @@ export function shortDate(iso: string | undefined): string {
 
 export function catchTitle(marker: MapMarker): string {
   const species = marker.species ?? 'Улов';
-  return marker.weight_g ? `${species} · ${kilograms(marker.weight_g)} кг` : species;
+  return marker.weight_g ? `${species} · ${formatKilograms(marker.weight_g)} кг` : species;
 }
 
 export function catchByline(marker: MapMarker): string {

@@ -1,4 +1,4 @@
-import type { Region } from '@/api';
+import { roundHalfUp, type Region } from '@/api';
 import type { OfflineMapStore } from '@/platform/offline-map-store';
 
 export const VISIBLE_AREA_LABEL = 'Видимая область';
@@ -16,10 +16,6 @@ export interface PackEntry {
   /** The store holds the whole pack. */
   complete: boolean;
   unreadable: boolean;
-}
-
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
 }
 
 /** The whole percentage shown for a pack or a download: 100 only once the store says it is done. */

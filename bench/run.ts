@@ -54,7 +54,7 @@ async function main() {
     EXPO_PUBLIC_MAP_STYLE: 'http://127.0.0.1:18787/styles/liberty',
   };
   copyWebAssets();
-  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], e2eEnv);
+  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], e2eEnv);
   if (build('android export', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'])) {
     Object.assign(figures, androidBundleFigures(join(root, 'dist-android')));
   }

@@ -10,8 +10,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
-export const E2E_API_PORT = 18787;
-export const E2E_WEB_PORT = 18788;
+// Ports can be moved so that two checkouts can run their browser tests side by side.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB = `http://127.0.0.1:${E2E_WEB_PORT}`;
 export const WEB_EXPORT_DIR = resolve(__dirname, '..', 'dist-e2e');

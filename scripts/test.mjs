@@ -7,9 +7,10 @@ const root = new URL('..', import.meta.url).pathname;
 const tmp = join(root, 'e2e', 'artifacts');
 mkdirSync(tmp, { recursive: true });
 
+const E2E_API_PORT = process.env.E2E_API_PORT ?? '18787';
 const E2E_ENV = {
-  EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:18787',
-  EXPO_PUBLIC_MAP_STYLE: 'http://127.0.0.1:18787/styles/liberty',
+  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${E2E_API_PORT}`,
+  EXPO_PUBLIC_MAP_STYLE: `http://127.0.0.1:${E2E_API_PORT}/styles/liberty`,
 };
 
 let passed = 0;
@@ -105,6 +106,10 @@ if (wants('server')) {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('server', 'test', f));
   nodeTests('Development service', files, join(tmp, 'server.tap'));
+}
+
+if (wants('build')) {
+  check('Build settings reach each bundle', process.execPath, [join(root, 'scripts', 'check-build-settings.mjs')]);
 }
 
 if (wants('android')) {

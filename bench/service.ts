@@ -1,5 +1,5 @@
 // Development service under load: 10,000 catches, then 20 concurrent clients for a few seconds
-// against the feed and the map markers. Prints requests/s and latency; never fails on a figure.
+// against the feed, the map markers and sign-in. Prints requests/s and latency; never fails on a figure.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from '../server/app';
+import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 import { seedCatches, seedPhotoPool } from '../server/seed/catches';
 
 const CATCHES = 10_000;
@@ -20,7 +21,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function load(url: string): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
+async function load(url: string, init?: RequestInit): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
   const latencies: number[] = [];
   let errors = 0;
   const until = performance.now() + SECONDS * 1000;
@@ -30,7 +31,7 @@ async function load(url: string): Promise<{ rps: number; p50: number; p99: numbe
       while (performance.now() < until) {
         const t = performance.now();
         try {
-          const res = await fetch(url);
+          const res = await fetch(url, init);
           await res.arrayBuffer();
           if (!res.ok) errors++;
         } catch {
@@ -74,7 +75,7 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 /** Fills a database with the seed and enough extra catches to reach CATCHES. */
 async function prepareDatabase(dbPath: string): Promise<number> {
   const t0 = performance.now();
-  const app = await buildServer({ dbPath, fresh: true });
+  const app = await buildServer({ dbPath, fresh: true, seedPassword: DEFAULT_SEED_PASSWORD });
   try {
     const { db } = app.ctx;
     const users = (db.prepare("SELECT id FROM users WHERE role = 'user' AND email_confirmed_at IS NOT NULL").all() as { id: number }[]).map((u) => u.id);
@@ -101,14 +102,21 @@ export async function runServiceBench(): Promise<Figures> {
     });
     const base = `http://127.0.0.1:${port}`;
     await waitFor(`${base}/health`, child);
-    const targets = {
-      feed: `${base}/api/v1/home`,
-      markers: `${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`,
+    // Sign-in with the right password: the password hash is the cost, and a good sign-in is never throttled.
+    const signIn: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'angler@poplavo.dev', password: DEFAULT_SEED_PASSWORD }),
+    };
+    const targets: Record<string, [string, RequestInit?]> = {
+      feed: [`${base}/api/v1/home`],
+      markers: [`${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`],
+      signin: [`${base}/api/v1/auth/login`, signIn],
     };
     const figures: Figures = { service_seed_10k_ms: seedMs };
-    for (const [name, url] of Object.entries(targets)) {
-      await fetch(url).then((r) => r.arrayBuffer());
-      const r = await load(url);
+    for (const [name, [url, init]] of Object.entries(targets)) {
+      await fetch(url, init).then((r) => r.arrayBuffer());
+      const r = await load(url, init);
       figures[`service_${name}_rps`] = r.rps;
       figures[`service_${name}_p50_ms`] = r.p50;
       figures[`service_${name}_p99_ms`] = r.p99;

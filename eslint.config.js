@@ -1,5 +1,13 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const boundaries = require('./eslint.boundaries');
+
+const features = readdirSync(join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,4 +31,9 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.node.test.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['eslint.config.js', 'eslint.boundaries.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  ...boundaries.config(features),
 ]);

@@ -1,0 +1,121 @@
+// The house's layout, checked: which folder may import which. Each refusal says the rule it breaks.
+
+const APP_CODE = ['app/**', 'features/**', 'theme/**', 'api/**', 'session/**', 'platform/**', 'config.ts'];
+const TESTS = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.fake.ts',
+  '**/*.fake.tsx',
+  'testing/**',
+  'jest.setup.ts',
+  'features/*/test-app.tsx',
+  'features/*/test-fixture.ts',
+];
+
+// Device and storage packages: only platform/ adapters speak to them.
+const DEVICE_PACKAGES = [
+  'expo-camera',
+  'expo-location',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  '@maplibre/maplibre-react-native',
+  'maplibre-gl',
+  '@react-native-async-storage/async-storage',
+  'idb-keyval',
+  '@react-native-community/netinfo',
+  'zxing-wasm',
+  'zxing-wasm/*',
+  'barcode-detector',
+  'barcode-detector/*',
+];
+
+const notInApp = [
+  { group: ['**/server/**', '@/server/**'], message: 'App code never imports the development service.' },
+  { group: ['**/testing/**', '@/testing/**'], message: 'Test support is for tests only.' },
+  { group: ['**/e2e/**', '@/e2e/**'], message: 'Browser tests are not app code.' },
+  { group: ['**/bench/**', '@/bench/**'], message: 'Benchmarks are not app code.' },
+  { group: ['**/*.fake', '@/**/*.fake'], message: 'Fakes are test doubles: app code takes the real adapter.' },
+];
+
+const devicesOnlyInPlatform = {
+  group: DEVICE_PACKAGES,
+  message: 'Device packages are used only through an adapter in platform/.',
+};
+
+function otherFeatures(features, own) {
+  return features
+    .filter((name) => name !== own)
+    .map((name) => ({
+      group: [`@/features/${name}`, `@/features/${name}/**`, `../${name}`, `../${name}/**`],
+      message: `A feature never imports another feature (features/${own} → features/${name}); move what both need to theme/, api/, session/ or platform/.`,
+    }));
+}
+
+function config(features) {
+  return [
+    {
+      settings: {
+        'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      },
+    },
+    {
+      files: APP_CODE,
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform] }] },
+    },
+    {
+      files: ['platform/**'],
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': ['error', { patterns: notInApp }] },
+    },
+    ...features.map((name) => ({
+      files: [`features/${name}/**`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform, ...otherFeatures(features, name)] }],
+      },
+    })),
+    ...features.map((name) => ({
+      // Tests of a feature may use test support, but still not another feature's parts.
+      files: [`features/${name}/**/*.test.ts`, `features/${name}/**/*.test.tsx`],
+      rules: { 'no-restricted-imports': ['error', { patterns: otherFeatures(features, name) }] },
+    })),
+    {
+      files: ['server/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['@/**', '**/features/**', '**/session/**', '**/api/**', '**/theme/**', '**/platform/**', '**/app/**', '**/config'],
+                message: 'The development service never imports app code.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['app/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)',
+            message: 'A route file only re-exports a screen from features/.',
+          },
+        ],
+      },
+    },
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      ignores: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+      rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    },
+  ];
+}
+
+module.exports = { config };

@@ -1,0 +1,53 @@
+import { ESLint } from 'eslint';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The house's import rules, tried on small probes: each must be refused with its own message,
+// and the allowed shapes must pass.
+const root = join(__dirname, '..');
+// The config is handed over as a value: ESLint's own loader needs dynamic import, which Jest lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+// The cycle rule reads the files it follows from disk, so probes given as text are checked without it.
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }] });
+
+async function messagesFor(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.message);
+}
+
+describe('layout rules', () => {
+  it.each([
+    ['a feature importing another', 'features/map/probe.ts', "import { Feed } from '@/features/catches/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
+    ['a feature reaching a sibling by a relative path', 'features/map/probe.ts', "import { Feed } from '../catches/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
+    ['app code importing the service', 'session/probe.ts', "import { buildApp } from '../server/app';\nexport const x = buildApp;\n", 'never imports the development service'],
+    ['app code importing test support', 'theme/probe.ts', "import * as shell from '@/testing/app-shell';\nexport const x = shell;\n", 'Test support is for tests only'],
+    ['app code importing a fake', 'features/catches/probe.ts', "import { fakeFiles } from '@/platform/files.fake';\nexport const x = fakeFiles;\n", 'Fakes are test doubles'],
+    ['a device package outside platform/', 'features/catches/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n", 'only through an adapter in platform/'],
+    ['the service importing app code', 'server/probe.ts', "import { API_BASE } from '../config';\nexport const x = API_BASE;\n", 'The development service never imports app code'],
+    ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
+  ])('refuses %s', async (_case, filePath, code, expected) => {
+    const messages = await messagesFor(filePath, code);
+    expect(messages.some((m) => m.includes(expected))).toBe(true);
+  });
+
+  it.each([
+    ['a route re-exporting a screen', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n"],
+    ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
+    ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
+  ])('allows %s', async (_case, filePath, code) => {
+    expect(await messagesFor(filePath, code)).toEqual([]);
+  });
+
+  it('refuses a circular import', async () => {
+    const dir = mkdtempSync(join(root, '.layout-probe-'));
+    try {
+      writeFileSync(join(dir, 'a.ts'), "import { b } from './b';\nexport const a = (): unknown => b;\n");
+      writeFileSync(join(dir, 'b.ts'), "import { a } from './a';\nexport const b = (): unknown => a;\n");
+      const [result] = await new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config }).lintFiles([join(dir, 'a.ts')]);
+      expect(result.messages.map((m) => m.ruleId)).toContain('import/no-cycle');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
-import { haversineM } from './lib/geo';
+import { approximatePoint, haversineM } from './lib/geo';
 import { fail } from './lib/http';
 import { mediaUrl, removeUnreferenced } from './media';
 
@@ -70,19 +70,30 @@ function likedBy(ctx: Ctx, ids: number[], viewerId: number | undefined): Set<num
   return new Set(rows.map((r) => r.catch_id));
 }
 
+/** Who reads a list: the owner of a catch sees its exact spot, others (unless `exact`) about a kilometre off. */
+export type Viewer = { id?: number; exact?: boolean };
+
+/** Where a catch is shown to this viewer; an angler's spot is theirs alone. */
+export function shownPosition(r: Pick<CatchRow, 'id' | 'user_id' | 'lat' | 'lon'>, viewer: Viewer): { lat: number; lon: number; approximate: boolean } {
+  if (viewer.exact || r.user_id === viewer.id) return { lat: r.lat, lon: r.lon, approximate: false };
+  return { ...approximatePoint(r.lat, r.lon, `catch:${r.id}`), approximate: true };
+}
+
 /** The Catch records as the app reads them, with absolute photo addresses for the caller's origin. */
-export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewerId?: number) {
+export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer: Viewer = {}) {
   const ids = rows.map((r) => r.id);
   const photos = photoFiles(ctx, ids);
-  const liked = likedBy(ctx, ids, viewerId);
+  const liked = likedBy(ctx, ids, viewer.id);
   return rows.map((r) => {
     const urls = (photos.get(r.id) ?? []).map((f) => mediaUrl(origin, f));
+    const position = shownPosition(r, viewer);
     return {
       id: r.id,
       user_id: r.user_id,
       outing_id: r.outing_id,
-      lat: r.lat,
-      lon: r.lon,
+      lat: position.lat,
+      lon: position.lon,
+      position_approximate: position.approximate,
       captured_at: r.captured_at,
       created_at: r.created_at,
       species: r.species,
@@ -108,6 +119,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewerI
       region_name: r.region_name,
       likes_count: r.likes_count,
       liked_by_me: liked.has(r.id),
+      is_mine: viewer.id !== undefined && r.user_id === viewer.id,
     };
   });
 }

@@ -315,7 +315,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const rows = db
       .prepare(`${CATCH_SELECT} ${where.sql} ORDER BY c.captured_at DESC LIMIT ? OFFSET ?`)
       .all(...where.args, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
-    return catchRecords(ctx, rows, origin(req), admin.id);
+    return catchRecords(ctx, rows, origin(req), { id: admin.id, exact: true });
   });
 
   app.patch('/api/v1/admin/catches/:id', async (req) => {
@@ -337,7 +337,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
       row.id,
     );
     catchesChanged(ctx);
-    return catchRecords(ctx, [catchRow(ctx, row.id)!], origin(req), admin.id)[0];
+    return catchRecords(ctx, [catchRow(ctx, row.id)!], origin(req), { id: admin.id, exact: true })[0];
   });
 
   app.delete('/api/v1/admin/catches/:id', async (req, reply) => {

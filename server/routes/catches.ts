@@ -9,6 +9,7 @@ import {
   outingFor,
   ownCatch,
   photoFiles,
+  shownPosition,
   trustFor,
   visibleCatch,
   VISIBILITIES,
@@ -16,7 +17,7 @@ import {
 } from '../catches';
 import type { Ctx } from '../context';
 import { cachedFeedStats, catchesChanged, nowIso } from '../context';
-import { boundingBox, haversineM } from '../lib/geo';
+import { APPROXIMATE_WITHIN_M, boundingBox, haversineM } from '../lib/geo';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
 import { readForm } from '../lib/multipart';
 import { Where } from '../lib/where';
@@ -107,7 +108,7 @@ function requireJpegs(files: Buffer[] | undefined): Buffer[] {
 export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
-  const one = (req: FastifyRequest, row: CatchRow, viewer?: UserRow) => catchRecords(ctx, [row], origin(req), viewer?.id)[0];
+  const one = (req: FastifyRequest, row: CatchRow, viewer?: UserRow) => catchRecords(ctx, [row], origin(req), { id: viewer?.id })[0];
 
   app.post('/api/v1/catches', async (req, reply) => {
     const user = requireUser(ctx, req);
@@ -201,7 +202,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       };
     });
     return {
-      recent: catchRecords(ctx, rows, origin(req), viewer?.id),
+      recent: catchRecords(ctx, rows, origin(req), { id: viewer?.id }),
       stats: { catches_week: week.catches, anglers_week: week.anglers, trophies_week: week.trophies },
       top_species: top,
       region_id: regionId ?? null,
@@ -213,7 +214,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const rows = db
       .prepare(`${CATCH_SELECT} WHERE c.user_id = ? ORDER BY c.captured_at DESC, c.id DESC LIMIT ? OFFSET ?`)
       .all(user.id, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
-    return catchRecords(ctx, rows, origin(req), user.id);
+    return catchRecords(ctx, rows, origin(req), { id: user.id });
   });
 
   app.get('/api/v1/catches/stats/me', async (req) => {
@@ -252,37 +253,41 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const where = new Where().add("(+c.visibility = 'public' OR +c.user_id = ?)", viewer?.id ?? -1);
     const centre = lat !== undefined && lon !== undefined ? { lat, lon } : undefined;
     if (centre) {
-      const box = boundingBox(centre.lat, centre.lon, radius);
+      // Others' marks are shown about a kilometre off, so the prefilter box reaches that much further.
+      const box = boundingBox(centre.lat, centre.lon, radius + APPROXIMATE_WITHIN_M);
       where.add('c.lat BETWEEN ? AND ?', box.south, box.north).add('c.lon BETWEEN ? AND ?', box.west, box.east);
     }
     if (species) where.add('c.species = ?', species);
 
     // First the newest points inside the circle (the box is only a prefilter), then the details of those.
-    const picked: { id: number; distance: number | null }[] = [];
-    const points = db.prepare(`SELECT c.id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.captured_at DESC`);
-    for (const p of points.iterate(...where.args) as Iterable<{ id: number; lat: number; lon: number }>) {
-      const distance = centre ? haversineM(centre.lat, centre.lon, p.lat, p.lon) : null;
+    // The circle and the distance are measured to the point as shown, so they never give away a true spot.
+    const shownTo = { id: viewer?.id };
+    const picked: { id: number; lat: number; lon: number; distance: number | null }[] = [];
+    const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.captured_at DESC`);
+    for (const p of points.iterate(...where.args) as Iterable<{ id: number; user_id: number; lat: number; lon: number }>) {
+      const shown = shownPosition(p, shownTo);
+      const distance = centre ? haversineM(centre.lat, centre.lon, shown.lat, shown.lon) : null;
       if (distance !== null && distance > radius) continue;
-      picked.push({ id: p.id, distance });
+      picked.push({ id: p.id, lat: shown.lat, lon: shown.lon, distance });
       if (picked.length >= limit) break;
     }
     if (!picked.length) return [];
-    type MarkerRow = { id: number; lat: number; lon: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
+    type MarkerRow = { id: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
     const rows = db
       .prepare(
-        `SELECT c.id, c.lat, c.lon, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
+        `SELECT c.id, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
                 (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
          FROM catches c JOIN users u ON u.id = c.user_id WHERE c.id IN (${picked.map(() => '?').join(',')})`,
       )
       .all(...picked.map((p) => p.id)) as MarkerRow[];
     const byId = new Map(rows.map((r) => [r.id, r]));
     const o = origin(req);
-    return picked.map(({ id, distance }) => {
+    return picked.map(({ id, lat: shownLat, lon: shownLon, distance }) => {
       const r = byId.get(id)!;
       return {
         id: r.id,
-        lat: r.lat,
-        lon: r.lon,
+        lat: shownLat,
+        lon: shownLon,
         photo_url: r.photo ? mediaUrl(o, r.photo) : null,
         species: r.species,
         weight_g: r.weight_g,
@@ -356,11 +361,11 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.get('/api/v1/catches/:id/outing', async (req) => {
     const viewer = optionalUser(ctx, req);
     const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), viewer?.id);
-    if (row.outing_id === null) return catchRecords(ctx, [row], origin(req), viewer?.id);
+    if (row.outing_id === null) return catchRecords(ctx, [row], origin(req), { id: viewer?.id });
     const rows = (db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.captured_at, c.id`).all(row.outing_id) as CatchRow[]).filter(
       (r) => r.visibility === 'public' || r.user_id === viewer?.id || r.id === row.id,
     );
-    return catchRecords(ctx, rows, origin(req), viewer?.id);
+    return catchRecords(ctx, rows, origin(req), { id: viewer?.id });
   });
 
   // Another fish from the same shot: same place, time, outing and photos.

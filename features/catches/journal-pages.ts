@@ -1,0 +1,63 @@
+import { asId, asList, asRecord, type ApiClient, type WireRecord } from '@/api';
+
+/** How many catches one `myJournal` call asks for. */
+export const JOURNAL_PAGE_SIZE = 100;
+// A log longer than this is surely a service that ignores the offset; stop rather than loop.
+const MAX_PAGES = 1000;
+
+export interface JournalPagesOptions {
+  pageSize?: number;
+  /** Called after each page with the number of catches read so far. */
+  onProgress?: (read: number) => void;
+  /** Stops the reading between pages; the promise then rejects with `JournalReadStopped`. */
+  signal?: AbortSignal;
+}
+
+/** The reading was stopped by its signal (the sheet that asked for it closed). */
+export class JournalReadStopped extends Error {
+  constructor() {
+    super('Чтение дневника остановлено');
+    this.name = 'JournalReadStopped';
+  }
+}
+
+// React Native's AbortSignal predates throwIfAborted.
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new JournalReadStopped();
+}
+
+/**
+ * All the user's catches, read page by page with `myJournal` (`limit` and `offset`), newest
+ * first, as the service gave them. A catch that moves to a later page while the log is read
+ * (a new one pushed it down) is kept once. Any failed page fails the whole read: a half log
+ * is never handed out as the whole.
+ */
+export async function readJournalPages(
+  api: Pick<ApiClient, 'myJournal'>,
+  { pageSize = JOURNAL_PAGE_SIZE, onProgress, signal }: JournalPagesOptions = {},
+): Promise<WireRecord[]> {
+  const records: WireRecord[] = [];
+  const seen = new Set<string>();
+  for (let page = 0; page < MAX_PAGES; page += 1) {
+    stopIfAborted(signal);
+    const answer = asList(await api.myJournal({ limit: pageSize, offset: page * pageSize }));
+    stopIfAborted(signal);
+    let fresh = 0;
+    for (const item of answer) {
+      const record = asRecord(item);
+      if (!record) continue;
+      const id = asId(record.id);
+      if (id !== undefined) {
+        const key = `${typeof id}:${id}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      records.push(record);
+      fresh += 1;
+    }
+    onProgress?.(records.length);
+    // A short page is the last; a page of nothing new means the service repeats itself.
+    if (answer.length < pageSize || fresh === 0) break;
+  }
+  return records;
+}

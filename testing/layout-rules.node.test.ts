@@ -6,7 +6,6 @@ import { join } from 'node:path';
 // and the allowed shapes must pass.
 const root = join(__dirname, '..');
 // The config is handed over as a value: ESLint's own loader needs dynamic import, which Jest lacks.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 // The cycle rule reads the files it follows from disk, so probes given as text are checked without it.
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }] });

@@ -5,3 +5,5 @@ export { ScreenHeader } from './screen-header';
 export { Logo } from './logo';
 export { Sheet } from './sheet';
 export { SheetSearch } from './sheet-search';
+export { space, touchTarget } from './spacing';
+export * from './ui';

@@ -1,31 +1,9 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import type { SearchFieldProps } from './ui/search-field';
+import { SearchField } from './ui/search-field';
 
-import { font, radius } from './palette';
-import { useTheme } from './theme-context';
+type SheetSearchProps = Omit<SearchFieldProps, 'label' | 'style'> & { label?: string };
 
-type SheetSearchProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect' | 'returnKeyType'>;
-
-/** The search field under a sheet's title. */
-export function SheetSearch(props: SheetSearchProps) {
-  const t = useTheme();
-  return (
-    <TextInput
-      {...props}
-      placeholderTextColor={t.faint}
-      autoCorrect={false}
-      returnKeyType="search"
-      style={{
-        marginHorizontal: 16,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
-        borderRadius: radius.sm,
-        backgroundColor: t.surface2,
-        borderColor: t.line,
-        borderWidth: 1,
-        color: t.ink,
-        fontFamily: font.body,
-        fontSize: 15,
-      }}
-    />
-  );
+/** The search field under a sheet's title; its placeholder names it unless a label is given. */
+export function SheetSearch({ label, ...props }: SheetSearchProps) {
+  return <SearchField {...props} label={label ?? props.placeholder ?? 'Поиск'} style={{ marginHorizontal: 16 }} />;
 }

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { touchTarget } from '../spacing';
+import { useTheme } from '../theme-context';
+import type { IconName } from './icon';
+import type { ColorRole } from './text';
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** What a screen reader says: an icon alone names nothing. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+  size?: number;
+  tone?: ColorRole;
+  /** A fixed colour that carries a meaning (white over a photo); wins over `tone`. */
+  color?: string;
+  disabled?: boolean;
+  selected?: boolean;
+  /** `round` draws the floating disc of the map's controls. */
+  look?: 'plain' | 'round';
+  /** Extras drawn over the icon (a counter badge). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A control drawn as an icon alone, with a touch area of at least 44 × 44. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  size = 24,
+  tone = 'ink',
+  color,
+  disabled = false,
+  selected,
+  look = 'plain',
+  children,
+  style,
+}: IconButtonProps) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center', opacity: pressed ? 0.6 : 1 },
+        look === 'round' && {
+          borderRadius: touchTarget / 2,
+          backgroundColor: t.surface,
+          borderColor: t.line,
+          borderWidth: 1,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          elevation: 3,
+        },
+        style,
+      ]}
+    >
+      <Ionicons name={icon} size={size} color={color ?? t[tone]} />
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,13 @@
+export { Text, type TextProps, type ColorRole } from './text';
+export { typeScale, type TypePreset } from './type-scale';
+export type { IconName } from './icon';
+export { Button, type ButtonProps, type ButtonVariant } from './button';
+export { IconButton, type IconButtonProps } from './icon-button';
+export { CloseButton } from './close-button';
+export { Badge, type BadgeProps } from './badge';
+export { Card, type CardProps } from './card';
+export { ListRow, rowLabel, type ListRowProps } from './list-row';
+export { SectionHeading } from './section-heading';
+export { PermissionPrompt, type PermissionPromptProps } from './permission-prompt';
+export { SearchField, type SearchFieldProps } from './search-field';
+export { Notice, type NoticeProps } from './notice';

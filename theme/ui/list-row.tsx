@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radius } from '../palette';
+import { space } from '../spacing';
+import { useTheme } from '../theme-context';
+import type { IconName } from './icon';
+import { Text, type ColorRole } from './text';
+
+export interface ListRowProps {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  subtitle?: string;
+  icon?: IconName;
+  iconTone?: ColorRole;
+  /** A figure at the row's end instead of the forward chevron. */
+  value?: string;
+  /** Something of the caller's own before the texts (a photo, a coloured dot). */
+  leading?: ReactNode;
+  /** The row's spoken name when it should say more than its visible texts. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The spoken name of a row: everything it shows, in reading order. */
+export function rowLabel(parts: (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => !!part && part.trim() !== '').join(', ');
+}
+
+/** A pressable row: icon, title, optional subtitle, and a chevron or a value. */
+export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'accent', value, leading, accessibilityLabel, style }: ListRowProps) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? rowLabel([title, subtitle, value])}
+      onPress={onPress}
+      style={({ pressed }) => [
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space.ml,
+          minHeight: 56,
+          paddingHorizontal: space.lg,
+          borderRadius: radius.md,
+          borderWidth: 1,
+          borderColor: t.line,
+          backgroundColor: pressed ? t.surface2 : t.surface,
+        },
+        style,
+      ]}
+    >
+      {leading}
+      {icon ? <Ionicons testID={`${testID}-icon-${icon}`} name={icon} size={22} color={t[iconTone]} /> : null}
+      <View style={{ flex: 1, gap: space.xxs, paddingVertical: subtitle ? space.m : 0 }}>
+        <Text preset="bodyStrong" style={{ fontSize: 15.5 }}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text preset="caption" tone="sub">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {value !== undefined ? (
+        <Text preset="calloutStrong" tone="sub">
+          {value}
+        </Text>
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={t.faint} />
+      )}
+    </Pressable>
+  );
+}

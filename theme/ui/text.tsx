@@ -1,0 +1,46 @@
+import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+
+import { systemScalesText, useTextScale } from '@/platform/text-scale';
+
+import type { Palette } from '../palette';
+import { useTheme } from '../theme-context';
+import { typeScale, type TypePreset } from './type-scale';
+
+/** The palette's colour roles (every member but the name and the gradient). */
+export type ColorRole = Exclude<keyof Palette, 'name' | 'heroGrad'>;
+
+export interface TextProps extends NativeTextProps {
+  preset?: TypePreset;
+  /** A palette role; `ink` unless told. */
+  tone?: ColorRole;
+  /** A fixed colour that carries a meaning (white on a photo, a partner type); wins over `tone`. */
+  color?: string;
+}
+
+/** Sizes from a style (a caller's own size for a one-off place) grow with the text scale like the preset's. */
+export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
+  if (scale === 1) return style;
+  return {
+    ...style,
+    fontSize: style.fontSize === undefined ? undefined : style.fontSize * scale,
+    lineHeight: style.lineHeight === undefined ? undefined : style.lineHeight * scale,
+  };
+}
+
+/** The app's text: a step of the type scale in a palette colour, growing with the system's text size. */
+export function Text({ preset = 'body', tone = 'ink', color, style, ...rest }: TextProps) {
+  const t = useTheme();
+  const scale = useTextScale();
+  const step = typeScale[preset];
+  const own: TextStyle = StyleSheet.flatten(style) ?? {};
+  // A one-off size keeps the step's proportion of line to size.
+  const size = own.fontSize ?? step.size;
+  const flat: TextStyle = {
+    fontFamily: step.face,
+    color: color ?? t[tone],
+    ...own,
+    fontSize: size,
+    lineHeight: own.lineHeight ?? Math.round((size * step.lineHeight) / step.size),
+  };
+  return <NativeText {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
+}

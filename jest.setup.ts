@@ -18,3 +18,4 @@ jest.mock('@/platform/files', () => require('@/platform/files.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map-view', () => require('@/platform/map-view.fake'));
 jest.mock('@/platform/offline-map-store', () => require('@/platform/offline-map-store.fake'));
+jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));

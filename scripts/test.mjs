@@ -1,4 +1,4 @@
-// The whole test command: types, lint, unit and wire tests, service tests, both bundles, browser tests.
+// The whole test command: types, lint, unit and wire tests, service tests, Android configuration, both bundles, browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -113,6 +113,7 @@ if (wants('build')) {
 }
 
 if (wants('android')) {
+  check('Android configuration (prebuild into a temporary copy)', process.execPath, [join(root, 'scripts', 'check-android-config.mjs')]);
   check('Android bundle (Hermes)', npx, ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Appearance, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paintRootBackground } from '@/platform/root-background';
 import { AuthProvider } from '@/session';
 import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
 
@@ -24,6 +25,8 @@ export function RootLayout() {
     () => ({ t: scheme === 'dark' ? dark : light, toggle: () => setScheme(toggledScheme) }),
     [scheme],
   );
+
+  useEffect(() => paintRootBackground(theme.t.bg), [theme.t.bg]);
 
   if (!fontsLoaded && !fontError) {
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: theme.t.bg }} />;

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Appearance, Text } from 'react-native';
 
+import { paintedBackgrounds } from '@/platform/root-background.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { useTheme, useThemeToggle } from '@/theme';
+import { dark, light, useTheme, useThemeToggle } from '@/theme';
 
 import { RootLayout } from './root-layout';
 import { Index } from './start-screen';
@@ -138,6 +139,18 @@ describe('colour scheme', () => {
     await screen.findByText('palette:dark');
     act(() => systemListener?.({ colorScheme: 'light' }));
     expect(await screen.findByText('palette:light')).toBeOnTheScreen();
+  });
+
+  test('the window behind the app takes the palette background, also after a toggle', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    paintedBackgrounds.length = 0;
+    function Toggle() {
+      return <Text onPress={useThemeToggle()}>{`palette:${useTheme().name}`}</Text>;
+    }
+    renderRouter({ ...routes, login: Toggle }, { initialUrl: '/login' });
+    fireEvent.press(await screen.findByText('palette:light'));
+    await screen.findByText('palette:dark');
+    expect(paintedBackgrounds).toEqual([light.bg, dark.bg]);
   });
 
   test('outside the provider a screen gets the dark palette and a toggle that does nothing', () => {

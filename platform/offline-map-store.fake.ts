@@ -23,6 +23,8 @@ export const fakeOfflineStore = {
   failList: false,
   failCreate: false,
   failDelete: false,
+  /** The next pack is done before createPack returns, and its reports came before anyone listened. */
+  finishOnCreate: false,
   nextId: 1,
   /** Puts a pack into the store as if stored earlier. */
   add(pack: { id?: string; name?: string; bytes?: number; percentage?: number; complete?: boolean; broken?: boolean }) {
@@ -58,6 +60,7 @@ export const fakeOfflineStore = {
     this.failList = false;
     this.failCreate = false;
     this.failDelete = false;
+    this.finishOnCreate = false;
     this.nextId = 1;
   },
 };
@@ -81,10 +84,11 @@ export const offlineMapStore: OfflineMapStore = {
   async createPack(request, onProgress, onError) {
     if (fakeOfflineStore.failCreate) throw new Error('cannot create');
     const id = `pack-${fakeOfflineStore.nextId++}`;
+    const done = fakeOfflineStore.finishOnCreate;
     fakeOfflineStore.packs.push({
       id,
       metadata: { ...request.metadata },
-      status: { completedBytes: 0, percentage: 0, complete: false },
+      status: { completedBytes: done ? 4096 : 0, percentage: done ? 100 : 0, complete: done },
     });
     fakeOfflineStore.downloads.push({ id, request, progress: onProgress, fail: onError });
     return id;

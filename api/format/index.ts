@@ -4,4 +4,4 @@ export { moonInfo, moonNow, type MoonInfo, type MoonNow } from './moon';
 export { speciesColor } from './species';
 export { tierLabel, trustLabel, monthLabel, formatWeight, formatKilograms } from './labels';
 export { roundHalfUp } from './round';
-export { fishSlug, spaceCommas } from './text';
+export { fishSlug, priceText, spaceCommas } from './text';

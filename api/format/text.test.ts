@@ -1,4 +1,4 @@
-import { fishSlug, spaceCommas } from '.';
+import { fishSlug, priceText, spaceCommas } from '.';
 
 describe('fishSlug', () => {
   test.each([
@@ -39,5 +39,14 @@ describe('spaceCommas', () => {
     [undefined, ''],
   ])('%p → %p', (text, spaced) => {
     expect(spaceCommas(text)).toBe(spaced);
+  });
+});
+
+describe('priceText', () => {
+  test.each([
+    [150, '150\u00A0₽'],
+    [99.5, '99.5\u00A0₽'],
+  ])('%p roubles read %j', (roubles, text) => {
+    expect(priceText(roubles)).toBe(text);
   });
 });

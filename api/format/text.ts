@@ -18,3 +18,8 @@ export function fishSlug(name: string | null | undefined): string {
 export function spaceCommas(text: string | null | undefined): string {
   return (typeof text === 'string' ? text : '').replace(/,(?=\S)/g, ', ');
 }
+
+/** A price in roubles; the number and "₽" are joined by a no-break space, so the sign never wraps alone. */
+export function priceText(roubles: number): string {
+  return `${roubles}\u00A0₽`;
+}

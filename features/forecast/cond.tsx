@@ -7,13 +7,11 @@ interface CondProps {
   icon: string;
   label: string;
   value: string;
-  /** Said after the value so that nobody has to guess what the figure counts. */
-  unit?: string;
   testID?: string;
 }
 
 /** One condition tile; tiles stand two to a row and share it equally. */
-export function Cond({ t, icon, label, value, unit, testID }: CondProps) {
+export function Cond({ t, icon, label, value, testID }: CondProps) {
   return (
     <View
       testID={testID}
@@ -32,15 +30,7 @@ export function Cond({ t, icon, label, value, unit, testID }: CondProps) {
     >
       <Text style={{ fontSize: 26 }}>{icon}</Text>
       <View style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' }}>
-          <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>{value}</Text>
-          {unit ? (
-            // A one-letter unit (the C of °C) sits close to its degree sign.
-            <Text style={{ color: t.sub, fontFamily: font.bodyMed, fontSize: 12, marginLeft: unit.length > 1 ? 4 : 1 }}>
-              {unit}
-            </Text>
-          ) : null}
-        </View>
+        <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>{value}</Text>
         <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{label}</Text>
       </View>
     </View>

@@ -71,15 +71,12 @@ describe.each(themes)('forecast panels in the %s theme', (_name, t) => {
     expect(card.getByText('Расчётная модель Poplavo')).toBeOnTheScreen();
 
     const tile = (id: string) => within(screen.getByTestId(id));
-    expect(tile('cond-air').getByText('0°')).toBeOnTheScreen();
-    expect(tile('cond-air').getByText('C')).toBeOnTheScreen();
+    // Each tile reads exactly its icon, value and label: no unit beyond the value's own.
+    expect(screen.getByTestId('cond-air')).toHaveTextContent('🌡0°воздух', { exact: true });
     expect(tile('cond-air').getByText('воздух')).toHaveStyle({ color: t.sub });
-    expect(tile('cond-water').getByText('13°')).toBeOnTheScreen();
-    expect(tile('cond-water').getByText('вода')).toBeOnTheScreen();
-    expect(tile('cond-pressure').getByText('750 ↑')).toBeOnTheScreen();
-    expect(tile('cond-pressure').getByText('мм рт. ст.')).toBeOnTheScreen();
-    expect(tile('cond-wind').getByText('3 м/с')).toBeOnTheScreen();
-    expect(tile('cond-wind').getByText('ветер')).toBeOnTheScreen();
+    expect(screen.getByTestId('cond-water')).toHaveTextContent('🌊13°вода', { exact: true });
+    expect(screen.getByTestId('cond-pressure')).toHaveTextContent('📊750 ↑давление', { exact: true });
+    expect(screen.getByTestId('cond-wind')).toHaveTextContent('💨3 м/светер', { exact: true });
 
     expect(screen.getByText('Что может клевать')).toBeOnTheScreen();
     const pike = within(screen.getByTestId('recommendation-Щука'));
@@ -143,10 +140,9 @@ describe.each(themes)('forecast panels in the %s theme', (_name, t) => {
     );
     expect(screen.getByTestId('rating-score')).toHaveStyle({ color: t.good });
     const tile = (id: string) => within(screen.getByTestId(id));
-    expect(tile('cond-air').getByText('-40°')).toBeOnTheScreen();
-    expect(tile('cond-water').getByText('—')).toBeOnTheScreen();
-    expect(tile('cond-water').queryByText('C')).toBeNull();
-    expect(tile('cond-pressure').getByText('—')).toBeOnTheScreen();
+    expect(screen.getByTestId('cond-air')).toHaveTextContent('🌡-40°воздух', { exact: true });
+    expect(screen.getByTestId('cond-water')).toHaveTextContent('🌊—вода', { exact: true });
+    expect(screen.getByTestId('cond-pressure')).toHaveTextContent('📊—давление', { exact: true });
     expect(tile('cond-wind').getByText('36 м/с')).toBeOnTheScreen();
     expect(screen.getByText('↑ растёт (+3.8 мм)')).toBeOnTheScreen();
 

@@ -168,6 +168,19 @@ describe('a chosen waterbody', () => {
     expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['without a kind', { id: 5, name: 'Старица', lat: 45.1, lon: 39.02 }],
+    ['with an empty kind', { id: 6, name: 'Карьер', kind: '', lat: 45.1, lon: 39.02 }],
+    ['with a null kind', { id: 7, name: 'Ерик', kind: null, lat: 45.1, lon: 39.02 }],
+  ])('a waterbody %s sends no environment', async (_case, waterbody) => {
+    service.waterbodies.mockResolvedValue([waterbody] as never);
+    service.popularWaterbodies.mockResolvedValue([waterbody] as never);
+    await openTab();
+    await pick(waterbody);
+    expect(within(pill()).getByText(waterbody.name)).toBeOnTheScreen();
+    expect(service.recommend).toHaveBeenLastCalledWith(45.1, 39.02, 8, undefined);
+  });
+
   test('the restriction shows at once, while the spinner turns', async () => {
     await openTab();
     service.forecast.mockReturnValue(deferred().promise);

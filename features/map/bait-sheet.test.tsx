@@ -71,7 +71,7 @@ test('a search goes out 300 ms after the last keystroke, trimmed, around the sta
   const first = screen.getByTestId('bait-row-0');
   expect(within(first).getByText('Червь навозный')).toBeOnTheScreen();
   expect(within(first).getByText('в наличии · 40 шт')).toBeOnTheScreen();
-  expect(within(first).getByText('🏪 Поплавок · ул. Уральская, 75/1 · 120 ₽')).toBeOnTheScreen();
+  expect(within(first).getByText('🏪 Поплавок · ул. Уральская, 75/1 · 120\u00A0₽')).toBeOnTheScreen();
   const second = screen.getByTestId('bait-row-1');
   expect(within(second).getByText('мало — уточните · 0')).toBeOnTheScreen();
   expect(within(second).getByText('🏪 Живая наживка у рынка')).toBeOnTheScreen();
@@ -114,7 +114,7 @@ test('closing within the pause sends nothing; reopening searches again with the 
   expect(service.baitSearch).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
   expect(screen.getByText('в наличии')).toBeOnTheScreen();
-  expect(screen.getByText('🏪 Клёвое место · 135 ₽')).toBeOnTheScreen();
+  expect(screen.getByText('🏪 Клёвое место · 135\u00A0₽')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('bait-sheet-close'));
   fireEvent.press(screen.getByTestId('bait-button'));

@@ -3,14 +3,31 @@
 
 const DIRECTIONS = 'https://maps.google.com/maps';
 
+// Separators that may stand inside one phone number; anything else ends it.
+const NUMBER_PART = /[\d\s().-]/;
+// A Russian number in full (+7, 7 or 8 and ten digits) is complete at eleven digits; E.164 allows fifteen.
+const FULL_DIGITS = 11;
+const MAX_DIGITS = 15;
+
 /**
- * "tel:" with the digits of the phone text and a leading "+", or null when it holds no digit.
- * Notes such as "(Андрей)" and separators would otherwise go to the dialler as they are.
+ * "tel:" with the digits of the first number in the phone text, with a leading "+" when that
+ * number has one; null when the text holds no digit. The number ends at the first other
+ * character ("доб.", a comma, a second "+"), so an extension or a second number is never dialled
+ * as part of it; notes such as "(Андрей)" never reach the dialler.
  */
 export function telLink(phone: string | undefined): string | null {
-  const digits = (phone ?? '').replace(/\D/g, '');
-  if (!digits) return null;
-  const plus = (phone ?? '').trim().startsWith('+') ? '+' : '';
+  const text = phone ?? '';
+  const start = text.search(/\d/);
+  if (start < 0) return null;
+  const plus = text[start - 1] === '+' ? '+' : '';
+  let digits = '';
+  for (const char of text.slice(start)) {
+    if (!NUMBER_PART.test(char)) break;
+    if (!/\d/.test(char)) continue;
+    const full = digits.length >= MAX_DIGITS || (digits.length >= FULL_DIGITS && /^[78]/.test(digits));
+    if (full) break;
+    digits += char;
+  }
   return `tel:${plus}${digits}`;
 }
 

@@ -43,8 +43,15 @@ describe('links', () => {
     ['+7-918-555-00-11 (Андрей)', 'tel:+79185550011'],
     ['261-44-18', 'tel:2614418'],
     ['  +7 989 800 12 12  ', 'tel:+79898001212'],
-    ['8 (861) 201-33-44 доб. +12', 'tel:8861201334412'],
-    ['tel:+7 900; javascript:alert(1)', 'tel:79001'],
+    // only the first number: an extension or a second number is not dialled with it
+    ['8 (861) 201-33-44 доб. +12', 'tel:88612013344'],
+    ['261-44-18 доб. 3', 'tel:2614418'],
+    ['+7 918 123-45-67, +7 918 765-43-21', 'tel:+79181234567'],
+    ['+7 918 123-45-67 / 8 (861) 201-33-44', 'tel:+79181234567'],
+    ['8 918 123 45 67 8 918 765 43 21', 'tel:89181234567'],
+    ['+375 29 123-45-67', 'tel:+375291234567'],
+    ['Андрей: +7 918 555-00-11', 'tel:+79185550011'],
+    ['tel:+7 900; javascript:alert(1)', 'tel:+7900'],
     ['звоните в будни', null],
     ['', null],
     [undefined, null],
@@ -143,7 +150,7 @@ describe('bait offers', () => {
       'junk',
     ]);
     expect(availability(first)).toBe('в наличии · 32 коробка');
-    expect(offerPlace(first)).toBe('🏪 Поплавок · ул. Уральская, 75/1 · 135 ₽');
+    expect(offerPlace(first)).toBe('🏪 Поплавок · ул. Уральская, 75/1 · 135\u00A0₽');
     expect(availability(second)).toBe('мало — уточните · 0');
     expect(offerPlace(second)).toBe('🏪 Клёв');
     expect(second.phone).toBeUndefined();
@@ -221,6 +228,10 @@ describe('offline packs', () => {
     [100, false, 99],
     [99.5, true, 100],
     [100, true, 100],
+    // 0 of 0 resources, before the store knows what the pack needs
+    [Number.NaN, false, 0],
+    [Number.POSITIVE_INFINITY, false, 0],
+    [Number.NaN, true, 100],
   ])('%p%% with the store saying done=%s shows %p%%', (percentage, complete, shown) => {
     expect(shownPercentage(percentage, complete)).toBe(shown);
   });

@@ -1,4 +1,4 @@
-import { formatKilograms, type MapMarker } from '@/api';
+import { formatKilograms, priceText, type MapMarker } from '@/api';
 
 import type { BaitOffer } from './bait-offer';
 import type { MapPartner } from './map-partner';
@@ -44,6 +44,6 @@ export function availability(offer: BaitOffer): string {
 export function offerPlace(offer: BaitOffer): string {
   let text = `🏪 ${offer.partner_name}`;
   if (offer.address) text += ` · ${offer.address}`;
-  if (offer.price) text += ` · ${offer.price} ₽`;
+  if (offer.price) text += ` · ${priceText(offer.price)}`;
   return text;
 }

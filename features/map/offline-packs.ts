@@ -1,5 +1,5 @@
 import { roundHalfUp, type Region } from '@/api';
-import type { OfflineMapStore } from '@/platform/offline-map-store';
+import type { OfflineMapStore, OfflinePackStatus } from '@/platform/offline-map-store';
 
 export const VISIBLE_AREA_LABEL = 'Видимая область';
 export const VISIBLE_AREA_ZOOM = { min: 8, max: 15 } as const;
@@ -21,6 +21,8 @@ export interface PackEntry {
 /** The whole percentage shown for a pack or a download: 100 only once the store says it is done. */
 export function shownPercentage(percentage: number, complete: boolean): number {
   if (complete) return 100;
+  // The native store reports 100 * completed / required, which is 0/0 before anything is required.
+  if (!Number.isFinite(percentage)) return 0;
   return Math.min(99, Math.max(0, roundHalfUp(percentage)));
 }
 
@@ -57,6 +59,16 @@ export async function readPacks(store: OfflineMapStore): Promise<PackEntry[]> {
       }
     }),
   );
+}
+
+/** One pack's status as the store tells it now; null when the pack or its status cannot be read. */
+export async function readPackStatus(store: OfflineMapStore, id: string): Promise<OfflinePackStatus | null> {
+  try {
+    const pack = (await store.listPacks()).find((candidate) => candidate.id === id);
+    return pack ? await pack.status() : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The first region, in the service's order, whose box holds the point, edges included. */

@@ -176,6 +176,20 @@ describe('downloading', () => {
     expect(screen.getByTestId('offline-visible-area')).toBeEnabled();
   });
 
+  test('a small pack done before the store reported anything shows done, and the controls come back', async () => {
+    fakeOfflineStore.finishOnCreate = true;
+    await renderMap();
+    await openSheet();
+    fireEvent.press(screen.getByTestId('offline-visible-area'));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('offline-progress')).toBeNull();
+    const id = packIds()[0];
+    expect(screen.getByTestId(`pack-${id}-checkmark-circle`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`pack-${id}-detail`)).toHaveTextContent('1 МБ', { exact: true });
+    expect(screen.getByTestId('offline-visible-area')).toBeEnabled();
+  });
+
   test('a visible area the map cannot tell starts nothing', async () => {
     fakeMap.bounds = null;
     await renderMap();

@@ -5,7 +5,7 @@ import { MAP_STYLE_URL } from '@/config';
 import type { Bounds } from '@/platform/map-view';
 import { offlineMapStore } from '@/platform/offline-map-store';
 
-import { readPacks, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
+import { readPacks, readPackStatus, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
 
 export interface Download {
   label: string;
@@ -102,6 +102,13 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
         );
         const shown = downloadRef.current as Download | null;
         if (current() && shown) showDownload({ ...shown, packId });
+        // A small pack can finish before the store's listener is attached: its last report is missed.
+        const status = await readPackStatus(offlineMapStore, packId);
+        const now = downloadRef.current as Download | null;
+        if (status && current() && now) {
+          if (status.complete) finish();
+          else showDownload({ ...now, percentage: Math.max(now.percentage, shownPercentage(status.percentage, false)) });
+        }
       } catch {
         if (current()) {
           downloadNo.current += 1;

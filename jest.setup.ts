@@ -15,6 +15,7 @@ jest.mock('@/platform/links', () => require('@/platform/links.fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
 jest.mock('@/platform/qr-scanner', () => require('@/platform/qr-scanner.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));
+jest.mock('@/platform/share-file', () => require('@/platform/share-file.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map-view', () => require('@/platform/map-view.fake'));
 jest.mock('@/platform/offline-map-store', () => require('@/platform/offline-map-store.fake'));

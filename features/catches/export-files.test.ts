@@ -1,0 +1,267 @@
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+
+import type { WireRecord } from '@/api';
+
+import { buildExportFile, catchesCsv, catchesGpx, catchesJson, csvField, exportCount, exportFileName } from './export-files';
+
+const NOW = new Date('2024-05-06T21:30:00.000Z'); // already 7 May in Moscow
+// The table is written for Moscow: UTC+3, no summer time.
+const MOSCOW = () => 180;
+
+/** A log with the odd cases a real one has. */
+const LOG: WireRecord[] = [
+  {
+    id: 3,
+    captured_at: '2024-05-05T04:07:00.000Z',
+    species: 'Лещ',
+    weight_g: 2350,
+    fish_count: 3,
+    bait: 'Опарыш',
+    tackle: 'Фидер',
+    note: 'клевало "с ленцой"; ветер, ёрш мешал',
+    place: 'Краснодарское водохранилище',
+    lat: 45.03517,
+    lon: 38.97533,
+    trust_level: 'verified',
+    is_trophy: false,
+    extra_field: { kept: true },
+  },
+  {
+    id: 2,
+    captured_at: '2024-05-04T18:00:00.000Z',
+    species: 'Сазан',
+    weight_g: 8125,
+    length_cm: 72.5,
+    is_trophy: true,
+    note: 'первая строка\nвторая строка',
+    lat: -33.5,
+    lon: 180,
+    trust_level: 'trusted',
+  },
+  { id: 1, captured_at: 'когда-то', species: '', weight_g: null, note: null, trust_level: 'weird', lat: null, lon: 38.9 },
+  { id: 0, lat: 0, lon: 0, weight_g: 0, fish_count: 0, species: 'Ёрш <мелкий> & колючий' },
+];
+
+/** RFC 4180 reading of a ";" file, enough to prove what a spreadsheet would see. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i += 1;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ';') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      i += 1;
+    } else field += c;
+  }
+  if (field !== '' || row.length > 0) throw new Error('the file does not end with a line break');
+  return rows;
+}
+
+function csvTable(text: string): Record<string, string>[] {
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const [header, ...rows] = parseCsv(text.slice(1));
+  for (const row of rows) expect(row).toHaveLength(header.length);
+  return rows.map((row) => Object.fromEntries(header.map((name, i) => [name, row[i]])));
+}
+
+interface XmlElement {
+  name: string;
+  attributes: Record<string, string>;
+  children: XmlElement[];
+  text: string;
+}
+
+/** A strict XML reading: any fault of well-formedness throws. */
+function parseXml(text: string): XmlElement {
+  const parser = new SaxesParser({ xmlns: false });
+  const stack: XmlElement[] = [];
+  let root: XmlElement | null = null;
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    const element = { name: tag.name, attributes: { ...tag.attributes } as Record<string, string>, children: [], text: '' };
+    stack.at(-1)?.children.push(element);
+    stack.push(element);
+    root ??= element;
+  });
+  parser.on('text', (value) => {
+    if (stack.length) stack[stack.length - 1].text += value;
+  });
+  parser.on('closetag', () => void stack.pop());
+  parser.on('error', (error) => {
+    throw error;
+  });
+  parser.write(text).close();
+  if (!root) throw new Error('no root element');
+  return root;
+}
+
+describe('CSV for a Russian spreadsheet', () => {
+  test('one row per catch under a Russian header, with local dates, decimal commas and quoting', () => {
+    const rows = csvTable(catchesCsv(LOG, { withoutPositions: false, zoneOffset: MOSCOW }));
+    expect(rows).toHaveLength(LOG.length);
+    expect(rows[0]).toEqual({
+      Дата: '05.05.2024',
+      Время: '07:07',
+      Вид: 'Лещ',
+      'Вес, кг': '2,35',
+      'Длина, см': '',
+      Количество: '3',
+      Трофей: 'нет',
+      Наживка: 'Опарыш',
+      Снасть: 'Фидер',
+      Место: 'Краснодарское водохранилище',
+      Широта: '45,03517',
+      Долгота: '38,97533',
+      Проверка: 'проверен',
+      Комментарий: 'клевало "с ленцой"; ветер, ёрш мешал',
+    });
+    expect(rows[1]).toMatchObject({
+      Дата: '04.05.2024',
+      Время: '21:00',
+      'Вес, кг': '8,13',
+      'Длина, см': '72,5',
+      Количество: '1',
+      Трофей: 'да',
+      Широта: '-33,5',
+      Долгота: '180',
+      Проверка: 'подтверждён',
+      Комментарий: 'первая строка\nвторая строка',
+    });
+    // An unreadable date, no species, no weight, half a position, an unknown trust code: empty cells.
+    expect(rows[2]).toMatchObject({ Дата: '', Время: '', Вид: '', 'Вес, кг': '', Широта: '', Долгота: '', Проверка: '', Комментарий: '' });
+    // 0, 0 is a real place; a count of 0 is one fish.
+    expect(rows[3]).toMatchObject({ Вид: 'Ёрш <мелкий> & колючий', 'Вес, кг': '', Количество: '1', Широта: '0', Долгота: '0' });
+  });
+
+  test('the note with quotes and a separator is quoted as RFC 4180 says', () => {
+    const text = catchesCsv([LOG[0]], { withoutPositions: false });
+    expect(text).toContain(';"клевало ""с ленцой""; ветер, ёрш мешал"\r\n');
+    expect(text.split('\r\n')[0]).toBe(
+      '\uFEFFДата;Время;Вид;Вес, кг;Длина, см;Количество;Трофей;Наживка;Снасть;Место;Широта;Долгота;Проверка;Комментарий',
+    );
+  });
+
+  test.each([
+    ['plain', 'Фидер', 'Фидер'],
+    ['a comma stays bare', 'a, b', 'a, b'],
+    ['a semicolon', 'a;b', '"a;b"'],
+    ['a quote', 'a"b', '"a""b"'],
+    ['a line break', 'a\r\nb', '"a\r\nb"'],
+  ])('field %s', (_case, value, written) => {
+    expect(csvField(value)).toBe(written);
+  });
+
+  test('"Без координат" leaves the two position columns out', () => {
+    const rows = csvTable(catchesCsv(LOG, { withoutPositions: true, zoneOffset: MOSCOW }));
+    expect(rows).toHaveLength(LOG.length);
+    expect(Object.keys(rows[0])).not.toContain('Широта');
+    expect(Object.keys(rows[0])).not.toContain('Долгота');
+    expect(rows[0].Комментарий).toBe('клевало "с ленцой"; ветер, ёрш мешал');
+  });
+
+  test('an empty log is the header alone', () => {
+    expect(csvTable(catchesCsv([], { withoutPositions: false }))).toEqual([]);
+  });
+});
+
+describe('GPX 1.1', () => {
+  const gpx = catchesGpx(LOG, NOW);
+  const root = parseXml(gpx.text);
+  const points = root.children.filter((child) => child.name === 'wpt');
+
+  test('a well-formed GPX 1.1 document in its namespace', () => {
+    expect(gpx.text.startsWith('<?xml version="1.0" encoding="UTF-8"?>')).toBe(true);
+    expect(root.name).toBe('gpx');
+    expect(root.attributes).toMatchObject({ version: '1.1', xmlns: 'http://www.topografix.com/GPX/1/1', creator: 'Поплавок' });
+    // The schema puts metadata first, then the waypoints.
+    expect(root.children.map((child) => child.name)).toEqual(['metadata', 'wpt', 'wpt', 'wpt']);
+    expect(root.children[0].children.find((c) => c.name === 'time')?.text).toBe(NOW.toISOString());
+  });
+
+  test('one wpt per catch with a position, each with time, name and desc in the schema order', () => {
+    expect(gpx.count).toBe(3);
+    expect(points.map((p) => p.attributes)).toEqual([
+      { lat: '45.03517', lon: '38.97533' },
+      // The schema's longitude stops short of 180: the same meridian is written as -180.
+      { lat: '-33.5', lon: '-180' },
+      { lat: '0', lon: '0' },
+    ]);
+    const [first, second, third] = points;
+    expect(first.children.map((c) => c.name)).toEqual(['time', 'name', 'desc']);
+    expect(first.children.map((c) => c.text)).toEqual([
+      '2024-05-05T04:07:00.000Z',
+      'Лещ · 2,35 кг',
+      '3 шт · наживка: Опарыш · снасть: Фидер · Краснодарское водохранилище · клевало "с ленцой"; ветер, ёрш мешал',
+    ]);
+    expect(second.children.find((c) => c.name === 'name')?.text).toBe('Сазан · 8,13 кг');
+    expect(second.children.find((c) => c.name === 'desc')?.text).toBe('трофей · 72,5 см · первая строка\nвторая строка');
+    // No time, no weight, no details: only the name, its markup escaped.
+    expect(third.children.map((c) => [c.name, c.text])).toEqual([['name', 'Ёрш <мелкий> & колючий']]);
+  });
+
+  test('characters XML cannot carry are dropped instead of breaking the file', () => {
+    const odd = catchesGpx([{ id: 9, lat: 1, lon: 2, species: 'Щука\u0001', note: 'конец\uFFFF' }], NOW);
+    const [point] = parseXml(odd.text).children.filter((c) => c.name === 'wpt');
+    expect(point.children.map((c) => c.text)).toEqual(['Щука', 'конец']);
+  });
+
+  test('tiny and long coordinates are plain decimals', () => {
+    const [point] = parseXml(catchesGpx([{ id: 1, lat: 1e-7, lon: 38.123456789 }], NOW).text).children.filter((c) => c.name === 'wpt');
+    expect(point.attributes).toEqual({ lat: '0.0000001', lon: '38.1234568' });
+  });
+
+  test('a position off the globe is left out', () => {
+    expect(catchesGpx([{ id: 1, lat: 91, lon: 0 }, { id: 2, lat: 1, lon: 'x' }], NOW).count).toBe(0);
+  });
+});
+
+describe('JSON', () => {
+  test('the records exactly as the service gave them', () => {
+    expect(JSON.parse(catchesJson(LOG, { withoutPositions: false }))).toEqual(LOG);
+  });
+
+  test('"Без координат" takes out lat and lon and nothing else', () => {
+    const read = JSON.parse(catchesJson(LOG, { withoutPositions: true })) as WireRecord[];
+    expect(read).toHaveLength(LOG.length);
+    for (const [i, record] of read.entries()) {
+      const { lat: _lat, lon: _lon, ...rest } = LOG[i];
+      expect(record).toEqual(rest);
+    }
+  });
+});
+
+describe('the file', () => {
+  test.each([
+    ['csv', 'text/csv', 4],
+    ['gpx', 'application/gpx+xml', 3],
+    ['json', 'application/json', 4],
+  ] as const)('%s is named by the local day and counts what it holds', (format, mimeType, count) => {
+    const file = buildExportFile(LOG, format, { withoutPositions: false, now: NOW, zoneOffset: MOSCOW });
+    expect(file).toMatchObject({ name: `poplavo-catches-2024-05-07.${format}`, mimeType, count });
+    expect(exportCount(LOG, format)).toBe(count);
+  });
+
+  test('GPX keeps its positions whatever the switch says', () => {
+    const file = buildExportFile(LOG, 'gpx', { withoutPositions: true, now: NOW });
+    expect(file.count).toBe(3);
+  });
+
+  test('the name pads month and day', () => {
+    expect(exportFileName('csv', new Date('2025-01-03T12:00:00Z'), () => 0)).toBe('poplavo-catches-2025-01-03.csv');
+    expect(exportFileName('csv', new Date('2025-01-03T12:00:00Z'), () => -13 * 60)).toBe('poplavo-catches-2025-01-02.csv');
+  });
+});

@@ -1,0 +1,16 @@
+import type { ShareFileAdapter, SharedTextFile } from './share-file';
+
+/** Test double: the files handed over, in order; a failure to set for the next hand-over. */
+export const fakeShare = {
+  shared: [] as SharedTextFile[],
+  fail: null as Error | null,
+  reset() {
+    this.shared = [];
+    this.fail = null;
+  },
+};
+
+export const shareTextFile: ShareFileAdapter['shareTextFile'] = async (file) => {
+  if (fakeShare.fail) throw fakeShare.fail;
+  fakeShare.shared.push(file);
+};

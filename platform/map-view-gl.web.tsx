@@ -141,12 +141,12 @@ function userDot(): HTMLElement {
   return dot;
 }
 
-export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, testID }: MapViewProps) {
+export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
   const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
-  const [initial] = useState({ styleUrl, camera });
+  const [initial] = useState({ styleUrl, camera, fixed });
   const onPress = useRef(onMarkPress);
   useEffect(() => {
     onPress.current = onMarkPress;
@@ -180,10 +180,11 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         attributionControl: false,
         // Marks appear at once instead of fading in.
         fadeDuration: 0,
+        interactive: !initial.fixed,
         transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
       });
       mapRef.current = map;
-      map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
+      if (!initial.fixed) map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
       map.on('error', (event) => {
         const error: unknown = event.error;
         const message = error instanceof Error ? error.message : String(error);

@@ -9,6 +9,7 @@ export const fakeMap = {
   camera: null as MapCamera | null,
   styleUrl: null as string | null,
   showsUserPosition: false,
+  fixed: false,
   mounts: 0,
   /** What the map reports as the area on screen; null: it cannot tell. */
   bounds: [38.8, 44.9, 39.2, 45.2] as Bounds | null,
@@ -23,13 +24,14 @@ export const fakeMap = {
     this.camera = null;
     this.styleUrl = null;
     this.showsUserPosition = false;
+    this.fixed = false;
     this.mounts = 0;
     this.preloads = 0;
     this.bounds = [38.8, 44.9, 39.2, 45.2];
   },
 };
 
-function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, testID }: MapViewProps) {
+function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const [initial] = useState(camera);
 
   useEffect(() => {
@@ -40,7 +42,8 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUs
   useEffect(() => {
     fakeMap.styleUrl = styleUrl;
     fakeMap.showsUserPosition = showsUserPosition;
-  }, [styleUrl, showsUserPosition]);
+    fakeMap.fixed = fixed;
+  }, [styleUrl, showsUserPosition, fixed]);
 
   useImperativeHandle(ref, () => ({ visibleBounds: async () => fakeMap.bounds }), []);
 

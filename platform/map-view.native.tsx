@@ -25,7 +25,7 @@ const MarkBody = memo(function MarkBody({ look }: { look: MarkLook }) {
   );
 });
 
-function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, testID }: MapViewProps) {
+function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const map = useRef<MapRef>(null);
   // The camera is set once; later centres would pull the map away from where the user moved it.
   const [initialView] = useState(() => ({ center: [camera.centre.lon, camera.centre.lat] as [number, number], zoom: camera.zoom }));
@@ -46,7 +46,20 @@ function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, shows
   );
 
   return (
-    <Map ref={map} testID={testID} style={{ flex: 1 }} mapStyle={styleUrl} compass compassHiddenFacingNorth={false} logo={false}>
+    <Map
+      ref={map}
+      testID={testID}
+      style={{ flex: 1 }}
+      mapStyle={styleUrl}
+      compass={!fixed}
+      compassHiddenFacingNorth={false}
+      logo={false}
+      dragPan={!fixed}
+      touchZoom={!fixed}
+      doubleTapZoom={!fixed}
+      touchRotate={!fixed}
+      touchPitch={!fixed}
+    >
       <Camera initialViewState={initialView} />
       {showsUserPosition ? <UserLocation accuracy={false} heading={false} /> : null}
       {marks.map((mark) => {

@@ -55,6 +55,8 @@ export interface MapViewProps {
   onMarkPress: (key: string) => void;
   /** The map's own position mark, following the device (no accuracy circle, no heading). */
   showsUserPosition: boolean;
+  /** A small map that only shows a place: no compass, no panning, zooming or turning. */
+  fixed?: boolean;
   testID?: string;
 }
 

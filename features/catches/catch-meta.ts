@@ -56,29 +56,35 @@ export function readWhole(text: string): number | null {
 }
 
 /** Rounded to whole units; null when the reading failed or the product overflowed. */
-function wholeOrNull(value: number | null, factor: number): number | null {
+export function wholeOrNull(value: number | null, factor: number): number | null {
   if (value === null) return null;
   const scaled = roundHalfUp(value * factor);
   return Number.isFinite(scaled) ? scaled : null;
 }
 
-function textOrNull(text: string): string | null {
+/** The text without surrounding blanks; null when nothing is left. */
+export function textOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
+}
+
+/** 1 for a trophy; otherwise the whole number typed when it is 1 or more, else 1. */
+export function fishCount(form: Pick<CatchForm, 'trophy' | 'count'>): number {
+  const count = readWhole(form.count);
+  return form.trophy || count === null || count < 1 ? 1 : count;
 }
 
 /** The record sent to the service and kept in the queue: all thirteen keys, in this order. */
 export function buildCatchMeta(shot: Shot & { lat: number; lon: number }, form: CatchForm): CatchMeta {
   const kilograms = form.weight === '' ? null : readDecimal(form.weight);
   const centimetres = form.trophy && form.length !== '' ? readDecimal(form.length) : null;
-  const count = readWhole(form.count);
   return {
     lat: shot.lat,
     lon: shot.lon,
     captured_at: shot.at,
     species: textOrNull(form.species),
     weight_g: wholeOrNull(kilograms, 1000),
-    fish_count: form.trophy || count === null || count < 1 ? 1 : count,
+    fish_count: fishCount(form),
     tackle: textOrNull(form.tackle),
     bait: textOrNull(form.bait),
     note: textOrNull(form.comment),

@@ -2,11 +2,25 @@ import type { SecureStorage } from './secure-storage';
 
 type Op = 'get' | 'set' | 'delete';
 
-/** In-memory secure storage for tests; can be told to fail reads, writes or deletions. */
+export interface StorageHold {
+  /** Settles when the first held call has arrived. */
+  reached: Promise<void>;
+  /** Lets every held call, and every later one, go on. */
+  release(): void;
+}
+
+interface Hold {
+  when: (key: string) => boolean;
+  reached: () => void;
+  gate: Promise<void>;
+}
+
+/** In-memory secure storage for tests; can be told to fail, or to hold back, reads, writes or deletions. */
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
   private failures: Partial<Record<Op, (key: string) => boolean>> = {};
+  private holds: Partial<Record<Op, Hold>> = {};
 
   failOn(op: Op, when: (key: string) => boolean = () => true): void {
     this.failures[op] = when;
@@ -17,23 +31,45 @@ export class FakeSecureStorage implements SecureStorage {
     else this.failures = {};
   }
 
-  private check(op: Op, key: string): void {
+  /** A slow storage: matching calls wait, before they take effect, until the hold is released. */
+  hold(op: Op, when: (key: string) => boolean = () => true): StorageHold {
+    let reached!: () => void;
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hold: Hold = { when, reached, gate };
+    this.holds[op] = hold;
+    return {
+      reached: arrived,
+      release: () => {
+        if (this.holds[op] === hold) delete this.holds[op];
+        release();
+      },
+    };
+  }
+
+  private async check(op: Op, key: string): Promise<void> {
+    const hold = this.holds[op];
+    if (hold?.when(key)) {
+      hold.reached();
+      await hold.gate;
+    }
     if (this.failures[op]?.(key)) throw new Error(`storage ${op} failed for ${key}`);
   }
 
   async getItem(key: string): Promise<string | null> {
-    this.check('get', key);
+    await this.check('get', key);
     return this.values.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    this.check('set', key);
+    await this.check('set', key);
     this.writes.push({ key, value });
     this.values.set(key, value);
   }
 
   async deleteItem(key: string): Promise<void> {
-    this.check('delete', key);
+    await this.check('delete', key);
     this.values.delete(key);
   }
 }

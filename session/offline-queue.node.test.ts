@@ -59,7 +59,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-test('a queued catch reaches the service as recorded, with its photo and its id as the Idempotency-Key', async () => {
+test('a queued catch reaches the service as recorded, with its photo and its key as the Idempotency-Key', async () => {
   await queue.enqueueCatch(META, PHOTO, 42);
   const [entry] = await queue.loadQueue();
   expect(entry.photoUri).toMatch(/^pv-photo:/);
@@ -72,7 +72,7 @@ test('a queued catch reaches the service as recorded, with its photo and its id 
   expect(request.method).toBe('POST');
   expect(request.url).toBe('/api/v1/catches');
   expect(request.headers.authorization).toBe('Bearer secret-token');
-  expect(request.headers['idempotency-key']).toBe(String(entry.id));
+  expect(request.headers['idempotency-key']).toBe(entry.key);
   const parts = parseMultipart(request.body, request.headers['content-type']);
   expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
     ['meta', undefined, undefined],

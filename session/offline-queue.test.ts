@@ -5,6 +5,8 @@ import { FakeSecureStorage } from '@/platform/secure-storage.fake';
 import type * as Queue from './offline-queue';
 
 const KEY = 'pv_offline_catches';
+const JOURNAL = 'pv_offline_catches_sent';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const { fakeFiles } = filesFake;
 
 let storage: FakeSecureStorage;
@@ -58,7 +60,7 @@ function client(answer: Answer = async () => {}) {
   return { state, api: fake as unknown as Api.ApiClient };
 }
 
-function stored(): { id: number; meta: Api.CatchMeta; photoUri: string; userId?: unknown }[] {
+function stored(): { id: number; meta: Api.CatchMeta; photoUri: string; userId?: unknown; key: string }[] {
   const text = storage.values.get(KEY);
   return text ? JSON.parse(text) : [];
 }
@@ -125,8 +127,8 @@ describe('reading and counting', () => {
     jest.restoreAllMocks();
     const entries = stored();
     expect(entries.map((e) => Object.keys(e))).toEqual([
-      ['id', 'meta', 'photoUri', 'userId'],
-      ['id', 'meta', 'photoUri'],
+      ['id', 'meta', 'photoUri', 'userId', 'key'],
+      ['id', 'meta', 'photoUri', 'key'],
     ]);
     // Two catches within one millisecond still get their own ids.
     expect(entries.map((e) => e.id)).toEqual([1_700_000_000_000, 1_700_000_000_001]);
@@ -168,7 +170,7 @@ describe('the photo', () => {
     expect(state.sent.map((s) => s.note)).toEqual(['b', 'c']);
     expect(stored().map((e) => e.meta.note)).toEqual(['a']);
     const [status] = await queue.queueStatus();
-    expect(status).toEqual({ id: stored()[0].id, photoMissing: true, lastError: 'Фото не найдено на телефоне' });
+    expect(status).toEqual({ key: stored()[0].key, photoMissing: true, lastError: 'Фото не найдено на телефоне' });
   });
 });
 
@@ -266,13 +268,15 @@ describe('syncQueue', () => {
     expect(state.sent).toEqual([]);
   });
 
-  test('each entry goes with its id as the Idempotency-Key', async () => {
+  test('each entry goes with its own key as the Idempotency-Key', async () => {
     const { queue } = start();
     await queueThree(queue);
-    const ids = stored().map((e) => e.id);
+    const keys = stored().map((e) => e.key);
+    expect(new Set(keys).size).toBe(3);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
     const { api, state } = client();
     await queue.syncQueue(api);
-    expect(state.sent.map((s) => s.options)).toEqual(ids.map((id) => ({ idempotencyKey: String(id) })));
+    expect(state.sent.map((s) => s.options)).toEqual(keys.map((key) => ({ idempotencyKey: key })));
   });
 
   test('only the signed-in user and unowned entries are sent', async () => {
@@ -364,20 +368,20 @@ describe('syncQueue', () => {
   test('a restart in the middle of a sync sends only what had not been answered, with the same keys', async () => {
     const first = start();
     await queueThree(first.queue);
-    const ids = stored().map((e) => e.id);
+    const keys = stored().map((e) => e.key);
     const never = new Promise<void>(() => {});
     const dying = client((note) => (note === 'b' ? never : Promise.resolve()));
     void first.queue.syncQueue(dying.api);
     await new Promise((go) => setTimeout(go, 0));
     expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
-    expect(JSON.parse(storage.values.get(`${KEY}_sent`)!)).toEqual([ids[0]]);
+    expect(JSON.parse(storage.values.get(`${KEY}_sent`)!)).toEqual([keys[0]]);
 
     const second = start();
     const { api, state } = client();
     expect(await second.queue.syncQueue(api)).toBe(0);
     expect(state.sent.map((s) => [s.note, s.options])).toEqual([
-      ['b', { idempotencyKey: String(ids[1]) }],
-      ['c', { idempotencyKey: String(ids[2]) }],
+      ['b', { idempotencyKey: keys[1] }],
+      ['c', { idempotencyKey: keys[2] }],
     ]);
   });
 
@@ -486,5 +490,184 @@ describe('storage trouble', () => {
     storage.failOn('set', (key) => key.startsWith(`${KEY}_corrupt_`));
     await expect(queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).rejects.toThrow();
     expect(storage.values.get(KEY)).toBe('not json');
+  });
+});
+
+/** Lets every pending storage answer and continuation run. */
+const settled = () => new Promise((go) => setTimeout(go, 0));
+
+/** A service that stores each catch once per Idempotency-Key, as the real one does. */
+function keyedService() {
+  const catches = new Map<string, string>();
+  const fake = {
+    hasToken: () => true,
+    createCatch: async (m: Api.CatchMeta, _photo: unknown, options: { idempotencyKey: string }) => {
+      if (!catches.has(options.idempotencyKey)) catches.set(options.idempotencyKey, m.note ?? '');
+    },
+  };
+  return { catches, api: fake as unknown as Api.ApiClient };
+}
+
+describe('one serial queue for every change', () => {
+  test('a catch answered while a slow enqueue writes leaves once: the count is right, nothing goes twice', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const answer = deferred();
+    const { api, state } = client((note) => (note === 'a' ? answer.promise : Promise.resolve()));
+    const syncing = queue.syncQueue(api);
+    await settled();
+    expect(state.sent.map((s) => s.note)).toEqual(['a']);
+
+    const slow = storage.hold('set', (key) => key === KEY);
+    const adding = queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg');
+    await slow.reached;
+    // The service answers while the enqueue's write is still on its way.
+    answer.resolve();
+    await settled();
+    slow.release();
+
+    expect(await adding).toBe(2);
+    expect(await syncing).toBe(1);
+    expect(stored().map((e) => e.meta.note)).toEqual(['d']);
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'd']);
+  });
+
+  test.each([2, 10])('%i enqueues at once over a slow storage keep every catch', async (n) => {
+    const { queue } = start();
+    const slow = storage.hold('set', (key) => key === KEY);
+    const notes = Array.from({ length: n }, (_, i) => `n${i}`);
+    const adding = Promise.all(notes.map((note) => queue.enqueueCatch(meta(note), `file:///cache/Camera/${note}.jpg`)));
+    await slow.reached;
+    slow.release();
+    expect((await adding).sort((x, y) => x - y)).toEqual(notes.map((_, i) => i + 1));
+    expect(stored().map((e) => e.meta.note)).toEqual(notes);
+    expect(await start().queue.queueCount()).toBe(n);
+  });
+
+  test('a catch queued while the sync stores its result is kept with it', async () => {
+    const { queue } = start();
+    await queueThree(queue);
+    // Only the sync's own write of the list is slow.
+    let first = true;
+    const slow = storage.hold('set', (key) => key === KEY && first && !(first = false));
+    const { api, state } = client();
+    const syncing = queue.syncQueue(api);
+    await slow.reached;
+    const adding = queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg');
+    await settled();
+    slow.release();
+    // The new catch is what is left waiting.
+    expect(await syncing).toBe(1);
+    expect(await adding).toBe(1);
+    expect(stored().map((e) => e.meta.note)).toEqual(['d']);
+    expect(await start().queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('keys', () => {
+  test('the key given at enqueue is kept with the entry and carried by every send', async () => {
+    const { queue, api: apiModule } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 7, 'key-from-the-first-send');
+    expect(stored()[0].key).toBe('key-from-the-first-send');
+    let down = true;
+    const { api, state } = client(async () => {
+      if (down) throw new apiModule.ApiError(503, 'down');
+    });
+    expect(await queue.syncQueue(api, 7)).toBe(1);
+    down = false;
+    expect(await start().queue.syncQueue(api, 7)).toBe(0);
+    expect(state.sent.map((s) => s.options)).toEqual([
+      { idempotencyKey: 'key-from-the-first-send' },
+      { idempotencyKey: 'key-from-the-first-send' },
+    ]);
+  });
+
+  test('entries stored before keys existed go out under their id, and a journal of ids still counts', async () => {
+    const old = (id: number, note: string) => ({ id, meta: meta(note), photoUri: `file:///cache/Camera/${note}.jpg` });
+    storage.values.set(KEY, JSON.stringify([old(1_700_000_000_000, 'sent'), old(1_700_000_000_001, 'waiting')]));
+    storage.values.set(JOURNAL, JSON.stringify([1_700_000_000_000]));
+    const { queue } = start();
+    expect(await queue.queueCount()).toBe(1);
+    const { api, state } = client();
+    expect(await queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => [s.note, s.options])).toEqual([['waiting', { idempotencyKey: '1700000000001' }]]);
+    expect(stored()).toEqual([]);
+  });
+
+  test('a clock set back to the millisecond of a sent catch: the new catch still reaches the service', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const { queue } = start();
+    // A burst within one millisecond runs the ids ahead of the clock.
+    await queueThree(queue);
+    const service = keyedService();
+    expect(await queue.syncQueue(service.api)).toBe(0);
+    now.mockReturnValue(1_700_000_000_001);
+    await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg');
+    expect(await queue.syncQueue(service.api)).toBe(0);
+    now.mockRestore();
+    expect([...service.catches.values()]).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('kept photos', () => {
+  test('a photo stays until the stored list no longer holds its entry', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const [entry] = stored();
+    const slow = storage.hold('set', (key) => key === KEY);
+    const syncing = queue.syncQueue(client().api);
+    await slow.reached;
+    // Sent and journalled, but the list still names it.
+    expect(storage.values.has(JOURNAL)).toBe(true);
+    expect(fakeFiles.kept.has(entry.photoUri)).toBe(true);
+    slow.release();
+    expect(await syncing).toBe(0);
+    expect(fakeFiles.removed).toEqual([entry.photoUri]);
+  });
+
+  test.each<[string, () => void]>([
+    ['not JSON', () => storage.values.set(JOURNAL, '[oops')],
+    ['unreadable', () => storage.failOn('get', (key) => key === JOURNAL)],
+  ])('a journal that is %s: the sent catches go again under their keys, with their photos', async (_case, spoil) => {
+    const first = start();
+    await first.queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    await first.queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg');
+    const keys = stored().map((e) => e.key);
+    storage.failOn('set', (key) => key === KEY);
+    const dying = client();
+    await expect(first.queue.syncQueue(dying.api)).rejects.toThrow('storage set failed');
+    expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
+    storage.heal();
+    spoil();
+
+    const second = start();
+    const { api, state } = client();
+    expect(await second.queue.syncQueue(api)).toBe(0);
+    expect(state.sent.map((s) => [s.note, s.options])).toEqual([
+      ['a', { idempotencyKey: keys[0] }],
+      ['b', { idempotencyKey: keys[1] }],
+    ]);
+    expect(stored()).toEqual([]);
+    expect(fakeFiles.kept.size).toBe(0);
+  });
+});
+
+describe('listeners', () => {
+  test('one that throws neither stops the others nor takes the stored catch or its photo back', async () => {
+    const { queue } = start();
+    const heard: number[] = [];
+    queue.onQueueChange(() => {
+      throw new Error('broken screen');
+    });
+    queue.onQueueChange((n) => heard.push(n));
+    expect(await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg')).toBe(1);
+    expect(heard).toEqual([1]);
+    const [entry] = stored();
+    expect(fakeFiles.kept.has(entry.photoUri)).toBe(true);
+    expect(fakeFiles.removed).toEqual([]);
+    expect(await queue.syncQueue(client().api)).toBe(0);
+    expect(heard).toEqual([1, 0]);
   });
 });

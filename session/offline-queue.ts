@@ -1,7 +1,8 @@
 import { ApiError, TransportError, type ApiClient, type CatchMeta, type Identifier } from '@/api';
 import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
-import { belongsTo, newQueuedCatch, type QueuedCatch } from './queue-entry';
+import { newCatchKey } from './catch-key';
+import { belongsTo, catchKey, newQueuedCatch, type QueuedCatch } from './queue-entry';
 import { QueueStore } from './queue-store';
 
 export type { QueuedCatch } from './queue-entry';
@@ -9,8 +10,8 @@ export { QueueReadError } from './queue-store';
 
 /** What the feed can tell about one waiting catch. */
 export interface QueuedCatchStatus {
-  id: number;
-  /** A short Russian line: why the last attempt did not send it. */
+  key: string;
+  /** A short Russian line: why it is still waiting. */
   lastError?: string;
   /** The photo file is gone; the entry stays but cannot be sent. */
   photoMissing: boolean;
@@ -20,26 +21,27 @@ export type QueueListener = (count: number) => void;
 
 const PHOTO_MISSING = 'Фото не найдено на телефоне';
 const OTHER_USER = 'Сохранён другим пользователем';
+const SIGN_IN_AGAIN = 'Нужно войти заново';
 
-const store = new QueueStore();
+// A kept photo goes only with the last stored trace of its entry: while the list still holds it,
+// a resend may need the photo (the journal that marks it sent can be lost).
+const store = new QueueStore(async (dropped) => {
+  for (const entry of dropped) await removeKeptPhoto(entry.photoUri).catch(() => undefined);
+});
 const listeners: QueueListener[] = [];
-/** Why each entry is still waiting, from the latest sync of this app run. */
-const reasons = new Map<number, string>();
+/** Why each entry is still waiting, by key, from the latest sync of this app run. */
+const reasons = new Map<string, string>();
 let syncRunning = false;
-/** Photo copies of entries that have been answered, removed once the stored list no longer holds them. */
-const leftPhotos = new Map<number, string>();
 
-async function sweepPhotos(stored: QueuedCatch[]): Promise<void> {
-  const held = new Set(stored.map((entry) => entry.id));
-  for (const [id, uri] of [...leftPhotos]) {
-    if (held.has(id)) continue;
-    leftPhotos.delete(id);
-    await removeKeptPhoto(uri).catch(() => undefined);
-  }
-}
-
+/** Tells every listener; one that throws neither stops the others nor undoes the write. */
 function notify(count: number): void {
-  for (const listener of [...listeners]) listener(count);
+  for (const listener of [...listeners]) {
+    try {
+      listener(count);
+    } catch {
+      // The queue is stored; a broken subscriber is its own affair.
+    }
+  }
 }
 
 /** The waiting catches, oldest first; empty when storage cannot be read. */
@@ -55,14 +57,18 @@ export async function queueCount(): Promise<number> {
   return (await loadQueue()).length;
 }
 
-/** Each waiting catch with the reason it is still waiting, if one is known. */
-export async function queueStatus(): Promise<QueuedCatchStatus[]> {
+/**
+ * Each waiting catch with the reason it is still waiting, if one is known. Signed out, every
+ * catch that could be sent waits for the next sign-in.
+ */
+export async function queueStatus(signedIn = true): Promise<QueuedCatchStatus[]> {
   const entries = await loadQueue();
   return Promise.all(
     entries.map(async (entry) => {
+      const key = catchKey(entry);
       const photoMissing = !(await fileExists(entry.photoUri));
-      const lastError = photoMissing ? PHOTO_MISSING : reasons.get(entry.id);
-      return lastError ? { id: entry.id, lastError, photoMissing } : { id: entry.id, photoMissing };
+      const lastError = photoMissing ? PHOTO_MISSING : signedIn ? reasons.get(key) : SIGN_IN_AGAIN;
+      return lastError ? { key, lastError, photoMissing } : { key, photoMissing };
     }),
   );
 }
@@ -72,29 +78,33 @@ function photoName(): string {
 }
 
 /**
- * Queues a catch that could not be sent and completes with the new length. Fails when the stored
- * queue cannot be read or written, so the screen can say that the catch was not saved.
+ * Queues a catch that could not be sent and completes with the new length. `key` is the
+ * Idempotency-Key its first send carried, so that the service knows every later send as the
+ * same catch. Fails when the stored queue cannot be read or written, so the screen can say that
+ * the catch was not saved.
  */
 export async function enqueueCatch(
   meta: CatchMeta,
   photoUri: string,
   userId?: Identifier | null,
+  key: string = newCatchKey(),
 ): Promise<number> {
   // The camera's file may be purged by the system before the next sync; a copy is ours to keep.
   const copy = await keepPhoto(photoUri, photoName()).catch(() => null);
+  let entries: QueuedCatch[];
   try {
-    const entries = await store.update((list) => {
+    entries = await store.update((list) => {
       // Ids stay unique even for two catches queued within one millisecond.
       const id = list.reduce((next, entry) => Math.max(next, entry.id + 1), Date.now());
-      return [...list, newQueuedCatch(id, meta, copy ?? photoUri, userId)];
+      return [...list, newQueuedCatch(id, meta, copy ?? photoUri, userId, key)];
     });
-    notify(entries.length);
-    await sweepPhotos(entries);
-    return entries.length;
   } catch (error) {
     if (copy) await removeKeptPhoto(copy).catch(() => undefined);
     throw error;
   }
+  // Stored: from here on nothing may take the catch, or its photo, back.
+  notify(entries.length);
+  return entries.length;
 }
 
 // Answers that say "not now" rather than "never": the catch stays for a later sync.
@@ -105,7 +115,7 @@ type Outcome = { leaves: true } | { leaves: false; reason: string };
 function outcomeOf(error: unknown): Outcome {
   if (error instanceof ApiError) {
     if (error.status >= 400 && error.status <= 499 && !RETRYABLE_REFUSALS.has(error.status)) return { leaves: true };
-    if (error.status === 401) return { leaves: false, reason: 'Нужно войти заново' };
+    if (error.status === 401) return { leaves: false, reason: SIGN_IN_AGAIN };
     if (error.status === 403) return { leaves: false, reason: 'Сервер не принял: нет доступа' };
     if (error.status === 429) return { leaves: false, reason: 'Сервер занят, повторим позже' };
     if (error.status === 408) return { leaves: false, reason: 'Сервер не дождался отправки' };
@@ -120,7 +130,7 @@ async function send(client: ApiClient, entry: QueuedCatch): Promise<Outcome> {
     await client.createCatch(
       entry.meta,
       { uri: entry.photoUri, name: 'photo.jpg', type: 'image/jpeg' },
-      { idempotencyKey: String(entry.id) },
+      { idempotencyKey: catchKey(entry) },
     );
     return { leaves: true };
   } catch (error) {
@@ -145,25 +155,24 @@ export async function syncQueue(client: ApiClient, userId?: Identifier | null): 
     for (const entry of entries) {
       // A 401 has ended the session: the rest wait for the next sign-in.
       if (!client.hasToken()) break;
+      const key = catchKey(entry);
       if (!belongsTo(entry, userId)) {
-        reasons.set(entry.id, OTHER_USER);
+        reasons.set(key, OTHER_USER);
         continue;
       }
       if (!(await fileExists(entry.photoUri))) {
-        reasons.set(entry.id, PHOTO_MISSING);
+        reasons.set(key, PHOTO_MISSING);
         continue;
       }
       const outcome = await send(client, entry);
       if (!outcome.leaves) {
-        reasons.set(entry.id, outcome.reason);
+        reasons.set(key, outcome.reason);
         continue;
       }
-      reasons.delete(entry.id);
-      leftPhotos.set(entry.id, entry.photoUri);
-      const stored = await store.remove(entry.id);
+      reasons.delete(key);
+      const stored = await store.remove(key);
       wrote = true;
       notify(stored.length);
-      await sweepPhotos(stored);
     }
     // The journal of sent ids is folded into the stored list once, at the end.
     await store.settle();

@@ -1,14 +1,14 @@
 import { secureStorage } from '@/platform/secure-storage';
 
-import { readQueuedCatch, type QueuedCatch } from './queue-entry';
+import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
 import { createSerialQueue } from './serial';
 
 export const OFFLINE_QUEUE_KEY = 'pv_offline_catches';
-/** Ids of entries that have left the queue since the list was last written. */
+/** Keys of entries that have left the queue since the list was last written. */
 export const SENT_JOURNAL_KEY = 'pv_offline_catches_sent';
 const READ_ATTEMPTS = 3;
 // Rewriting the whole list after every sent catch would write bytes quadratic in the queue's length;
-// a short journal of sent ids is written instead, and the list only every so many removals.
+// a short journal of sent keys is written instead, and the list only every so many removals.
 const JOURNAL_LIMIT = 25;
 
 /** The stored queue could not be read; writing now could destroy it. */
@@ -20,20 +20,27 @@ export class QueueReadError extends Error {
   }
 }
 
+/** Told the entries that a list write has just taken out of storage for good. */
+export type DroppedListener = (dropped: QueuedCatch[]) => Promise<void>;
+
 /**
- * The stored list, with every read-modify-write run one after another. After the first read the
- * list is kept in memory (only this store writes the key), so a sync of n entries reads once and
- * writes once per entry that leaves: the journal of sent ids, and the list itself when the journal is full.
+ * The stored list. Every change of it, a removal's mark included, runs in one serial queue, so
+ * no write can be computed from a state that another change has already moved on from. After
+ * the first read the list is kept in memory (only this store writes the key), so a sync of n
+ * entries reads once and writes once per entry that leaves: the journal of sent keys, and the list
+ * itself when the journal is full.
  */
 export class QueueStore {
   private entries: QueuedCatch[] | null = null;
   /** Stored text that could not be taken in; put aside under its own key before the next write. */
   private unreadable: string | null = null;
   /** Entries that have left the queue but are still in the stored list (journalled, or not stored yet). */
-  private readonly leaving = new Set<number>();
-  /** Whether the stored journal may hold ids, so it must be cleared after the next list write. */
+  private readonly leaving = new Set<string>();
+  /** Whether the stored journal may hold keys, so it must be cleared after the next list write. */
   private journalStored = false;
   private readonly run = createSerialQueue();
+
+  constructor(private readonly onDropped: DroppedListener = async () => {}) {}
 
   /** The waiting entries; fails with QueueReadError when storage cannot be read. */
   list(): Promise<QueuedCatch[]> {
@@ -42,59 +49,68 @@ export class QueueStore {
 
   /** Applies a change to the current list and stores it; completes with the stored list. */
   update(change: (entries: QueuedCatch[]) => QueuedCatch[]): Promise<QueuedCatch[]> {
-    return this.run(async () => {
-      const next = this.visible(change(this.visible(await this.current())));
-      if (this.unreadable !== null) {
-        await secureStorage.setItem(`${OFFLINE_QUEUE_KEY}_corrupt_${Date.now()}`, this.unreadable);
-        this.unreadable = null;
-      }
-      try {
-        await secureStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(next));
-      } catch (error) {
-        // What storage holds now is unknown: read it again next time.
-        this.entries = null;
-        throw error;
-      }
-      this.entries = next;
-      this.leaving.clear();
-      if (this.journalStored) {
-        // The list no longer holds them; a journal left behind by a failed deletion names nothing.
-        await secureStorage.deleteItem(SENT_JOURNAL_KEY).then(
-          () => (this.journalStored = false),
-          () => undefined,
-        );
-      }
-      return next;
-    });
+    return this.run(() => this.write(change));
   }
 
   /** Takes an entry out; if the write fails it still counts as gone and is dropped by the next write. */
-  async remove(id: number): Promise<QueuedCatch[]> {
-    this.leaving.add(id);
-    if (this.leaving.size >= JOURNAL_LIMIT) return this.update((entries) => entries);
+  remove(key: string): Promise<QueuedCatch[]> {
     return this.run(async () => {
-      const entries = this.visible(await this.current());
+      const entries = await this.current();
+      this.leaving.add(key);
+      if (this.leaving.size >= JOURNAL_LIMIT) return this.write((list) => list);
       await secureStorage.setItem(SENT_JOURNAL_KEY, JSON.stringify([...this.leaving]));
       this.journalStored = true;
-      return entries;
+      return this.visible(entries);
     });
   }
 
-  /** Stores the removals that an earlier failed write left in memory only. */
-  async settle(): Promise<void> {
-    if (this.leaving.size > 0) await this.update((entries) => entries);
+  /** Stores the removals that the journal, or an earlier failed write, holds outside the list. */
+  settle(): Promise<void> {
+    return this.run(async () => {
+      await this.current();
+      if (this.leaving.size > 0) await this.write((list) => list);
+    });
+  }
+
+  private async write(change: (entries: QueuedCatch[]) => QueuedCatch[]): Promise<QueuedCatch[]> {
+    const before = await this.current();
+    const next = this.visible(change(this.visible(before)));
+    if (this.unreadable !== null) {
+      await secureStorage.setItem(`${OFFLINE_QUEUE_KEY}_corrupt_${Date.now()}`, this.unreadable);
+      this.unreadable = null;
+    }
+    try {
+      await secureStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(next));
+    } catch (error) {
+      // What storage holds now is unknown: read it again next time.
+      this.entries = null;
+      throw error;
+    }
+    this.entries = next;
+    this.leaving.clear();
+    if (this.journalStored) {
+      // The list no longer holds them; a journal left behind by a failed deletion names nothing.
+      await secureStorage.deleteItem(SENT_JOURNAL_KEY).then(
+        () => (this.journalStored = false),
+        () => undefined,
+      );
+    }
+    const held = new Set(next.map(catchKey));
+    const dropped = before.filter((entry) => !held.has(catchKey(entry)));
+    if (dropped.length > 0) await this.onDropped(dropped).catch(() => undefined);
+    return next;
   }
 
   private visible(entries: QueuedCatch[]): QueuedCatch[] {
-    return this.leaving.size === 0 ? entries : entries.filter((entry) => !this.leaving.has(entry.id));
+    return this.leaving.size === 0 ? entries : entries.filter((entry) => !this.leaving.has(catchKey(entry)));
   }
 
   private async current(): Promise<QueuedCatch[]> {
     if (this.entries) return this.entries;
-    const [text, journal] = await Promise.all([readWithRetry(OFFLINE_QUEUE_KEY), readWithRetry(SENT_JOURNAL_KEY)]);
+    const [text, journal] = await Promise.all([readWithRetry(OFFLINE_QUEUE_KEY), readJournal()]);
     this.entries = this.parse(text);
-    for (const id of parseJournal(journal)) this.leaving.add(id);
-    if (journal) this.journalStored = true;
+    for (const key of journal.keys) this.leaving.add(key);
+    if (journal.stored) this.journalStored = true;
     return this.entries;
   }
 
@@ -123,14 +139,26 @@ export class QueueStore {
   }
 }
 
-/** Sent ids; an unreadable journal names none (the service knows a repeated catch by its key). */
-function parseJournal(text: string | null): number[] {
-  if (!text) return [];
+/**
+ * Sent keys. A journal that cannot be read names none: those catches go out again under their
+ * own keys, which the service recognises, and their photos are still there for it.
+ */
+async function readJournal(): Promise<{ keys: string[]; stored: boolean }> {
+  let text: string | null;
+  try {
+    text = await readWithRetry(SENT_JOURNAL_KEY);
+  } catch {
+    return { keys: [], stored: true };
+  }
+  if (!text) return { keys: [], stored: false };
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
+    if (!Array.isArray(parsed)) return { keys: [], stored: true };
+    // Journals written before keys existed hold entry ids.
+    const keys = parsed.flatMap((key) => (typeof key === 'string' || typeof key === 'number' ? [String(key)] : []));
+    return { keys, stored: true };
   } catch {
-    return [];
+    return { keys: [], stored: true };
   }
 }
 

@@ -18,9 +18,12 @@ export interface Palette {
   good: string;
   warn: string;
   bad: string;
+  /** Text and icons on a `good` or `bad` fill. */
+  statusInk: string;
   heroGrad: readonly [string, string, string];
 }
 
+// Shades are the brand's, darkened (light) or lightened (dark) only as far as WCAG AA contrast asks.
 export const light: Palette = {
   name: 'light',
   bg: '#fafbfa',
@@ -28,18 +31,19 @@ export const light: Palette = {
   surface2: '#f3f7f5',
   ink: '#13201d',
   sub: '#5a6b66',
-  faint: '#8a9893',
+  faint: '#66746f',
   line: '#e7eeeb',
   lineStrong: '#d6e0dc',
-  accent: '#12a594',
-  accentPress: '#0d877a',
+  accent: '#0e7f72',
+  accentPress: '#096157',
   accentInk: '#ffffff',
   accentSoft: '#dcefe9',
   chip: '#e6f1ee',
-  good: '#1f9d5c',
-  warn: '#c8911f',
-  bad: '#cf4636',
-  heroGrad: ['#7fd3c4', '#41a895', '#1d7a6c'],
+  good: '#19814c',
+  warn: '#926a17',
+  bad: '#ca4030',
+  statusInk: '#ffffff',
+  heroGrad: ['#2d8474', '#338374', '#1d7a6c'],
 };
 
 export const dark: Palette = {
@@ -49,7 +53,7 @@ export const dark: Palette = {
   surface2: '#1b2722',
   ink: '#eef3ef',
   sub: '#93a39c',
-  faint: '#6f817a',
+  faint: '#7d8f88',
   line: 'rgba(255,255,255,0.09)',
   lineStrong: 'rgba(255,255,255,0.16)',
   accent: '#d9b25c',
@@ -60,6 +64,7 @@ export const dark: Palette = {
   good: '#52c98a',
   warn: '#e0bb52',
   bad: '#e76b54',
+  statusInk: '#15211c',
   heroGrad: ['#234039', '#14241f', '#0c1714'],
 };
 

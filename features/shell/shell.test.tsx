@@ -8,7 +8,7 @@ import { dark, light, useTheme, useThemeToggle } from '@/theme';
 
 import { RootLayout } from './root-layout';
 import { Index } from './start-screen';
-import { TabsLayout } from './tabs-layout';
+import { tabBarHeight, TabsLayout } from './tabs-layout';
 
 function Named({ name }: { name: string }) {
   const t = useTheme();
@@ -93,6 +93,27 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByText('Карта'));
     expect(await screen.findByText(/^map:/)).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/map');
+  });
+
+  test('the shown tab is selected, and a tab screen out of view is hidden from the reader', async () => {
+    renderRouter(routes, { initialUrl: '/(tabs)' });
+    await screen.findByText(/^feed:/);
+    fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+    await screen.findByText(/^map:/);
+    expect(screen.getByRole('tab', { name: 'Карта' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Лента' })).not.toBeSelected();
+    // The feed stays alive behind the map, out of the reader's reach.
+    expect(screen.queryByText(/^feed:/)).toBeNull();
+    expect(screen.getByText(/^feed:/, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/^map:/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    [1, 88],
+    [1.3, 92],
+    [2, 127],
+  ])('at text scale %d the bar is %d high, so its labels are never cut', (scale, height) => {
+    expect(tabBarHeight(scale)).toBe(height);
   });
 });
 

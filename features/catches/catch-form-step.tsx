@@ -1,31 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, radius, useTheme } from '@/theme';
 
+import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
 
 // Overlays on the photo are white on translucent black in both themes.
 const WHITE = '#ffffff';
 const SHADE = 'rgba(0,0,0,0.5)';
 
-type TextKey = Exclude<keyof CatchForm, 'trophy'>;
-
 export interface CatchFormStepProps {
   shot: Shot;
   form: CatchForm;
-  onText: (key: TextKey, value: string) => void;
+  onText: (key: CatchTextKey, value: string) => void;
   onTrophy: (on: boolean) => void;
   saving: boolean;
   error: string | null;
@@ -37,31 +26,6 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const placed = shot.lat !== undefined && shot.lon !== undefined;
-
-  const field = (key: TextKey, hint: string, keyboard: KeyboardTypeOptions = 'default', half = false) => (
-    <TextInput
-      testID={`field-${key}`}
-      accessibilityLabel={hint}
-      placeholder={hint}
-      placeholderTextColor={t.faint}
-      value={form[key]}
-      onChangeText={(value) => onText(key, value)}
-      keyboardType={keyboard}
-      style={{
-        flex: half ? 1 : undefined,
-        minWidth: 0,
-        backgroundColor: t.surface2,
-        borderColor: t.line,
-        borderWidth: 1,
-        borderRadius: radius.sm,
-        paddingHorizontal: 14,
-        paddingVertical: 12,
-        color: t.ink,
-        fontFamily: font.body,
-        fontSize: 15,
-      }}
-    />
-  );
 
   return (
     <ScrollView
@@ -121,49 +85,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 20 }}>
           Детали улова
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 15 }}>🏆 Это трофей</Text>
-          <Switch
-            testID="field-trophy"
-            accessibilityLabel="Это трофей"
-            value={form.trophy}
-            onValueChange={onTrophy}
-            trackColor={{ false: t.lineStrong, true: t.accent }}
-          />
-        </View>
-        {field('species', 'Вид рыбы (напр. Сазан)')}
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          {field('weight', 'Вес, кг', 'decimal-pad', true)}
-          {form.trophy ? field('length', 'Длина, см', 'number-pad', true) : field('count', 'Сколько рыб', 'number-pad', true)}
-        </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          {field('tackle', 'Снасть', 'default', true)}
-          {field('bait', 'Наживка', 'default', true)}
-        </View>
-        <TextInput
-          testID="field-comment"
-          accessibilityLabel="Комментарий"
-          placeholder="Комментарий"
-          placeholderTextColor={t.faint}
-          value={form.comment}
-          onChangeText={(value) => onText('comment', value)}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          style={{
-            minHeight: 100,
-            backgroundColor: t.surface2,
-            borderColor: t.line,
-            borderWidth: 1,
-            borderRadius: radius.sm,
-            paddingHorizontal: 14,
-            paddingTop: 12,
-            paddingBottom: 12,
-            color: t.ink,
-            fontFamily: font.body,
-            fontSize: 15,
-          }}
-        />
+        <CatchDetailFields form={form} onText={onText} onTrophy={onTrophy} />
         {error ? (
           <Text testID="save-error" style={{ color: t.bad, fontFamily: font.bodyMed, fontSize: 14 }}>
             {error}

@@ -4,7 +4,8 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { HttpError } from './lib/http';
+import { fail, HttpError } from './lib/http';
+import { isLocalCaller } from './lib/origin';
 import { registerMapRoutes } from './map';
 import { registerMediaRoutes } from './media';
 import { registerAdminRoutes } from './routes/admin';
@@ -34,7 +35,7 @@ export type ServerOptions = {
   seedPassword?: string;
   /** Number of catches seeded into a new database; default 150. */
   seedCatches?: number;
-  /** Fixed origin for built links (mail, QR, photos); by default the request's own host. */
+  /** Fixed origin for built links (mail, QR, photos); by default this computer as the caller reached it, else the listening address. */
   publicOrigin?: string;
   /** Serve the development pages (/dev/mail, /dev/pair, ...); default true. */
   devPages?: boolean;
@@ -69,6 +70,18 @@ function statusDetail(err: FastifyError): { status: number; detail: string } {
   return { status: 500, detail: 'Внутренняя ошибка сервиса' };
 }
 
+/** The front page and /dev/…, as the router would read the path: decoded, slashes collapsed, any case. */
+function isDevPath(url: string): boolean {
+  let path = url.split('?')[0];
+  try {
+    for (let i = 0; i < 3 && path.includes('%'); i++) path = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  path = path.replace(/\/{2,}/g, '/').toLowerCase();
+  return path === '/' || path === '/dev' || path.startsWith('/dev/');
+}
+
 /** The development service, ready to listen; seeds a new database on first use. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const dbPath = resolve(opts.dbPath ?? process.env.POPLAVO_DB ?? DEFAULT_DB_PATH);
@@ -92,7 +105,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     uploadsDir,
     now: opts.now ?? (() => new Date()),
     maxFileBytes,
-    publicOrigin: opts.publicOrigin,
+    publicOrigin: opts.publicOrigin?.replace(/\/+$/, ''),
     cache: {},
   };
   const seeded = (db.prepare('SELECT COUNT(*) AS n FROM regions').get() as { n: number }).n > 0;
@@ -105,6 +118,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('ctx', ctx);
+  ctx.listening = () => {
+    const at = app.server.address();
+    return at && typeof at === 'object' ? { address: at.address, port: at.port } : undefined;
+  };
   app.addHook('onClose', async () => db.close());
 
   await app.register(multipart, {
@@ -112,16 +129,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   // The web app runs on another origin (and the map view fetches styles and tiles); bearer tokens, not cookies,
-  // so any origin may call. The dev pages are left out: a foreign page must not drive them from a browser here.
-  const crossOrigin = (url: string) => !url.startsWith('/dev/');
+  // so any origin may call. The development pages are left out: a foreign page must not drive them from a browser.
+  // The routed page decides (the router decodes the path), and for a preflight the decoded path does.
   app.addHook('onRequest', async (req, reply) => {
-    if (!crossOrigin(req.url)) return;
+    const config = req.routeOptions.config as { devPage?: boolean; localOnly?: boolean };
+    if (config.localOnly && !isLocalCaller(req)) fail(403, 'Эта страница открывается только на компьютере, где запущен сервис');
+    if (config.devPage || isDevPath(req.url)) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
     reply.header('Access-Control-Max-Age', '600');
   });
-  app.options('*', async (req, reply) => (crossOrigin(req.url) ? reply.code(204).send() : reply.code(404).send({ detail: 'Не найдено' })));
+  app.options('*', async (req, reply) => (isDevPath(req.url) ? reply.code(404).send({ detail: 'Не найдено' }) : reply.code(204).send()));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send({ detail: err.detail });

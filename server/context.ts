@@ -9,7 +9,10 @@ export type Ctx = {
   uploadsDir: string;
   now: () => Date;
   maxFileBytes: number;
+  /** Fixed origin for links (mail, QR, photos); without it links name this computer as the caller reached it. */
   publicOrigin?: string;
+  /** Where the service listens, once it does. */
+  listening?: () => { address: string; port: number } | undefined;
   /** Small reference tables, read once and dropped when an admin edits them. */
   cache: { regions?: RegionRow[]; waterbodies?: WaterbodyPoint[]; feedStats?: Map<string, { at: number; value: unknown }> };
 };

@@ -133,10 +133,6 @@ export function idParam(req: FastifyRequest, key: string, what: string): number 
   return Number(v);
 }
 
-export function originOf(req: FastifyRequest, configured?: string): string {
-  return configured ?? `${req.protocol}://${req.host}`;
-}
-
 export function noContent(reply: FastifyReply): FastifyReply {
   return reply.code(204).send();
 }

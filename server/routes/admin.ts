@@ -3,7 +3,8 @@ import { requireAdmin, userRecord, type UserRow } from '../auth';
 import { CATCH_SELECT, catchRecords, catchRow, deleteCatch, existingCatch, TRUST_LEVELS, VISIBILITIES, type CatchRow } from '../catches';
 import type { Ctx } from '../context';
 import { catchesChanged, nowIso } from '../context';
-import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qBool, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, qBool, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl, removeUnreferenced } from '../media';
@@ -15,7 +16,7 @@ const PARTNER_STATUSES = ['draft', 'pending', 'approved', 'rejected'] as const;
 
 export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   app.get('/api/v1/admin/rivers', async (req) => {
     requireAdmin(ctx, req);

@@ -12,7 +12,8 @@ import {
 } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
-import { asDict, fail, noContent, originOf, text } from '../lib/http';
+import { asDict, fail, noContent, text } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { sendConfirmation } from '../mail';
 import { approvePairing, claimPairing, createPairing, pollPairing } from '../pairing';
 
@@ -68,7 +69,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
       // Two registrations of one address raced; the other one won.
       fail(409, 'Этот e-mail уже зарегистрирован');
     }
-    sendConfirmation(ctx, { id, email, display_name: displayName }, originOf(req, ctx.publicOrigin));
+    sendConfirmation(ctx, { id, email, display_name: displayName }, linkOrigin(ctx, req));
     return reply.code(201).send({ id, email, display_name: displayName, email_confirmed: false, confirmation_sent: true });
   });
 
@@ -95,7 +96,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     const email = emailField(asDict(req.body));
     const user = userByEmail(ctx, email);
     if (user && !user.email_confirmed_at && !mailedEnough(ctx, email)) {
-      sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
+      sendConfirmation(ctx, user, linkOrigin(ctx, req));
     }
     return { detail: 'Если адрес зарегистрирован и не подтверждён, мы отправили письмо' };
   });
@@ -104,14 +105,14 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     const user = requireUser(ctx, req);
     if (user.email_confirmed_at) fail(409, 'E-mail уже подтверждён');
     if (mailedEnough(ctx, user.email)) fail(429, 'Писем уже отправлено много, попробуйте через час');
-    sendConfirmation(ctx, user, originOf(req, ctx.publicOrigin));
+    sendConfirmation(ctx, user, linkOrigin(ctx, req));
     return { detail: 'Письмо отправлено', email: user.email };
   });
 
   // Without a session the website waits for the app's approval; with one it offers its account to the app.
   app.post('/api/v1/auth/pairing/create', async (req, reply) => {
     const user = optionalUser(ctx, req);
-    const pairing = createPairing(ctx, user ? 'claim' : 'approve', user?.id ?? null, originOf(req, ctx.publicOrigin));
+    const pairing = createPairing(ctx, user ? 'claim' : 'approve', user?.id ?? null, linkOrigin(ctx, req));
     return reply.code(201).send(pairing);
   });
 

@@ -18,7 +18,8 @@ import {
 import type { Ctx } from '../context';
 import { cachedFeedStats, catchesChanged, nowIso } from '../context';
 import { APPROXIMATE_WITHIN_M, boundingBox, haversineM } from '../lib/geo';
-import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { readForm } from '../lib/multipart';
 import { Where } from '../lib/where';
 import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced, saveUpload } from '../media';
@@ -107,7 +108,7 @@ function requireJpegs(files: Buffer[] | undefined): Buffer[] {
 
 export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
   const one = (req: FastifyRequest, row: CatchRow, viewer?: UserRow) => catchRecords(ctx, [row], origin(req), { id: viewer?.id })[0];
 
   app.post('/api/v1/catches', async (req, reply) => {

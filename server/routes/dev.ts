@@ -1,39 +1,51 @@
 // Development conveniences: the mailbox of "sent" letters, the confirm link target, and a small
 // stand-in for the website's pages that show a pairing QR code.
 
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { UserRow } from '../auth';
 import type { Ctx } from '../context';
-import { asDict, fail, originOf, qLimit, qText } from '../lib/http';
+import { asDict, fail, qLimit, qText } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { confirmEmail } from '../mail';
 import { createPairing, type PairingMode } from '../pairing';
 import { SEED_USERS } from '../seed';
 
 const DEFAULT_SITE_USER = 'angler@poplavo.dev';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 // The mailbox holds confirm links and the pairing helpers sign in as any account without a password,
-// so they answer only on this machine, even when the service listens on the network for a phone.
-function localOnly(req: FastifyRequest): void {
-  if (!LOOPBACK.has(req.ip)) fail(403, 'Эта страница открывается только на компьютере, где запущен сервис');
-}
+// so they answer only on this machine (see localOnly in app.ts), even when the service listens on the network.
+const LOCAL = { config: { devPage: true, localOnly: true } };
+const DEV = { config: { devPage: true } };
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html>
+/** A value written into an inline script: JSON that cannot close the script or break its line. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+type Page = { html: string; nonce: string };
+
+function page(title: string, body: string, script = ''): Page {
+  // Only the style and script written here run: each page carries its own nonce in its policy.
+  const nonce = randomBytes(16).toString('base64');
+  return {
+    nonce,
+    html: `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)} · Poplavo dev</title>
-<style>
+<style nonce="${nonce}">
   body { font: 16px/1.5 system-ui, sans-serif; margin: 0; background: #f3f6f5; color: #16302b; }
   main { max-width: 760px; margin: 0 auto; padding: 24px 16px 48px; }
   h1 { font-size: 24px; margin: 0 0 16px; }
   a { color: #0f7b6c; }
   .card { background: #fff; border: 1px solid #d8e2df; border-radius: 14px; padding: 16px; margin: 12px 0; }
   .muted { color: #5b6f6a; font-size: 14px; }
+  .centre { text-align: center; } .gap { margin-top: 8px; }
   .qr svg { width: 280px; height: 280px; display: block; margin: 8px auto; }
   .state { font-weight: 600; text-align: center; padding: 10px; border-radius: 10px; background: #e7f3f0; }
   .state.ok { background: #d7f2e2; color: #17663d; } .state.bad { background: #fbe3df; color: #9b2c1d; }
@@ -42,19 +54,35 @@ function page(title: string, body: string, script = ''): string {
   nav a { margin-right: 14px; }
 </style></head>
 <body><main><nav class="muted"><a href="/">Главная</a><a href="/dev/mail">Почта</a><a href="/dev/pair?mode=approve">QR: вход на сайт</a><a href="/dev/pair?mode=claim">QR: вход в приложение</a></nav>
-${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
+${body}</main>${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`,
+  };
 }
 
-function html(reply: FastifyReply, body: string, status = 200) {
-  return reply.code(status).header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+function html(reply: FastifyReply, doc: Page, status = 200) {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; script-src 'nonce-${doc.nonce}'; style-src 'nonce-${doc.nonce}'; img-src 'self' data:; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`,
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer')
+    .send(doc.html);
 }
 
 type Letter = { id: number; to_email: string; subject: string; body: string; link: string | null; created_at: string };
 
+// Choosing another account reloads the page for it.
+const PICKER_SCRIPT = `
+const picker = document.getElementById('site-user');
+if (picker) picker.addEventListener('change', () => picker.form.submit());`;
+
 /** A script that polls the pairing's state every second and writes it into #state. */
 function pollScript(code: string): string {
   return `
-const code = ${JSON.stringify(code)};
+const code = ${scriptValue(code)};
 const el = document.getElementById('state');
 const show = (text, kind) => { el.textContent = text; el.className = 'state' + (kind ? ' ' + kind : ''); };
 let done = false;
@@ -76,7 +104,7 @@ tick(); setInterval(tick, 1000);`;
 
 export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   const siteUser = (email: string | undefined): UserRow => {
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get((email ?? DEFAULT_SITE_USER).toLowerCase()) as UserRow | undefined;
@@ -85,7 +113,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return user;
   };
 
-  app.get('/', async (req, reply) => {
+  app.get('/', LOCAL, async (req, reply) => {
     const users = SEED_USERS.map((u) => `<li><code>${esc(u.email)}</code> — ${esc(u.name)}${u.role !== 'user' ? ` (${u.role})` : ''}${u.confirmed ? '' : ' — e-mail не подтверждён'}</li>`).join('');
     return html(
       reply,
@@ -103,8 +131,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
 
   app.get('/health', async () => ({ status: 'ok', time: ctx.now().toISOString() }));
 
-  app.get('/dev/mail.json', async (req) => {
-    localOnly(req);
+  app.get('/dev/mail.json', LOCAL, async (req) => {
     const to = qText(req, 'to', 254)?.toLowerCase();
     const limit = qLimit(req, 20, 200);
     const rows = (to
@@ -113,8 +140,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, link: r.link, created_at: r.created_at }));
   });
 
-  app.get('/dev/mail', async (req, reply) => {
-    localOnly(req);
+  app.get('/dev/mail', LOCAL, async (req, reply) => {
     const rows = db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 100').all() as Letter[];
     const list = rows.length
       ? rows
@@ -127,7 +153,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return html(reply, page('Почта', `<h1>Почтовый ящик</h1>${list}`));
   });
 
-  app.get('/dev/confirm', async (req, reply) => {
+  app.get('/dev/confirm', DEV, async (req, reply) => {
     const token = qText(req, 'token', 200);
     const result = token ? confirmEmail(ctx, token) : { result: 'invalid' as const };
     if (result.result === 'confirmed') {
@@ -136,8 +162,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return html(reply, page('Ссылка недействительна', '<h1>Ссылка недействительна</h1><div class="card">Ссылка устарела или уже использована. Запросите новое письмо в приложении.</div>'), 400);
   });
 
-  app.post('/dev/pairing', async (req, reply) => {
-    localOnly(req);
+  app.post('/dev/pairing', LOCAL, async (req, reply) => {
     const body = asDict(req.body ?? {});
     const mode = body.mode ?? 'approve';
     if (mode !== 'approve' && mode !== 'claim') fail(422, 'Поле mode: допустимо approve или claim');
@@ -146,8 +171,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     return reply.code(201).send(createPairing(ctx, mode, user?.id ?? null, origin(req)));
   });
 
-  app.get('/dev/pair', async (req, reply) => {
-    localOnly(req);
+  app.get('/dev/pair', LOCAL, async (req, reply) => {
     const mode = (qText(req, 'mode', 10) ?? 'approve') as PairingMode;
     if (mode !== 'approve' && mode !== 'claim') fail(422, 'Параметр mode: допустимо approve или claim');
     const plain = qText(req, 'qr', 10) === 'plain';
@@ -167,7 +191,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
     const picker =
       mode === 'claim'
         ? `<form method="get" action="/dev/pair" class="muted">Сайт вошёл как
-             <select name="email" onchange="this.form.submit()">${SEED_USERS.filter((u) => u.confirmed)
+             <select name="email" id="site-user">${SEED_USERS.filter((u) => u.confirmed)
                .map((u) => `<option value="${esc(u.email)}"${u.email === user?.email ? ' selected' : ''}>${esc(u.name)} — ${esc(u.email)}</option>`)
                .join('')}</select><input type="hidden" name="mode" value="claim"></form>`
         : '';
@@ -183,13 +207,13 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
         `<h1>${title}</h1>${picker}
          <div class="card"><div class="muted">${hint}</div>
            <div class="qr" data-testid="pair-qr">${svg}</div>
-           <div style="text-align:center">Код: <code data-testid="pair-code">${esc(pairing.code)}</code> · действует 5 минут</div>
-           <div class="muted" style="text-align:center">В QR: <code data-testid="pair-content">${esc(content)}</code><br>
+           <div class="centre">Код: <code data-testid="pair-code">${esc(pairing.code)}</code> · действует 5 минут</div>
+           <div class="muted centre">В QR: <code data-testid="pair-content">${esc(content)}</code><br>
              <a href="${esc(self({ qr: plain ? 'url' : 'plain' }))}">${plain ? 'Показать QR со ссылкой' : 'Показать QR с голым кодом'}</a> ·
              <a href="${esc(self(plain ? { qr: 'plain' } : {}))}">Новый код</a></div>
          </div>
          <div id="state" class="state" data-testid="pair-state">…</div>`,
-        pollScript(pairing.code),
+        pollScript(pairing.code) + (mode === 'claim' ? PICKER_SCRIPT : ''),
       ),
     );
   });
@@ -202,7 +226,7 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
       page(
         'Вход по QR',
         `<h1>Вход по QR</h1><div class="card">Этот адрес — QR-код для приложения Poplavo. Отсканируйте его камерой из приложения.
-         <div style="text-align:center;margin-top:8px">Код: <code>${esc(code)}</code></div></div>
+         <div class="centre gap">Код: <code>${esc(code)}</code></div></div>
          <div id="state" class="state">…</div>`,
         code ? pollScript(code) : '',
       ),

@@ -4,7 +4,8 @@ import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { computeForecast } from '../lib/forecast';
 import { haversineM } from '../lib/geo';
-import { asDict, bool, fail, idParam, noContent, num, oneOf, originOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { readForm } from '../lib/multipart';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
@@ -184,7 +185,7 @@ function partnerFields(body: Record<string, unknown>) {
 
 export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   /** Approved places are public; others are seen only by their owner and admins (and hidden as unknown). */
   const visiblePartner = (req: FastifyRequest, viewer?: UserRow): PartnerRow => {

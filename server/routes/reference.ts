@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { regions, waterbodyPoints } from '../context';
 import { haversineM } from '../lib/geo';
-import { fail, idParam, originOf, qBool, qLimit, qNum, qText } from '../lib/http';
+import { fail, idParam, qBool, qLimit, qNum, qText } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl } from '../media';
@@ -85,7 +86,7 @@ const parseList = <T>(v: string | null): T[] => (v ? (JSON.parse(v) as T[]) : []
 
 export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const origin = (req: FastifyRequest) => originOf(req, ctx.publicOrigin);
+  const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   app.get('/api/v1/regions', async (req) => {
     const withWaterbodies = qBool(req, 'with_waterbodies') ?? false;

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth';
+import { hashPasswordSync, verifyPassword, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { regions as regionRows } from '../context';
 import { makeRng } from '../lib/rng';
@@ -21,6 +21,16 @@ export const SEED_USERS = [
   { email: 'admin@poplavo.dev', name: 'Администратор', role: 'admin', confirmed: true, city: null },
   { email: 'new@poplavo.dev', name: 'Павел Новиков', role: 'user', confirmed: false, city: null },
 ] as const;
+
+/** Whether any seeded account still opens with the well-known default password. */
+export async function seededWithDefaultPassword(ctx: Ctx): Promise<boolean> {
+  const find = ctx.db.prepare('SELECT password_hash, password_salt FROM users WHERE email = ?');
+  for (const u of SEED_USERS) {
+    const row = find.get(u.email) as Pick<UserRow, 'password_hash' | 'password_salt'> | undefined;
+    if (row && (await verifyPassword(DEFAULT_SEED_PASSWORD, row))) return true;
+  }
+  return false;
+}
 
 const POSTS = [
   { title: 'Свежий мотыль и опарыш', body: 'Завезли крупный мотыль и цветной опарыш. Открываемся в 7:00 — успейте до выезда на зорьку!' },

@@ -12,3 +12,5 @@ export {
   type QueuedCatchStatus,
   type QueueListener,
 } from './offline-queue';
+export { newCatchKey } from './catch-key';
+export { submitCatch, type SubmitOutcome } from './submit-catch';

@@ -6,10 +6,12 @@ import { fakeCamera } from '@/platform/camera.fake';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { loadQueue } from '@/session';
+import { loadQueue, onQueueChange } from '@/session';
 import { deferred } from '@/testing/app-shell';
 
 import { drainQueue, renderCatches, stubService } from './test-app';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let service: ReturnType<typeof stubService>;
 
@@ -47,6 +49,11 @@ function type(field: string, text: string) {
 /** What the screen sent; the feed opened afterwards may send the queue again. */
 function sentMeta(): CatchMeta {
   return service.createCatch.mock.calls[0][0];
+}
+
+/** The Idempotency-Key of the screen's own send. */
+function sentKey(): unknown {
+  return service.createCatch.mock.calls[0][2]?.idempotencyKey;
 }
 
 describe('steps', () => {
@@ -198,6 +205,7 @@ describe('save', () => {
         from_in_app_camera: true,
       },
       { uri: 'file:///cache/Camera/shot-1.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+      { idempotencyKey: expect.stringMatching(UUID_V4) },
     );
     expect(shownAlerts).toEqual([]);
     expect(await loadQueue()).toEqual([]);
@@ -246,8 +254,6 @@ describe('save', () => {
     ['no connection', new TransportError('Network request failed')],
     ['a 503', new ApiError(503, 'Service Unavailable')],
     ['an unreadable answer', new SyntaxError('Unexpected token')],
-    // The session ends on a 401; the catch must not be lost with it.
-    ['a 401', new ApiError(401, 'Unauthorized')],
   ])('%s queues the same meta, shows the offline alert and opens the feed', async (_case, failure) => {
     service.createCatch.mockRejectedValue(failure);
     const router = await openCamera();
@@ -267,10 +273,65 @@ describe('save', () => {
     expect(queued[0].meta).toEqual(sentMeta());
     expect(Object.keys(queued[0].meta)).toEqual(Object.keys(sentMeta()));
     expect(queued[0].userId).toBe(7);
+    // Every later send of this catch carries the key of the first one.
+    expect(sentKey()).toMatch(UUID_V4);
+    expect(queued[0].key).toBe(sentKey());
     // The queue keeps its own copy of the camera's file.
     expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg');
     fireEvent.press(screen.getByTestId('tab-add'));
     expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
+  });
+
+  test('a 401 keeps the catch for the next sign-in and says so, not "no connection"', async () => {
+    service.createCatch.mockRejectedValue(new ApiError(401, 'Unauthorized'));
+    const router = await openCamera();
+    await takeShot();
+    type('species', 'Судак');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(shownAlerts).toEqual([
+      {
+        title: 'Сохранено на телефоне 🎣',
+        message: 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.',
+      },
+    ]);
+    const queued = await loadQueue();
+    expect(queued.map((entry) => [entry.meta.species, entry.userId, entry.key])).toEqual([['Судак', 7, sentKey()]]);
+  });
+
+  test('each press makes a new key', async () => {
+    service.createCatch.mockRejectedValue(new ApiError(422, 'Фото слишком большое'));
+    await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await screen.findByText('Фото слишком большое');
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(2));
+    const [first, second] = service.createCatch.mock.calls.map((call) => call[2]?.idempotencyKey);
+    expect(first).toMatch(UUID_V4);
+    expect(second).toMatch(UUID_V4);
+    expect(second).not.toBe(first);
+  });
+
+  test('a queue listener that throws: the catch and its photo stay, and the screen says it is saved', async () => {
+    service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
+    const off = onQueueChange(() => {
+      throw new Error('a broken subscriber');
+    });
+    try {
+      const router = await openCamera();
+      await takeShot();
+      fireEvent.press(screen.getByText('Сохранить улов'));
+      await waitFor(() => expect(router.getPathname()).toBe('/'));
+      expect(shownAlerts.map((shown) => shown.title)).toEqual(['Сохранено офлайн 🎣']);
+      expect(screen.queryByText('Не удалось сохранить улов на телефоне')).toBeNull();
+      const queued = await loadQueue();
+      expect(queued).toHaveLength(1);
+      expect(fakeFiles.kept.has(queued[0].photoUri)).toBe(true);
+      expect(fakeFiles.removed).toEqual([]);
+    } finally {
+      off();
+    }
   });
 
   test('a queue that cannot be written keeps the form and says the catch was not saved', async () => {

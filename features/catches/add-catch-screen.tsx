@@ -6,7 +6,7 @@ import { asId, isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { location } from '@/platform/location';
-import { enqueueCatch, useAuth } from '@/session';
+import { newCatchKey, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
 import { CameraStep } from './camera-step';
@@ -20,6 +20,8 @@ const NO_GEO_MESSAGE = 'Нет геопозиции — разрешите до�
 const NOT_STORED_MESSAGE = 'Не удалось сохранить улов на телефоне';
 const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
 const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
+const SIGNED_OUT_TITLE = 'Сохранено на телефоне 🎣';
+const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.';
 
 async function positionNow(): Promise<{ lat?: number; lon?: number }> {
   try {
@@ -103,26 +105,16 @@ export function AddCatch() {
     setSaving(true);
     setError(null);
     const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, form);
+    // Made at the press: a send that outlives its time limit and the queue's later sends share it.
+    const key = newCatchKey();
     try {
-      await api.createCatch(meta, { uri: shot.uri, name: 'photo.jpg', type: 'image/jpeg' });
-      if (mounted.current) {
-        clearForm();
-        router.replace('/(tabs)');
-      }
+      const outcome = await submitCatch(api, meta, shot.uri, asId(user?.id), key);
+      if (mounted.current) clearForm();
+      if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+      if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
+      if (mounted.current) router.replace('/(tabs)');
     } catch (failure) {
-      // A 401 is the session's end, not a verdict on the catch: it waits for the next sign-in.
-      if (isRefusal(failure) && failure.status !== 401) {
-        if (mounted.current) setError(failure.message);
-      } else {
-        try {
-          await enqueueCatch(meta, shot.uri, asId(user?.id));
-          if (mounted.current) clearForm();
-          alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
-          if (mounted.current) router.replace('/(tabs)');
-        } catch {
-          if (mounted.current) setError(NOT_STORED_MESSAGE);
-        }
-      }
+      if (mounted.current) setError(isRefusal(failure) ? failure.message : NOT_STORED_MESSAGE);
     } finally {
       busy.current.saving = false;
       if (mounted.current) setSaving(false);

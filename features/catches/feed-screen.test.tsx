@@ -98,6 +98,19 @@ describe('queue notice', () => {
     expect(within(notice).getByText('Нет связи с сервером')).toBeOnTheScreen();
   });
 
+  test('signed out, the notice says the catches wait for a sign-in', async () => {
+    await queueCatches(2);
+    const router = await openFeed();
+    await screen.findByText('2 улова: Нет связи с сервером');
+    // The service answers the next feed load 401: the session ends while the feed stays open.
+    service.home.mockRestore();
+    global.fetch = jest.fn(async () => ({ status: 401, statusText: '', text: async () => '' })) as unknown as typeof fetch;
+    await pull();
+    expect(await screen.findByText('2 улова: Нужно войти заново')).toBeOnTheScreen();
+    expect(screen.queryByText('2 улова: Нет связи с сервером')).toBeNull();
+    expect(router.getPathname()).toBe('/');
+  });
+
   test('the same reason for several catches is one line with their number', async () => {
     await queueCatches(3);
     await openFeed();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { queueStatus } from '@/session';
+import { queueStatus, useAuth } from '@/session';
 import { font, radius, useTheme } from '@/theme';
 
 import { failureLines, queueNoticeText, type QueueState } from './queue-state';
@@ -11,12 +11,14 @@ import { failureLines, queueNoticeText, type QueueState } from './queue-state';
 export function QueueNotice({ state }: { state: QueueState }) {
   const t = useTheme();
   const { count, sending } = useSyncExternalStore(state.subscribe, state.read, state.read);
+  // Signed out, the catches wait for a sign-in, whatever the connection.
+  const signedIn = Boolean(useAuth().token);
   const [lines, setLines] = useState<string[]>([]);
 
   useEffect(() => {
     if (count === 0) return;
     let current = true;
-    queueStatus().then(
+    queueStatus(signedIn).then(
       (entries) => {
         if (current) setLines(failureLines(entries.map((entry) => entry.lastError)));
       },
@@ -25,7 +27,7 @@ export function QueueNotice({ state }: { state: QueueState }) {
     return () => {
       current = false;
     };
-  }, [count, sending]);
+  }, [count, sending, signedIn]);
 
   if (count <= 0) return null;
   return (

@@ -1,3 +1,5 @@
+import { catchesWord } from './catch-count';
+
 export interface QueueSnapshot {
   /** Catches waiting in the offline queue. */
   count: number;
@@ -53,15 +55,6 @@ export class QueueState {
 /** "1 улов ждёт …", "2 уловов ждут …": the notice reads the same for every count above one. */
 export function queueNoticeText(count: number): string {
   return `${count} ${count === 1 ? 'улов ждёт' : 'уловов ждут'} отправки — пошлём, когда будет связь`;
-}
-
-function catchesWord(n: number): string {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return 'уловов';
-  if (ones === 1) return 'улов';
-  if (ones >= 2 && ones <= 4) return 'улова';
-  return 'уловов';
 }
 
 /** One line per reason a waiting catch was not sent: "Нет связи с сервером", "2 улова: …". */

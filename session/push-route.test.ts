@@ -20,6 +20,8 @@ describe('isAppPath', () => {
     ['/vodoemy', true],
     ['/vodoem/ozero-svetloe', true],
     ['/vodoem/Волга', true],
+    ['/journal/stats', true],
+    ['/(tabs)/journal/stats', false],
     ['//evil.com', false],
     ['//evil.com/journal', false],
     ['https://x', false],

@@ -13,6 +13,7 @@ const PATHS = new Set([
   '/reference',
   '/fish',
   '/vodoemy',
+  '/journal/stats',
 ]);
 const WITH_SLUG = ['/fish/', '/vodoem/'];
 const SLUG = /^[\p{L}\p{N}._~-]+$/u;

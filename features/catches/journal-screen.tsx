@@ -1,10 +1,11 @@
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readCatchList } from '@/api';
 import { useAuth } from '@/session';
-import { font, useTheme } from '@/theme';
+import { font, ListRow, useTheme } from '@/theme';
 
 import { readCatchStats, type CatchStats } from './catch-stats';
 import { OUTING_ROW_HEIGHT, OutingRow } from './outing-row';
@@ -14,6 +15,7 @@ import { kilograms } from './weight-text';
 
 const renderOuting: ListRenderItem<OutingGroup> = ({ item }) => <OutingRow group={item} />;
 const outingKey = (item: OutingGroup) => item.key;
+const openStats = () => router.push('/journal/stats');
 
 export function Journal() {
   const t = useTheme();
@@ -90,6 +92,13 @@ export function Journal() {
             <StatCard testID="stat-trophies" value={String(totals.trophy_count)} label="трофеев" />
           </View>
         ) : null}
+        <ListRow
+          testID="open-stats"
+          title="Статистика"
+          icon="stats-chart"
+          onPress={openStats}
+          style={{ marginHorizontal: 16, marginBottom: 14 }}
+        />
       </View>
     ),
     [insets.top, t, totals],

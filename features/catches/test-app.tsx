@@ -6,10 +6,12 @@ import { ApiClient } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
 import { loadQueue, syncQueue } from '@/session';
 import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
+import { light, type Palette } from '@/theme';
 
 import { AddCatch } from './add-catch-screen';
 import { Feed } from './feed-screen';
 import { Journal } from './journal-screen';
+import { JournalStats } from './journal-stats-screen';
 
 export const USER = TEST_USER;
 
@@ -19,21 +21,27 @@ const TABS = [
   { name: 'journal', title: 'Дневник' },
 ];
 
-const GatedRoot = () => <TestRoot />;
-// A path opened straight away, as a reload in the browser or a notification does.
-const OpenRoot = () => <TestRoot waitForSession={false} />;
 const TabBar = () => <TestTabs tabs={TABS} />;
 
+export interface RenderCatchesOptions {
+  /** False opens the path straight away, as a reload in the browser or a notification does. */
+  waitForSession?: boolean;
+  palette?: Palette;
+}
+
 /** A signed-in app opened at the given path, by default once the session is restored. */
-export function renderCatches(initialUrl: string, { waitForSession = true } = {}) {
+export function renderCatches(initialUrl: string, { waitForSession = true, palette = light }: RenderCatchesOptions = {}) {
   presetSession(USER);
+  const Root = () => <TestRoot stack waitForSession={waitForSession} palette={palette} />;
   return renderRouter(
     {
-      _layout: waitForSession ? GatedRoot : OpenRoot,
+      _layout: Root,
       '(tabs)/_layout': TabBar,
       '(tabs)/index': Feed,
       '(tabs)/add': AddCatch,
       '(tabs)/journal': Journal,
+      'journal/stats': JournalStats,
+      'catch/[id]': () => <Text>catch-page</Text>,
       reference: () => <Text>reference-screen</Text>,
     },
     { initialUrl },

@@ -1,0 +1,1 @@
+export { JournalStats as default } from '@/features/catches/journal-stats-screen';

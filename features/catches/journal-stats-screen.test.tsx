@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Rect } from 'react-native-svg';
+
+import { TransportError } from '@/api';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { dark, light } from '@/theme';
+
+import { renderCatches, stubService } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+
+// Local times, so the hours and months read the same in every time zone of the test machine.
+const at = (month: number, day: number, hour: number, minute = 0, year = 2026) =>
+  new Date(year, month - 1, day, hour, minute).toISOString();
+
+const LOG = [
+  { id: 1, species: 'Сазан', weight_g: 5200, fish_count: 1, captured_at: at(5, 3, 6, 20), trust_level: 'verified', is_trophy: true, place: 'Кубань' },
+  { id: 2, species: 'Сазан', weight_g: 2100, fish_count: 2, captured_at: at(5, 10, 6, 40), trust_level: 'trusted', place: 'Кубань' },
+  { id: 3, species: 'Щука', weight_g: 3000, fish_count: 0, captured_at: at(4, 11, 19, 5), trust_level: 'pending', place: 'Лиман' },
+  { id: 4, captured_at: at(5, 15, 7, 10), trust_level: 'unverified' },
+  { id: 5, species: 'Карп', weight_g: 1500, captured_at: at(12, 30, 6, 5, 2025), trust_level: 'verified', place: 'Кубань' },
+];
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  fakeSecureStorage.values.clear();
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [] });
+  service.myStats.mockResolvedValue({ total_outings: 4, total_fish: 6, total_weight_g: 11800, trophy_count: 1 });
+  service.myJournal.mockResolvedValue(LOG as never);
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+  // renderRouter keeps the clock it finds: the screen counts its months back from 20 May 2026.
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 4, 20, 12));
+});
+
+async function openStats(options?: Parameters<typeof renderCatches>[1]) {
+  const app = renderCatches('/journal/stats', options);
+  await screen.findByTestId('stats-screen');
+  return app;
+}
+
+const summary = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.+/)
+    .map((node) => String(node.props.children));
+
+test('each chart says in one sentence what it shows, and the labels carry counts and weights', async () => {
+  await openStats();
+  expect(screen.getByRole('header', { name: 'Статистика' })).toBeOnTheScreen();
+  expect(service.myJournal).toHaveBeenCalledWith({ limit: 100, offset: 0 });
+
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
+  expect(summary('stats-hours')).toBe('Больше всего уловов с 6:00 до 7:00: 4');
+  expect(summary('stats-species')).toBe('Чаще всего попадается Сазан: 3');
+  expect(summary('stats-places')).toBe('Больше всего уловов на месте «Кубань»: 4');
+  expect(summary('stats-shares')).toBe('Подтверждено 60 % уловов, трофеев 20 %');
+
+  expect(texts('stats-month-2026-5')).toEqual(['май', '4 шт · 7,30 кг']);
+  expect(texts('stats-month-2026-4')).toEqual(['апр', '1 шт · 3,00 кг']);
+  expect(texts('stats-month-2026-1')).toEqual(['янв 2026', '0 шт']);
+  expect(texts('stats-month-2025-6')).toEqual(['июн 2025', '0 шт']);
+  expect(texts('stats-month-2025-12')).toEqual(['дек', '1 шт · 1,50 кг']);
+  expect(screen.queryByTestId('stats-month-2025-5')).toBeNull();
+
+  expect(texts('stats-confirmed')).toEqual(['60 %', 'подтверждено', '3 из 5']);
+  expect(texts('stats-trophies')).toEqual(['20 %', 'трофеи', '1 из 5']);
+  for (const label of ['Сазан', '3 шт', 'Карп', 'Щука', 'другие']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  expect(screen.getByText('0:00')).toBeOnTheScreen();
+  expect(screen.getByText('18:00')).toBeOnTheScreen();
+});
+
+test('personal bests, heaviest first, each opening its catch page', async () => {
+  const app = await openStats();
+  expect(screen.getByTestId('stats-best-1').props.accessibilityLabel).toBe('Сазан, 3 мая 2026 г., 5,20 кг');
+  expect(screen.getByTestId('stats-best-3').props.accessibilityLabel).toBe('Щука, 11 апреля 2026 г., 3,00 кг');
+  expect(screen.getByTestId('stats-best-5').props.accessibilityLabel).toBe('Карп, 30 декабря 2025 г., 1,50 кг');
+  expect(screen.queryByTestId('stats-best-2')).toBeNull();
+  fireEvent.press(screen.getByTestId('stats-best-1'));
+  expect(await screen.findByText('catch-page')).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/catch/1');
+});
+
+test('the whole log is read page by page', async () => {
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, species: 'Окунь', captured_at: at(5, 1, 9) }));
+  service.myJournal.mockImplementation(async (params) => (params?.offset === 0 ? page(1, 100) : page(101, 30)) as never);
+  await openStats();
+  expect(service.myJournal).toHaveBeenCalledTimes(2);
+  expect(service.myJournal).toHaveBeenLastCalledWith({ limit: 100, offset: 100 });
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 130');
+});
+
+test.each([
+  ['an empty log', [], 'stats-empty', 'Пока нет уловов. Снимите первый на вкладке «Улов».'],
+  ['one catch', LOG.slice(0, 1), 'stats-few', 'Графики появятся от 3 уловов — сейчас в дневнике 1 улов.'],
+  ['two catches', LOG.slice(0, 2), 'stats-few', 'Графики появятся от 3 уловов — сейчас в дневнике 2 улова.'],
+])('%s draws no chart, only a line', async (_, log, testID, text) => {
+  service.myJournal.mockResolvedValue(log as never);
+  await openStats();
+  expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByTestId('stats-months')).toBeNull();
+  expect(screen.queryByTestId('stats-hours')).toBeNull();
+});
+
+test('a failed read says so; a pull that succeeds draws the charts', async () => {
+  service.myJournal.mockRejectedValue(new TransportError('offline'));
+  await openStats();
+  expect(screen.getByText('Не удалось загрузить.')).toBeOnTheScreen();
+  service.myJournal.mockResolvedValue(LOG as never);
+  const scroll = screen.getByTestId('stats-screen');
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4'));
+  expect(screen.queryByText('Не удалось загрузить.')).toBeNull();
+});
+
+test('a failed pull keeps the charts that were shown', async () => {
+  await openStats();
+  service.myJournal.mockRejectedValue(new TransportError('offline'));
+  const scroll = screen.getByTestId('stats-screen');
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(scroll.props.refreshControl.props.refreshing).toBe(false));
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
+});
+
+test.each([
+  ['light', light],
+  ['dark', dark],
+])('the bars take the accent of the %s palette', async (_, palette) => {
+  await openStats({ palette });
+  const bars = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props.fill);
+  expect(bars).toContain(palette.accent);
+  expect(bars).not.toContain((palette === dark ? light : dark).accent);
+});
+
+test('the journal opens the statistics', async () => {
+  service.myJournal.mockResolvedValue([]);
+  const app = renderCatches('/journal');
+  fireEvent.press(await screen.findByTestId('open-stats'));
+  expect(await screen.findByRole('header', { name: 'Статистика' })).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/journal/stats');
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiLogin, openApp, stackAndBrowser } from './harness';
+
+/** The screen on top: tab screens that were shown stay in the page, hidden. */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// The journal's dates name the month as "5 мая 2026 г."; the summary says "в мае".
+const MONTHS = [
+  ['января', 'январе'],
+  ['февраля', 'феврале'],
+  ['марта', 'марте'],
+  ['апреля', 'апреле'],
+  ['мая', 'мае'],
+  ['июня', 'июне'],
+  ['июля', 'июле'],
+  ['августа', 'августе'],
+  ['сентября', 'сентябре'],
+  ['октября', 'октябре'],
+  ['ноября', 'ноябре'],
+  ['декабря', 'декабре'],
+];
+
+/** Fish per month as the journal's own rows show them (date line, then "N шт"). */
+async function fishByMonthFromRows(page: Page): Promise<Map<string, number>> {
+  const outings = Number(await visible(page, 'stat-outings').locator('div[dir="auto"]').first().innerText());
+  // Rows are "outing-o:<id>" or "outing-c:<id>"; their photos are "outing-photo".
+  const ROWS = '[data-testid^="outing-o:"], [data-testid^="outing-c:"]';
+  const rows = page.locator(ROWS);
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length >= n, [ROWS, outings] as const);
+  const byMonth = new Map<string, number>();
+  for (const text of await rows.allInnerTexts()) {
+    const date = /(\d+) ([а-я]+) (\d{4})/.exec(text);
+    const fish = /(\d+) шт/.exec(text);
+    assert.ok(date && fish, `an outing row with a date and a count: ${text}`);
+    const key = `${date[3]}-${date[2]}`;
+    byMonth.set(key, (byMonth.get(key) ?? 0) + Number(fish[1]));
+  }
+  return byMonth;
+}
+
+describe('journal statistics in the browser', () => {
+  const suite = stackAndBrowser();
+
+  test('a seeded angler opens the statistics: charts drawn, the busiest month named as the journal counts it', async () => {
+    const session = await apiLogin();
+    const page = await openApp(suite.browser, { session, path: '/journal' });
+    await visible(page, 'stat-outings').waitFor({ timeout: 20_000 });
+    const byMonth = await fishByMonthFromRows(page);
+    // The latest of the busiest months, as the summary names it.
+    const [peakKey, peakFish] = [...byMonth].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? 1 : -1))[0];
+    const genitive = peakKey.split('-')[1];
+    const prepositional = MONTHS.find(([g]) => g === genitive)?.[1];
+    assert.ok(prepositional, `a month name: ${genitive}`);
+
+    await visible(page, 'open-stats').click();
+    await page.waitForURL((url) => url.pathname === '/journal/stats');
+    const months = visible(page, 'stats-months');
+    await months.waitFor({ timeout: 20_000 });
+    assert.equal(await months.getAttribute('aria-label'), `Больше всего уловов в ${prepositional}: ${peakFish}`);
+
+    for (const chart of ['stats-hours', 'stats-species']) {
+      assert.ok((await visible(page, chart).locator('svg').count()) > 0, `${chart} is drawn as SVG`);
+      assert.match((await visible(page, chart).getAttribute('aria-label')) ?? '', /^(Больше всего уловов|Чаще всего попадается) /);
+    }
+    assert.ok((await visible(page, 'stats-hours').locator('svg rect').count()) >= 24, 'a bar for every hour');
+    assert.ok((await months.locator('svg').count()) === 12, 'a bar for each of the twelve months');
+    await page.context().close();
+  });
+});

@@ -9,3 +9,20 @@ export const API_BASE: string = trimTrailingSlash(process.env.EXPO_PUBLIC_API_BA
 
 export const MAP_STYLE_URL: string =
   process.env.EXPO_PUBLIC_MAP_STYLE || `${API_BASE}/styles/liberty`;
+
+/** Host (and port, when not the scheme's default) of an http(s) address, in lower case; null for anything else. */
+function hostOf(address: string): string | null {
+  const match = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  return host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host;
+}
+
+/**
+ * The host of the service's website, whose QR codes the QR sign-in names as its own. The
+ * development service is its own website, so by default it is the host of API_BASE.
+ */
+export const SITE_HOST: string =
+  (process.env.EXPO_PUBLIC_SITE_HOST || '').trim().toLowerCase() || hostOf(API_BASE) || '';

@@ -106,6 +106,15 @@ export class ApiClient extends RestCore {
     return this.request(`/api/v1/auth/pairing/${seg(code)}/approve`, { method: 'POST', ignoreAnswer: true });
   }
 
+  /**
+   * Ends the given token at the service. It is sent in place of the session's own, so a token
+   * the app was handed and will not keep can be ended without touching the session.
+   */
+  async logout(token: string): Promise<void> {
+    if (!token) throw new TypeError('logout needs the token to end');
+    return this.request('/api/v1/auth/logout', { method: 'POST', ignoreAnswer: true, token });
+  }
+
   async linkedAccounts(): Promise<unknown> {
     return this.request('/api/v1/auth/linked');
   }

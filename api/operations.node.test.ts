@@ -218,7 +218,36 @@ function expectBody(request: RecordedRequest, body: Body): void {
 
 test('the table covers every operation of the client', () => {
   const operations = Object.getOwnPropertyNames(ApiClient.prototype).filter((name) => name !== 'constructor');
-  expect(CATALOGUE.map(([name]) => name).concat('partnerOffersTemplateUrl').sort()).toEqual(operations.sort());
+  expect(CATALOGUE.map(([name]) => name).concat('partnerOffersTemplateUrl', 'logout').sort()).toEqual(operations.sort());
+});
+
+describe('logout of a token the app does not keep', () => {
+  test('carries the given token, never the session\'s, and no body', async () => {
+    await api().logout('site-tok');
+    token = null;
+    await api().logout('site-tok');
+    expect(server.requests).toHaveLength(2);
+    for (const request of server.requests) {
+      expect([request.method, request.url]).toEqual(['POST', '/api/v1/auth/logout']);
+      expect(request.headers.authorization).toBe('Bearer site-tok');
+      expectBody(request, null);
+    }
+  });
+
+  test('a 204 resolves; a 401 names the given token, so the session is left alone', async () => {
+    server.answer({ status: 204 });
+    await expect(api().logout('site-tok')).resolves.toBeUndefined();
+    server.answer({ status: 401, body: '{"detail":"Нужен вход"}' });
+    const refused: (string | null)[] = [];
+    const client = new ApiClient({ baseUrl: server.baseUrl, getToken: () => token, onUnauthorized: (t) => refused.push(t) });
+    await expect(client.logout('site-tok')).rejects.toMatchObject({ name: 'ApiError', status: 401 });
+    expect(refused).toEqual(['site-tok']);
+  });
+
+  test('an empty token is refused before anything is sent', async () => {
+    await expect(api().logout('')).rejects.toBeInstanceOf(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe.each(CATALOGUE)('%s', (_name, call, method, url, body) => {

@@ -25,6 +25,8 @@ export interface RequestOptions {
   body?: string | MultipartBody;
   /** The answer is not read: any 2xx is a success, whatever its body. */
   ignoreAnswer?: boolean;
+  /** Sent instead of the session's token: a request about another token than ours. */
+  token?: string;
 }
 
 // No spinner, sync or sign-out may wait forever on a silent network.
@@ -69,7 +71,7 @@ export class RestCore {
     if (!path.startsWith('/') || path.startsWith('//')) throw new TypeError(`Bad request path: ${path}`);
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
-    const token = this.options.getToken?.() || null;
+    const token = options.token ?? (this.options.getToken?.() || null);
     setHeader(headers, 'Authorization', token ? `Bearer ${token}` : null);
 
     const multipart = options.body instanceof MultipartBody;

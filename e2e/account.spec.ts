@@ -162,4 +162,22 @@ describe('account in the browser', () => {
       await filming.close();
     }
   });
+
+  test('reloaded on the QR screen while signed in, the app still approves and never claims', async () => {
+    const pairing = await createPairing('approve');
+    const filming = await browserFilming(pairing.url, 'approve');
+    try {
+      const page = await openApp(filming, { session: await apiLogin(), path: '/pair' });
+      const claims: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/claim')) claims.push(request.url());
+      });
+      await shown(page, 'Войти на сайте?').waitFor({ timeout: 30_000 });
+      await shown(page, 'Наведите на QR на сайте — подтвердите вход').waitFor();
+      assert.deepEqual(claims, []);
+      await page.context().close();
+    } finally {
+      await filming.close();
+    }
+  });
 });

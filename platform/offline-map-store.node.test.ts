@@ -37,7 +37,8 @@ const TILE_BYTES = 700;
 let server: Server;
 let origin = '';
 const requested: string[] = [];
-let failing: RegExp | null = null;
+/** Requests whose path matches answer with the status; `times` limits how many do. */
+let failing: { path: RegExp; status: number; times?: number } | null = null;
 let gate: Promise<void> | null = null;
 
 beforeAll(async () => {
@@ -45,8 +46,8 @@ beforeAll(async () => {
     const path = req.url ?? '/';
     requested.push(path);
     if (gate && path.startsWith('/t/')) await gate;
-    if (failing?.test(path)) {
-      res.writeHead(503).end();
+    if (failing?.path.test(path) && (failing.times === undefined || failing.times-- > 0)) {
+      res.writeHead(failing.status, { 'Content-Type': 'application/json' }).end(failing.status === 204 ? undefined : '{"detail":"нет"}');
       return;
     }
     if (path === '/style.json') {
@@ -136,20 +137,64 @@ test('progress only grows, and only the last report says complete', async () => 
   expect(progress.at(-1)?.complete).toBe(true);
 });
 
-test('a failing tile ends the download with an error; the pack stays incomplete', async () => {
-  failing = /^\/t\/10\//;
-  const { created, ended } = download();
+test.each([401, 403, 429, 500, 503])(
+  'tiles answered %p are tried a few times, never stored; the download fails and the pack stays incomplete',
+  async (status) => {
+    failing = { path: /^\/t\/10\/\d+\/\d+\.pbf$/, status };
+    const { created, ended, progress } = download(AREA, 8, 10);
+    await created;
+    const outcome = await ended;
+    expect(outcome.error).toMatch(new RegExp(`HTTP ${status}`));
+    expect(progress.some((p) => p.complete)).toBe(false);
+    const [pack] = await offlineMapStore.listPacks();
+    const after = await pack.status();
+    expect(after.complete).toBe(false);
+    expect(after.percentage).toBeLessThan(100);
+    expect([...data().keys()].filter((url) => url.includes('/t/10/'))).toEqual([]);
+    const [first] = requested.filter((p) => p.startsWith('/t/10/'));
+    expect(requested.filter((p) => p === first)).toHaveLength(4);
+  },
+);
+
+test('a tile refused for a moment is fetched again and the pack completes', async () => {
+  failing = { path: /^\/t\/9\//, status: 429, times: 2 };
+  const { created, ended } = download(AREA, 8, 10);
   await created;
-  const outcome = await ended;
-  expect(outcome.error).toMatch(/503/);
-  const [pack] = await offlineMapStore.listPacks();
-  const status = await pack.status();
-  expect(status.complete).toBe(false);
-  expect(status.percentage).toBeLessThan(100);
+  expect(await ended).toEqual({});
+  const stored = [...data().entries()].filter(([url]) => url.includes('/t/9/'));
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored.every(([, entry]) => entry.status === 200 && entry.body?.byteLength === TILE_BYTES)).toBe(true);
+});
+
+test.each([
+  [404, 'no tile here'],
+  [204, 'an empty tile'],
+])('a tile answered %p (%s) is kept as such and the pack completes', async (status) => {
+  failing = { path: /^\/t\/9\//, status };
+  const { created, ended } = download(AREA, 8, 10);
+  await created;
+  expect(await ended).toEqual({});
+  const stored = [...data().entries()].filter(([url]) => url.includes('/t/9/'));
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored.every(([, entry]) => entry.status === status)).toBe(true);
+});
+
+test('a refused answer a pack kept before is fetched again, not counted', async () => {
+  const first = download(AREA, 8, 9);
+  await first.created;
+  await first.ended;
+  const [url] = [...data().keys()].filter((key) => key.includes('/t/9/'));
+  data().set(url, { body: new ArrayBuffer(12), status: 401, type: 'application/json' });
+  requested.length = 0;
+  const again = download(AREA, 8, 9, 'Снова');
+  await again.created;
+  expect(await again.ended).toEqual({});
+  expect(requested).toContain(url.slice(origin.length));
+  expect(data().get(url)?.status).toBe(200);
 });
 
 test('a style that cannot be read fails the creation at once, and nothing is listed', async () => {
-  failing = /^\/style\.json$/;
+  failing = { path: /^\/style\.json$/, status: 503 };
   await expect(download().created).rejects.toThrow(/503/);
   expect(await offlineMapStore.listPacks()).toEqual([]);
 });

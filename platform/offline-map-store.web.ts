@@ -32,7 +32,11 @@ interface Running {
 const PARALLEL_REQUESTS = 6;
 const PROGRESS_EVERY_MS = 200;
 const SAVE_EVERY_MS = 2000;
-const ATTEMPTS = 3;
+const ATTEMPTS = 4;
+const FIRST_RETRY_MS = 400;
+// A tile, an empty tile, and "no tile here" (the map draws nothing there either). Anything else
+// (401, 403, 429, 5xx) is no tile at all: kept, it would count toward a pack that has holes.
+const KEPT_STATUSES = new Set([200, 204, 404]);
 
 const running = new Map<string, Running>();
 
@@ -161,14 +165,17 @@ async function writeRecord(record: PackRecord, signal: AbortSignal): Promise<voi
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Stores one answer unless held already; gives the bytes it takes. A 404 is kept as the map would see it. */
+/**
+ * Stores one answer unless held already; gives the bytes it takes. Only a tile or "no tile here"
+ * is kept; any other answer is tried again a few times, waiting longer each time, then fails.
+ */
 async function storeResource(cache: Cache, url: string, signal: AbortSignal): Promise<number> {
   const held = await cache.match(url);
-  if (held) return (await held.arrayBuffer()).byteLength;
+  if (held && KEPT_STATUSES.has(held.status)) return (await held.arrayBuffer()).byteLength;
   for (let attempt = 1; ; attempt += 1) {
     try {
       const answer = await fetch(url, { signal });
-      if (answer.status >= 500) throw new Error(`HTTP ${answer.status}: ${url}`);
+      if (!KEPT_STATUSES.has(answer.status)) throw new Error(`HTTP ${answer.status}: ${url}`);
       const body = answer.status === 204 ? null : await answer.arrayBuffer();
       if (signal.aborted) return 0;
       const headers = { 'Content-Type': answer.headers.get('Content-Type') ?? 'application/octet-stream' };
@@ -176,7 +183,7 @@ async function storeResource(cache: Cache, url: string, signal: AbortSignal): Pr
       return body?.byteLength ?? 0;
     } catch (error) {
       if (signal.aborted || attempt >= ATTEMPTS) throw error;
-      await sleep(500 * attempt);
+      await sleep(FIRST_RETRY_MS * 2 ** (attempt - 1));
     }
   }
 }

@@ -1,8 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { SITE_HOST } from '@/config';
 import { font, radius, useTheme } from '@/theme';
 
 import { ActionButton } from './action-button';
+import { isOwnSite, shownCode, shownHost } from './pair-site';
 import type { PairQuestion } from './use-pair-scan';
 
 interface PairQuestionCardProps {
@@ -19,12 +21,14 @@ function wording(question: PairQuestion): { title: string; body: string; confirm
       confirm: 'Войти',
     };
   }
-  const site = question.host
-    ? `Сайт ${question.host} просит войти под вашим аккаунтом.`
-    : 'В QR только код, без адреса сайта.';
+  const site = !question.host
+    ? 'В QR только код, без адреса сайта.'
+    : isOwnSite(question.host)
+      ? `Сайт ${question.host} просит войти под вашим аккаунтом.`
+      : `Внимание: QR с чужого сайта ${shownHost(question.host)}, а не с ${SITE_HOST}.`;
   return {
     title: 'Войти на сайте?',
-    body: `${site} Подтвердите, только если вы сами открыли вход на сайте и видите там код ${question.code}.`,
+    body: `${site} Подтвердите, только если вы сами открыли вход на сайте и видите там код ${shownCode(question.code)}.`,
     confirm: 'Подтвердить вход',
   };
 }

@@ -10,13 +10,16 @@ import { light } from '@/theme';
 import { fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
 
 const SITE_USER = { id: 3, display_name: 'Ольга', email: 'olga@example.ru' };
-const QR = 'https://poplavo.ru/pair?code=K7M2PQ';
+// The development service is the app's own website unless a build names another.
+const QR = 'http://localhost:8787/pair?code=K7M2PQ';
+const LOGOUT = 'POST /api/v1/auth/logout';
 const APPROVE = 'POST /api/v1/auth/pairing/K7M2PQ/approve';
 const CLAIM = 'POST /api/v1/auth/pairing/K7M2PQ/claim';
 
 let service: FakeService;
 
 beforeEach(() => {
+  jest.restoreAllMocks();
   resetDevices();
   service = fakeService();
   service.on('GET /api/v1/users/me', { status: 200, body: USER });
@@ -108,7 +111,7 @@ describe('approve mode (signed in)', () => {
     expect(await screen.findByText('Войти на сайте?')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Сайт poplavo.ru просит войти под вашим аккаунтом. Подтвердите, только если вы сами открыли вход на сайте и видите там код K7M2PQ.',
+        'Сайт localhost:8787 просит войти под вашим аккаунтом. Подтвердите, только если вы сами открыли вход на сайте и видите там код K7M2PQ.',
       ),
     ).toBeOnTheScreen();
     expect(service.calls(APPROVE)).toHaveLength(0);
@@ -126,6 +129,43 @@ describe('approve mode (signed in)', () => {
     expect(screen.queryByTestId('pair-question')).toBeNull();
     expect(screen.getByText('Готово! Вход на сайте подтверждён.')).toBeOnTheScreen();
     expect(service.sent.filter((r) => r.path.includes('/pairing/'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['another site', 'https://poplavo-login.example/pair?code=K7M2PQ', 'poplavo-login.example'],
+    ['another port of the same host', 'http://localhost:9999/pair?code=K7M2PQ', 'localhost:9999'],
+  ])('a QR of %s says so plainly', async (_case, qr, host) => {
+    await openFromProfile();
+    scan(qr);
+    expect(
+      await screen.findByText(
+        `Внимание: QR с чужого сайта ${host}, а не с localhost:8787. Подтвердите, только если вы сами открыли вход на сайте и видите там код K7M2PQ.`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('the own site is recognised whatever the letter case', async () => {
+    await openFromProfile();
+    scan('HTTP://LocalHost:8787/pair?code=K7M2PQ');
+    expect(await screen.findByText(/^Сайт localhost:8787 просит войти/)).toBeOnTheScreen();
+  });
+
+  test('a long code and a long host are quoted cut short', async () => {
+    const host = `${'a'.repeat(80)}.example`;
+    await openFromProfile();
+    scan(`https://${host}/pair?code=${'Z'.repeat(500)}`);
+    const body = await screen.findByText(/^Внимание: QR с чужого сайта/);
+    expect(body).toHaveTextContent(
+      `Внимание: QR с чужого сайта …${host.slice(-64)}, а не с localhost:8787. Подтвердите, только если вы сами открыли вход на сайте и видите там код ${'Z'.repeat(32)}….`,
+      { exact: true },
+    );
+  });
+
+  test('a whole scanned text used as the code is quoted cut short', async () => {
+    const text = `http://localhost:8787/${'x'.repeat(300)}/`;
+    await openFromProfile();
+    scan(text);
+    expect(await screen.findByText(new RegExp(`видите там код ${text.slice(0, 32)}…\\.$`))).toBeOnTheScreen();
   });
 
   test('a bare code is named as such', async () => {
@@ -209,6 +249,38 @@ describe('approve mode (signed in)', () => {
   });
 });
 
+describe('a cold start on the QR screen', () => {
+  test('signed in: nothing shows until the session is read, then the screen approves, never claims', async () => {
+    service.on(APPROVE, { status: 204 });
+    const read = deferred<void>();
+    const getItem = fakeSecureStorage.getItem.bind(fakeSecureStorage);
+    const held = jest.spyOn(fakeSecureStorage, 'getItem').mockImplementation(async (key) => {
+      await read.promise;
+      return getItem(key);
+    });
+    renderAccount('/pair', { signedIn: true, waitForSession: false });
+    expect(await screen.findByTestId('pair-pending')).toBeOnTheScreen();
+    await wait(100);
+    expect(screen.queryByTestId('pair-scanner')).toBeNull();
+    scan(QR);
+
+    await act(async () => read.resolve());
+    held.mockRestore();
+    expect(await screen.findByText('Наведите на QR на сайте — подтвердите вход')).toBeOnTheScreen();
+    scan(QR);
+    expect(await screen.findByText('Войти на сайте?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Подтвердить вход'));
+    expect(await screen.findByText('Готово! Вход на сайте подтверждён.')).toBeOnTheScreen();
+    expect(service.calls(APPROVE)[0].authorization).toBe('Bearer tok-1');
+    expect(service.calls(CLAIM)).toHaveLength(0);
+  });
+
+  test('signed out: once the empty session is read, the screen claims', async () => {
+    renderAccount('/pair', { signedIn: false, waitForSession: false });
+    expect(await screen.findByText('Наведите на QR из личного кабинета сайта')).toBeOnTheScreen();
+  });
+});
+
 describe('claim mode (signed out)', () => {
   test('asks with the account\'s e-mail, signs in after the press, says so and opens the tabs 600 ms later', async () => {
     service.on(CLAIM, { status: 200, body: { access_token: 'tok-site', token_type: 'bearer', user: SITE_USER } });
@@ -232,6 +304,7 @@ describe('claim mode (signed out)', () => {
     expect(router.getPathname()).toBe('/pair');
     await wait(20);
     expect(await screen.findByTestId('feed-screen')).toHaveTextContent('feed:olga@example.ru');
+    expect(service.calls(LOGOUT)).toHaveLength(0);
     expect(router.getPathname()).toBe('/');
     // Neither the QR screen nor the sign-in screen is left behind the tabs.
     expect(navigation.canGoBack()).toBe(false);
@@ -252,6 +325,49 @@ describe('claim mode (signed out)', () => {
     scan('https://poplavo.ru/pair?code=SECOND');
     expect(await screen.findByText(/аккаунт me@example\.ru\./)).toBeOnTheScreen();
     expect(service.calls(CLAIM)).toHaveLength(1);
+  });
+
+  test('a cancelled question ends the token the site handed over, with that token', async () => {
+    service.on(CLAIM, { status: 200, body: { access_token: 'tok-site', user: SITE_USER } });
+    service.on(LOGOUT, { status: 204 });
+    await openFromLogin();
+    scan(QR);
+    fireEvent.press(await screen.findByText('Отмена'));
+    await waitFor(() => expect(service.calls(LOGOUT)).toHaveLength(1));
+    expect(service.calls(LOGOUT)[0].authorization).toBe('Bearer tok-site');
+    expect(fakeSecureStorage.values.has('pv_token')).toBe(false);
+  });
+
+  test.each([
+    ['refused', () => ({ status: 401, body: { detail: 'Нужен вход' } })],
+    ['without a connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a token that cannot be ended (%s) is let go silently; scanning goes on', async (_case, handler) => {
+    service.on('POST /api/v1/auth/pairing/SECOND/claim', {
+      status: 200,
+      body: { access_token: 'tok-2', user: { id: 4, email: 'me@example.ru' } },
+    });
+    service.on(CLAIM, { status: 200, body: { access_token: 'tok-site', user: SITE_USER } });
+    service.on(LOGOUT, handler as () => Answer);
+    await openFromLogin();
+    scan(QR);
+    fireEvent.press(await screen.findByText('Отмена'));
+    await waitFor(() => expect(service.calls(LOGOUT)).toHaveLength(1));
+    await wait(100);
+    expect(screen.queryByTestId('pair-banner')).toBeNull();
+    scan('https://poplavo.ru/pair?code=SECOND');
+    expect(await screen.findByText(/аккаунт me@example\.ru\./)).toBeOnTheScreen();
+  });
+
+  test('leaving the screen with the question open ends the token too', async () => {
+    service.on(CLAIM, { status: 200, body: { access_token: 'tok-site', user: SITE_USER } });
+    service.on(LOGOUT, { status: 204 });
+    const router = await openFromLogin();
+    scan(QR);
+    await screen.findByText('Войти в приложение?');
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    await waitFor(() => expect(service.calls(LOGOUT)).toHaveLength(1));
+    expect(service.calls(LOGOUT)[0].authorization).toBe('Bearer tok-site');
   });
 
   test('a refusal shows the service\'s message in red; the same code is handled again only after 1500 ms', async () => {
@@ -302,6 +418,9 @@ describe('claim mode (signed out)', () => {
     scan(QR);
     fireEvent.press(await screen.findByText('Войти'));
     expect(await screen.findByText('storage set failed for pv_token')).toBeOnTheScreen();
+    // The phone keeps no session, so the token it was handed is ended.
+    await waitFor(() => expect(service.calls(LOGOUT)).toHaveLength(1));
+    expect(service.calls(LOGOUT)[0].authorization).toBe('Bearer tok-site');
     await wait(2000);
     expect(router.getPathname()).toBe('/pair');
     scan('https://poplavo.ru/pair?code=NEXT1');

@@ -21,12 +21,22 @@ function goBack() {
   else router.replace('/');
 }
 
-export function Pair() {
+function Pending() {
   const t = useTheme();
+  return <View testID="pair-pending" style={{ flex: 1, backgroundColor: t.bg }} />;
+}
+
+export function Pair() {
+  const { user, loading } = useAuth();
+  // Until the stored session has been read, nobody knows whether the phone is signed in.
+  if (loading) return <Pending />;
+  return <PairScreen startMode={user ? 'approve' : 'claim'} />;
+}
+
+function PairScreen({ startMode }: { startMode: PairMode }) {
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
   // Chosen once: signed in, the phone approves the website; signed out, it takes the website's account.
-  const [mode] = useState<PairMode>(() => (user ? 'approve' : 'claim'));
+  const [mode] = useState<PairMode>(startMode);
   const [permission, setPermission] = useState<Permission>('unknown');
   const { busy, result, question, onScan, confirm, cancel } = usePairScan(mode);
 
@@ -46,7 +56,7 @@ export function Pair() {
     if (granted) setPermission('granted');
   };
 
-  if (permission === 'unknown') return <View testID="pair-pending" style={{ flex: 1, backgroundColor: t.bg }} />;
+  if (permission === 'unknown') return <Pending />;
   if (permission === 'refused') return <PairPermission onAllow={allow} onBack={goBack} />;
 
   return (

@@ -23,8 +23,9 @@ const TABS = [
 ];
 
 let startScheme: SchemeName = 'light';
+let gateOnSession = true;
 
-const Root = () => <TestRoot palette={startScheme === 'dark' ? dark : light} stack />;
+const Root = () => <TestRoot palette={startScheme === 'dark' ? dark : light} waitForSession={gateOnSession} stack />;
 const TabBar = () => <TestTabs tabs={TABS} />;
 
 function Feed() {
@@ -35,10 +36,17 @@ function Feed() {
 /** The app opened at a path; signed in with USER unless told otherwise. */
 export function renderAccount(
   initialUrl: string,
-  options: { signedIn?: boolean; scheme?: SchemeName; loginScreen?: () => ReactElement } = {},
+  options: {
+    signedIn?: boolean;
+    scheme?: SchemeName;
+    loginScreen?: () => ReactElement;
+    /** False opens the path before the stored session is read, as a reload on it does. */
+    waitForSession?: boolean;
+  } = {},
 ) {
-  const { signedIn = true, scheme = 'light', loginScreen = Login } = options;
+  const { signedIn = true, scheme = 'light', loginScreen = Login, waitForSession = true } = options;
   startScheme = scheme;
+  gateOnSession = waitForSession;
   if (signedIn) presetSession(USER, 'tok-1');
   return renderRouter(
     {

@@ -19,6 +19,8 @@ interface Waiting {
   question: PairQuestion;
   scanned: string;
   action: () => Promise<void>;
+  /** Undoes what asking cost: a claimed token that will not be used is ended at the service. */
+  discard?: () => void;
 }
 
 class UnreadableAnswer extends Error {}
@@ -44,6 +46,9 @@ export function usePairScan(mode: PairMode) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Leaving the screen with a question open declines it.
+      waiting.current?.discard?.();
+      waiting.current = null;
     };
   }, []);
 
@@ -85,13 +90,17 @@ export function usePairScan(mode: PairMode) {
       void run(async () => {
         const answer = readTokenAnswer(await api.pairingClaim(code));
         if (!answer) throw new UnreadableAnswer();
+        // The service has already issued this token; one the phone will not keep is ended, quietly.
+        const endToken = () => void api.logout(answer.access_token).catch(() => undefined);
         ask({
           question: { kind: 'claim', account: accountName(answer.user) },
           scanned,
+          discard: endToken,
           action: async () => {
             try {
               await signIn(answer.access_token, answer.user);
             } catch (error) {
+              endToken();
               throw new SessionNotStored(error);
             }
             if (mounted.current) setResult({ ok: true, text: CLAIMED });
@@ -121,6 +130,7 @@ export function usePairScan(mode: PairMode) {
     waiting.current = null;
     setQuestion(null);
     declined.current.add(next.scanned);
+    next.discard?.();
     lock.current = false;
   }, []);
 

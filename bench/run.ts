@@ -25,6 +25,7 @@ const BUDGETS: Record<string, string> = {
   map_marks_drawn_ms: '≤ 1500',
   map_pan_frame_p95_ms: '≤ 33',
   queue_overhead_per_entry_ms: '≤ 5',
+  journal_stats_drawn_ms: '≤ 300',
 };
 
 function build(title: string, args: string[], env: Record<string, string> = {}): boolean {
@@ -73,6 +74,8 @@ async function main() {
       if (feed) await section('feed', figures, () => feed.runFeedBench({ browser: b, stack: stack! }));
       const map = await optional<{ runMapBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('map.ts');
       if (map) await section('map', figures, () => map.runMapBench({ browser: b, stack: stack! }));
+      const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
+      if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
     }
   } finally {
     await browser?.close();

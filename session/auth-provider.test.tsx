@@ -197,3 +197,76 @@ describe('sign-in and sign-out', () => {
     expect(() => render(<Probe />)).toThrow('useAuth вне AuthProvider');
   });
 });
+
+describe('answers for a token that is no longer current', () => {
+  test.each<[string, () => Promise<void>, string | null]>([
+    ['another sign-in', () => auth.signIn('tok-2', { id: 2 }), '{"id":2}'],
+    ['a sign-out', () => auth.signOut(), null],
+  ])("after %s, the old session check's user is ignored", async (_case, change, storedUser) => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', '{"id":1}');
+    const me = deferred<Reply>();
+    serviceStub({ '/api/v1/users/me': () => me.promise });
+    await start();
+    await act(change);
+    const user = auth.user;
+    await act(async () => me.resolve({ status: 200, body: { id: 1, display_name: 'Прежний' } }));
+    await act(async () => {});
+    expect(auth.user).toEqual(user);
+    expect(fakeSecureStorage.values.get('pv_user') ?? null).toBe(storedUser);
+  });
+
+  test("after another sign-in, the old session check's 401 ends nothing", async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', '{"id":1}');
+    const me = deferred<Reply>();
+    serviceStub({ '/api/v1/users/me': () => me.promise });
+    await start();
+    await act(async () => auth.signIn('tok-2', { id: 2 }));
+    await act(async () => me.resolve({ status: 401, body: { detail: 'expired' } }));
+    await act(async () => {});
+    expect(auth.token).toBe('tok-2');
+    expect(auth.user).toEqual({ id: 2 });
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-2');
+    expect(push.releasePush).not.toHaveBeenCalled();
+  });
+});
+
+describe('storage order', () => {
+  test('a sign-out while the sign-in is still being written leaves nothing stored', async () => {
+    serviceStub({});
+    await start();
+    const slow = fakeSecureStorage.hold('set', (key) => key === 'pv_token');
+    let signing: Promise<void> = Promise.resolve();
+    act(() => {
+      signing = auth.signIn('tok-6', { id: 6 });
+    });
+    await act(async () => slow.reached);
+    await act(async () => auth.signOut());
+    await act(async () => {
+      slow.release();
+      await signing;
+    });
+    await waitFor(() => expect(fakeSecureStorage.values.size).toBe(0));
+    expect(auth.token).toBeNull();
+  });
+
+  test('a sign-in right after a sign-out is stored whole, however slow the deletions', async () => {
+    serviceStub({});
+    await start();
+    await act(async () => auth.signIn('tok-7', { id: 7 }));
+    const slow = fakeSecureStorage.hold('delete');
+    await act(async () => auth.signOut());
+    await act(async () => slow.reached);
+    let signing: Promise<void> = Promise.resolve();
+    act(() => {
+      signing = auth.signIn('tok-8', { id: 8 });
+    });
+    await act(async () => {
+      slow.release();
+      await signing;
+    });
+    expect(fakeSecureStorage.values.get('pv_token')).toBe('tok-8');
+    expect(JSON.parse(fakeSecureStorage.values.get('pv_user')!)).toEqual({ id: 8 });
+  });
+});

@@ -1,1 +1,1 @@
-export { Pair as default } from '@/features/account/pair-screen';
+export { PairRoute as default } from '@/features/account/lazy-screens';

@@ -1,1 +1,1 @@
-export { Reference as default } from '@/features/reference/reference-screen';
+export { ReferenceRoute as default } from '@/features/reference/lazy-screens';

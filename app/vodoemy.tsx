@@ -1,1 +1,1 @@
-export { WaterbodyList as default } from '@/features/reference/waterbody-list-screen';
+export { WaterbodyListRoute as default } from '@/features/reference/lazy-screens';

@@ -1,23 +1,23 @@
-// Feed with 500 catches in Chromium: time from the home answer to the first card, and the frames
+// Feed of 100, 500 and 2000 catches (BENCH_FEED_SIZES) in Chromium: time from the home answer to the first card, and the frames
 // while scrolling through it. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
 import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
+import { BENCH_FEED_SIZES } from './knobs';
 import { percentile } from './stats';
 
 type Figures = Record<string, number>;
 
-const CATCHES = 500;
 const FRAME_MS = 1000 / 60;
 
-/** 500 catches in the service's own shape, with photos the development service serves. */
-async function bigFeed(token: string): Promise<Record<string, unknown>[]> {
+/** A feed of `count` catches in the service's own shape, with photos the development service serves. */
+async function bigFeed(token: string, count: number): Promise<Record<string, unknown>[]> {
   const answer = await fetch(`${API}/api/v1/home`, { headers: { Authorization: `Bearer ${token}` } });
   const recent = ((await answer.json()) as { recent?: Record<string, unknown>[] }).recent ?? [];
   const photos = [...new Set(recent.flatMap((item) => (Array.isArray(item.photos) ? (item.photos as string[]) : [])))];
   const species = ['Сазан', 'Карп', 'Щука', 'Судак', 'Окунь', 'Лещ', 'Сом'];
-  return Array.from({ length: CATCHES }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     // A mix of cards: several photos, one photo, none.
     const own = i % 5 === 4 ? [] : photos.length ? [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => photos[(i + k) % photos.length]) : [];
     return {
@@ -76,9 +76,9 @@ async function scrollFrames(page: Page, frames: number, step: number) {
   return (await page.evaluate(`${SCROLL}([${frames}, ${step}])`)) as { intervals: number[]; scrolled: number };
 }
 
-export async function runFeedBench({ browser }: { browser: Browser; stack: Stack }): Promise<Figures> {
+async function feedOf(browser: Browser, count: number): Promise<Figures> {
   const session = await apiLogin();
-  const feed = await bigFeed(session.access_token);
+  const feed = await bigFeed(session.access_token, count);
   const page = await openApp(browser, { session, path: '/journal' });
   await page.route(`${API}/api/v1/home`, (route) => route.fulfill({ json: { recent: feed } }));
   await page.addInitScript(INSTRUMENT);
@@ -97,14 +97,21 @@ export async function runFeedBench({ browser }: { browser: Browser; stack: Stack
   await page.context().close();
 
   const round = (value: number) => Math.round(value * 10) / 10;
+  const name = `feed_${count}`;
   return {
-    feed_catches: CATCHES,
-    feed_first_card_ms: round(firstCardAt - homeAt),
-    feed_scroll_frames: intervals.length,
-    feed_dropped_frames: dropped,
-    feed_longest_frame_ms: round(Math.max(...intervals)),
-    feed_frame_p95_ms: round(percentile(intervals, 95)),
-    feed_scrolled_px: Math.round(scrolled),
-    feed_cards_in_page: cardsInPage,
+    [`${name}_first_card_ms`]: round(firstCardAt - homeAt),
+    [`${name}_scroll_frames`]: intervals.length,
+    [`${name}_dropped_frames`]: dropped,
+    [`${name}_longest_frame_ms`]: round(Math.max(...intervals)),
+    [`${name}_frame_p95_ms`]: round(percentile(intervals, 95)),
+    [`${name}_scrolled_px`]: Math.round(scrolled),
+    [`${name}_cards_in_page`]: cardsInPage,
   };
+}
+
+/** The feed at each size: how the first card and the scrolling frames grow with the list. */
+export async function runFeedBench({ browser }: { browser: Browser; stack: Stack }): Promise<Figures> {
+  const figures: Figures = {};
+  for (const count of BENCH_FEED_SIZES) Object.assign(figures, await feedOf(browser, count));
+  return figures;
 }

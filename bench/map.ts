@@ -1,15 +1,15 @@
-// Map tab with 300 catch marks and 100 partner places in Chromium: time from the tab press to all
+// Map tab with 100, 300 and 1000 catch marks (BENCH_MAP_SIZES) and 100 partner places in Chromium: time from the tab press to all
 // marks drawn, and the frames while the map is dragged. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
 import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
+import { BENCH_MAP_SIZES } from './knobs';
 import { percentile } from './stats';
 
 type Figures = Record<string, number>;
 
 const HOME = { latitude: 45.04, longitude: 38.98 };
-const CATCHES = 300;
 const PLACES = 100;
 const FRAME_MS = 1000 / 60;
 const TYPES = ['shop', 'paid_lake', 'base', 'boat_rental', 'guide'];
@@ -21,10 +21,10 @@ function spread(i: number, count: number) {
   return { lat: HOME.latitude + r * Math.sin(angle) * 0.7, lon: HOME.longitude + r * Math.cos(angle) };
 }
 
-function markers() {
-  return Array.from({ length: CATCHES }, (_, i) => ({
+function markers(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     id: 200_000 + i,
-    ...spread(i, CATCHES),
+    ...spread(i, count),
     photo_url: null,
     species: 'Сазан',
     weight_g: 1000 + i,
@@ -48,13 +48,13 @@ function places() {
 
 // Page scripts are passed as text: the bench's own compiler would wrap named functions in helpers
 // that do not exist in the page.
-const INSTRUMENT = `(() => {
+const instrument = (marks: number) => `(() => {
   document.addEventListener('pointerdown', (event) => {
     if (event.target instanceof Element && event.target.closest('[data-testid="tab-map"]')) window.__tabAt = performance.now();
   }, true);
   new MutationObserver(() => {
     const map = document.querySelector('[data-testid="map-view"]');
-    if (window.__drawnAt === undefined && map && map.dataset.drawnMarks === '${CATCHES + PLACES}') window.__drawnAt = performance.now();
+    if (window.__drawnAt === undefined && map && map.dataset.drawnMarks === '${marks}') window.__drawnAt = performance.now();
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-drawn-marks'] });
 })()`;
 
@@ -84,12 +84,12 @@ async function pan(page: Page, steps: number) {
   await page.mouse.up();
 }
 
-export async function runMapBench({ browser }: { browser: Browser; stack: Stack }): Promise<Figures> {
+async function mapOf(browser: Browser, count: number): Promise<Figures> {
   const session = await apiLogin();
   const page = await openApp(browser, { session, path: '/', permissions: ['geolocation'], geolocation: HOME });
-  await page.route(`${API}/api/v1/map/markers**`, (route) => route.fulfill({ json: markers() }));
+  await page.route(`${API}/api/v1/map/markers**`, (route) => route.fulfill({ json: markers(count) }));
   await page.route(`${API}/api/v1/partners/map**`, (route) => route.fulfill({ json: places() }));
-  await page.addInitScript(INSTRUMENT);
+  await page.addInitScript(instrument(count + PLACES));
   await page.reload();
   await page.getByTestId('tab-map').waitFor({ timeout: 30_000 });
   await page.getByTestId('tab-map').click();
@@ -106,14 +106,19 @@ export async function runMapBench({ browser }: { browser: Browser; stack: Stack 
   const intervals = stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
   const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
   const round = (value: number) => Math.round(value * 10) / 10;
+  const name = `map_${count}`;
   return {
-    map_catch_marks: CATCHES,
-    map_partner_marks: PLACES,
-    map_marks_drawn_ms: round(drawnAt - tabAt),
-    map_pan_frames: intervals.length,
-    map_pan_frame_p50_ms: round(percentile(intervals, 50)),
-    map_pan_frame_p95_ms: round(percentile(intervals, 95)),
-    map_pan_longest_frame_ms: round(Math.max(...intervals)),
-    map_pan_dropped_frames: dropped,
+    [`${name}_marks_drawn_ms`]: round(drawnAt - tabAt),
+    [`${name}_pan_frame_p50_ms`]: round(percentile(intervals, 50)),
+    [`${name}_pan_frame_p95_ms`]: round(percentile(intervals, 95)),
+    [`${name}_pan_longest_frame_ms`]: round(Math.max(...intervals)),
+    [`${name}_pan_dropped_frames`]: dropped,
   };
+}
+
+/** The map at each number of catch marks (BENCH_MAP_SIZES), beside the same partner places. */
+export async function runMapBench({ browser }: { browser: Browser; stack: Stack }): Promise<Figures> {
+  const figures: Figures = { map_partner_marks: PLACES };
+  for (const count of BENCH_MAP_SIZES) Object.assign(figures, await mapOf(browser, count));
+  return figures;
 }

@@ -1,42 +1,55 @@
 // `npm run bench`: every figure in one run, printed as a table and written as JSON. Never fails on a figure.
+import { BENCH_API_PORT, BENCH_FLOOR_PORT, BENCH_SECTIONS, wantsSection } from './knobs';
+
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startStack, type Stack } from '../e2e/harness';
 import { copyWebAssets } from '../scripts/copy-web-assets.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
 
-import { androidBundleFigures, bundleFigures, startupFigures, vitalsFigures } from './web';
+import { startupFigures } from './startup';
+import { androidBundleFigures, exportFigures, vitalsFigures } from './web';
 
 const root = resolve(__dirname, '..');
 
 const BUDGETS: Record<string, string> = {
   web_first_screen_gzip_kb: '≤ 350',
   web_first_screen_heavy_chunks: '= 0',
-  cold_start_sign_in_ms: '≤ 1000',
-  cold_start_tabs_ms: '≤ 1500',
+  web_first_screen_ratio: '≤ 1.5',
+  start_sign_in_at_root_ratio: '≤ 1.3',
+  start_sign_in_at_root_spread: '≤ 1.3',
+  start_tabs_with_session_ratio: '≤ 1.5',
+  start_tabs_with_session_spread: '≤ 1.3',
   feed_lcp_ms: '≤ 1500',
   feed_cls: '≤ 0.05',
   tab_switch_inp_ms: '≤ 100',
-  feed_first_card_ms: '≤ 300',
-  feed_longest_frame_ms: '≤ 50',
-  map_marks_drawn_ms: '≤ 1500',
-  map_pan_frame_p95_ms: '≤ 33',
+  feed_500_first_card_ms: '≤ 300',
+  feed_500_longest_frame_ms: '≤ 50',
+  map_300_marks_drawn_ms: '≤ 700',
+  tab_title_after_press_ms: '≤ 50',
+  map_300_pan_frame_p95_ms: '≤ 33',
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
 };
 
-function build(title: string, args: string[], env: Record<string, string> = {}): boolean {
+const floorRoot = join(__dirname, 'floor');
+
+function build(title: string, args: string[], env: Record<string, string> = {}, cwd = root): boolean {
   console.log(`building: ${title}`);
-  const result = spawnSync('npx', args, { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } });
+  const result = spawnSync('npx', args, { cwd, stdio: 'ignore', env: { ...process.env, ...env } });
   return result.status === 0;
 }
 
 type Figures = Record<string, number>;
 
 async function section(name: string, figures: Figures, job: () => Promise<Figures> | Figures): Promise<void> {
+  if (!wantsSection(name)) return;
   try {
     Object.assign(figures, await job());
   } catch (error) {
@@ -50,26 +63,33 @@ async function optional<M>(path: string): Promise<M | null> {
 
 async function main() {
   const figures: Figures = {};
-  const e2eEnv = {
-    EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:18787',
-    EXPO_PUBLIC_MAP_STYLE: 'http://127.0.0.1:18787/styles/liberty',
-  };
+  const api = `http://127.0.0.1:${BENCH_API_PORT}`;
+  const webEnv = { EXPO_PUBLIC_API_BASE: api, EXPO_PUBLIC_MAP_STYLE: `${api}/styles/liberty` };
+  const floorWeb = join(root, 'dist-bench-floor');
+  const floorAndroid = join(root, 'dist-bench-floor-android');
   copyWebAssets();
-  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], e2eEnv);
+  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], webEnv);
+  const floorBuilt = build('floor web export', ['expo', 'export', '-p', 'web', '--output-dir', floorWeb], {}, floorRoot);
+  const floorAndroidBuilt = build('floor android export', ['expo', 'export', '-p', 'android', '--output-dir', floorAndroid], {}, floorRoot);
   if (build('android export', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'])) {
-    Object.assign(figures, androidBundleFigures(join(root, 'dist-android')));
+    Object.assign(figures, androidBundleFigures(join(root, 'dist-android'), floorAndroidBuilt ? floorAndroid : null));
   }
 
   let stack: Stack | null = null;
   let browser: Browser | null = null;
+  let floorServer: Server | null = null;
   try {
     if (webBuilt) {
       stack = await startStack();
       browser = await launchBrowser();
       const b = browser;
-      await section('bundle', figures, () => bundleFigures(b));
-      await section('start-up', figures, () => startupFigures(b));
-      await section('web vitals', figures, () => vitalsFigures(b));
+      Object.assign(figures, exportFigures());
+      if (floorBuilt) {
+        floorServer = await startStaticServer(floorWeb, BENCH_FLOOR_PORT);
+        const floor = { origin: `http://127.0.0.1:${BENCH_FLOOR_PORT}`, dir: floorWeb };
+        await section('start-up', figures, () => startupFigures(b, floor));
+      }
+      await section('vitals', figures, () => vitalsFigures(b));
       const feed = await optional<{ runFeedBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('feed.ts');
       if (feed) await section('feed', figures, () => feed.runFeedBench({ browser: b, stack: stack! }));
       const map = await optional<{ runMapBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('map.ts');
@@ -80,6 +100,7 @@ async function main() {
   } finally {
     await browser?.close();
     await stack?.stop();
+    await new Promise<void>((done) => (floorServer ? floorServer.close(() => done()) : done()));
   }
   const queue = await optional<{ runQueueBench(): Promise<Figures> }>('queue.ts');
   if (queue) await section('queue', figures, () => queue.runQueueBench());
@@ -88,10 +109,12 @@ async function main() {
 
   const rows = Object.entries(figures).map(([name, value]) => ({ figure: name, value, budget: BUDGETS[name] ?? '' }));
   console.table(rows);
-  mkdirSync(join(__dirname, 'results'), { recursive: true });
+  // A run of some sections only is kept aside, so the committed figures stay whole.
+  const out = BENCH_SECTIONS.length ? join(__dirname, 'tmp') : join(__dirname, 'results');
+  mkdirSync(out, { recursive: true });
   const result = { measured_at: new Date().toISOString(), node: process.version, figures };
-  writeFileSync(join(__dirname, 'results', 'latest.json'), JSON.stringify(result, null, 2) + '\n');
-  console.log('written: bench/results/latest.json');
+  writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
+  console.log(`written: ${join(out, 'latest.json').slice(root.length + 1)}`);
 }
 
 main().catch((error) => {

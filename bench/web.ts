@@ -2,9 +2,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { apiLogin, openApp, WEB, WEB_EXPORT_DIR } from '../e2e/harness';
+import { apiLogin, openApp, WEB_EXPORT_DIR } from '../e2e/harness';
 
 import { median } from './stats';
 
@@ -17,77 +17,30 @@ function walk(dir: string): string[] {
   });
 }
 
-/** Gzip size of the JS and CSS the sign-in route requests, and whether the heavy readers stay out of it. */
-export async function bundleFigures(browser: Browser): Promise<Record<string, number>> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const requested = new Set<string>();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === WEB && /\.(js|css|mjs)$/.test(url.pathname)) requested.add(url.pathname);
-  });
-  await page.goto(`${WEB}/login`);
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  await context.close();
-
-  let firstScreen = 0;
-  let heavyInFirst = 0;
-  for (const path of requested) {
-    const file = join(WEB_EXPORT_DIR, decodeURIComponent(path));
-    const text = readFileSync(file, 'utf8');
-    firstScreen += gz(file);
-    if (text.includes('maplibregl') || text.includes('zxing')) heavyInFirst += 1;
-  }
+/** Gzip size of every JS and CSS file of the web export, loaded or not. */
+export function exportFigures(): Record<string, number> {
   const allJs = walk(WEB_EXPORT_DIR)
     .filter((f) => /\.(js|css)$/.test(f))
     .reduce((sum, f) => sum + gz(f), 0);
-  return {
-    web_first_screen_gzip_kb: Math.round((firstScreen / 1024) * 10) / 10,
-    web_first_screen_files: requested.size,
-    web_first_screen_heavy_chunks: heavyInFirst,
-    web_all_js_css_gzip_kb: Math.round((allJs / 1024) * 10) / 10,
-  };
+  return { web_all_js_css_gzip_kb: Math.round((allJs / 1024) * 10) / 10 };
 }
 
-export function androidBundleFigures(dir: string): Record<string, number> {
-  const bundles = walk(dir).filter((f) => f.endsWith('.hbc'));
-  const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-  return { android_hermes_bundle_kb: Math.round(bytes / 1024) };
-}
-
-/**
- * Milliseconds from the navigation's start to the first animation frame in which the element shows,
- * read inside the page (Playwright's own waits poll with a backoff and would add to the figure).
- */
-async function msUntilShown(page: Page, selector: string, text?: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([sel, txt]) => {
-      const shown = [...document.querySelectorAll<HTMLElement>(sel)].some(
-        (el) => el.offsetParent !== null && (!txt || el.textContent?.includes(txt)),
-      );
-      return shown ? performance.now() : 0;
-    },
-    [selector, text ?? ''] as const,
-    { polling: 'raf', timeout: 30_000 },
+const hermesKb = (dir: string) =>
+  Math.round(
+    walk(dir)
+      .filter((f) => f.endsWith('.hbc'))
+      .reduce((sum, f) => sum + statSync(f).size, 0) / 1024,
   );
-  return (await handle.jsonValue()) as number;
-}
 
-/** Cold start, empty cache: navigation to the sign-in form, and to the tab bar with a stored session. */
-export async function startupFigures(browser: Browser, runs = 5): Promise<Record<string, number>> {
-  const session = await apiLogin();
-  const signIn: number[] = [];
-  const tabs: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const login = await openApp(browser, { path: '/login' });
-    signIn.push(await msUntilShown(login, 'input[placeholder="Email"]'));
-    await login.context().close();
-    const home = await openApp(browser, { session });
-    tabs.push(await msUntilShown(home, '[role="tab"]', 'Профиль'));
-    await home.context().close();
-  }
-  return { cold_start_sign_in_ms: Math.round(median(signIn)), cold_start_tabs_ms: Math.round(median(tabs)) };
+export function androidBundleFigures(dir: string, floorDir: string | null): Record<string, number> {
+  const project = hermesKb(dir);
+  if (!floorDir) return { android_hermes_bundle_kb: project };
+  const floor = hermesKb(floorDir);
+  return {
+    android_hermes_bundle_kb: project,
+    android_hermes_floor_kb: floor,
+    android_hermes_ratio: Math.round((project / floor) * 100) / 100,
+  };
 }
 
 /** LCP and CLS of the feed, INP of a tab switch, from the browser's own performance entries. */

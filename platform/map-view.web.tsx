@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { MapViewAdapter, MapViewProps } from './map-view';
@@ -10,19 +10,35 @@ function Unavailable({ testID }: MapViewProps) {
 
 // The map library is large: it is fetched when the map tab opens, not with the first screen.
 // Code that cannot be fetched leaves the map blank rather than breaking the screen.
-let loading: ReturnType<typeof load> | null = null;
-function load() {
-  return import('./map-view-gl.web').catch(() => ({ default: Unavailable, prepare: async () => undefined }));
-}
-const loadOnce = () => (loading ??= load());
-const GlMapView = lazy(loadOnce);
-
-function WebMapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<View style={{ flex: 1 }} testID={props.testID} />}>
-      <GlMapView {...props} />
-    </Suspense>
+type GlModule = { default: ComponentType<MapViewProps>; prepare(): Promise<void> };
+let loaded: ComponentType<MapViewProps> | null = null;
+let loading: Promise<GlModule> | null = null;
+function loadOnce(): Promise<GlModule> {
+  loading ??= import('./map-view-gl.web').then(
+    (module) => {
+      loaded = module.default;
+      return module;
+    },
+    () => {
+      loaded = Unavailable;
+      return { default: Unavailable, prepare: async () => undefined };
+    },
   );
+  return loading;
+}
+
+// Mounted only once its code is here: a Suspense boundary would hold the map back for its throttle.
+function WebMapView(props: MapViewProps) {
+  const [GlMapView, setGlMapView] = useState(() => loaded);
+  useEffect(() => {
+    if (GlMapView) return;
+    let live = true;
+    void loadOnce().then((module) => live && setGlMapView(() => module.default));
+    return () => {
+      live = false;
+    };
+  }, [GlMapView]);
+  return GlMapView ? <GlMapView {...props} /> : <View style={{ flex: 1 }} testID={props.testID} />;
 }
 
 export const mapView = {

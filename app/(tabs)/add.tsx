@@ -1,1 +1,1 @@
-export { AddCatch as default } from '@/features/catches/add-catch-screen';
+export { AddCatchRoute as default } from '@/features/catches/lazy-screens';

@@ -1,1 +1,1 @@
-export { ForecastTab as default } from '@/features/forecast/forecast-screen';
+export { ForecastRoute as default } from '@/features/forecast/lazy-screens';

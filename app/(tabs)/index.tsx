@@ -1,1 +1,1 @@
-export { Feed as default } from '@/features/catches/feed-screen';
+export { FeedRoute as default } from '@/features/catches/lazy-screens';

@@ -1,1 +1,1 @@
-export { Journal as default } from '@/features/catches/journal-screen';
+export { JournalRoute as default } from '@/features/catches/lazy-screens';

@@ -1,1 +1,1 @@
-export { MapTab as default } from '@/features/map/map-screen';
+export { MapRoute as default } from '@/features/map/lazy-screens';

@@ -1,1 +1,1 @@
-export { Profile as default } from '@/features/account/profile-screen';
+export { ProfileRoute as default } from '@/features/account/lazy-screens';

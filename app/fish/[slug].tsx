@@ -1,1 +1,1 @@
-export { FishProfileScreen as default } from '@/features/reference/fish-profile-screen';
+export { FishProfileRoute as default } from '@/features/reference/lazy-screens';

@@ -1,1 +1,1 @@
-export { FishList as default } from '@/features/reference/fish-list-screen';
+export { FishListRoute as default } from '@/features/reference/lazy-screens';

@@ -1,1 +1,1 @@
-export { WaterbodyProfileScreen as default } from '@/features/reference/waterbody-profile-screen';
+export { WaterbodyProfileRoute as default } from '@/features/reference/lazy-screens';

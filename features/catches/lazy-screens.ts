@@ -1,0 +1,9 @@
+import { lazyScreen } from '@/theme';
+
+// The feature's screens come as one chunk, fetched apart from the first screen's (on the web;
+// Android has one bundle): apart, each would push what they share into the chunk every start loads.
+const screens = () => import('./screens');
+
+export const FeedRoute = lazyScreen(() => screens().then((m) => m.Feed), { title: 'Лента', header: 'tab', group: 'tabs' });
+export const AddCatchRoute = lazyScreen(() => screens().then((m) => m.AddCatch), { title: 'Улов', header: 'tab', group: 'tabs' });
+export const JournalRoute = lazyScreen(() => screens().then((m) => m.Journal), { title: 'Дневник', header: 'tab', group: 'tabs' });

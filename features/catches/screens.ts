@@ -1,0 +1,3 @@
+export { AddCatch } from './add-catch-screen';
+export { Feed } from './feed-screen';
+export { Journal } from './journal-screen';

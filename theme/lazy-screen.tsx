@@ -1,0 +1,90 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font } from './palette';
+import { ScreenHeader } from './screen-header';
+import { useTheme } from './theme-context';
+
+type Group = 'tabs' | 'pages';
+
+interface Options {
+  /** The title the screen starts with. */
+  title: string;
+  /** A tab's title stands alone; a page has the back control of `ScreenHeader`. */
+  header: 'tab' | 'page';
+  group: Group;
+}
+
+interface LazyScreen<P> {
+  (props: P): React.JSX.Element;
+  preload(): Promise<unknown>;
+}
+
+const groups: Record<Group, (() => Promise<unknown>)[]> = { tabs: [], pages: [] };
+
+/** The header a screen starts with, shown while its code is fetched so that no frame is blank. */
+function Placeholder({ title, header }: Pick<Options, 'title' | 'header'>) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  if (header === 'page') {
+    return (
+      <View testID="screen-placeholder" style={{ flex: 1, backgroundColor: t.bg }}>
+        <ScreenHeader title={title} top={insets.top} />
+      </View>
+    );
+  }
+  return (
+    <View testID="screen-placeholder" style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top + 12, paddingHorizontal: 16 }}>
+      <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is fetched apart from the first screen's. It is rendered as soon as the code is
+ * here, without a Suspense boundary (which would hold the screen back for its throttle); until then
+ * its title shows. A failed fetch is tried again when the screen is next shown.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: Options,
+): LazyScreen<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (screen) => (Loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  groups[options.group].push(() => preload().catch(() => undefined));
+
+  function Screen(props: P) {
+    const [Shown, setShown] = useState(() => Loaded);
+    useEffect(() => {
+      if (Shown) return;
+      let live = true;
+      preload().then(
+        (screen) => live && setShown(() => screen),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown]);
+    return Shown ? <Shown {...props} /> : <Placeholder title={options.title} header={options.header} />;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/** Starts fetching every screen of a group, so that opening one later shows it at once. */
+export function preloadScreens(group: Group): void {
+  for (const preload of groups[group]) void preload();
+}

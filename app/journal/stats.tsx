@@ -1,1 +1,1 @@
-export { JournalStats as default } from '@/features/catches/journal-stats-screen';
+export { JournalStatsRoute as default } from '@/features/catches/lazy-screens';

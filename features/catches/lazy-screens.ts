@@ -7,3 +7,4 @@ const screens = () => import('./screens');
 export const FeedRoute = lazyScreen(() => screens().then((m) => m.Feed), { title: 'Лента', header: 'tab', group: 'tabs' });
 export const AddCatchRoute = lazyScreen(() => screens().then((m) => m.AddCatch), { title: 'Улов', header: 'tab', group: 'tabs' });
 export const JournalRoute = lazyScreen(() => screens().then((m) => m.Journal), { title: 'Дневник', header: 'tab', group: 'tabs' });
+export const JournalStatsRoute = lazyScreen(() => screens().then((m) => m.JournalStats), { title: 'Статистика', header: 'page', group: 'pages' });

@@ -1,3 +1,4 @@
 export { AddCatch } from './add-catch-screen';
 export { Feed } from './feed-screen';
 export { Journal } from './journal-screen';
+export { JournalStats } from './journal-stats-screen';

@@ -51,6 +51,7 @@ describe('the road of a catch in the browser', () => {
       permissions: ['camera', 'geolocation'],
       geolocation: WATER,
     });
+    // The browser's own dialogs would stop the page; the app draws its alerts itself.
     const dialogs: string[] = [];
     page.on('dialog', (dialog: Dialog) => {
       dialogs.push(dialog.message());
@@ -69,10 +70,15 @@ describe('the road of a catch in the browser', () => {
     // No connection: the service is down.
     await suite.stack.stopApi();
     await visible(page, 'save-catch').click();
+    // The feed opens while the alert is still up: nothing waits for "OK".
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-    assert.equal(dialogs.length, 1);
-    assert.match(dialogs[0], /Сохранено офлайн 🎣/);
-    assert.match(dialogs[0], /Нет связи — улов в очереди\. Отправим автоматически, когда появится интернет\./);
+    const shownAlert = page.getByTestId('app-alert');
+    await shownAlert.getByText('Сохранено офлайн 🎣').waitFor();
+    await shownAlert.getByText('Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.').waitFor();
+    await visible(page, 'feed-list').waitFor({ timeout: 20_000 });
+    await shownAlert.getByRole('button', { name: 'OK' }).click();
+    await shownAlert.waitFor({ state: 'detached' });
+    assert.deepEqual(dialogs, []);
 
     const notice = visible(page, 'queue-notice');
     await notice.getByText('1 улов ждёт отправки — пошлём, когда будет связь').waitFor({ timeout: 20_000 });
@@ -108,6 +114,33 @@ describe('the road of a catch in the browser', () => {
     await row.waitFor({ timeout: 20_000 });
     await row.getByTestId('badge-verified').waitFor();
 
+    await page.context().close();
+  });
+
+  test('a feed card\'s photos change page only when the pager comes to rest on one', async () => {
+    const page = await openApp(suite.browser, { session: await apiLogin() });
+    const swiper = visible(page, 'photo-swiper').first();
+    await swiper.waitFor({ timeout: 20_000 });
+    await swiper.scrollIntoViewIfNeeded();
+    const counter = swiper.getByTestId('photo-counter');
+    const pages = Number(((await counter.textContent()) ?? '').split('/')[1]);
+    assert.equal(await counter.textContent(), `1/${pages}`);
+    const pager = swiper.getByTestId('photo-pager');
+
+    // Held halfway through a swipe, past the middle of the next photo: still the first page.
+    await pager.evaluate((element: HTMLElement) => {
+      element.style.scrollSnapType = 'none';
+      element.scrollLeft = element.clientWidth * 0.6;
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await counter.textContent(), `1/${pages}`);
+
+    // Let go: the pager settles on the second photo, and only then does the page change.
+    await pager.evaluate((element: HTMLElement) => {
+      element.style.scrollSnapType = '';
+      element.scrollTo({ left: element.clientWidth });
+    });
+    await counter.getByText(`2/${pages}`).waitFor({ timeout: 5_000 });
     await page.context().close();
   });
 });

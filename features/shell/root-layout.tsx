@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Appearance, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/platform/alert-host';
 import { paintRootBackground } from '@/platform/root-background';
 import { AuthProvider } from '@/session';
 import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
@@ -38,6 +39,7 @@ export function RootLayout() {
         <AuthProvider>
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: theme.t.bg } }} />
+          <AlertHost />
         </AuthProvider>
       </ThemeCtx.Provider>
     </SafeAreaProvider>

@@ -1,3 +1,7 @@
+import { ensureSecureRandom } from '@/platform/secure-random';
+
+ensureSecureRandom();
+
 /**
  * A key that no other catch gets, on any phone, whatever its clock says: a random RFC 4122
  * version 4 UUID.

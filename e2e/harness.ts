@@ -150,6 +150,10 @@ export interface OpenAppOptions {
   session?: TokenAnswer | { token: string; user: Record<string, unknown> };
   permissions?: string[];
   geolocation?: { latitude: number; longitude: number };
+  /** The system's colour scheme the page reports; the app follows it. */
+  colorScheme?: 'light' | 'dark';
+  /** The browser's default text size in px (16 is normal), as a reader sets it for large text. */
+  textSize?: number;
   /** Runs in the page before the app's own code (observers for measurements). */
   initScript?: () => void;
 }
@@ -161,6 +165,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     locale: 'ru-RU',
     permissions: options.permissions ?? ['camera'],
     geolocation: options.geolocation,
+    colorScheme: options.colorScheme,
   });
   if (options.session) {
     const token = 'access_token' in options.session ? options.session.access_token : options.session.token;
@@ -178,6 +183,10 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  if (options.textSize) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: options.textSize, fixed: options.textSize } });
+  }
   await page.goto(WEB + (options.path ?? '/'));
   return page;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { API, apiLogin, openApp, stackAndBrowser, type OpenAppOptions, type TokenAnswer } from './harness';
@@ -192,7 +192,8 @@ describe('accessibility in the browser', () => {
       const where = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
         if (!el || el === document.body) return null;
-        const shown = el.checkVisibility({ visibilityProperty: true, opacityProperty: false });
+        // A tab out of view lies under the shown one, hidden from the reader: focus must not land there.
+        const shown = el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
         return shown ? null : `${el.tagName} ${el.getAttribute('data-testid') ?? ''} ${(el.textContent ?? '').slice(0, 40)}`;
       });
       if (where) stray.push(where);

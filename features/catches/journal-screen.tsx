@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readCatchList } from '@/api';
 import { useAuth } from '@/session';
-import { font, ListRow, useTheme } from '@/theme';
+import { font, ListRow, scrollRegion, useTheme } from '@/theme';
 
 import { readCatchStats, type CatchStats } from './catch-stats';
 import { OUTING_ROW_HEIGHT, OutingRow } from './outing-row';
@@ -115,6 +115,7 @@ export function Journal() {
   return (
     <FlatList
       testID="journal-list"
+      {...scrollRegion('Дневник')}
       style={{ flex: 1, backgroundColor: t.bg }}
       contentContainerStyle={{ paddingBottom: 24 }}
       data={loading ? [] : outings}

@@ -76,9 +76,10 @@ test('each chart says in one sentence what it shows, and the labels carry counts
 
 test('personal bests, heaviest first, each opening its catch page', async () => {
   const app = await openStats();
-  expect(screen.getByTestId('stats-best-1').props.accessibilityLabel).toBe('Сазан, 3 мая 2026 г., 5,20 кг');
-  expect(screen.getByTestId('stats-best-3').props.accessibilityLabel).toBe('Щука, 11 апреля 2026 г., 3,00 кг');
-  expect(screen.getByTestId('stats-best-5').props.accessibilityLabel).toBe('Карп, 30 декабря 2025 г., 1,50 кг');
+  // A row is named by its texts, as it shows them.
+  expect(screen.getByTestId('stats-best-1')).toHaveTextContent('Сазан3 мая 2026 г.5,20 кг');
+  expect(screen.getByTestId('stats-best-3')).toHaveTextContent('Щука11 апреля 2026 г.3,00 кг');
+  expect(screen.getByTestId('stats-best-5')).toHaveTextContent('Карп30 декабря 2025 г.1,50 кг');
   expect(screen.queryByTestId('stats-best-2')).toBeNull();
   fireEvent.press(screen.getByTestId('stats-best-1'));
   expect(await screen.findByText('catch-page')).toBeOnTheScreen();

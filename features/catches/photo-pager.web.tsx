@@ -1,5 +1,7 @@
 import { Image, ScrollView } from 'react-native';
 
+import { scrollRegion } from '@/theme';
+
 import type { PhotoPagerProps } from './photo-pager';
 
 // The native pager has no web build: a horizontal paging scroll view moves by whole pages too.
@@ -18,6 +20,7 @@ export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
   return (
     <ScrollView
       testID="photo-pager"
+      {...scrollRegion('Фото улова')}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { font, scrollRegion, useTheme } from '@/theme';
 
 import { barPercent, bestHourFlags, hourText, scoreColor } from './forecast-logic';
 import type { ForecastHour } from './forecast-records';
@@ -16,7 +16,12 @@ export function BestHoursPanel({ hours }: { hours: ForecastHour[] }) {
   return (
     <View testID="forecast-hours">
       <PanelHeading title="Лучшие часы сегодня" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6 }}>
+      <ScrollView
+        {...scrollRegion('Лучшие часы сегодня')}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ gap: 6 }}
+      >
         {hours.map((h, index) => {
           const fill = best[index] ? t.accent : scoreColor(t, h.score);
           return (

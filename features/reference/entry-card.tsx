@@ -18,7 +18,6 @@ export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',

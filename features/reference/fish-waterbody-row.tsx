@@ -19,7 +19,6 @@ export const FishWaterbodyRow = memo(function FishWaterbodyRow({
     <Pressable
       testID={`fish-waterbody-${entry.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onOpen(entry.slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',

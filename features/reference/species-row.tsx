@@ -20,7 +20,6 @@ export const SpeciesRow = memo(function SpeciesRow({
     <Pressable
       testID={`species-row-${entry.species}`}
       accessibilityRole={slug !== undefined ? 'button' : undefined}
-      accessibilityLabel={entry.species}
       // A species without a profile looks the same and does nothing.
       disabled={slug === undefined}
       onPress={slug !== undefined ? () => onOpen(slug) : undefined}
@@ -36,13 +35,7 @@ export const SpeciesRow = memo(function SpeciesRow({
       <View style={{ flex: 1 }}>
         <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{entry.species}</Text>
         {details !== '' && (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}
-          >
-            {details}
-          </Text>
+          <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{details}</Text>
         )}
       </View>
       <MiniSeason season={entry.season} accent={t.accent} base={t.surface2} />

@@ -20,7 +20,8 @@ async function openList(answer: () => Promise<unknown> = async () => waterbodyPa
 function shownGroups(): string[] {
   return screen
     .queryAllByRole(/header|button/)
-    .map((el) => (el.props.accessibilityRole === 'header' ? `# ${el.props.children}` : el.props.accessibilityLabel))
+    // A row's first text is its name; its spoken name says its details too.
+    .map((el) => (el.props.accessibilityRole === 'header' ? `# ${el.props.children}` : el.props.accessibilityLabel === 'Назад' ? 'Назад' : within(el).getAllByText(/./)[0].props.children))
     .filter((text) => text !== '# Водоёмы' && text !== 'Назад');
 }
 

@@ -38,7 +38,8 @@ describe('waterbody profile', () => {
 
     expect(screen.getByText('Какая рыба ловится')).toHaveStyle({ color: light.accent });
     const pike = screen.getByTestId('species-row-Щука');
-    expect(within(pike).getByText('пик — Май · наживки: Живец, Воблер').props.numberOfLines).toBe(1);
+    // The details wrap rather than end in an ellipsis, so large text loses none of them.
+    expect(within(pike).getByText('пик — Май · наживки: Живец, Воблер').props.numberOfLines).toBeUndefined();
     // Largest 10: above 4 is lit, exactly 4 is not.
     expect(litBars(within(pike).getByTestId('mini-season'))).toEqual([4, 5, 9]);
     const gudgeon = screen.getByTestId('species-row-Пескарь');

@@ -17,11 +17,11 @@ export const WaterbodyRow = memo(function WaterbodyRow({
 }) {
   const t = useTheme();
   const name = spaceCommas(page.name);
+  const details = joinParts([page.kind, reportsText(page.reports_count)]);
   return (
     <Pressable
       testID={`waterbody-row-${page.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(page.slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -42,7 +42,7 @@ export const WaterbodyRow = memo(function WaterbodyRow({
           {name}
         </Text>
         <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>
-          {joinParts([page.kind, reportsText(page.reports_count)])}
+          {details}
         </Text>
       </View>
       <Text style={{ color: t.faint, fontSize: 20 }}>›</Text>

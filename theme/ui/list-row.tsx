@@ -19,14 +19,9 @@ export interface ListRowProps {
   value?: string;
   /** Something of the caller's own before the texts (a photo, a coloured dot). */
   leading?: ReactNode;
-  /** The row's spoken name when it should say more than its visible texts. */
+  /** A spoken name of its own; without it the row is named by all it shows, as a reader and axe expect. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-}
-
-/** The spoken name of a row: everything it shows, in reading order. */
-export function rowLabel(parts: (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => !!part && part.trim() !== '').join(', ');
 }
 
 /** A pressable row: icon, title, optional subtitle, and a chevron or a value. */
@@ -36,7 +31,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? rowLabel([title, subtitle, value])}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
         {

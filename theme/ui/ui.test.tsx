@@ -98,7 +98,10 @@ describe('icon-only controls', () => {
 describe('rows, headings, badges', () => {
   test('ListRow is named by everything it shows', () => {
     inTheme(light, <ListRow testID="r" title="Озеро Белое" subtitle="Московская обл." value="12" onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Озеро Белое, Московская обл., 12' })).toBeOnTheScreen();
+    // No label of its own: a reader names the row by its texts, all of them.
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveTextContent('Озеро БелоеМосковская обл.12');
   });
 
   test('ListRow without a value shows the forward chevron, a title alone names it', () => {

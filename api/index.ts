@@ -7,7 +7,7 @@ export {
   type WaterbodyFilters,
   type WbFishMatrixFilters,
 } from './client';
-export { ApiError, InvalidPathValueError, TransportError, isRefusal } from './errors';
+export { ApiError, InvalidPathValueError, TransportError, isRefusal, problemOf, type Problem } from './errors';
 export { appendUpload, MultipartBody, type FileData, type LocalFileRef, type Upload } from './multipart';
 export { qs, type QueryRecord, type QueryValue } from './query';
 export * from './read';

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ApiClient, ApiError, readUser, type User } from '@/api';
+import { ApiClient, problemOf, readUser, type User } from '@/api';
 import { API_BASE } from '@/config';
 import { secureStorage } from '@/platform/secure-storage';
 
@@ -87,7 +87,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
           },
           (error: unknown) => {
-            if (error instanceof ApiError && error.status === 401 && tokenCell.get() === token) clearSession();
+            if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) clearSession();
           },
         );
       } catch {

@@ -1,4 +1,4 @@
-import { ApiError, TransportError, type ApiClient, type CatchMeta, type Identifier } from '@/api';
+import { problemOf, type ApiClient, type CatchMeta, type Identifier } from '@/api';
 import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
@@ -107,22 +107,31 @@ export async function enqueueCatch(
   return entries.length;
 }
 
-// Answers that say "not now" rather than "never": the catch stays for a later sync.
-const RETRYABLE_REFUSALS = new Set([401, 403, 408, 429]);
-
 type Outcome = { leaves: true } | { leaves: false; reason: string };
 
 function outcomeOf(error: unknown): Outcome {
-  if (error instanceof ApiError) {
-    if (error.status >= 400 && error.status <= 499 && !RETRYABLE_REFUSALS.has(error.status)) return { leaves: true };
-    if (error.status === 401) return { leaves: false, reason: SIGN_IN_AGAIN };
-    if (error.status === 403) return { leaves: false, reason: 'Сервер не принял: нет доступа' };
-    if (error.status === 429) return { leaves: false, reason: 'Сервер занят, повторим позже' };
-    if (error.status === 408) return { leaves: false, reason: 'Сервер не дождался отправки' };
-    return { leaves: false, reason: `Ошибка сервера (${error.status})` };
+  const problem = problemOf(error);
+  switch (problem.kind) {
+    case 'offline':
+    case 'timeout':
+      return { leaves: false, reason: 'Нет связи с сервером' };
+    // Sign-in and access are "not now": the catch stays for a later sync.
+    case 'unauthorized':
+      return { leaves: false, reason: SIGN_IN_AGAIN };
+    case 'forbidden':
+      return { leaves: false, reason: 'Сервер не принял: нет доступа' };
+    case 'not-found':
+      return { leaves: true };
+    case 'rejected':
+      // Two refusals say "later", not "never"; the union reads both as refusals, so their numbers decide.
+      if (problem.status === 429) return { leaves: false, reason: 'Сервер занят, повторим позже' };
+      if (problem.status === 408) return { leaves: false, reason: 'Сервер не дождался отправки' };
+      return { leaves: true };
+    case 'server':
+      return { leaves: false, reason: `Ошибка сервера (${problem.status})` };
+    case 'unknown':
+      return { leaves: false, reason: 'Не удалось отправить' };
   }
-  if (error instanceof TransportError) return { leaves: false, reason: 'Нет связи с сервером' };
-  return { leaves: false, reason: 'Не удалось отправить' };
 }
 
 async function send(client: ApiClient, entry: QueuedCatch): Promise<Outcome> {

@@ -1,4 +1,4 @@
-import { isRefusal, type ApiClient, type CatchMeta, type Identifier } from '@/api';
+import { isRefusal, problemOf, type ApiClient, type CatchMeta, type Identifier } from '@/api';
 
 import { enqueueCatch } from './offline-queue';
 
@@ -23,7 +23,7 @@ export async function submitCatch(
     return 'sent';
   } catch (failure) {
     // A 401 is the session's end, not a verdict on the catch: it waits for the next sign-in.
-    const signedOut = isRefusal(failure) && failure.status === 401;
+    const signedOut = problemOf(failure).kind === 'unauthorized';
     if (isRefusal(failure) && !signedOut) throw failure;
     await enqueueCatch(meta, photoUri, userId, key);
     return signedOut ? 'queued-signed-out' : 'queued-offline';

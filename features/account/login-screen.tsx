@@ -10,11 +10,11 @@ import { useTheme } from '@/theme';
 import { ConfirmationNotice } from './confirmation-notice';
 import { LoginForm, type LoginFields } from './login-form';
 import { LoginHero } from './login-hero';
-import { failureOutcome, failureStatus, type LoginMode } from './login-outcome';
+import { failureOutcome, type LoginMode } from './login-outcome';
 
 const EMPTY: LoginFields = { email: '', password: '', name: '' };
 
-/** An answer the screen cannot read counts as a failure without a status. */
+/** An answer the screen cannot read counts as a failure the service did not name. */
 class UnreadableAnswer extends Error {}
 
 export function Login() {
@@ -69,7 +69,7 @@ export function Login() {
         if (mounted.current) showNotice(readRegisteredEmail(answer) ?? email);
       }
     } catch (failure) {
-      const outcome = failureOutcome(asMode, failureStatus(failure));
+      const outcome = failureOutcome(asMode, failure);
       if (mounted.current) {
         if (outcome.kind === 'confirm') showNotice(email);
         else setError(outcome.text);

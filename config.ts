@@ -10,6 +10,19 @@ export const API_BASE: string = trimTrailingSlash(process.env.EXPO_PUBLIC_API_BA
 export const MAP_STYLE_URL: string =
   process.env.EXPO_PUBLIC_MAP_STYLE || `${API_BASE}/styles/liberty`;
 
+/**
+ * The same map in the dark theme's colours. The development service serves it beside the light
+ * one; a build that names its own light style without a dark one keeps that style in both themes.
+ */
+export const MAP_STYLE_DARK_URL: string =
+  process.env.EXPO_PUBLIC_MAP_STYLE_DARK ||
+  (process.env.EXPO_PUBLIC_MAP_STYLE ? MAP_STYLE_URL : `${API_BASE}/styles/liberty-dark`);
+
+/** The map style for a theme. */
+export function mapStyleFor(scheme: 'light' | 'dark'): string {
+  return scheme === 'dark' ? MAP_STYLE_DARK_URL : MAP_STYLE_URL;
+}
+
 /** Host (and port, when not the scheme's default) of an http(s) address, in lower case; null for anything else. */
 function hostOf(address: string): string | null {
   const match = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]+)/i.exec(address.trim());

@@ -64,7 +64,11 @@ async function optional<M>(path: string): Promise<M | null> {
 async function main() {
   const figures: Figures = {};
   const api = `http://127.0.0.1:${BENCH_API_PORT}`;
-  const webEnv = { EXPO_PUBLIC_API_BASE: api, EXPO_PUBLIC_MAP_STYLE: `${api}/styles/liberty` };
+  const webEnv = {
+    EXPO_PUBLIC_API_BASE: api,
+    EXPO_PUBLIC_MAP_STYLE: `${api}/styles/liberty`,
+    EXPO_PUBLIC_MAP_STYLE_DARK: `${api}/styles/liberty-dark`,
+  };
   const floorWeb = join(root, 'dist-bench-floor');
   const floorAndroid = join(root, 'dist-bench-floor-android');
   copyWebAssets();

@@ -81,6 +81,27 @@ describe('map tab in the browser', () => {
     await page.context().close();
   });
 
+  test('the map takes the dark style with the dark theme, and back, keeping its marks', async () => {
+    const styles: string[] = [];
+    const page = await openMap();
+    page.on('response', (response) => {
+      if (response.url().includes('/styles/')) styles.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
+    const marks = await page.locator(MAP).getAttribute('data-drawn-marks');
+    await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty"]`);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty-dark"]`, { timeout: 30_000 });
+    assert.deepEqual(styles, ['200 /styles/liberty-dark']);
+    await page.waitForSelector(`${MAP}[data-drawn-marks="${marks}"]`, { timeout: 30_000 });
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty"]`, { timeout: 30_000 });
+    await page.waitForSelector(`${MAP}[data-drawn-marks="${marks}"]`, { timeout: 30_000 });
+    await page.context().close();
+  });
+
   test('the bait search finds a shop that has the bait', async () => {
     const page = await openMap();
     await page.getByTestId('bait-button').click();
@@ -111,6 +132,9 @@ describe('map tab in the browser', () => {
     try {
       await page.reload();
       await page.waitForSelector(`${MAP}[data-style-loaded="true"] canvas`, { timeout: 60_000 });
+      // The pack keeps both looks of the map: the dark theme draws without the service too.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty-dark"]`, { timeout: 30_000 });
     } finally {
       await suite.stack.startApi();
     }

@@ -147,6 +147,9 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
   const [ready, setReady] = useState(false);
   const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
   const [initial] = useState({ styleUrl, camera, fixed });
+  const shownStyle = useRef(styleUrl);
+  // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
+  const [styleVersion, setStyleVersion] = useState(0);
   const onPress = useRef(onMarkPress);
   useEffect(() => {
     onPress.current = onMarkPress;
@@ -220,6 +223,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
           },
         });
         container.dataset.styleLoaded = 'true';
+        container.dataset.styleShown = initial.styleUrl;
         setReady(true);
       });
       map.on('idle', () => {
@@ -236,17 +240,49 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
 
   useEffect(() => {
     const map = mapRef.current;
+    if (!ready || !map || shownStyle.current === styleUrl) return;
+    shownStyle.current = styleUrl;
+    // Another look of the same map (the dark theme's): the marks are the app's, not the style's,
+    // so their source and layer go over to the new style as they are.
+    let arrived = false;
+    map.setStyle(styleUrl, {
+      transformStyle: (previous, next) => {
+        arrived = true;
+        return {
+          ...next,
+          sources: { ...next.sources, [MARKS]: previous?.sources[MARKS] ?? { type: 'geojson', data: markData([]) } },
+          layers: [...next.layers, ...(previous?.layers.filter((layer) => layer.id === MARKS) ?? [])],
+        };
+      },
+    });
+    // A style that never arrives (no connection, no pack) leaves the map as it was.
+    const drawn = () => {
+      if (!arrived || mapRef.current !== map) return;
+      map.off('idle', drawn);
+      const container = box.current as unknown as HTMLElement | null;
+      if (container) container.dataset.styleShown = styleUrl;
+      setStyleVersion((version) => version + 1);
+    };
+    map.on('idle', drawn);
+    return () => {
+      map.off('idle', drawn);
+    };
+  }, [ready, styleUrl]);
+
+  useEffect(() => {
+    const map = mapRef.current;
     if (!ready || !map) return;
     let current = true;
     void iconFontReady().then(() => {
       if (!current || mapRef.current !== map) return;
       putLooks(map, looks);
       setDrawnLooks(looks);
+      map.triggerRepaint();
     });
     return () => {
       current = false;
     };
-  }, [ready, looks]);
+  }, [ready, looks, styleVersion]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -50,10 +50,11 @@ beforeAll(async () => {
       res.writeHead(failing.status, { 'Content-Type': 'application/json' }).end(failing.status === 204 ? undefined : '{"detail":"нет"}');
       return;
     }
-    if (path === '/style.json') {
+    if (path === '/style.json' || path === '/dark.json') {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(
         JSON.stringify({
           version: 8,
+          name: path === '/dark.json' ? 'dark' : 'light',
           sprite: `${origin}/sprite`,
           sources: {
             base: { type: 'vector', tiles: [`${origin}/t/{z}/{x}/{y}.pbf`], minzoom: 0, maxzoom: 12 },
@@ -87,12 +88,12 @@ beforeEach(async () => {
 
 const AREA: Bounds = [38.9, 45.0, 39.05, 45.08];
 
-function download(bounds: Bounds = AREA, minZoom = 8, maxZoom = 15, name = 'Видимая область') {
+function download(bounds: Bounds = AREA, minZoom = 8, maxZoom = 15, name = 'Видимая область', otherStyleUrls: string[] = []) {
   const progress: OfflinePackStatus[] = [];
   let resolveEnd!: (outcome: { error?: string }) => void;
   const ended = new Promise<{ error?: string }>((done) => (resolveEnd = done));
   const created = offlineMapStore.createPack(
-    { styleUrl: `${origin}/style.json`, bounds, minZoom, maxZoom, metadata: { name } },
+    { styleUrl: `${origin}/style.json`, otherStyleUrls, bounds, minZoom, maxZoom, metadata: { name } },
     (status) => {
       progress.push(status);
       if (status.complete) resolveEnd({});
@@ -125,6 +126,18 @@ test('a pack stores the style, its TileJSON, sprites and every tile of the area 
   expect(pack.id).toBe(id);
   expect(pack.metadata).toEqual({ name: 'Видимая область' });
   expect(await pack.status()).toEqual(last);
+});
+
+test('a pack of two looks of one map keeps both styles and fetches the shared tiles once', async () => {
+  const { created, ended } = download(AREA, 8, 12, 'Видимая область', [`${origin}/dark.json`]);
+  await created;
+  expect(await ended).toEqual({});
+  const tiles = expectedTiles(AREA, 8, 12);
+  expect(requested.filter((p) => p.startsWith('/t/') || p.startsWith('/r/'))).toHaveLength(tiles);
+  expect([...data().keys()]).toEqual(expect.arrayContaining([`${origin}/style.json`, `${origin}/dark.json`]));
+  expect(data().size).toBe(tiles + 7);
+  const [pack] = await offlineMapStore.listPacks();
+  expect(await pack.status()).toMatchObject({ complete: true, percentage: 100 });
 });
 
 test('progress only grows, and only the last report says complete', async () => {

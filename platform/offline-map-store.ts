@@ -18,6 +18,11 @@ export interface OfflinePack {
 
 export interface OfflinePackRequest {
   styleUrl: string;
+  /**
+   * Other looks of the same map (the dark theme's style), drawn from the same tiles: kept with the
+   * pack, so that it draws without a connection in every theme.
+   */
+  otherStyleUrls: readonly string[];
   bounds: Bounds;
   minZoom: number;
   maxZoom: number;

@@ -129,6 +129,19 @@ async function readStyle(styleUrl: string): Promise<{ resources: string[]; sourc
   return { resources, sources };
 }
 
+/** What a pack of these styles needs: each style's own resources, and their tiled sources once each. */
+async function readStyles(styleUrls: readonly string[]): Promise<{ resources: string[]; sources: TiledSource[] }> {
+  const resources = new Set<string>();
+  const sources = new Map<string, TiledSource>();
+  for (const url of styleUrls) {
+    const style = await readStyle(url);
+    for (const resource of style.resources) resources.add(resource);
+    // The looks of one map draw the same tiles: their sources are fetched once.
+    for (const source of style.sources) sources.set(JSON.stringify(source), source);
+  }
+  return { resources: [...resources], sources: [...sources.values()] };
+}
+
 function* packUrls(record: PackRecord): Generator<string> {
   yield* record.resources;
   for (const source of record.sources) {
@@ -244,7 +257,7 @@ export const offlineMapStore = {
 
   async createPack(request, onProgress, onError) {
     storage();
-    const { resources, sources } = await readStyle(request.styleUrl);
+    const { resources, sources } = await readStyles([request.styleUrl, ...request.otherStyleUrls]);
     const tiles = sources.reduce(
       (sum, source) => sum + tileCount(packRanges(source, request.bounds, request.minZoom, request.maxZoom)),
       0,

@@ -11,6 +11,7 @@ const E2E_API_PORT = process.env.E2E_API_PORT ?? '18787';
 const E2E_ENV = {
   EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${E2E_API_PORT}`,
   EXPO_PUBLIC_MAP_STYLE: `http://127.0.0.1:${E2E_API_PORT}/styles/liberty`,
+  EXPO_PUBLIC_MAP_STYLE_DARK: `http://127.0.0.1:${E2E_API_PORT}/styles/liberty-dark`,
 };
 
 let passed = 0;

@@ -46,6 +46,17 @@ beforeEach(() => {
 
 const markKeys = () => screen.queryAllByTestId(/^(catch|partner)-\w+$/).map((node) => node.props.testID as string);
 
+describe('the map style', () => {
+  test('follows the theme: the light style, the dark one after a switch, and back', async () => {
+    await renderMap();
+    expect(fakeMap.styleUrl).toBe('http://localhost:8787/styles/liberty');
+    fireEvent.press(screen.getByTestId('test-theme-toggle'));
+    await waitFor(() => expect(fakeMap.styleUrl).toBe('http://localhost:8787/styles/liberty-dark'));
+    fireEvent.press(screen.getByTestId('test-theme-toggle'));
+    await waitFor(() => expect(fakeMap.styleUrl).toBe(MAP_STYLE_URL));
+  });
+});
+
 describe('start-up', () => {
   test('with a position fix: the camera starts there at zoom 11 and the catches are asked for around it', async () => {
     fakeLocation.position = { lat: 47.2225, lon: 39.7188 };

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readMapMarkers, type MapMarker } from '@/api';
-import { MAP_STYLE_URL } from '@/config';
+import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map-view';
 import { useAuth } from '@/session';
@@ -111,7 +111,7 @@ export function MapTab() {
       <mapView.MapView
         ref={map}
         testID="map-view"
-        styleUrl={MAP_STYLE_URL}
+        styleUrl={mapStyleFor(t.name)}
         camera={camera}
         looks={looks}
         marks={marks}

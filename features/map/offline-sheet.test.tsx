@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { MAP_STYLE_URL } from '@/config';
+import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map-view.fake';
 import { fakeOfflineStore } from '@/platform/offline-map-store.fake';
@@ -151,6 +151,7 @@ describe('downloading', () => {
     expect(fakeOfflineStore.downloads).toHaveLength(1);
     expect(fakeOfflineStore.downloads[0].request).toEqual({
       styleUrl: MAP_STYLE_URL,
+      otherStyleUrls: [MAP_STYLE_DARK_URL],
       bounds: [38.81, 44.93, 39.15, 45.14],
       minZoom: 8,
       maxZoom: 15,
@@ -210,6 +211,7 @@ describe('downloading', () => {
     await flush();
     expect(fakeOfflineStore.downloads[0].request).toEqual({
       styleUrl: MAP_STYLE_URL,
+      otherStyleUrls: [MAP_STYLE_DARK_URL],
       bounds: region.bbox,
       minZoom: 8,
       maxZoom: 14,

@@ -1,12 +1,13 @@
 // Test support: the map tab inside the app's providers and a tab bar, as the route table has it.
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api';
 import { fakeMap } from '@/platform/map-view.fake';
 import { fakeOfflineStore } from '@/platform/offline-map-store.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
+import { useThemeToggle } from '@/theme';
 
 import { MapTab } from './map-screen';
 
@@ -16,6 +17,17 @@ const TABS = [
 ];
 
 const Root = () => <TestRoot />;
+
+/** The map tab with a way to switch the theme, as the profile's switch does. */
+function MapWithThemeSwitch() {
+  const toggle = useThemeToggle();
+  return (
+    <View style={{ flex: 1 }}>
+      <MapTab />
+      <Pressable testID="test-theme-toggle" accessibilityRole="button" onPress={toggle} />
+    </View>
+  );
+}
 const TabBar = () => <TestTabs tabs={TABS} />;
 
 /** A signed-in app opened on the map tab. */
@@ -26,7 +38,7 @@ export function openMap() {
       _layout: Root,
       '(tabs)/_layout': TabBar,
       '(tabs)/index': () => <Text>feed-screen</Text>,
-      '(tabs)/map': MapTab,
+      '(tabs)/map': MapWithThemeSwitch,
     },
     { initialUrl: '/map' },
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readRegions, type ApiClient, type Region } from '@/api';
-import { MAP_STYLE_URL } from '@/config';
+import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
 import type { Bounds } from '@/platform/map-view';
 import { offlineMapStore } from '@/platform/offline-map-store';
 
@@ -27,6 +27,9 @@ export interface OfflineMaps {
   downloadRegion: (region: Region) => void;
   deletePack: (id: string) => void;
 }
+
+// A pack is made for the light map and also keeps the dark one's style: the tiles are the same.
+const OTHER_STYLES: readonly string[] = MAP_STYLE_DARK_URL === MAP_STYLE_URL ? [] : [MAP_STYLE_DARK_URL];
 
 /** The offline-map sheet's state, held by the map screen; the store's handlers keep it current. */
 export function useOfflineMaps(api: ApiClient): OfflineMaps {
@@ -92,7 +95,14 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
       showDownload({ label, percentage: 0, packId: null });
       try {
         const packId = await offlineMapStore.createPack(
-          { styleUrl: MAP_STYLE_URL, bounds, minZoom: zoom.min, maxZoom: zoom.max, metadata: { name: label } },
+          {
+            styleUrl: MAP_STYLE_URL,
+            otherStyleUrls: OTHER_STYLES,
+            bounds,
+            minZoom: zoom.min,
+            maxZoom: zoom.max,
+            metadata: { name: label },
+          },
           (status) => {
             if (!current()) return;
             if (status.complete) finish();

@@ -31,7 +31,12 @@ export async function registerMapRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/styles/liberty', async (req, reply) => {
     const origin = styleOrigin(req, app.ctx.publicOrigin);
-    return publicAsset(reply, 'application/json; charset=utf-8', 300).send(libertyStyle(origin));
+    return publicAsset(reply, 'application/json; charset=utf-8', 300).send(libertyStyle(origin, 'light'));
+  });
+
+  app.get('/styles/liberty-dark', async (req, reply) => {
+    const origin = styleOrigin(req, app.ctx.publicOrigin);
+    return publicAsset(reply, 'application/json; charset=utf-8', 300).send(libertyStyle(origin, 'dark'));
   });
 
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/base/:z/:x/:y.pbf', async (req, reply) => {

@@ -1,11 +1,28 @@
 import { TILE_MAX_ZOOM } from './base-map';
 
-// A style in the spirit of the public "liberty" style, drawn from this service's own tiles.
+export type MapScheme = 'light' | 'dark';
+
+interface MapColours {
+  land: string;
+  water: string;
+  boundary: string;
+}
+
+// The light map keeps liberty's own colours; the dark one takes the app's dark palette roles
+// (land on `bg`, water in `chip`, borders in `faint`), so the map sits in the dark screens.
+const COLOURS: Record<MapScheme, MapColours> = {
+  light: { land: '#f3efe6', water: '#a6c8e6', boundary: '#a99cbd' },
+  dark: { land: '#0f1815', water: '#21302a', boundary: '#6f817a' },
+};
+
+// A style in the spirit of the public "liberty" style, drawn from this service's own tiles, in a
+// light and a dark variant with the same sources and layers (an offline pack serves both).
 // No text layers: the service ships no glyphs, so the style names none.
-export function libertyStyle(origin: string) {
+export function libertyStyle(origin: string, scheme: MapScheme = 'light') {
+  const colours = COLOURS[scheme];
   return {
     version: 8,
-    name: 'Liberty (Poplavo dev)',
+    name: scheme === 'dark' ? 'Liberty dark (Poplavo dev)' : 'Liberty (Poplavo dev)',
     center: [38.98, 45.04],
     zoom: 8,
     sources: {
@@ -17,8 +34,8 @@ export function libertyStyle(origin: string) {
       },
     },
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': '#f3efe6' } },
-      { id: 'water', type: 'fill', source: 'base', 'source-layer': 'water', paint: { 'fill-color': '#a6c8e6' } },
+      { id: 'background', type: 'background', paint: { 'background-color': colours.land } },
+      { id: 'water', type: 'fill', source: 'base', 'source-layer': 'water', paint: { 'fill-color': colours.water } },
       {
         id: 'waterway',
         type: 'line',
@@ -26,7 +43,7 @@ export function libertyStyle(origin: string) {
         'source-layer': 'waterway',
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: {
-          'line-color': '#a6c8e6',
+          'line-color': colours.water,
           'line-width': ['interpolate', ['exponential', 1.4], ['zoom'], 4, 0.8, 8, 1.6, 12, 4, 15, 9],
         },
       },
@@ -35,7 +52,7 @@ export function libertyStyle(origin: string) {
         type: 'line',
         source: 'base',
         'source-layer': 'boundary',
-        paint: { 'line-color': '#a99cbd', 'line-width': 1.2, 'line-dasharray': [3, 2] },
+        paint: { 'line-color': colours.boundary, 'line-width': 1.2, 'line-dasharray': [3, 2] },
       },
     ],
   };

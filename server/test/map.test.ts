@@ -53,11 +53,34 @@ describe('map style', () => {
     }
   });
 
-  for (const host of ['evil.example/x?', 'a b', 'host"><script>']) {
-    test(`refuses the Host ${JSON.stringify(host)}`, async () => {
-      const answer = await app.inject({ method: 'GET', url: '/styles/liberty', headers: { host } });
-      assert.equal(answer.statusCode, 400);
-    });
+  test('the dark variant has the same sources and layers, in the dark palette\'s colours', async () => {
+    const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: '192.168.1.20:8787' } });
+    const [lightAnswer, darkAnswer] = await Promise.all([get('/styles/liberty'), get('/styles/liberty-dark')]);
+    assert.equal(darkAnswer.statusCode, 200);
+    assert.equal(darkAnswer.headers['access-control-allow-origin'], '*');
+    const light = lightAnswer.json();
+    const dark = darkAnswer.json();
+    assert.deepEqual(dark.sources, light.sources);
+    const shape = (style: typeof light) =>
+      style.layers.map((l: Record<string, unknown>) => [l.id, l.type, l.source, l['source-layer'], Object.keys(l.paint as object)]);
+    assert.deepEqual(shape(dark), shape(light));
+    const colour = (style: typeof light, id: string, key: string) =>
+      style.layers.find((l: { id: string }) => l.id === id).paint[key];
+    // The app's dark palette: bg, chip and faint.
+    assert.equal(colour(dark, 'background', 'background-color'), '#0f1815');
+    assert.equal(colour(dark, 'water', 'fill-color'), '#21302a');
+    assert.equal(colour(dark, 'waterway', 'line-color'), '#21302a');
+    assert.equal(colour(dark, 'boundary', 'line-color'), '#6f817a');
+    assert.equal(colour(light, 'background', 'background-color'), '#f3efe6');
+  });
+
+  for (const url of ['/styles/liberty', '/styles/liberty-dark']) {
+    for (const host of ['evil.example/x?', 'a b', 'host"><script>']) {
+      test(`${url} refuses the Host ${JSON.stringify(host)}`, async () => {
+        const answer = await app.inject({ method: 'GET', url, headers: { host } });
+        assert.equal(answer.statusCode, 400);
+      });
+    }
   }
 });
 

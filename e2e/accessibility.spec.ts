@@ -70,6 +70,12 @@ const SCREENS: ScreenCase[] = [
       await p.getByTestId('journal-loading').waitFor({ state: 'detached', timeout: 20_000 });
     },
   },
+  {
+    name: 'journal statistics',
+    signedIn: true,
+    options: { path: '/journal/stats' },
+    reach: (p) => visible(p, 'stats-months').waitFor({ timeout: 20_000 }),
+  },
   { name: 'profile', signedIn: true, options: { path: '/profile' }, reach: (p) => visible(p, 'profile-screen').waitFor({ timeout: 20_000 }) },
   {
     name: 'QR',

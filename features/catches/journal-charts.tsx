@@ -90,7 +90,7 @@ function JournalChartsView({ figures }: { figures: JournalFigures }) {
             {figures.species.map((slice) => (
               <View key={slice.name} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
                 <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: slice.other ? t.faint : speciesColor(slice.name) }} />
-                <Text preset="callout" numberOfLines={1} style={{ flex: 1 }}>
+                <Text preset="callout" style={{ flex: 1 }}>
                   {slice.name}
                 </Text>
                 <Text preset="calloutStrong" tone="sub">{`${slice.fish} шт`}</Text>

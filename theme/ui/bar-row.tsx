@@ -25,7 +25,7 @@ export function BarRow({ label, value, fraction, testID, color }: BarRowProps) {
   return (
     <View testID={testID} style={{ gap: space.xs }}>
       <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <Text preset="callout" numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1 }}>
+        <Text preset="callout" style={{ flex: 1 }}>
           {label}
         </Text>
         <Text preset="calloutStrong" tone="sub">

@@ -62,7 +62,7 @@ export function ColumnChart({ values, labels = [], summary, testID, height = 120
       {labels.length > 0 ? (
         <View style={{ flexDirection: 'row' }}>
           {labelSpans(values.length, labels).map(({ label, span }, index) => (
-            <Text key={index} preset="small" tone="sub" numberOfLines={1} style={{ flex: span }}>
+            <Text key={index} preset="small" tone="sub" style={{ flex: span }}>
               {label}
             </Text>
           ))}

@@ -77,3 +77,15 @@ export const font = {
   bodyMed: 'Inter_500Medium',
   bodySemi: 'Inter_600SemiBold',
 } as const;
+
+/** The fixed colours that carry one meaning in both themes: white on photos, gradients and the camera's black. */
+export const fixed = {
+  white: '#ffffff',
+  black: '#000000',
+  /** Translucent black under white labels over a photo or the camera. */
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimStrong: 'rgba(0,0,0,0.7)',
+  /** Translucent white tiles on the sign-in gradient. */
+  glass: 'rgba(255,255,255,0.18)',
+  frame: 'rgba(255,255,255,0.9)',
+} as const;

@@ -1,12 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { Button, space, Text, TextField, useTheme } from '@/theme';
 
-import { ActionButton } from './action-button';
-import { FormField } from './form-field';
 import type { LoginMode } from './login-outcome';
-import { TextLink } from './text-link';
 
 export interface LoginFields {
   email: string;
@@ -37,13 +33,14 @@ export function LoginForm({ mode, fields, onChange, busy, error, onSubmit, onSwi
   const register = mode === 'register';
   const ready = fields.email.trim() !== '' && fields.password !== '';
   return (
-    <View testID="login-form" style={{ gap: 12 }}>
-      <Text style={{ color: t.ink, fontFamily: font.display, fontSize: 24, marginBottom: 4 }}>
+    <View testID="login-form" style={{ gap: space.md }}>
+      <Text accessibilityRole="header" preset="title" style={{ fontSize: 24, marginBottom: space.xs }}>
         {register ? 'Регистрация' : 'Вход'}
       </Text>
       {register ? (
-        <FormField
+        <TextField
           testID="login-name"
+          label="Имя"
           placeholder="Имя"
           value={fields.name}
           onChangeText={(name) => onChange({ name })}
@@ -53,8 +50,9 @@ export function LoginForm({ mode, fields, onChange, busy, error, onSubmit, onSwi
           returnKeyType="next"
         />
       ) : null}
-      <FormField
+      <TextField
         testID="login-email"
+        label="Email"
         placeholder="Email"
         value={fields.email}
         onChangeText={(email) => onChange({ email })}
@@ -64,8 +62,9 @@ export function LoginForm({ mode, fields, onChange, busy, error, onSubmit, onSwi
         textContentType="emailAddress"
         returnKeyType="next"
       />
-      <FormField
+      <TextField
         testID="login-password"
+        label="Пароль"
         placeholder="Пароль"
         value={fields.password}
         onChangeText={(password) => onChange({ password })}
@@ -77,66 +76,44 @@ export function LoginForm({ mode, fields, onChange, busy, error, onSubmit, onSwi
         onSubmitEditing={onSubmit}
       />
       {error ? (
-        <Text testID="login-error" style={{ color: t.bad, fontFamily: font.bodyMed, fontSize: 14 }}>
+        <Text testID="login-error" accessibilityRole="alert" accessibilityLiveRegion="assertive" preset="labelLarge" tone="bad">
           {error}
         </Text>
       ) : null}
-      <ActionButton
+      <Button
         testID="login-submit"
         label={register ? 'Создать аккаунт' : 'Войти'}
         onPress={onSubmit}
         disabled={!ready}
         busy={busy}
       />
-      <TextLink
+      <Button
         testID="login-switch"
+        variant="quiet"
         label={register ? 'Уже есть аккаунт? Войти' : 'Нет аккаунта? Зарегистрироваться'}
         onPress={onSwitchMode}
+        style={{ alignSelf: 'center' }}
       />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md, marginVertical: space.xs }}>
         <View style={{ flex: 1, height: 1, backgroundColor: t.line }} />
-        <Text style={{ color: t.faint, fontFamily: font.body, fontSize: 13 }}>или</Text>
+        <Text preset="caption" tone="faint">
+          или
+        </Text>
         <View style={{ flex: 1, height: 1, backgroundColor: t.line }} />
       </View>
-      <Pressable
-        testID="login-qr"
-        accessibilityRole="button"
-        onPress={onQr}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          minHeight: 50,
-          borderRadius: radius.md,
-          borderWidth: 1,
-          borderColor: t.line,
-          backgroundColor: pressed ? t.surface2 : t.surface,
-        })}
-      >
-        <Ionicons name="qr-code-outline" size={20} color={t.accent} />
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>Войти по QR с сайта</Text>
-      </Pressable>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
+      <Button testID="login-qr" variant="outline" icon="qr-code-outline" label="Войти по QR с сайта" onPress={onQr} />
+      <View style={{ flexDirection: 'row', gap: space.m }}>
         {SOCIAL.map((item) => (
-          <Pressable
+          <Button
             key={item.testID}
             testID={item.testID}
-            accessibilityRole="button"
+            variant="outline"
+            compact
+            tone="sub"
+            label={item.label}
             onPress={onSocial}
-            style={({ pressed }) => ({
-              flex: 1,
-              minHeight: 46,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: radius.md,
-              borderWidth: 1,
-              borderColor: t.line,
-              backgroundColor: pressed ? t.surface2 : t.surface,
-            })}
-          >
-            <Text style={{ color: t.sub, fontFamily: font.bodySemi, fontSize: 14 }}>{item.label}</Text>
-          </Pressable>
+            style={{ flex: 1, paddingHorizontal: 0 }}
+          />
         ))}
       </View>
     </View>

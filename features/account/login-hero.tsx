@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, Logo, radius, useTheme } from '@/theme';
+import { fixed, Logo, radius, space, Text, useTheme } from '@/theme';
 
 /** The band at the top of the sign-in screen, drawn the same in both modes. */
 export function LoginHero({ top }: { top: number }) {
@@ -15,27 +15,31 @@ export function LoginHero({ top }: { top: number }) {
       style={{
         paddingTop: top + 28,
         paddingBottom: 28,
-        paddingHorizontal: 24,
+        paddingHorizontal: space.xxl,
         borderBottomLeftRadius: radius.lg + 6,
         borderBottomRightRadius: radius.lg + 6,
-        gap: 14,
+        gap: space.ml,
       }}
     >
       <View
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
         style={{
           width: 60,
           height: 60,
           borderRadius: radius.md,
-          backgroundColor: 'rgba(255,255,255,0.18)',
+          backgroundColor: fixed.glass,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Logo size={38} color="#fff" stroke={2.1} />
+        <Logo size={38} color={fixed.white} stroke={2.1} />
       </View>
-      <View style={{ gap: 4 }}>
-        <Text style={{ color: '#fff', fontFamily: font.display, fontSize: 30 }}>Poplavo</Text>
-        <Text style={{ color: '#fff', opacity: 0.85, fontFamily: font.body, fontSize: 15 }}>
+      <View style={{ gap: space.xs }}>
+        <Text accessibilityRole="header" preset="display" color={fixed.white} style={{ fontSize: 30 }}>
+          Poplavo
+        </Text>
+        <Text preset="body" color={fixed.white}>
           Интерактивный помощник рыболова
         </Text>
       </View>

@@ -34,7 +34,8 @@ describe('the form', () => {
     await openLogin();
     expect(screen.getByText('Poplavo')).toBeOnTheScreen();
     expect(screen.getByText('Интерактивный помощник рыболова')).toBeOnTheScreen();
-    expect(screen.getByTestId('logo')).toBeOnTheScreen();
+    // Drawn, but hidden from a reader: the title next to it says the same.
+    expect(screen.getByTestId('logo', { includeHiddenElements: true })).not.toBeVisible();
     // The band stays put; only the form below it scrolls.
     const scroll = screen.getByTestId('login-scroll');
     expect(within(scroll).queryByTestId('login-hero')).toBeNull();
@@ -185,7 +186,7 @@ describe('confirmation of the address', () => {
     type('password', 'secret1');
     fireEvent.press(screen.getByText('Войти'));
     expect(await screen.findByText('Подтвердите почту')).toBeOnTheScreen();
-    expect(screen.getByText('✉️')).toBeOnTheScreen();
+    expect(screen.getByText('✉️', { includeHiddenElements: true })).not.toBeVisible();
     expect(
       screen.getByText(
         'Мы отправили письмо на new@example.ru. Перейдите по ссылке из письма, затем войдите. Без подтверждения вход недоступен.',

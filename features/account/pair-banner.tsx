@@ -1,29 +1,32 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { fixed, radius, space, Text, useTheme } from '@/theme';
 
 import type { PairResult } from './pair-outcome';
 
 /** The outcome of the last scan; while a new one runs, the old text stays with a spinner. */
 export function PairBanner({ busy, result }: { busy: boolean; result: PairResult | null }) {
   const t = useTheme();
-  const background = result ? (result.ok ? t.good : t.bad) : 'rgba(0,0,0,0.7)';
+  const background = result ? (result.ok ? t.good : t.bad) : fixed.scrimStrong;
+  // White reads on the light theme's status fills and on the scrim; the dark theme's bright fills take dark ink.
+  const ink = result ? t.statusInk : fixed.white;
   return (
     <View
       testID="pair-banner"
       accessibilityLiveRegion="polite"
+      accessibilityRole={result && !result.ok ? 'alert' : undefined}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: space.m,
         backgroundColor: background,
         borderRadius: radius.md,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
+        paddingHorizontal: space.lg,
+        paddingVertical: space.ml,
       }}
     >
-      {busy ? <ActivityIndicator testID="pair-spinner" color="#fff" /> : null}
-      <Text style={{ flex: 1, color: '#fff', fontFamily: font.bodySemi, fontSize: 15 }}>
+      {busy ? <ActivityIndicator testID="pair-spinner" color={ink} /> : null}
+      <Text preset="bodyStrong" color={ink} style={{ flex: 1 }}>
         {result ? result.text : 'Обработка…'}
       </Text>
     </View>

@@ -1,9 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-
 import { SITE_HOST } from '@/config';
-import { font, radius, useTheme } from '@/theme';
+import { Button, Card, space, Text } from '@/theme';
 
-import { ActionButton } from './action-button';
 import { isOwnSite, shownCode, shownHost } from './pair-site';
 import type { PairQuestion } from './use-pair-scan';
 
@@ -35,24 +32,17 @@ function wording(question: PairQuestion): { title: string; body: string; confirm
 
 /** One confirming press before a scanned code grants access. */
 export function PairQuestionCard({ question, onConfirm, onCancel }: PairQuestionCardProps) {
-  const t = useTheme();
   const words = wording(question);
   return (
-    <View
-      testID="pair-question"
-      style={{ backgroundColor: t.surface, borderRadius: radius.lg, padding: 18, gap: 12, borderWidth: 1, borderColor: t.line }}
-    >
-      <Text style={{ color: t.ink, fontFamily: font.display, fontSize: 19 }}>{words.title}</Text>
-      <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14.5, lineHeight: 21 }}>{words.body}</Text>
-      <ActionButton testID="pair-confirm" label={words.confirm} onPress={onConfirm} />
-      <Pressable
-        testID="pair-cancel"
-        accessibilityRole="button"
-        onPress={onCancel}
-        style={{ alignItems: 'center', paddingVertical: 10 }}
-      >
-        <Text style={{ color: t.sub, fontFamily: font.bodySemi, fontSize: 15 }}>Отмена</Text>
-      </Pressable>
-    </View>
+    <Card testID="pair-question" corner="lg" style={{ padding: 18, gap: space.md }}>
+      <Text accessibilityRole="header" preset="title" style={{ fontSize: 19 }}>
+        {words.title}
+      </Text>
+      <Text preset="callout" tone="sub" style={{ fontSize: 14.5, lineHeight: 21 }}>
+        {words.body}
+      </Text>
+      <Button testID="pair-confirm" label={words.confirm} onPress={onConfirm} />
+      <Button testID="pair-cancel" variant="quiet" tone="sub" label="Отмена" onPress={onCancel} />
+    </Card>
   );
 }

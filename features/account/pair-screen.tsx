@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qrScanner } from '@/platform/qr-scanner';
 import { useAuth } from '@/session';
-import { font, radius, useTheme } from '@/theme';
+import { fixed, IconButton, radius, space, Text, useTheme } from '@/theme';
 
 import { PairBanner } from './pair-banner';
 import { hintFor, type PairMode } from './pair-outcome';
@@ -60,12 +59,12 @@ function PairScreen({ startMode }: { startMode: PairMode }) {
   if (permission === 'refused') return <PairPermission onAllow={allow} onBack={goBack} />;
 
   return (
-    <View testID="pair-scanner" style={{ flex: 1, backgroundColor: '#000' }}>
+    <View testID="pair-scanner" style={{ flex: 1, backgroundColor: fixed.black }}>
       <qrScanner.Preview onScan={onScan} style={StyleSheet.absoluteFill} testID="qr-preview" />
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }]}>
         <View
           testID="pair-frame"
-          style={{ width: 240, height: 240, borderRadius: 24, borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)' }}
+          style={{ width: 240, height: 240, borderRadius: 24, borderWidth: 3, borderColor: fixed.frame }}
         />
       </View>
       <View
@@ -79,32 +78,20 @@ function PairScreen({ startMode }: { startMode: PairMode }) {
           pointerEvents: 'box-none',
         }}
       >
-        <View style={{ backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: radius.pill, paddingHorizontal: 16, paddingVertical: 9 }}>
-          <Text testID="pair-hint" style={{ color: '#fff', fontFamily: font.bodySemi, fontSize: 14, textAlign: 'center' }}>
+        <View style={{ backgroundColor: fixed.scrim, borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: 9 }}>
+          <Text testID="pair-hint" accessibilityLiveRegion="polite" preset="calloutStrong" color={fixed.white} style={{ textAlign: 'center' }}>
             {hintFor(mode)}
           </Text>
         </View>
       </View>
-      <Pressable
+      <IconButton
         testID="pair-close"
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
+        icon="close"
+        label="Назад"
+        color={fixed.white}
         onPress={goBack}
-        hitSlop={10}
-        style={{
-          position: 'absolute',
-          top: insets.top + 8,
-          left: 14,
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          backgroundColor: 'rgba(0,0,0,0.5)',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Ionicons name="close" size={24} color="#fff" />
-      </Pressable>
+        style={{ position: 'absolute', top: insets.top + 8, left: 14, borderRadius: 22, backgroundColor: fixed.scrim }}
+      />
       <View
         style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: 10, pointerEvents: 'box-none' }}
       >

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { font, useTheme, useThemeToggle } from '@/theme';
+import { ListRow, space, Text, useTheme, useThemeToggle } from '@/theme';
 
 import { initials, shownName } from './initials';
-import { ProfileRow } from './profile-row';
 
 export function Profile() {
   const t = useTheme();
@@ -32,7 +31,7 @@ export function Profile() {
       style={{ flex: 1, backgroundColor: t.bg }}
       contentContainerStyle={{ paddingTop: insets.top + 28, paddingHorizontal: 20, paddingBottom: 24, gap: 10 }}
     >
-      <View style={{ alignItems: 'center', gap: 6, marginBottom: 18 }}>
+      <View style={{ alignItems: 'center', gap: space.s, marginBottom: 18 }}>
         <View
           testID="profile-avatar"
           style={{
@@ -47,36 +46,21 @@ export function Profile() {
             marginBottom: 8,
           }}
         >
-          <Text testID="profile-initials" style={{ color: t.accent, fontFamily: font.display, fontSize: 32 }}>
+          <Text testID="profile-initials" preset="display" tone="accent" style={{ fontSize: 32 }}>
             {initials(user?.display_name)}
           </Text>
         </View>
-        <Text testID="profile-name" style={{ color: t.ink, fontFamily: font.display, fontSize: 22, textAlign: 'center' }}>
+        <Text testID="profile-name" accessibilityRole="header" preset="title" style={{ textAlign: 'center' }}>
           {shownName(user?.display_name)}
         </Text>
-        <Text testID="profile-email" style={{ color: t.sub, fontFamily: font.body, fontSize: 14.5, textAlign: 'center' }}>
+        <Text testID="profile-email" preset="callout" tone="sub" style={{ fontSize: 14.5, textAlign: 'center' }}>
           {user?.email ?? ''}
         </Text>
       </View>
-      <ProfileRow
-        testID="profile-reference"
-        icon="book-outline"
-        label="Справочник рыб и водоёмов"
-        onPress={() => router.push('/reference')}
-      />
-      <ProfileRow
-        testID="profile-pair"
-        icon="qr-code-outline"
-        label="Войти на сайте по QR"
-        onPress={() => router.push('/pair')}
-      />
-      <ProfileRow
-        testID="profile-theme"
-        icon={dark ? 'sunny' : 'moon'}
-        label={dark ? 'Светлая тема' : 'Тёмная тема'}
-        onPress={toggleTheme}
-      />
-      <ProfileRow testID="profile-sign-out" icon="log-out-outline" label="Выйти" onPress={leave} />
+      <ListRow testID="profile-reference" icon="book-outline" title="Справочник рыб и водоёмов" onPress={() => router.push('/reference')} />
+      <ListRow testID="profile-pair" icon="qr-code-outline" title="Войти на сайте по QR" onPress={() => router.push('/pair')} />
+      <ListRow testID="profile-theme" icon={dark ? 'sunny' : 'moon'} title={dark ? 'Светлая тема' : 'Тёмная тема'} onPress={toggleTheme} />
+      <ListRow testID="profile-sign-out" icon="log-out-outline" title="Выйти" onPress={leave} />
     </ScrollView>
   );
 }

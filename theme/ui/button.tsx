@@ -20,15 +20,23 @@ export interface ButtonProps {
   icon?: IconName;
   /** `rounded` for full-width form buttons, `pill` for a button that sits alone. */
   shape?: 'rounded' | 'pill';
+  /** A smaller button of a row of several (the sign-in's social buttons). */
+  compact?: boolean;
   /** The label's colour role where the variant's own does not fit (a quiet "Назад" in `sub`). */
   tone?: ColorRole;
   /** Placement only: margins, alignment, flex. */
   style?: StyleProp<ViewStyle>;
 }
 
-const INK: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'accent', quiet: 'accent' };
+const INK: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'ink', quiet: 'accent' };
+const ICON: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'accent', quiet: 'accent' };
+const TEXT_SIZE: Record<ButtonVariant, number> = { filled: 16, outline: 15, quiet: 14.5 };
+const HEIGHT: Record<ButtonVariant, number> = { filled: 52, outline: 50, quiet: touchTarget };
 
-/** The app's one button: filled for the main action, outline beside it, quiet for a way out. */
+/**
+ * The app's one button: `filled` for a screen's main action, `outline` (a surface with a line) beside it,
+ * `quiet` (text alone) for a mode switch or a way back.
+ */
 export function Button({
   label,
   onPress,
@@ -38,12 +46,14 @@ export function Button({
   busy = false,
   icon,
   shape = 'rounded',
+  compact = false,
   tone,
   style,
 }: ButtonProps) {
   const t = useTheme();
   const off = disabled || busy;
   const ink = tone ?? INK[variant];
+  const pill = shape === 'pill';
   return (
     <Pressable
       testID={testID}
@@ -54,17 +64,19 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         {
-          minHeight: shape === 'pill' ? touchTarget : 52,
+          minHeight: compact ? 46 : pill ? touchTarget : HEIGHT[variant],
           minWidth: touchTarget,
-          paddingHorizontal: shape === 'pill' ? 26 : space.xl,
-          paddingVertical: shape === 'pill' ? 13 : 0,
-          borderRadius: shape === 'pill' ? radius.pill : radius.md,
+          paddingHorizontal: pill ? 26 : variant === 'quiet' ? space.md : space.xl,
+          paddingVertical: pill ? 13 : variant === 'quiet' ? space.m : 0,
+          borderRadius: pill ? radius.pill : radius.md,
+          flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
+          gap: space.m,
           opacity: off ? 0.55 : 1,
         },
         variant === 'filled' && { backgroundColor: pressed ? t.accentPress : t.accent },
-        variant === 'outline' && { borderWidth: 1, borderColor: t.accent, backgroundColor: pressed ? t.accentSoft : 'transparent' },
+        variant === 'outline' && { borderWidth: 1, borderColor: t.line, backgroundColor: pressed ? t.surface2 : t.surface },
         variant === 'quiet' && { backgroundColor: pressed ? t.surface2 : 'transparent' },
         style,
       ]}
@@ -72,12 +84,16 @@ export function Button({
       {busy ? (
         <ActivityIndicator testID={`${testID}-spinner`} color={t[ink]} />
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-          {icon ? <Ionicons name={icon} size={20} color={t[ink]} accessibilityElementsHidden importantForAccessibility="no" /> : null}
-          <Text preset="button" tone={ink} style={{ textAlign: 'center', fontSize: variant === 'quiet' ? 15 : undefined }}>
+        <>
+          {icon ? (
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Ionicons name={icon} size={20} color={t[ICON[variant]]} />
+            </View>
+          ) : null}
+          <Text preset="button" tone={ink} style={{ textAlign: 'center', fontSize: compact ? 14 : TEXT_SIZE[variant] }}>
             {label}
           </Text>
-        </View>
+        </>
       )}
     </Pressable>
   );

@@ -10,5 +10,6 @@ export { ListRow, type ListRowProps } from './list-row';
 export { SectionHeading } from './section-heading';
 export { PermissionPrompt, type PermissionPromptProps } from './permission-prompt';
 export { SearchField, type SearchFieldProps } from './search-field';
+export { TextField, type TextFieldProps } from './text-field';
 export { Notice, type NoticeProps } from './notice';
 export { scrollRegion } from './scroll-region';

@@ -52,7 +52,7 @@ export function PermissionPrompt({
         shape={actionShape}
         style={{ marginTop: space.sm, alignSelf: actionShape === 'rounded' ? 'stretch' : 'center' }}
       />
-      {back ? <Button testID={back.testID} label={back.label} onPress={back.onPress} variant="quiet" tone="sub" shape="pill" style={{ paddingHorizontal: space.lg }} /> : null}
+      {back ? <Button testID={back.testID} label={back.label} onPress={back.onPress} variant="quiet" tone="sub" style={{ paddingHorizontal: space.lg }} /> : null}
     </View>
   );
 }

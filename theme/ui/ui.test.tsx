@@ -67,7 +67,7 @@ describe('Button', () => {
 
   test.each([
     ['filled', light.accentInk],
-    ['outline', light.accent],
+    ['outline', light.ink],
     ['quiet', light.accent],
   ] as const)('%s draws its label in its role', (variant, color) => {
     inTheme(light, <Button testID="b" label="Готово" variant={variant} onPress={() => {}} />);

@@ -1,4 +1,6 @@
 // Build-time settings; Metro inlines EXPO_PUBLIC_* when the bundle is made.
+import appConfig from './app.json';
+
 const DEV_API_BASE = 'http://localhost:8787';
 
 function trimTrailingSlash(value: string): string {
@@ -39,3 +41,6 @@ function hostOf(address: string): string | null {
  */
 export const SITE_HOST: string =
   (process.env.EXPO_PUBLIC_SITE_HOST || '').trim().toLowerCase() || hostOf(API_BASE) || '';
+
+// The cache of answers kept on the phone belongs to the version that wrote it.
+export const APP_VERSION: string = appConfig.expo.version;

@@ -1,4 +1,5 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
+import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
 // A loaded CI machine runs many workers at once; a second is too short to wait for a screen.
@@ -20,3 +21,23 @@ jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake')
 jest.mock('@/platform/map-view', () => require('@/platform/map-view.fake'));
 jest.mock('@/platform/offline-map-store', () => require('@/platform/offline-map-store.fake'));
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
+jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
+jest.mock('@/platform/network', () => require('@/platform/network.fake'));
+
+// The answers cache keeps unused answers for a week; its timers must not hold a test worker open.
+const unref = <T,>(id: T): T => {
+  (id as { unref?: () => void }).unref?.();
+  return id;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id),
+});
+
+// Every test starts with no stored answers and a connection.
+beforeEach(() => {
+  require('@/platform/cache-storage.fake').fakeCacheStorage.reset();
+  require('@/platform/network.fake').fakeNetwork.reset();
+});

@@ -1,14 +1,19 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ApiClient, problemOf, readUser, type User } from '@/api';
+import { ApiClient, asId, problemOf, readUser, type User } from '@/api';
 import { API_BASE } from '@/config';
+import { cacheStorage } from '@/platform/cache-storage';
 import { secureStorage } from '@/platform/secure-storage';
+
+import { CachePersistence } from './cache-persistence';
+import { DataProvider } from './data-provider';
 
 import { initPush, releasePush, teardownPush } from './push';
 import { createSerialQueue } from './serial';
 import { TokenCell } from './token-cell';
 import { TOKEN_KEY, USER_KEY } from './storage-keys';
 import { parseStoredUser } from './stored-user';
+import { createAppQueryClient } from './query-client';
 
 export interface AuthValue {
   api: ApiClient;
@@ -45,13 +50,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [tokenCell] = useState(() => new TokenCell());
   // Sign-in writes and sign-out deletions reach storage in the order they happened.
   const [storageJobs] = useState(createSerialQueue);
+  // The account's cached answers live and die with its session.
+  const [queryClient] = useState(createAppQueryClient);
+  const [persistence] = useState(() => new CachePersistence(queryClient, cacheStorage));
 
+  /** Completes once the cached answers are gone from storage too; memory is emptied at once. */
   const clearSession = useCallback(() => {
     tokenCell.set(null);
+    const cacheCleared = persistence.clear();
     setSession(SIGNED_OUT);
     releasePush();
     void storageJobs(forgetStoredSession);
-  }, [tokenCell, storageJobs]);
+    return cacheCleared;
+  }, [tokenCell, storageJobs, persistence]);
 
   // One client for the life of the app; clearSession only touches the cell and state setters.
   const [client] = useState(
@@ -61,7 +72,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         getToken: () => tokenCell.get(),
         onUnauthorized: (requestToken) => {
           // A 401 for a token that is no longer ours must not end the next user's session.
-          if (requestToken === tokenCell.get()) clearSession();
+          if (requestToken === tokenCell.get()) void clearSession();
         },
       }),
   );
@@ -87,7 +98,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
           },
           (error: unknown) => {
-            if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) clearSession();
+            if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession();
           },
         );
       } catch {
@@ -126,7 +137,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     await teardownPush(client);
-    clearSession();
+    // The next person on the phone must not find this account's answers, not even in storage.
+    await clearSession();
   }, [client, clearSession]);
 
   const value = useMemo<AuthValue>(
@@ -134,5 +146,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [client, session, loading, signIn, signOut],
   );
 
-  return <AuthCtx.Provider value={value}>{children}</AuthCtx.Provider>;
+  return (
+    <AuthCtx.Provider value={value}>
+      <DataProvider client={queryClient} persistence={persistence} owner={asId(session.user?.id)} ready={!loading}>
+        {children}
+      </DataProvider>
+    </AuthCtx.Provider>
+  );
 }

@@ -8,3 +8,4 @@ export { Sheet } from './sheet';
 export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';
 export * from './ui';
+export { OfflineLine, offlineLineText } from './offline-line';

@@ -1,0 +1,44 @@
+// The cache keys of every service read, made in this one place. A key starts with its area, so
+// one call refreshes a whole area: invalidateQueries({ queryKey: queryKeys.journal() }) asks again
+// for every journal page and the totals. Answers are cached as the service gave them; screens read
+// them with the guards of records.ts (in `select`), so a stored answer is checked again on use.
+import { queryOptions } from '@tanstack/react-query';
+
+import type { ApiClient } from './client';
+import type { QueryRecord } from './query';
+import type { Identifier } from './read';
+
+export const queryKeys = {
+  /** The home feed. */
+  feed: () => ['feed'] as const,
+  /** Everything of the journal: its pages, its totals and the screen's pair of both. */
+  journal: () => ['journal'] as const,
+  journalPage: (params: QueryRecord) => ['journal', 'page', params] as const,
+  journalStats: () => ['journal', 'stats'] as const,
+  /** The journal screen's rows and totals, always from the same pair of answers. */
+  journalOverview: (limit: number) => ['journal', 'overview', limit] as const,
+  /** One catch's own page. */
+  catchPage: (id: Identifier) => ['catch', String(id)] as const,
+  /** The forecast of a place: "device" for the phone's position, or a waterbody's key. */
+  forecast: (place: string) => ['forecast', place] as const,
+  waterbodySearch: (filters: QueryRecord) => ['waterbody-search', filters] as const,
+  /** Everything of the map: marks and partner places. */
+  map: () => ['map'] as const,
+  mapMarks: () => ['map', 'marks'] as const,
+  partnerPlaces: () => ['map', 'partners'] as const,
+  baitSearch: (params: QueryRecord) => ['bait-search', params] as const,
+  fishList: () => ['reference', 'fish-list'] as const,
+  fishProfile: (slug: string) => ['reference', 'fish', slug] as const,
+  waterbodyPages: () => ['reference', 'waterbody-list'] as const,
+  waterbodyPage: (slug: string) => ['reference', 'waterbody', slug] as const,
+  me: () => ['me'] as const,
+};
+
+export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
+
+/** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */
+export const journalPageQuery = (api: ApiClient, params: QueryRecord) =>
+  queryOptions({ queryKey: queryKeys.journalPage(params), queryFn: (): Promise<unknown> => api.myJournal(params) });
+
+export const journalStatsQuery = (api: ApiClient) =>
+  queryOptions({ queryKey: queryKeys.journalStats(), queryFn: (): Promise<unknown> => api.myStats() });

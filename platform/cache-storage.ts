@@ -1,0 +1,8 @@
+/** A key-value store of texts for the answers kept for use without a connection; nothing secret goes here. */
+export interface CacheStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export declare const cacheStorage: CacheStorage;

@@ -1,0 +1,16 @@
+import type { Network } from './network';
+
+export const network = {
+  subscribe: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    listener(navigator.onLine !== false);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+} satisfies Network;

@@ -1,0 +1,29 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { network } from '@/platform/network';
+
+/**
+ * Tells the cache when the connection comes and goes and when the app returns to the foreground,
+ * so that it asks the service again by itself. Gives back the removal of both listeners.
+ */
+export function connectCacheToDevice(): () => void {
+  onlineManager.setEventListener((setOnline) => network.subscribe(setOnline));
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    focusManager.setEventListener(() => undefined);
+  };
+}
+
+const isOnline = () => onlineManager.isOnline();
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+
+/** Whether the phone has a connection, as the cache knows it. */
+export function useConnectedOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+}

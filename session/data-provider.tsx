@@ -1,0 +1,80 @@
+import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import type { Identifier } from '@/api';
+import { queryKeys } from '@/api/queries';
+
+import type { CachePersistence } from './cache-persistence';
+import { connectCacheToDevice } from './connectivity';
+import { onQueueChange, queueCount } from './offline-queue';
+
+export interface DataProviderProps {
+  client: QueryClient;
+  persistence: CachePersistence;
+  /** The signed-in account whose answers are kept, or none. */
+  owner: Identifier | undefined;
+  /** The stored session has been read, so the owner is known. */
+  ready: boolean;
+  children: ReactNode;
+}
+
+/** After the queue has sent a catch, the lists that show it are asked again. */
+function refreshAfterSends(client: QueryClient): () => void {
+  let known: number | null = null;
+  queueCount().then(
+    (count) => {
+      known ??= count;
+    },
+    () => undefined,
+  );
+  return onQueueChange((count) => {
+    const sent = known !== null && count < known;
+    known = count;
+    if (!sent) return;
+    for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks()]) {
+      void client.invalidateQueries({ queryKey });
+    }
+  });
+}
+
+/**
+ * The cache of service answers for the screens. Queries wait until the signed-in account's stored
+ * answers are back; with no account there is nothing to restore and any stored cache is dropped.
+ */
+export function DataProvider({ client, persistence, owner, ready, children }: DataProviderProps) {
+  const [restoredFor, setRestoredFor] = useState<string | null>(null);
+  const ownerKey = owner === undefined ? null : String(owner);
+
+  useEffect(connectCacheToDevice, []);
+  useEffect(() => refreshAfterSends(client), [client]);
+  // The answers in memory go with the provider; the stored copy stays for the next start.
+  useEffect(
+    () => () => {
+      persistence.detach();
+      client.clear();
+    },
+    [client, persistence],
+  );
+
+  useEffect(() => {
+    if (!ready) return;
+    if (ownerKey === null) {
+      void persistence.clear();
+      return;
+    }
+    let current = true;
+    persistence.start(ownerKey).finally(() => {
+      if (current) setRestoredFor(ownerKey);
+    });
+    return () => {
+      current = false;
+    };
+  }, [persistence, ready, ownerKey]);
+
+  const restoring = !ready || (ownerKey !== null && restoredFor !== ownerKey);
+  return (
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { font } from './palette';
+import { useTheme } from './theme-context';
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "Нет связи · данные от 14:20", or with the day when the data is older than today. */
+export function offlineLineText(since: number, now: number = Date.now()): string {
+  const at = new Date(since);
+  const time = at.toLocaleTimeString('ru-RU', { hour: '2-digit', minute: '2-digit' });
+  if (sameDay(at, new Date(now))) return `Нет связи · данные от ${time}`;
+  const day = at.toLocaleDateString('ru-RU', { day: 'numeric', month: 'long' });
+  return `Нет связи · данные от ${day}, ${time}`;
+}
+
+/** One quiet line over content that came from the phone rather than from the service. */
+export function OfflineLine({ since, style }: { since: number | null; style?: StyleProp<ViewStyle> }) {
+  const t = useTheme();
+  if (since === null) return null;
+  return (
+    <View
+      testID="offline-line"
+      accessibilityLiveRegion="polite"
+      style={[{ flexDirection: 'row', alignItems: 'center', gap: 6 }, style]}
+    >
+      <Ionicons name="cloud-offline-outline" size={14} color={t.sub} />
+      <Text style={{ flex: 1, color: t.sub, fontFamily: font.body, fontSize: 13 }}>{offlineLineText(since)}</Text>
+    </View>
+  );
+}

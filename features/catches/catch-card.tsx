@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Catch } from '@/api';
 import { font, radius, useTheme } from '@/theme';
 
+import { catchTitle } from './catch-texts';
+import { openCatch } from './open-catch';
 import { PhotoSwiper } from './photo-swiper';
-import { kilograms } from './weight-text';
 
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
@@ -22,11 +23,6 @@ export function cardSlotHeight(item: Catch): number {
   return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + CARD_TEXT_HEIGHT + CARD_GAP;
 }
 
-function cardTitle(item: Catch): string {
-  const species = item.species ?? 'Улов';
-  return item.weight_g ? `${species} · ${kilograms(item.weight_g)} кг` : species;
-}
-
 function cardByline(item: Catch): string {
   const author = item.author ?? 'Рыбак';
   return item.place ? `${author} · ${item.place}` : author;
@@ -35,10 +31,15 @@ function cardByline(item: Catch): string {
 function CatchCardView({ item }: { item: Catch }) {
   const t = useTheme();
   const photos = cardPhotos(item);
+  const title = catchTitle(item);
+  const byline = cardByline(item);
   return (
     <View style={{ height: cardSlotHeight(item), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
-      <View
+      <Pressable
         testID={`catch-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={[title, item.is_trophy ? 'трофей' : '', byline].filter(Boolean).join(', ')}
+        onPress={() => openCatch(item.id)}
         style={{
           flex: 1,
           backgroundColor: t.surface,
@@ -52,7 +53,7 @@ function CatchCardView({ item }: { item: Catch }) {
         <View style={{ height: CARD_TEXT_HEIGHT - 2, paddingHorizontal: 14, justifyContent: 'center', gap: 2 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={{ flex: 1, color: t.ink, fontFamily: font.displaySemi, fontSize: 16 }}>
-              {cardTitle(item)}
+              {title}
             </Text>
             {item.is_trophy ? (
               <Text
@@ -73,10 +74,10 @@ function CatchCardView({ item }: { item: Catch }) {
             ) : null}
           </View>
           <Text numberOfLines={1} style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
-            {cardByline(item)}
+            {byline}
           </Text>
         </View>
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useAuth } from '@/session';
 import { font, ListRow, scrollRegion, useTheme } from '@/theme';
 
 import { readCatchStats, type CatchStats } from './catch-stats';
+import { ExportButton } from './export-button';
 import { OUTING_ROW_HEIGHT, OutingRow } from './outing-row';
 import { groupIntoOutings, type OutingGroup } from './outings';
 import { StatCard } from './stat-card';
@@ -75,12 +76,12 @@ export function Journal() {
   const header = useMemo(
     () => (
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
-        <Text
-          accessibilityRole="header"
-          style={{ color: t.ink, fontFamily: font.display, fontSize: 26, paddingHorizontal: 16, paddingBottom: 12 }}
-        >
-          Дневник
-        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 }}>
+          <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+            Дневник
+          </Text>
+          <ExportButton />
+        </View>
         {totals ? (
           <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
             <StatCard testID="stat-outings" value={String(totals.total_outings)} label="выездов" />

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { font, radius, useTheme } from '@/theme';
 
+import { openOuting } from './open-catch';
 import { outingDateText, type OutingGroup } from './outings';
 import { kilograms } from './weight-text';
 
@@ -18,8 +19,13 @@ function OutingRowView({ group }: { group: OutingGroup }) {
   const weight = group.weight_g !== 0 ? ` · ${kilograms(group.weight_g, ',')} кг` : '';
   return (
     <View style={{ height: OUTING_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 8 }}>
-      <View
+      <Pressable
         testID={`outing-${group.key}`}
+        accessibilityRole="button"
+        accessibilityLabel={[title, outingDateText(group.date), `${group.fish} шт${weight}`, group.trophy ? 'трофей' : '', group.verified ? 'проверен' : '']
+          .filter(Boolean)
+          .join(', ')}
+        onPress={() => openOuting(group.catchId)}
         style={{
           flex: 1,
           flexDirection: 'row',
@@ -88,7 +94,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
             </Text>
           ) : null}
         </View>
-      </View>
+      </Pressable>
     </View>
   );
 }

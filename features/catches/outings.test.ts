@@ -14,6 +14,7 @@ test('three catches of one outing make one row', () => {
   expect(rest).toEqual([]);
   expect(row).toEqual({
     key: 'o:9',
+    catchId: 1,
     date: '2024-05-05T06:00:00Z',
     species: ['Сазан', 'Карп'],
     weight_g: 2000,

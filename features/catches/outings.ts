@@ -1,9 +1,11 @@
-import type { Catch } from '@/api';
+import type { Catch, Identifier } from '@/api';
 
 /** One outing as the journal shows it. */
 export interface OutingGroup {
   /** "o:<outing id>" for an outing, "c:<catch id>" for a catch outside any outing. */
   key: string;
+  /** The first catch of the outing as listed: the outing page is opened by it. */
+  catchId: Identifier;
   /** `captured_at` of the outing's first catch. */
   date?: string;
   species: string[];
@@ -34,6 +36,7 @@ export function groupIntoOutings(catches: readonly Catch[]): OutingGroup[] {
     if (!group) {
       group = {
         key,
+        catchId: item.id,
         date: item.captured_at,
         species: [],
         weight_g: 0,

@@ -1,4 +1,5 @@
 // Renders the catches screens inside the app's providers and a tab bar, as the route table does.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -11,7 +12,9 @@ import { light, type Palette } from '@/theme';
 import { AddCatch } from './add-catch-screen';
 import { Feed } from './feed-screen';
 import { Journal } from './journal-screen';
+import { CatchPageScreen } from './catch-page-screen';
 import { JournalStats } from './journal-stats-screen';
+import { OutingScreen } from './outing-screen';
 
 export const USER = TEST_USER;
 
@@ -32,7 +35,12 @@ export interface RenderCatchesOptions {
 /** A signed-in app opened at the given path, by default once the session is restored. */
 export function renderCatches(initialUrl: string, { waitForSession = true, palette = light }: RenderCatchesOptions = {}) {
   presetSession(USER);
-  const Root = () => <TestRoot stack waitForSession={waitForSession} palette={palette} />;
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, networkMode: 'always' }, mutations: { networkMode: 'always' } } });
+  const Root = () => (
+    <QueryClientProvider client={client}>
+      <TestRoot stack waitForSession={waitForSession} palette={palette} />
+    </QueryClientProvider>
+  );
   return renderRouter(
     {
       _layout: Root,
@@ -41,7 +49,8 @@ export function renderCatches(initialUrl: string, { waitForSession = true, palet
       '(tabs)/add': AddCatch,
       '(tabs)/journal': Journal,
       'journal/stats': JournalStats,
-      'catch/[id]': () => <Text>catch-page</Text>,
+      'catch/[id]': CatchPageScreen,
+      'outing/[id]': OutingScreen,
       reference: () => <Text>reference-screen</Text>,
     },
     { initialUrl },
@@ -56,6 +65,12 @@ export function stubService() {
     home: jest.spyOn(ApiClient.prototype, 'home'),
     myJournal: jest.spyOn(ApiClient.prototype, 'myJournal'),
     myStats: jest.spyOn(ApiClient.prototype, 'myStats'),
+    getCatch: jest.spyOn(ApiClient.prototype, 'getCatch'),
+    outingCatches: jest.spyOn(ApiClient.prototype, 'outingCatches'),
+    updateCatch: jest.spyOn(ApiClient.prototype, 'updateCatch'),
+    deleteCatch: jest.spyOn(ApiClient.prototype, 'deleteCatch'),
+    likeCatch: jest.spyOn(ApiClient.prototype, 'likeCatch'),
+    unlikeCatch: jest.spyOn(ApiClient.prototype, 'unlikeCatch'),
   };
 }
 

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { MapMarker } from '@/api';
@@ -12,12 +13,17 @@ interface CatchCardProps {
   onClose: () => void;
 }
 
-/** The card of the catch whose mark was pressed. */
+/** The card of the catch whose mark was pressed; a press on it opens the catch's page. */
 export function CatchCard({ marker, bottom, onClose }: CatchCardProps) {
   const t = useTheme();
+  const title = catchTitle(marker);
+  const byline = catchByline(marker);
   return (
-    <View
+    <Pressable
       testID="catch-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${byline}`}
+      onPress={() => router.push(`/catch/${encodeURIComponent(String(marker.id))}`)}
       style={{
         position: 'absolute',
         left: 14,
@@ -41,10 +47,10 @@ export function CatchCard({ marker, bottom, onClose }: CatchCardProps) {
       ) : null}
       <View style={{ flex: 1, gap: 4 }}>
         <Text testID="catch-card-title" numberOfLines={1} style={{ color: t.ink, fontFamily: font.display, fontSize: 16 }}>
-          {catchTitle(marker)}
+          {title}
         </Text>
         <Text testID="catch-card-byline" numberOfLines={1} style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
-          {catchByline(marker)}
+          {byline}
         </Text>
         {isConfirmed(marker) ? (
           <View style={{ alignSelf: 'flex-start', backgroundColor: t.good, borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 }}>
@@ -62,6 +68,6 @@ export function CatchCard({ marker, bottom, onClose }: CatchCardProps) {
       >
         <Ionicons name="close" size={20} color={t.faint} />
       </Pressable>
-    </View>
+    </Pressable>
   );
 }

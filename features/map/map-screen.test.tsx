@@ -175,6 +175,14 @@ describe('the catch card', () => {
     expect(within(card).queryByText('✓ Проверено') !== null).toBe(confirmed);
   });
 
+  test('a press on the card opens the catch page', async () => {
+    const app = await renderMap();
+    fireEvent.press(await screen.findByTestId('catch-13'));
+    fireEvent.press(screen.getByTestId('catch-card'));
+    expect(await screen.findByText('catch-page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/catch/13');
+  });
+
   test('a second catch replaces the first; the close button clears it; a partner card stays open beside it', async () => {
     await renderMap();
     fireEvent.press(await screen.findByTestId('catch-11'));

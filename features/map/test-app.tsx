@@ -39,6 +39,7 @@ export function openMap() {
       '(tabs)/_layout': TabBar,
       '(tabs)/index': () => <Text>feed-screen</Text>,
       '(tabs)/map': MapWithThemeSwitch,
+      'catch/[id]': () => <Text>catch-page</Text>,
     },
     { initialUrl: '/map' },
   );

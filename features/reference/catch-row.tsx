@@ -9,7 +9,7 @@ export const CatchRow = memo(function CatchRow({ tiles }: { tiles: readonly Catc
   return (
     <View style={{ flexDirection: 'row', gap: 10, marginBottom: 12 }}>
       {tiles.map((tile, i) => (
-        <CatchTile key={i} photoUrl={tile.photoUrl} caption={tile.caption} />
+        <CatchTile key={i} id={tile.id} photoUrl={tile.photoUrl} caption={tile.caption} />
       ))}
       {tiles.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}
     </View>

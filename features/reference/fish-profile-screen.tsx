@@ -30,7 +30,7 @@ function fishBlocks(profile: FishProfile): Block[] {
   }
   if (profile.catches.length > 0) {
     blocks.push({ key: 'catches', type: 'heading', title: 'Свежие уловы рыбаков' });
-    const tiles = profile.catches.map((entry) => ({ photoUrl: entry.photo_url, caption: fishCatchCaption(entry) }));
+    const tiles = profile.catches.map((entry) => ({ id: entry.id, photoUrl: entry.photo_url, caption: fishCatchCaption(entry) }));
     pairs(tiles).forEach((row, i) => blocks.push({ key: `catch:${i}`, type: 'catches', tiles: row }));
   }
   return blocks;

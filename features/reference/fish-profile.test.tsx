@@ -67,6 +67,17 @@ describe('fish profile', () => {
     expect(within(tiles[1]).queryByText(/./)).toBeNull();
   });
 
+  test('a recent catch with an identity opens its page; one without only shows', async () => {
+    stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
+    const app = renderReference('/fish/schuka');
+    await screen.findByText('Свежие уловы рыбаков');
+    const [known, unknown] = screen.getAllByTestId('catch-tile');
+    expect(unknown.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(known);
+    expect(await screen.findByText('catch-page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/catch/501');
+  });
+
   test.each([
     ['an unknown slug', 'neizvestnaya'],
     ['no connection', 'offline'],

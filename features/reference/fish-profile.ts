@@ -1,4 +1,4 @@
-import { asFinite, asNumber, asList, asRecord, asText, asTexts, formatWeight, readList, spaceCommas } from '@/api';
+import { asFinite, asId, asNumber, asList, asRecord, asText, asTexts, formatWeight, readList, spaceCommas, type Identifier } from '@/api';
 
 import { joinParts, type Fact } from './page-text';
 
@@ -13,6 +13,7 @@ export interface FishWaterbody {
 }
 
 export interface FishCatch {
+  id?: Identifier;
   photo_url?: string;
   weight_g?: number;
   author?: string;
@@ -60,7 +61,7 @@ function readFishWaterbody(value: unknown): FishWaterbody | null {
 function readFishCatch(value: unknown): FishCatch | null {
   const record = asRecord(value);
   if (!record) return null;
-  return { photo_url: asText(record.photo_url), weight_g: asNumber(record.weight_g), author: asText(record.author) };
+  return { id: asId(record.id), photo_url: asText(record.photo_url), weight_g: asNumber(record.weight_g), author: asText(record.author) };
 }
 
 function readMonths(value: unknown): number[] {

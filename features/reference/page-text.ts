@@ -1,3 +1,5 @@
+import type { Identifier } from '@/api';
+
 /** The non-empty parts joined by " · ". */
 export function joinParts(parts: readonly (string | null | undefined | false)[]): string {
   return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' · ');
@@ -22,6 +24,8 @@ export interface Fact {
 
 /** A recent catch as its tile shows it. */
 export interface CatchTileData {
+  /** The catch's identity; a tile with one opens the catch's page. */
+  id: Identifier | undefined;
   photoUrl: string | undefined;
   caption: string;
 }

@@ -24,6 +24,7 @@ export const referenceRoutes = {
   'fish/[slug]': FishProfileScreen,
   vodoemy: WaterbodyList,
   'vodoem/[slug]': WaterbodyProfileScreen,
+  'catch/[id]': () => <Text>catch-page</Text>,
 };
 
 export function renderReference(initialUrl: string, theme: Palette = light) {

@@ -31,7 +31,7 @@ export const pikeProfile = {
     { slug: 'abrau', name: 'Абрау', kind: 'озеро', catches: 0, mentions: 0, region_name: 'Краснодарский край' },
   ],
   catches: [
-    { photo_url: 'http://img.test/c1.jpg', weight_g: 800, author: 'Иван' },
+    { id: 501, photo_url: 'http://img.test/c1.jpg', weight_g: 800, author: 'Иван' },
     { photo_url: 'http://img.test/c2.jpg', weight_g: null, author: '' },
   ],
 };
@@ -66,7 +66,7 @@ export const kubanPage = {
     { species: 'Щука', fish_slug: 'schuka', peak_month: 5, top_baits: ['Живец', 'Воблер', 'Блесна'], season: [0, 0, 2, 4, 10, 8, 1, 0, 0, 5, 0, 0] },
     { species: 'Пескарь', fish_slug: null, peak_month: 0, top_baits: [], season: [1, 1] },
   ],
-  catches: [{ photo_url: 'http://img.test/k1.jpg', weight_g: 1250, species: 'Щука', author: 'Пётр' }],
+  catches: [{ id: 601, photo_url: 'http://img.test/k1.jpg', weight_g: 1250, species: 'Щука', author: 'Пётр' }],
   nearby: [{ slug: 'abrau', name: 'Абрау,Дюрсо' }],
 };
 

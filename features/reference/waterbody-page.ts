@@ -1,4 +1,4 @@
-import { asFinite, asList, asNumber, asRecord, asText, asTexts, formatWeight, readList } from '@/api';
+import { asFinite, asId, asList, asNumber, asRecord, asText, asTexts, formatWeight, readList, type Identifier } from '@/api';
 
 import { monthName } from './month-names';
 import { joinParts, type Fact } from './page-text';
@@ -14,6 +14,7 @@ export interface WaterbodySpecies {
 }
 
 export interface WaterbodyCatch {
+  id?: Identifier;
   photo_url?: string;
   weight_g?: number;
   species?: string;
@@ -58,6 +59,7 @@ function readCatch(value: unknown): WaterbodyCatch | null {
   const record = asRecord(value);
   if (!record) return null;
   return {
+    id: asId(record.id),
     photo_url: asText(record.photo_url),
     weight_g: asNumber(record.weight_g),
     species: asText(record.species),

@@ -42,7 +42,7 @@ function waterbodyBlocks(page: WaterbodyPage): Block[] {
   }
   if (page.catches.length > 0) {
     blocks.push({ key: 'catches', type: 'heading', title: 'Свежие уловы рядом' });
-    const tiles = page.catches.map((entry) => ({ photoUrl: entry.photo_url, caption: waterbodyCatchCaption(entry) }));
+    const tiles = page.catches.map((entry) => ({ id: entry.id, photoUrl: entry.photo_url, caption: waterbodyCatchCaption(entry) }));
     pairs(tiles).forEach((row, i) => blocks.push({ key: `catch:${i}`, type: 'catches', tiles: row }));
   }
   if (page.nearby.length > 0) {

@@ -1,0 +1,1 @@
+export { CatchPageScreen as default } from '@/features/catches/catch-page-screen';

@@ -1,0 +1,1 @@
+export { OutingScreen as default } from '@/features/catches/outing-screen';

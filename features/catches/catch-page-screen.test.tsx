@@ -1,0 +1,281 @@
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { ApiError, TransportError } from '@/api';
+import { fakeMap } from '@/platform/map-view.fake';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred } from '@/testing/app-shell';
+import { dark } from '@/theme';
+
+import { renderCatches, stubService } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+
+/** Another angler's catch as the service gives it: the spot snapped, not the caller's. */
+const THEIRS = {
+  id: 41,
+  outing_id: 9,
+  captured_at: '2024-05-05T04:07:00.000Z',
+  species: 'Сазан',
+  weight_g: 3100,
+  fish_count: 2,
+  length_cm: null,
+  is_trophy: true,
+  bait: 'Кукуруза',
+  tackle: 'Фидер',
+  note: 'у коряги, на закате',
+  depth_m: 2.5,
+  water_temp_c: 0,
+  photos: ['https://img/1.jpg', 'https://img/2.jpg'],
+  author: 'Ирина',
+  place: 'Кубань',
+  trust_level: 'verified' as const,
+  lat: 45.04,
+  lon: 38.98,
+  position_approximate: true,
+  is_mine: false,
+  likes_count: 4,
+  liked_by_me: false,
+};
+
+const MINE = { ...THEIRS, id: 42, author: 'Иван', is_mine: true, position_approximate: false, is_trophy: false, likes_count: 0 };
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  fakeSecureStorage.values.clear();
+  fakeMap.reset();
+  onlineManager.setOnline(true);
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [THEIRS, MINE] } as never);
+  service.myJournal.mockResolvedValue([MINE] as never);
+  service.myStats.mockResolvedValue({ total_outings: 1, total_fish: 2, total_weight_g: 3100, trophy_count: 0 });
+  service.getCatch.mockImplementation(async (id) => (String(id) === '42' ? MINE : THEIRS));
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+});
+
+afterAll(() => onlineManager.setOnline(true));
+
+async function openCatch(id: number, options?: Parameters<typeof renderCatches>[1]) {
+  const app = renderCatches(`/catch/${id}`, options);
+  await screen.findByTestId('catch-page');
+  return app;
+}
+
+const text = (testID: string) => within(screen.getByTestId(testID)).queryAllByText(/.+/).map((node) => node.props.children);
+
+test("another angler's catch: its details, its rough spot, a like, and no owner's buttons", async () => {
+  await openCatch(41);
+  expect(service.getCatch).toHaveBeenCalledWith('41');
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+  expect(screen.getByTestId('catch-trophy')).toBeOnTheScreen();
+  expect(screen.getByTestId('catch-byline')).toHaveTextContent('Ирина · Кубань');
+  expect(screen.getByTestId('catch-when')).toHaveTextContent(/^5 мая 2024 г\., \d\d:07$/);
+  expect(screen.getByTestId('catch-trust')).toHaveTextContent('✓ проверен');
+  expect(text('catch-fact-weight')).toEqual(['3.10 кг', 'вес']);
+  expect(text('catch-fact-count')).toEqual(['2 шт', 'рыб']);
+  expect(text('catch-fact-depth')).toEqual(['2,5 м', 'глубина']);
+  // 0 °C is a real temperature; an absent length shows no tile.
+  expect(text('catch-fact-water')).toEqual(['0 °C', 'вода']);
+  expect(screen.queryByTestId('catch-fact-length')).toBeNull();
+  expect(screen.getByTestId('catch-bait')).toHaveTextContent('Наживка: Кукуруза');
+  expect(screen.getByTestId('catch-tackle')).toHaveTextContent('Снасть: Фидер');
+  expect(screen.getByTestId('catch-note')).toHaveTextContent('у коряги, на закате');
+  expect(screen.getByText('1/2')).toBeOnTheScreen();
+  // The small map: one mark at the spot, nothing to press or move.
+  expect(screen.getByTestId('catch-spot-map')).toBeOnTheScreen();
+  expect(screen.getByTestId('spot-mark').props.accessibilityHint).toBe('45.04,38.98');
+  expect(fakeMap.fixed).toBe(true);
+  expect(fakeMap.camera?.centre).toEqual({ lat: 45.04, lon: 38.98 });
+  expect(screen.getByTestId('catch-spot-approximate')).toHaveTextContent('Место примерное — точную точку знает только автор');
+  expect(screen.getByTestId('catch-like-count')).toHaveTextContent('4');
+  expect(screen.queryByTestId('catch-edit-open')).toBeNull();
+  expect(screen.queryByTestId('catch-delete')).toBeNull();
+});
+
+test('own catch: edit and delete offered, the exact spot without the rough-spot line', async () => {
+  await openCatch(42, { palette: dark });
+  expect(screen.getByTestId('catch-edit-open')).toBeOnTheScreen();
+  expect(screen.getByTestId('catch-delete')).toBeOnTheScreen();
+  expect(screen.getByTestId('catch-spot-map')).toBeOnTheScreen();
+  expect(screen.queryByTestId('catch-spot-approximate')).toBeNull();
+});
+
+test('odd and missing fields are left out, not shown as blanks', async () => {
+  service.getCatch.mockResolvedValue({ id: 7, species: '', weight_g: 'много', trust_level: 'странный', lat: 'x', lon: 2, photos: 'нет' });
+  await openCatch(7);
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Улов');
+  expect(screen.getByTestId('catch-byline')).toHaveTextContent('Рыбак');
+  for (const id of ['catch-when', 'catch-trust', 'catch-trophy', 'catch-note', 'catch-bait', 'catch-spot', 'catch-fact-weight']) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+  expect(screen.getByTestId('catch-like-count')).toHaveTextContent('0');
+});
+
+test('a catch the service does not know says so; a failed load offers a retry', async () => {
+  service.getCatch.mockRejectedValueOnce(new ApiError(404, 'Улов не найден'));
+  renderCatches('/catch/5');
+  expect(await screen.findByTestId('catch-missing')).toHaveTextContent('Улов не найден — возможно, автор его удалил.');
+
+  service.getCatch.mockRejectedValueOnce(new TransportError('нет связи'));
+  renderCatches('/catch/6');
+  expect(await screen.findByTestId('catch-error')).toHaveTextContent('Не удалось загрузить улов.');
+  fireEvent.press(screen.getByTestId('catch-retry'));
+  expect(await screen.findByTestId('catch-page')).toBeOnTheScreen();
+});
+
+test('a path id that is not a plain id is never asked for', async () => {
+  renderCatches('/catch/..%2Fusers');
+  expect(await screen.findByTestId('catch-missing')).toBeOnTheScreen();
+  expect(service.getCatch).not.toHaveBeenCalled();
+});
+
+test('a like shows at once and stays when the service agrees', async () => {
+  const answer = deferred<unknown>();
+  service.likeCatch.mockReturnValue(answer.promise);
+  await openCatch(41);
+  fireEvent.press(screen.getByTestId('catch-like'));
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('5'));
+  expect(screen.getByTestId('catch-like').props.accessibilityState).toMatchObject({ selected: true });
+  expect(service.likeCatch).toHaveBeenCalledWith('41');
+  await act(async () => answer.resolve({ liked: true, likes_count: 7 }));
+  // The service's count settles it: others liked it meanwhile.
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('7'));
+});
+
+test('a like that fails is taken back and says so', async () => {
+  const answer = deferred<unknown>();
+  service.likeCatch.mockReturnValue(answer.promise);
+  await openCatch(41);
+  fireEvent.press(screen.getByTestId('catch-like'));
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('5'));
+  await act(async () => answer.reject(new TransportError('нет связи')));
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('4'));
+  expect(screen.getByTestId('catch-like').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByTestId('catch-like-error')).toHaveTextContent('Нет связи — отметка не сохранилась');
+});
+
+test('taking a like back that fails puts it back', async () => {
+  service.getCatch.mockResolvedValue({ ...THEIRS, liked_by_me: true, likes_count: 1 });
+  service.unlikeCatch.mockRejectedValue(new ApiError(500, 'сбой'));
+  await openCatch(41);
+  fireEvent.press(screen.getByTestId('catch-like'));
+  await waitFor(() => expect(screen.getByTestId('catch-like-error')).toHaveTextContent('Сервис не ответил — попробуйте ещё раз'));
+  expect(service.unlikeCatch).toHaveBeenCalledWith('41');
+  expect(screen.getByTestId('catch-like-count')).toHaveTextContent('1');
+  expect(screen.getByTestId('catch-like').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+async function openEdit() {
+  await openCatch(42);
+  fireEvent.press(screen.getByTestId('catch-edit-open'));
+  return screen.findByTestId('catch-edit');
+}
+
+test('the edit starts from the catch and refuses a weight that is not a number', async () => {
+  await openEdit();
+  expect(screen.getByTestId('field-weight').props.value).toBe('3,1');
+  expect(screen.getByTestId('field-species').props.value).toBe('Сазан');
+  expect(screen.getByTestId('field-count').props.value).toBe('2');
+  expect(screen.getByTestId('field-comment').props.value).toBe('у коряги, на закате');
+  fireEvent.changeText(screen.getByTestId('field-weight'), 'три кило');
+  fireEvent.press(screen.getByTestId('catch-edit-save'));
+  expect(await screen.findByTestId('catch-edit-error')).toHaveTextContent('Вес — число в килограммах, например 2,5');
+  expect(service.updateCatch).not.toHaveBeenCalled();
+});
+
+test('a saved edit sends the details only and the page shows the answer', async () => {
+  const answer = deferred<unknown>();
+  service.updateCatch.mockReturnValue(answer.promise);
+  await openEdit();
+  fireEvent.changeText(screen.getByTestId('field-weight'), ' 2,75 ');
+  fireEvent.changeText(screen.getByTestId('field-species'), '  Карп ');
+  fireEvent.changeText(screen.getByTestId('field-bait'), '');
+  fireEvent.press(screen.getByTestId('catch-edit-save'));
+  await waitFor(() => expect(screen.getByTestId('catch-edit-save').props.accessibilityState).toMatchObject({ busy: true }));
+  expect(service.updateCatch).toHaveBeenCalledWith('42', {
+    species: 'Карп',
+    weight_g: 2750,
+    fish_count: 2,
+    length_cm: null,
+    is_trophy: false,
+    bait: null,
+    tackle: 'Фидер',
+    note: 'у коряги, на закате',
+  });
+  await act(async () => answer.resolve({ ...MINE, species: 'Карп', weight_g: 2750, bait: null }));
+  await waitFor(() => expect(screen.queryByTestId('catch-edit')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('catch-title')).toHaveTextContent('Карп · 2.75 кг'));
+  expect(screen.queryByTestId('catch-bait')).toBeNull();
+});
+
+test("the service's refusal of an edit is shown and the form kept", async () => {
+  service.updateCatch.mockRejectedValue(new ApiError(422, 'Вес больше 300 кг не бывает'));
+  await openEdit();
+  fireEvent.changeText(screen.getByTestId('field-weight'), '400');
+  fireEvent.press(screen.getByTestId('catch-edit-save'));
+  expect(await screen.findByTestId('catch-edit-error')).toHaveTextContent('Вес больше 300 кг не бывает');
+  expect(screen.getByTestId('field-weight').props.value).toBe('400');
+});
+
+test('without a connection the edit is refused at once, and so is a failed send', async () => {
+  await openEdit();
+  act(() => onlineManager.setOnline(false));
+  fireEvent.press(screen.getByTestId('catch-edit-save'));
+  expect(await screen.findByTestId('catch-edit-error')).toHaveTextContent('Нет связи — изменить улов можно только онлайн');
+  expect(service.updateCatch).not.toHaveBeenCalled();
+
+  act(() => onlineManager.setOnline(true));
+  service.updateCatch.mockRejectedValue(new TransportError('нет связи'));
+  fireEvent.press(screen.getByTestId('catch-edit-save'));
+  await waitFor(() => expect(service.updateCatch).toHaveBeenCalledTimes(1));
+  expect(await screen.findByTestId('catch-edit-error')).toHaveTextContent('Нет связи — изменить улов можно только онлайн');
+  expect(screen.getByTestId('catch-edit')).toBeOnTheScreen();
+});
+
+test('delete asks first; a cancel keeps the catch', async () => {
+  await openCatch(42);
+  fireEvent.press(screen.getByTestId('catch-delete'));
+  expect(await screen.findByTestId('catch-delete-confirm')).toHaveTextContent(/Удалить улов\?/);
+  fireEvent.press(screen.getByTestId('catch-delete-confirm-cancel'));
+  await waitFor(() => expect(screen.queryByTestId('catch-delete-confirm')).toBeNull());
+  expect(service.deleteCatch).not.toHaveBeenCalled();
+  expect(screen.getByTestId('catch-page')).toBeOnTheScreen();
+});
+
+test('a confirmed delete removes the catch and goes back to the list, which asks again', async () => {
+  service.deleteCatch.mockResolvedValue(undefined);
+  const app = renderCatches('/journal');
+  await screen.findByTestId('outing-o:9');
+  service.outingCatches.mockResolvedValue([MINE]);
+  fireEvent.press(screen.getByTestId('outing-o:9'));
+  fireEvent.press(await screen.findByTestId('outing-catch-42'));
+  await screen.findByTestId('catch-page');
+  const journalCalls = service.myJournal.mock.calls.length;
+  service.myJournal.mockResolvedValue([]);
+  fireEvent.press(screen.getByTestId('catch-delete'));
+  fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
+  await waitFor(() => expect(service.deleteCatch).toHaveBeenCalledWith('42'));
+  await waitFor(() => expect(app.getPathname()).toBe('/outing/42'));
+  await waitFor(() => expect(service.myJournal.mock.calls.length).toBeGreaterThan(journalCalls));
+});
+
+test('without a connection the delete is refused and says so', async () => {
+  await openCatch(42);
+  act(() => onlineManager.setOnline(false));
+  fireEvent.press(screen.getByTestId('catch-delete'));
+  fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
+  expect(await screen.findByTestId('catch-delete-error')).toHaveTextContent('Нет связи — удалить улов можно только онлайн');
+  expect(service.deleteCatch).not.toHaveBeenCalled();
+  expect(screen.getByTestId('catch-page')).toBeOnTheScreen();
+});
+
+test('a feed card opens its catch page', async () => {
+  const app = renderCatches('/');
+  fireEvent.press(await screen.findByTestId('catch-41'));
+  await screen.findByTestId('catch-page');
+  expect(app.getPathname()).toBe('/catch/41');
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+});

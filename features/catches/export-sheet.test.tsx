@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { TransportError, type QueryRecord } from '@/api';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { fakeShare } from '@/platform/share-file.fake';
+import { deferred } from '@/testing/app-shell';
+
+import { renderCatches, stubService } from './test-app';
+
+let service: ReturnType<typeof stubService>;
+
+/** 150 catches: two pages of the export's reading; every tenth has no position. */
+const LOG = Array.from({ length: 150 }, (_, i) => ({
+  id: 1000 - i,
+  captured_at: new Date(Date.UTC(2024, 4, 1, 6) - i * 3600000).toISOString(),
+  species: i % 2 ? 'Лещ' : 'Сазан',
+  weight_g: i === 0 ? null : 1000 + i,
+  note: i === 0 ? 'клевало; "вяло"' : null,
+  lat: i % 10 === 9 ? null : 45 + i / 1000,
+  lon: 38.9,
+  trust_level: 'verified',
+}));
+
+const exportPages = (): unknown[] => service.myJournal.mock.calls.map(([params]) => params).filter((p) => p && 'offset' in p);
+
+function pagedJournal({ failAt }: { failAt?: number } = {}) {
+  service.myJournal.mockImplementation(async (params: QueryRecord = {}) => {
+    const offset = Number(params.offset ?? 0);
+    if (failAt !== undefined && offset >= failAt) throw new TransportError('нет связи');
+    return LOG.slice(offset, offset + Number(params.limit)) as never;
+  });
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  fakeSecureStorage.heal();
+  fakeSecureStorage.values.clear();
+  fakeShare.reset();
+  service = stubService();
+  service.home.mockResolvedValue({ recent: [] });
+  service.myStats.mockResolvedValue({ total_outings: 150, total_fish: 150, total_weight_g: 0, trophy_count: 0 });
+  pagedJournal();
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+});
+
+async function openExport() {
+  renderCatches('/journal');
+  fireEvent.press(await screen.findByTestId('open-export'));
+  return screen.findByTestId('export-sheet');
+}
+
+const csvLines = () => fakeShare.shared[0].text.split('\r\n');
+
+test('the whole log is read page by page, with a progress line, and the CSV leaves the positions out by default', async () => {
+  const second = deferred<unknown>();
+  service.myJournal.mockImplementation(async (params: QueryRecord = {}) => {
+    if (params.offset === 100) return second.promise as never;
+    return LOG.slice(0, 100) as never;
+  });
+  await openExport();
+  expect(await screen.findByTestId('export-progress-text')).toHaveTextContent('Читаем дневник… прочитано уловов: 100');
+  expect(screen.getByTestId('export-write').props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => second.resolve(LOG.slice(100)));
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+  expect(exportPages()).toEqual([
+    { limit: 100, offset: 0 },
+    { limit: 100, offset: 100 },
+  ]);
+  expect(screen.getByTestId('export-format-csv').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('export-no-positions').props).toMatchObject({ on: true, enabled: true });
+
+  fireEvent.press(screen.getByTestId('export-write'));
+  expect(await screen.findByTestId('export-done')).toHaveTextContent(/^Готово: poplavo-catches-\d{4}-\d\d-\d\d\.csv$/);
+  expect(fakeShare.shared).toHaveLength(1);
+  const [file] = fakeShare.shared;
+  expect(file.mimeType).toBe('text/csv');
+  expect(file.text.startsWith('\uFEFFДата;Время;Вид;Вес, кг')).toBe(true);
+  expect(csvLines()[0]).not.toContain('Широта');
+  // A header, a row per catch, and the closing line break.
+  expect(csvLines()).toHaveLength(152);
+  expect(csvLines()[1]).toContain('"клевало; ""вяло"""');
+});
+
+test('with the switch off the CSV carries the positions', async () => {
+  await openExport();
+  await screen.findByTestId('export-count');
+  fireEvent(screen.getByTestId('export-no-positions'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('export-write'));
+  await screen.findByTestId('export-done');
+  expect(csvLines()[0]).toContain('Широта;Долгота');
+  expect(csvLines()[1]).toContain(';45;38,9;');
+});
+
+test('GPX keeps its positions, counts only the catches that have one, and says how many stay out', async () => {
+  await openExport();
+  await screen.findByTestId('export-count');
+  fireEvent.press(screen.getByTestId('export-format-gpx'));
+  expect(screen.getByTestId('export-no-positions').props).toMatchObject({ on: false, enabled: false });
+  expect(screen.getByTestId('export-count')).toHaveTextContent('Уловов в файле: 135');
+  expect(screen.getByTestId('export-unplaced')).toHaveTextContent('Без координат, в GPX не войдут: 15');
+  fireEvent.press(screen.getByTestId('export-write'));
+  await screen.findByTestId('export-done');
+  const [file] = fakeShare.shared;
+  expect(file.name).toMatch(/^poplavo-catches-\d{4}-\d\d-\d\d\.gpx$/);
+  expect(file.mimeType).toBe('application/gpx+xml');
+  expect(file.text.match(/<wpt /g)).toHaveLength(135);
+});
+
+test('JSON gives the records as the service gave them', async () => {
+  await openExport();
+  await screen.findByTestId('export-count');
+  fireEvent.press(screen.getByTestId('export-format-json'));
+  fireEvent(screen.getByTestId('export-no-positions'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('export-write'));
+  await screen.findByTestId('export-done');
+  expect(JSON.parse(fakeShare.shared[0].text)).toEqual(LOG);
+});
+
+test('a page that fails mid-way says so and writes nothing; a retry reads the log again', async () => {
+  pagedJournal({ failAt: 100 });
+  await openExport();
+  expect(await screen.findByTestId('export-read-error')).toHaveTextContent(
+    'Не удалось прочитать дневник целиком — файл не записан. Проверьте связь.',
+  );
+  expect(screen.queryByTestId('export-count')).toBeNull();
+  fireEvent.press(screen.getByTestId('export-write'));
+  expect(fakeShare.shared).toEqual([]);
+
+  pagedJournal();
+  fireEvent.press(screen.getByTestId('export-retry'));
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+});
+
+test('a hand-over that fails says so', async () => {
+  fakeShare.fail = new Error('share sheet gone');
+  await openExport();
+  await screen.findByTestId('export-count');
+  fireEvent.press(screen.getByTestId('export-write'));
+  expect(await screen.findByTestId('export-share-error')).toHaveTextContent('Не удалось передать файл');
+});
+
+test('an empty log has nothing to write', async () => {
+  service.myJournal.mockResolvedValue([]);
+  await openExport();
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 0');
+  expect(screen.getByTestId('export-write').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('each opening reads the log afresh', async () => {
+  await openExport();
+  await screen.findByTestId('export-count');
+  fireEvent.press(screen.getByTestId('export-sheet-close'));
+  await waitFor(() => expect(screen.queryByTestId('export-sheet')).toBeNull());
+  fireEvent.press(screen.getByTestId('open-export'));
+  await screen.findByTestId('export-count');
+  expect(exportPages()).toHaveLength(4);
+});

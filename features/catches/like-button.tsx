@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+
+import { radius, space, Text, touchTarget, useTheme } from '@/theme';
+
+interface LikeButtonProps {
+  liked: boolean;
+  count: number;
+  onPress: () => void;
+}
+
+/** A heart with the count of likes; filled once the user has liked the catch. */
+export function LikeButton({ liked, count, onPress }: LikeButtonProps) {
+  const t = useTheme();
+  return (
+    <Pressable
+      testID="catch-like"
+      accessibilityRole="button"
+      accessibilityLabel={liked ? `Вам нравится, отметок: ${count}` : `Нравится, отметок: ${count}`}
+      accessibilityState={{ selected: liked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space.s,
+        minHeight: touchTarget,
+        paddingHorizontal: space.ml,
+        borderRadius: radius.pill,
+        borderWidth: 1,
+        borderColor: liked ? t.bad : t.line,
+        backgroundColor: pressed ? t.surface2 : t.surface,
+      })}
+    >
+      <Ionicons name={liked ? 'heart' : 'heart-outline'} size={22} color={liked ? t.bad : t.ink} />
+      <Text testID="catch-like-count" preset="bodyStrong">
+        {String(count)}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,13 @@
+import { router } from 'expo-router';
+
+import type { Identifier } from '@/api';
+
+// Ids are encoded, so none can reach another path.
+export function openCatch(id: Identifier): void {
+  router.push(`/catch/${encodeURIComponent(String(id))}`);
+}
+
+/** The outing page, named by any one of its catches. */
+export function openOuting(catchId: Identifier): void {
+  router.push(`/outing/${encodeURIComponent(String(catchId))}`);
+}

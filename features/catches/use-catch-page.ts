@@ -1,0 +1,176 @@
+import { onlineManager, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { ApiError, asRecord, isRefusal, type JsonRecord, type WireRecord } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { useAuth } from '@/session';
+
+import { readCatchDetail, type CatchDetail } from './catch-detail';
+
+export const EDIT_OFFLINE = 'Нет связи — изменить улов можно только онлайн';
+export const DELETE_OFFLINE = 'Нет связи — удалить улов можно только онлайн';
+export const LIKE_FAILED = 'Нет связи — отметка не сохранилась';
+const SERVICE_TROUBLE = 'Сервис не ответил — попробуйте ещё раз';
+
+export type CatchPageState =
+  | { status: 'loading' }
+  | { status: 'missing' }
+  | { status: 'error'; retry: () => void }
+  | { status: 'ready'; detail: CatchDetail };
+
+/** A 404 or 403 means the catch is gone or closed to this user: nothing to retry. */
+const isGone = (failure: unknown) => failure instanceof ApiError && (failure.status === 404 || failure.status === 403);
+
+/** The message for a failed action: the service's own refusal, else a want of connection. */
+function actionMessage(failure: unknown, offline: string): string {
+  if (isRefusal(failure)) return failure.message;
+  if (failure instanceof ApiError) return SERVICE_TROUBLE;
+  return offline;
+}
+
+/** Every list that shows a catch asks again: the feed, the journal with its totals, the map, outings. */
+export function refreshCatchLists(client: QueryClient): void {
+  for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.map(), queryKeys.outings()]) {
+    void client.invalidateQueries({ queryKey });
+  }
+}
+
+export function useCatchPage(id: string): CatchPageState {
+  const { api } = useAuth();
+  const query = useQuery({
+    queryKey: queryKeys.catchPage(id),
+    queryFn: (): Promise<unknown> => api.getCatch(id),
+    select: readCatchDetail,
+    enabled: id !== '',
+  });
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  if (id === '') return { status: 'missing' };
+  if (query.data) return { status: 'ready', detail: query.data };
+  if (query.isPending && query.fetchStatus !== 'idle') return { status: 'loading' };
+  // An answer without an identity is no catch at all.
+  if (query.isSuccess || isGone(query.error)) return { status: 'missing' };
+  if (query.isError) return { status: 'error', retry };
+  return { status: 'loading' };
+}
+
+/** Like and unlike at once on screen; the service's answer settles the count, a failure puts both back. */
+export function useCatchLike(id: string) {
+  const { api } = useAuth();
+  const client = useQueryClient();
+  const key = queryKeys.catchPage(id);
+  const [error, setError] = useState<string | null>(null);
+  const mutation = useMutation({
+    mutationFn: (like: boolean): Promise<unknown> => (like ? api.likeCatch(id) : api.unlikeCatch(id)),
+    onMutate: async (like: boolean) => {
+      setError(null);
+      await client.cancelQueries({ queryKey: key });
+      const before = client.getQueryData<unknown>(key);
+      const record = asRecord(before);
+      if (record) {
+        const detail = readCatchDetail(record);
+        const count = detail ? detail.likes_count : 0;
+        client.setQueryData<WireRecord>(key, { ...record, liked_by_me: like, likes_count: Math.max(0, count + (like ? 1 : -1)) });
+      }
+      return { before };
+    },
+    onError: (failure, _like, context) => {
+      client.setQueryData(key, context?.before);
+      setError(actionMessage(failure, LIKE_FAILED));
+    },
+    onSuccess: (answer, like) => {
+      const settled = asRecord(answer);
+      const count = settled?.likes_count;
+      client.setQueryData<unknown>(key, (now: unknown) => {
+        const record = asRecord(now);
+        if (!record) return now;
+        return {
+          ...record,
+          liked_by_me: typeof settled?.liked === 'boolean' ? settled.liked : like,
+          ...(typeof count === 'number' && Number.isInteger(count) && count >= 0 ? { likes_count: count } : null),
+        };
+      });
+      void client.invalidateQueries({ queryKey: queryKeys.feed() });
+    },
+  });
+  const { mutate, isPending } = mutation;
+  const toggle = useCallback(
+    (liked: boolean) => {
+      // One change at a time: the heart already shows the pending one.
+      if (!isPending) mutate(!liked);
+    },
+    [isPending, mutate],
+  );
+  return { toggle, error };
+}
+
+/** The owner's changes to the details; refused at once without a connection. */
+export function useCatchEdit(id: string) {
+  const { api } = useAuth();
+  const client = useQueryClient();
+  const [error, setError] = useState<string | null>(null);
+  const mutation = useMutation({
+    mutationFn: (fields: JsonRecord): Promise<unknown> => api.updateCatch(id, fields),
+    onSuccess: (answer) => {
+      if (readCatchDetail(answer)) client.setQueryData(queryKeys.catchPage(id), answer);
+      else void client.invalidateQueries({ queryKey: queryKeys.catchPage(id) });
+      refreshCatchLists(client);
+    },
+  });
+  const { mutateAsync, isPending } = mutation;
+  const save = useCallback(
+    async (fields: JsonRecord): Promise<boolean> => {
+      setError(null);
+      if (!onlineManager.isOnline()) {
+        setError(EDIT_OFFLINE);
+        return false;
+      }
+      try {
+        await mutateAsync(fields);
+        return true;
+      } catch (failure) {
+        setError(actionMessage(failure, EDIT_OFFLINE));
+        return false;
+      }
+    },
+    [mutateAsync],
+  );
+  const clearError = useCallback(() => setError(null), []);
+  return { save, saving: isPending, error, setError, clearError };
+}
+
+/** The owner's delete; refused at once without a connection. A catch already gone counts as deleted. */
+export function useCatchDelete(id: string) {
+  const { api } = useAuth();
+  const client = useQueryClient();
+  const [error, setError] = useState<string | null>(null);
+  const mutation = useMutation({
+    mutationFn: async (): Promise<void> => {
+      try {
+        await api.deleteCatch(id);
+      } catch (failure) {
+        if (!(failure instanceof ApiError && failure.status === 404)) throw failure;
+      }
+    },
+    onSuccess: () => {
+      client.removeQueries({ queryKey: queryKeys.catchPage(id), exact: true });
+      refreshCatchLists(client);
+    },
+  });
+  const { mutateAsync, isPending } = mutation;
+  const remove = useCallback(async (): Promise<boolean> => {
+    setError(null);
+    if (!onlineManager.isOnline()) {
+      setError(DELETE_OFFLINE);
+      return false;
+    }
+    try {
+      await mutateAsync();
+      return true;
+    } catch (failure) {
+      setError(actionMessage(failure, DELETE_OFFLINE));
+      return false;
+    }
+  }, [mutateAsync]);
+  return { remove, deleting: isPending, error };
+}

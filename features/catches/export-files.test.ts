@@ -1,6 +1,7 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
 import type { WireRecord } from '@/api';
+import { parseCsv } from '@/testing/csv';
 
 import { buildExportFile, catchesCsv, catchesGpx, catchesJson, csvField, exportCount, exportFileName } from './export-files';
 
@@ -41,36 +42,6 @@ const LOG: WireRecord[] = [
   { id: 1, captured_at: 'когда-то', species: '', weight_g: null, note: null, trust_level: 'weird', lat: null, lon: 38.9 },
   { id: 0, lat: 0, lon: 0, weight_g: 0, fish_count: 0, species: 'Ёрш <мелкий> & колючий' },
 ];
-
-/** RFC 4180 reading of a ";" file, enough to prove what a spreadsheet would see. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ';') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i += 1;
-    } else field += c;
-  }
-  if (field !== '' || row.length > 0) throw new Error('the file does not end with a line break');
-  return rows;
-}
 
 function csvTable(text: string): Record<string, string>[] {
   expect(text.startsWith('\uFEFF')).toBe(true);

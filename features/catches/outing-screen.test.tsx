@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -67,4 +67,23 @@ test('an empty or odd answer is no outing', async () => {
   service.outingCatches.mockResolvedValue({ detail: 'что-то' });
   renderCatches('/outing/5');
   expect(await screen.findByTestId('outing-missing')).toBeOnTheScreen();
+});
+
+test('after its first catch is deleted the outing page still shows the rest', async () => {
+  let deleted = false;
+  service.outingCatches.mockImplementation(async (id) => {
+    if (deleted && String(id) === '11') throw new ApiError(404, 'Улов не найден');
+    return (deleted ? OUTING.slice(1) : OUTING) as never;
+  });
+  service.deleteCatch.mockImplementation(async () => {
+    deleted = true;
+  });
+  renderCatches('/outing/11');
+  fireEvent.press(await screen.findByTestId('outing-catch-11'));
+  await screen.findByTestId('catch-page');
+  fireEvent.press(screen.getByTestId('catch-delete'));
+  fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
+  await waitFor(() => expect(screen.queryByTestId('outing-catch-11')).toBeNull());
+  expect(await screen.findByTestId('outing-catch-12')).toBeOnTheScreen();
+  expect(service.outingCatches).toHaveBeenCalledWith(12);
 });

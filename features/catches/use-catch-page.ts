@@ -46,10 +46,12 @@ export function useCatchPage(id: string): CatchPageState {
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
   if (id === '') return { status: 'missing' };
+  // A catch deleted since it was kept is gone, whatever the kept copy says.
+  if (isGone(query.error)) return { status: 'missing' };
   if (query.data) return { status: 'ready', detail: query.data };
   if (query.isPending && query.fetchStatus !== 'idle') return { status: 'loading' };
   // An answer without an identity is no catch at all.
-  if (query.isSuccess || isGone(query.error)) return { status: 'missing' };
+  if (query.isSuccess) return { status: 'missing' };
   if (query.isError) return { status: 'error', retry };
   return { status: 'loading' };
 }
@@ -153,7 +155,8 @@ export function useCatchDelete(id: string) {
       }
     },
     onSuccess: () => {
-      client.removeQueries({ queryKey: queryKeys.catchPage(id), exact: true });
+      // Kept as it was while the page closes; asked again (and found gone) if it is ever opened.
+      void client.invalidateQueries({ queryKey: queryKeys.catchPage(id), exact: true, refetchType: 'none' });
       refreshCatchLists(client);
     },
   });

@@ -159,12 +159,15 @@ test('a like that fails is taken back and says so', async () => {
 
 test('taking a like back that fails puts it back', async () => {
   service.getCatch.mockResolvedValue({ ...THEIRS, liked_by_me: true, likes_count: 1 });
-  service.unlikeCatch.mockRejectedValue(new ApiError(500, 'сбой'));
+  const answer = deferred<unknown>();
+  service.unlikeCatch.mockReturnValue(answer.promise);
   await openCatch(41);
   fireEvent.press(screen.getByTestId('catch-like'));
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('0'));
+  await act(async () => answer.reject(new ApiError(500, 'сбой')));
   await waitFor(() => expect(screen.getByTestId('catch-like-error')).toHaveTextContent('Сервис не ответил — попробуйте ещё раз'));
   expect(service.unlikeCatch).toHaveBeenCalledWith('41');
-  expect(screen.getByTestId('catch-like-count')).toHaveTextContent('1');
+  await waitFor(() => expect(screen.getByTestId('catch-like-count')).toHaveTextContent('1'));
   expect(screen.getByTestId('catch-like').props.accessibilityState).toMatchObject({ selected: true });
 });
 

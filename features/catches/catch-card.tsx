@@ -38,7 +38,6 @@ function CatchCardView({ item }: { item: Catch }) {
       <Pressable
         testID={`catch-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={[title, item.is_trophy ? 'трофей' : '', byline].filter(Boolean).join(', ')}
         onPress={() => openCatch(item.id)}
         style={{
           flex: 1,

@@ -22,9 +22,6 @@ function OutingRowView({ group }: { group: OutingGroup }) {
       <Pressable
         testID={`outing-${group.key}`}
         accessibilityRole="button"
-        accessibilityLabel={[title, outingDateText(group.date), `${group.fish} шт${weight}`, group.trophy ? 'трофей' : '', group.verified ? 'проверен' : '']
-          .filter(Boolean)
-          .join(', ')}
         onPress={() => openOuting(group.catchId)}
         style={{
           flex: 1,

@@ -43,7 +43,7 @@ test('journal row → outing page → catch page', async () => {
   const first = screen.getByTestId('outing-catch-11');
   expect(within(first).getByText('Лещ · 1.20 кг')).toBeOnTheScreen();
   expect(within(screen.getByTestId('outing-catch-13')).getByText('Улов')).toBeOnTheScreen();
-  expect(screen.getByTestId('outing-catch-12').props.accessibilityLabel).toMatch(/^Сазан · 4\.00 кг, \d\d:30, трофей$/);
+  expect(within(screen.getByTestId('outing-catch-12')).getByText(/^\d\d:30 · 🏆 трофей$/)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('outing-catch-12'));
   await screen.findByTestId('catch-page');

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, FlatList, Image, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Badge, Button, ListRow, radius, rowLabel, ScreenHeader, space, Text, useTheme } from '@/theme';
+import { Badge, Button, ListRow, radius, ScreenHeader, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from './catch-texts';
@@ -23,8 +23,7 @@ function OutingCatchRow({ item }: { item: CatchDetail }) {
     <ListRow
       testID={`outing-catch-${item.id}`}
       title={title}
-      subtitle={when || undefined}
-      accessibilityLabel={rowLabel([title, when, item.is_trophy ? 'трофей' : null])}
+      subtitle={[when, item.is_trophy ? '🏆 трофей' : ''].filter(Boolean).join(' · ') || undefined}
       onPress={() => openCatch(item.id)}
       leading={
         photo ? (

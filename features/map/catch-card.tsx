@@ -22,7 +22,6 @@ export function CatchCard({ marker, bottom, onClose }: CatchCardProps) {
     <Pressable
       testID="catch-card"
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${byline}`}
       onPress={() => router.push(`/catch/${encodeURIComponent(String(marker.id))}`)}
       style={{
         position: 'absolute',

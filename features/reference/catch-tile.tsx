@@ -35,7 +35,7 @@ export function CatchTile({ id, photoUrl, caption }: CatchTileProps) {
     <Pressable
       testID="catch-tile"
       accessibilityRole="button"
-      accessibilityLabel={caption || 'Улов'}
+      accessibilityLabel={caption ? undefined : 'Улов'}
       onPress={() => router.push(`/catch/${encodeURIComponent(String(id))}`)}
       style={({ pressed }) => ({ flex: 1, flexBasis: 0, opacity: pressed ? 0.8 : 1 })}
     >

@@ -27,6 +27,7 @@ export function useExportLog(): ExportLog {
     },
     gcTime: 0,
     staleTime: 0,
+    meta: { persist: false },
     // A reading half-way is not started again behind the user's back.
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,

@@ -17,8 +17,13 @@ export const queryKeys = {
   journalStats: () => ['journal', 'stats'] as const,
   /** The journal screen's rows and totals, always from the same pair of answers. */
   journalOverview: (limit: number) => ['journal', 'overview', limit] as const,
+  /** The whole log, read page by page for an export; never kept on the phone. */
+  journalExport: () => ['journal', 'export'] as const,
   /** One catch's own page. */
   catchPage: (id: Identifier) => ['catch', String(id)] as const,
+  /** Every outing page; one outing is named by any one of its catches. */
+  outings: () => ['outing'] as const,
+  outing: (catchId: Identifier) => ['outing', String(catchId)] as const,
   /** The forecast of a place: "device" for the phone's position, or a waterbody's key. */
   forecast: (place: string) => ['forecast', place] as const,
   waterbodySearch: (filters: QueryRecord) => ['waterbody-search', filters] as const,

@@ -1,8 +1,8 @@
-import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
 import { fakeMap } from '@/platform/map-view.fake';
+import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { dark } from '@/theme';
@@ -45,7 +45,6 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   fakeMap.reset();
-  onlineManager.setOnline(true);
   service = stubService();
   service.home.mockResolvedValue({ recent: [THEIRS, MINE] } as never);
   service.myJournal.mockResolvedValue([MINE] as never);
@@ -55,8 +54,6 @@ beforeEach(() => {
     throw new TypeError('Network request failed');
   }) as unknown as typeof fetch;
 });
-
-afterAll(() => onlineManager.setOnline(true));
 
 async function openCatch(id: number, options?: Parameters<typeof renderCatches>[1]) {
   const app = renderCatches(`/catch/${id}`, options);
@@ -225,12 +222,12 @@ test("the service's refusal of an edit is shown and the form kept", async () => 
 
 test('without a connection the edit is refused at once, and so is a failed send', async () => {
   await openEdit();
-  act(() => onlineManager.setOnline(false));
+  act(() => fakeNetwork.set(false));
   fireEvent.press(screen.getByTestId('catch-edit-save'));
   expect(await screen.findByTestId('catch-edit-error')).toHaveTextContent('Нет связи — изменить улов можно только онлайн');
   expect(service.updateCatch).not.toHaveBeenCalled();
 
-  act(() => onlineManager.setOnline(true));
+  act(() => fakeNetwork.set(true));
   service.updateCatch.mockRejectedValue(new TransportError('нет связи'));
   fireEvent.press(screen.getByTestId('catch-edit-save'));
   await waitFor(() => expect(service.updateCatch).toHaveBeenCalledTimes(1));
@@ -248,7 +245,7 @@ test('delete asks first; a cancel keeps the catch', async () => {
   expect(screen.getByTestId('catch-page')).toBeOnTheScreen();
 });
 
-test('a confirmed delete removes the catch and goes back to the list, which asks again', async () => {
+test('a confirmed delete removes the catch and goes back to the outing, which asks again', async () => {
   service.deleteCatch.mockResolvedValue(undefined);
   const app = renderCatches('/journal');
   await screen.findByTestId('outing-o:9');
@@ -256,18 +253,20 @@ test('a confirmed delete removes the catch and goes back to the list, which asks
   fireEvent.press(screen.getByTestId('outing-o:9'));
   fireEvent.press(await screen.findByTestId('outing-catch-42'));
   await screen.findByTestId('catch-page');
-  const journalCalls = service.myJournal.mock.calls.length;
-  service.myJournal.mockResolvedValue([]);
+  const outingCalls = service.outingCatches.mock.calls.length;
+  service.outingCatches.mockResolvedValue([]);
   fireEvent.press(screen.getByTestId('catch-delete'));
   fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
   await waitFor(() => expect(service.deleteCatch).toHaveBeenCalledWith('42'));
   await waitFor(() => expect(app.getPathname()).toBe('/outing/42'));
-  await waitFor(() => expect(service.myJournal.mock.calls.length).toBeGreaterThan(journalCalls));
+  // The outing it came from asks again, and has nothing left.
+  await waitFor(() => expect(service.outingCatches.mock.calls.length).toBeGreaterThan(outingCalls));
+  expect(await screen.findByTestId('outing-missing')).toBeOnTheScreen();
 });
 
 test('without a connection the delete is refused and says so', async () => {
   await openCatch(42);
-  act(() => onlineManager.setOnline(false));
+  act(() => fakeNetwork.set(false));
   fireEvent.press(screen.getByTestId('catch-delete'));
   fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
   expect(await screen.findByTestId('catch-delete-error')).toHaveTextContent('Нет связи — удалить улов можно только онлайн');

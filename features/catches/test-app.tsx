@@ -1,5 +1,4 @@
 // Renders the catches screens inside the app's providers and a tab bar, as the route table does.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -35,12 +34,7 @@ export interface RenderCatchesOptions {
 /** A signed-in app opened at the given path, by default once the session is restored. */
 export function renderCatches(initialUrl: string, { waitForSession = true, palette = light }: RenderCatchesOptions = {}) {
   presetSession(USER);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, networkMode: 'always' }, mutations: { networkMode: 'always' } } });
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <TestRoot stack waitForSession={waitForSession} palette={palette} />
-    </QueryClientProvider>
-  );
+  const Root = () => <TestRoot stack waitForSession={waitForSession} palette={palette} />;
   return renderRouter(
     {
       _layout: Root,

@@ -30,6 +30,7 @@ const DEVICE_PACKAGES = [
   'zxing-wasm/*',
   'barcode-detector',
   'barcode-detector/*',
+  'react-native-pager-view',
 ];
 
 const notInApp = [

@@ -23,6 +23,7 @@ describe('layout rules', () => {
     ['app code importing test support', 'theme/probe.ts', "import * as shell from '@/testing/app-shell';\nexport const x = shell;\n", 'Test support is for tests only'],
     ['app code importing a fake', 'features/catches/probe.ts', "import { fakeFiles } from '@/platform/files.fake';\nexport const x = fakeFiles;\n", 'Fakes are test doubles'],
     ['a device package outside platform/', 'features/catches/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n", 'only through an adapter in platform/'],
+    ['the pager outside platform/', 'features/catches/probe.tsx', "import PagerView from 'react-native-pager-view';\nexport const x = PagerView;\n", 'only through an adapter in platform/'],
     ['the service importing app code', 'server/probe.ts', "import { API_BASE } from '../config';\nexport const x = API_BASE;\n", 'The development service never imports app code'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
@@ -33,6 +34,7 @@ describe('layout rules', () => {
   it.each([
     ['a route re-exporting a screen', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
+    ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
     ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await messagesFor(filePath, code)).toEqual([]);

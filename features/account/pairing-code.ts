@@ -1,4 +1,4 @@
-import './text-decoder-shim';
+import '@/platform/text-decoder-shim';
 
 import type { URLRecord } from 'whatwg-url';
 import { parseURL, serializeHost, serializePath } from 'whatwg-url/lib/url-state-machine';

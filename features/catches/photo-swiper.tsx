@@ -1,9 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { PhotoPager } from '@/platform/photo-pager';
 import { font, radius } from '@/theme';
-
-import { PhotoPager } from './photo-pager';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
 const SHADE = 'rgba(0,0,0,0.45)';

@@ -1,5 +1,5 @@
 import { formatKilograms, type MapMarker, type Region } from '@/api';
-import type { OfflineMapStore } from '@/platform/offline-map-store';
+import type { OfflineMapStore } from '@/platform/map/offline-map-store';
 import { light } from '@/theme';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';

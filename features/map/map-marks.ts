@@ -1,5 +1,5 @@
 import type { MapMarker } from '@/api';
-import type { MapMark, MarkLook } from '@/platform/map-view';
+import type { MapMark, MarkLook } from '@/platform/map/map-view';
 import type { Palette } from '@/theme';
 
 import type { MapPartner } from './map-partner';

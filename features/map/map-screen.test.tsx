@@ -4,7 +4,7 @@ import { MAP_STYLE_URL } from '@/config';
 import { openedLinks } from '@/platform/links.fake';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
-import { fakeMap } from '@/platform/map-view.fake';
+import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
 
 import { openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readMapMarkers, type MapMarker } from '@/api';
 import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
-import { mapView, type MapViewHandle } from '@/platform/map-view';
+import { mapView, type MapViewHandle } from '@/platform/map/map-view';
 import { useAuth } from '@/session';
 import { useTheme } from '@/theme';
 

@@ -1,5 +1,5 @@
 import { roundHalfUp, type Region } from '@/api';
-import type { OfflineMapStore, OfflinePackStatus } from '@/platform/offline-map-store';
+import type { OfflineMapStore, OfflinePackStatus } from '@/platform/map/offline-map-store';
 
 export const VISIBLE_AREA_LABEL = 'Видимая область';
 export const VISIBLE_AREA_ZOOM = { min: 8, max: 15 } as const;

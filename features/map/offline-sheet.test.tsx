@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
 import { fakeLocation } from '@/platform/location.fake';
-import { fakeMap } from '@/platform/map-view.fake';
-import { fakeOfflineStore } from '@/platform/offline-map-store.fake';
+import { fakeMap } from '@/platform/map/map-view.fake';
+import { fakeOfflineStore } from '@/platform/map/offline-map-store.fake';
 
 import { renderMap, resetDoubles, stubService, type Service } from './test-app';
 

@@ -3,8 +3,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api';
-import { fakeMap } from '@/platform/map-view.fake';
-import { fakeOfflineStore } from '@/platform/offline-map-store.fake';
+import { fakeMap } from '@/platform/map/map-view.fake';
+import { fakeOfflineStore } from '@/platform/map/offline-map-store.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { presetSession, TEST_USER, TestRoot, TestTabs } from '@/testing/app-shell';
 import { useThemeToggle } from '@/theme';

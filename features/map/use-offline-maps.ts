@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readRegions, type ApiClient, type Region } from '@/api';
 import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
-import type { Bounds } from '@/platform/map-view';
-import { offlineMapStore } from '@/platform/offline-map-store';
+import type { Bounds } from '@/platform/map/map-view';
+import { offlineMapStore } from '@/platform/map/offline-map-store';
 
 import { readPacks, readPackStatus, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
 

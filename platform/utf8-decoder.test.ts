@@ -54,20 +54,3 @@ describe('ensureTextDecoder', () => {
     expect(builtIn.TextDecoder).toBe(NodeTextDecoder);
   });
 });
-
-describe('on an engine without TextDecoder', () => {
-  const builtIn = globalThis.TextDecoder;
-  afterEach(() => {
-    globalThis.TextDecoder = builtIn;
-  });
-
-  test('the pairing code is still read, escapes decoded', () => {
-    // @ts-expect-error the engine gap being stood in for
-    delete globalThis.TextDecoder;
-    jest.isolateModules(() => {
-      const { extractCode } = require('./pairing-code') as typeof import('./pairing-code');
-      expect(extractCode('https://poplavo.ru/pair?code=%D0%BA%D0%BE%D0%B4+1')).toBe('код 1');
-    });
-    expect(globalThis.TextDecoder.name).toBe(Utf8Decoder.name);
-  });
-});

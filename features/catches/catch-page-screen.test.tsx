@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
-import { fakeMap } from '@/platform/map-view.fake';
+import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';

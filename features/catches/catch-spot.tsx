@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { MAP_STYLE_URL } from '@/config';
-import { mapView, type MarkLook } from '@/platform/map-view';
+import { mapView, type MarkLook } from '@/platform/map/map-view';
 import { radius, space, Text, useTheme } from '@/theme';
 
 const SPOT_ZOOM = 12;

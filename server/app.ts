@@ -1,5 +1,7 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
@@ -7,7 +9,8 @@ import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
 import { registerMapRoutes } from './map';
-import { registerMediaRoutes } from './media';
+import { THROTTLES, tooManyText } from './limits';
+import { registerMediaRoutes, sweepUploads } from './media';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatchRoutes } from './routes/catches';
@@ -116,7 +119,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    frameworkErrors: (err, _req, reply) => {
+      const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as FastifyReply).code(tooLong ? 414 : 400).send({ detail: tooLong ? 'Слишком длинный адрес запроса' : 'Некорректный адрес запроса' });
+    },
+    clientErrorHandler: answerClientError,
+  });
   app.decorate('ctx', ctx);
   ctx.listening = () => {
     const at = app.server.address();
@@ -124,6 +136,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
   app.addHook('onClose', async () => db.close());
 
+  await registerThrottles(app);
   await app.register(multipart, {
     limits: { fileSize: maxFileBytes, files: 12, fields: 20, fieldSize: 256 * 1024, parts: 40 },
   });
@@ -160,7 +173,70 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerMediaRoutes(app, ctx);
   if (opts.devPages ?? true) await registerDevRoutes(app, ctx);
   await registerMapRoutes(app);
+  await housekeeping(app, ctx);
   return app;
+}
+
+/** Answers the HTTP server's own refusals (a huge header or address, a broken request line) with a detail. */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable || err.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, detail] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Заголовки или адрес запроса слишком большие']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя']
+        : [400, 'Bad Request', 'Некорректный запрос'];
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** The throttles of limits.ts: a route's counters are read before it runs and moved by the answer it gave. */
+async function registerThrottles(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, { global: false });
+  const byRoute = new Map<string, { counts: (status: number) => boolean; key: (req: FastifyRequest) => string | undefined; check: ReturnType<typeof app.createRateLimit> }[]>();
+  for (const t of THROTTLES) {
+    const check = app.createRateLimit({ max: t.max, timeWindow: t.windowMs, keyGenerator: (req) => `${t.name}:${t.key(req)}` });
+    for (const route of t.routes) byRoute.set(route, [...(byRoute.get(route) ?? []), { counts: t.counts, key: t.key, check }]);
+  }
+  const throttlesOf = (req: FastifyRequest) => (byRoute.get(req.routeOptions.url ?? '') ?? []).filter((t) => t.key(req) !== undefined);
+  app.addHook('preHandler', async (req, reply) => {
+    for (const t of throttlesOf(req)) {
+      const state = await t.check(req, { increment: false });
+      if (!state.isAllowed && (state.isExceeded || state.remaining === 0)) {
+        return reply.code(429).header('Retry-After', String(state.ttlInSeconds)).send({ detail: tooManyText(state.ttlInSeconds) });
+      }
+    }
+  });
+  app.addHook('onSend', async (req, reply) => {
+    if (reply.statusCode === 429) return;
+    for (const t of throttlesOf(req)) if (t.counts(reply.statusCode)) await t.check(req);
+  });
+}
+
+const DAY_MS = 86400000;
+
+/** Drops what has expired and what a hard kill left behind: at start, then once a day. */
+async function housekeeping(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const purge = () => {
+    const now = ctx.now().toISOString();
+    const dayAgo = new Date(ctx.now().getTime() - DAY_MS).toISOString();
+    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    ctx.db.prepare('DELETE FROM email_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
+    ctx.db.prepare('DELETE FROM pairings WHERE expires_at <= ?').run(dayAgo);
+  };
+  purge();
+  await sweepUploads(ctx, true);
+  const timer = setInterval(() => {
+    purge();
+    void sweepUploads(ctx, false);
+  }, DAY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 declare module 'fastify' {

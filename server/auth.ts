@@ -2,6 +2,7 @@ import { createHash, randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqua
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail } from './lib/http';
+import { PASSWORD_HASHES_AT_ONCE } from './limits';
 
 const KEY_LEN = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -26,10 +27,23 @@ export function hashPasswordSync(password: string): { hash: string; salt: string
   return { hash: scryptSync(password, salt, KEY_LEN, SCRYPT).toString('hex'), salt };
 }
 
-function scrypt(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scryptCb(password, salt, KEY_LEN, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+// Each hash holds a pool thread for tens of milliseconds; beyond a few at once they wait here, not in the pool.
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(password: string, salt: string): Promise<Buffer> {
+  if (hashing < PASSWORD_HASHES_AT_ONCE) hashing++;
+  else await new Promise<void>((go) => waiting.push(go));
+  try {
+    return await new Promise((resolve, reject) =>
+      scryptCb(password, salt, KEY_LEN, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    // The slot passes straight to the next in line, so none can slip in between.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
 export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {

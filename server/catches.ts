@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
 import { approximatePoint, haversineM } from './lib/geo';
 import { fail } from './lib/http';
-import { mediaUrl, removeUnreferenced } from './media';
+import type { Incoming } from './lib/multipart';
+import { mediaUrl, moveIntoPlace, placing, removeUnreferenced } from './media';
+import { locate } from './places';
 
 export type CatchRow = {
   id: number;
@@ -33,6 +36,9 @@ export type CatchRow = {
   likes_count: number;
 };
 
+export const VISIBILITIES = ['public', 'friends', 'private'] as const;
+export const TRUST_LEVELS = ['unverified', 'pending', 'verified', 'trusted'] as const;
+
 export const CATCH_SELECT = `
   SELECT c.*, u.display_name AS author, COALESCE(w.name, r.name) AS place, w.slug AS waterbody_slug,
          r.name AS region_name, (SELECT COUNT(*) FROM catch_likes l WHERE l.catch_id = c.id) AS likes_count
@@ -41,8 +47,67 @@ export const CATCH_SELECT = `
   LEFT JOIN waterbodies w ON w.id = c.waterbody_id
   LEFT JOIN regions r ON r.id = c.region_id`;
 
-export const VISIBILITIES = ['public', 'friends', 'private'] as const;
-export const TRUST_LEVELS = ['unverified', 'pending', 'verified', 'trusted'] as const;
+
+/** The details of a catch that its angler types (and may change later). */
+export type CatchDetails = {
+  species: string | null;
+  weight_g: number | null;
+  fish_count: number;
+  tackle: string | null;
+  bait: string | null;
+  note: string | null;
+  length_cm: number | null;
+  is_trophy: boolean;
+  visibility: (typeof VISIBILITIES)[number];
+};
+
+/** A new catch as the app sends it: the details and the shot's place and time. */
+export type ShotMeta = CatchDetails & { lat: number; lon: number; captured_at: string; from_in_app_camera: boolean };
+
+/** A catch as it is written: every stored column, in one list shared by every way a catch is made. */
+export type NewCatch = {
+  user_id: number;
+  outing_id: number | null;
+  lat: number;
+  lon: number;
+  captured_at: string;
+  created_at: string;
+  species: string | null;
+  weight_g: number | null;
+  fish_count: number;
+  tackle: string | null;
+  bait: string | null;
+  note: string | null;
+  length_cm: number | null;
+  is_trophy: boolean;
+  visibility: (typeof VISIBILITIES)[number];
+  from_in_app_camera: boolean;
+  trust_level: (typeof TRUST_LEVELS)[number];
+  waterbody_id: number | null;
+  region_id: number | null;
+  video: string | null;
+  idempotency_key: string | null;
+  idempotency_fingerprint: string | null;
+};
+
+const CATCH_COLUMNS: readonly (keyof NewCatch)[] = [
+  'user_id', 'outing_id', 'lat', 'lon', 'captured_at', 'created_at', 'species', 'weight_g', 'fish_count', 'tackle',
+  'bait', 'note', 'length_cm', 'is_trophy', 'visibility', 'from_in_app_camera', 'trust_level', 'waterbody_id',
+  'region_id', 'video', 'idempotency_key', 'idempotency_fingerprint',
+];
+
+/** Writes a catch and its photos (file names, in order); the caller holds the transaction. */
+export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): number {
+  const row = { ...c, is_trophy: c.is_trophy ? 1 : 0, from_in_app_camera: c.from_in_app_camera ? 1 : 0 };
+  const id = Number(
+    ctx.db
+      .prepare(`INSERT INTO catches (${CATCH_COLUMNS.join(', ')}) VALUES (${CATCH_COLUMNS.map((k) => `@${k}`).join(', ')})`)
+      .run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid,
+  );
+  const ins = ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
+  photos.forEach((f, i) => ins.run(id, i, f));
+  return id;
+}
 
 export function catchRow(ctx: Ctx, id: number): CatchRow | undefined {
   return ctx.db.prepare(`${CATCH_SELECT} WHERE c.id = ?`).get(id) as CatchRow | undefined;
@@ -203,4 +268,86 @@ export async function deleteCatch(ctx: Ctx, row: CatchRow): Promise<void> {
   ctx.db.prepare('DELETE FROM catches WHERE id = ?').run(row.id);
   catchesChanged(ctx);
   await removeUnreferenced(ctx, files);
+}
+
+function byKey(ctx: Ctx, userId: number, key: string): { id: number; idempotency_fingerprint: string | null } | undefined {
+  return ctx.db.prepare('SELECT id, idempotency_fingerprint FROM catches WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as
+    | { id: number; idempotency_fingerprint: string | null }
+    | undefined;
+}
+
+/** The first catch stored under a key, when this body is the one it was stored with. */
+function replayOf(ctx: Ctx, userId: number, key: string, fingerprint: string): CatchRow | undefined {
+  const seen = byKey(ctx, userId, key);
+  if (!seen) return undefined;
+  if (seen.idempotency_fingerprint !== null && seen.idempotency_fingerprint !== fingerprint) {
+    fail(422, 'Этот Idempotency-Key уже использован для другого улова');
+  }
+  return catchRow(ctx, seen.id);
+}
+
+/**
+ * Stores a new catch from a shot, its photos (the first is the main one) and an optional video, or gives back
+ * the first one when the same catch is sent again: under the same Idempotency-Key with the same body, or
+ * (the offline queue sends no key of its own) as the same shot at the same time and place.
+ */
+export function createCatch(
+  ctx: Ctx,
+  userId: number,
+  meta: ShotMeta,
+  uploads: { photos: Incoming[]; video?: Incoming },
+  headerKey: string | undefined,
+): { row: CatchRow; replayed: boolean } {
+  const [photo] = uploads.photos;
+  const fingerprint = createHash('sha256').update(JSON.stringify(meta));
+  for (const f of [...uploads.photos, ...(uploads.video ? [uploads.video] : [])]) fingerprint.update(f.sha256);
+  const print = fingerprint.digest('hex');
+  const key =
+    headerKey ?? `auto:${createHash('sha256').update(`${userId}|${meta.captured_at}|${meta.lat}|${meta.lon}|`).update(photo.sha256).digest('hex')}`;
+  const first = replayOf(ctx, userId, key, print);
+  if (first) return { row: first, replayed: true };
+
+  const photos = uploads.photos.map((f) => placing(f, 'jpg'));
+  const video = uploads.video ? placing(uploads.video, 'mp4') : undefined;
+  const place = locate(ctx, meta.lat, meta.lon);
+  const id = ctx.db.transaction(() => {
+    // A twin request that got here first wins; this one answers with its catch.
+    if (byKey(ctx, userId, key)) return undefined;
+    const newId = insertCatch(
+      ctx,
+      {
+        ...meta,
+        user_id: userId,
+        outing_id: outingFor(ctx, userId, meta.captured_at, meta.lat, meta.lon),
+        created_at: ctx.now().toISOString(),
+        trust_level: trustFor(meta.from_in_app_camera, meta.lat, meta.lon, meta.captured_at, ctx.now()),
+        waterbody_id: place.waterbodyId,
+        region_id: place.regionId,
+        video: video?.name ?? null,
+        idempotency_key: key,
+        idempotency_fingerprint: print,
+      },
+      photos.map((p) => p.name),
+    );
+    moveIntoPlace(ctx, [...photos, ...(video ? [video] : [])]);
+    return newId;
+  })();
+  if (id === undefined) {
+    const twin = replayOf(ctx, userId, key, print);
+    if (twin) return { row: twin, replayed: true };
+    fail(409, 'Улов уже сохраняется');
+  }
+  catchesChanged(ctx);
+  return { row: catchRow(ctx, id)!, replayed: false };
+}
+
+/** A catch's photos become `keep` (names it already has) and then the new uploads, in that order. */
+export function replacePhotos(ctx: Ctx, catchId: number, keep: string[], fresh: Incoming[]): void {
+  const added = fresh.map((f) => placing(f, 'jpg'));
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM catch_photos WHERE catch_id = ?').run(catchId);
+    const ins = ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
+    [...keep, ...added.map((a) => a.name)].forEach((f, i) => ins.run(catchId, i, f));
+    moveIntoPlace(ctx, added);
+  })();
 }

@@ -287,6 +287,22 @@ const MIGRATIONS: string[] = [
   DROP INDEX IF EXISTS catches_lat;
   CREATE INDEX catches_time_geo ON catches(captured_at DESC, lat, lon, visibility, user_id);
   `,
+  // Lists are ordered by when a catch was made, but never by a shot time later than its arrival (plus the clock
+  // skew a phone may have): a phone with a wrong clock must not pin its catch to the top of every list.
+  // The fingerprint tells a resend of the same catch under an Idempotency-Key from another body under that key.
+  `
+  ALTER TABLE catches ADD COLUMN ranked_at TEXT GENERATED ALWAYS AS (
+    CASE WHEN captured_at > strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+5 minutes') THEN created_at ELSE captured_at END
+  ) VIRTUAL;
+  ALTER TABLE catches ADD COLUMN idempotency_fingerprint TEXT;
+  DROP INDEX catches_feed;
+  CREATE INDEX catches_feed ON catches(visibility, ranked_at DESC);
+  CREATE INDEX catches_user_ranked ON catches(user_id, ranked_at DESC);
+  DROP INDEX catches_region;
+  CREATE INDEX catches_region ON catches(region_id, ranked_at DESC);
+  DROP INDEX catches_time_geo;
+  CREATE INDEX catches_time_geo ON catches(ranked_at DESC, lat, lon, visibility, user_id);
+  `,
 ];
 
 export function openDatabase(path: string): Db {

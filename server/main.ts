@@ -1,3 +1,4 @@
+import './thread-pool';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { isLoopbackHost } from './lib/origin';

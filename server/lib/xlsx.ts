@@ -2,23 +2,12 @@
 // text and number cells, packed in a plain zip (written uncompressed, read stored or deflated).
 
 import { crc32, inflateRawSync } from 'node:zlib';
+import { SaxesParser } from 'saxes';
 
 type Cell = string | number | null;
 
 function xmlEscape(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-function xmlUnescape(s: string): string {
-  return s.replace(/&(#x[0-9a-fA-F]+|#\d+|amp|lt|gt|quot|apos);/g, (_, e: string) => {
-    if (e === 'amp') return '&';
-    if (e === 'lt') return '<';
-    if (e === 'gt') return '>';
-    if (e === 'quot') return '"';
-    if (e === 'apos') return "'";
-    const code = e.startsWith('#x') ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10);
-    return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-  });
 }
 
 function columnName(i: number): string {
@@ -103,10 +92,21 @@ export function writeXlsx(rows: Cell[][]): Buffer {
   ]);
 }
 
-const MAX_UNPACKED = 20 * 1024 * 1024;
+/** A workbook this reader will not take, with the reason as the user reads it. */
+export class SheetError extends Error {}
 
-/** The entries of a zip archive by name; throws on anything that is not a readable archive. */
-function unzip(buf: Buffer): Map<string, Buffer> {
+// Bounds of what is read: a price list never comes near them, and past them a small file could take the memory.
+export const SHEET_LIMITS = { maxRows: 10_000, maxColumns: 16_384, maxCells: 1_000_000, maxUnpackedBytes: 20 * 1024 * 1024 };
+export const SHEET_TEXTS = {
+  rows: 'В таблице больше 10 000 строк',
+  columns: 'Таблица шире допустимого: столбцы дальше XFD не читаются',
+  size: 'Таблица слишком большая',
+};
+
+type Entry = { method: number; compressed: Buffer; size: number };
+
+/** The entries of a zip archive by name, still packed; throws on anything that is not a readable archive. */
+function zipEntries(buf: Buffer): Map<string, Entry> {
   let eocd = -1;
   for (let i = buf.length - 22; i >= Math.max(0, buf.length - 65557); i--) {
     if (buf.readUInt32LE(i) === 0x06054b50) {
@@ -117,12 +117,12 @@ function unzip(buf: Buffer): Map<string, Buffer> {
   if (eocd < 0) throw new Error('not a zip archive');
   const count = buf.readUInt16LE(eocd + 10);
   let p = buf.readUInt32LE(eocd + 16);
-  const out = new Map<string, Buffer>();
-  let total = 0;
+  const out = new Map<string, Entry>();
   for (let i = 0; i < count; i++) {
     if (buf.readUInt32LE(p) !== 0x02014b50) throw new Error('broken zip directory');
     const method = buf.readUInt16LE(p + 10);
-    const size = buf.readUInt32LE(p + 20);
+    const compressedSize = buf.readUInt32LE(p + 20);
+    const size = buf.readUInt32LE(p + 24);
     const nameLen = buf.readUInt16LE(p + 28);
     const extraLen = buf.readUInt16LE(p + 30);
     const commentLen = buf.readUInt16LE(p + 32);
@@ -131,46 +131,123 @@ function unzip(buf: Buffer): Map<string, Buffer> {
     p += 46 + nameLen + extraLen + commentLen;
     if (buf.readUInt32LE(localAt) !== 0x04034b50) throw new Error('broken zip entry');
     const start = localAt + 30 + buf.readUInt16LE(localAt + 26) + buf.readUInt16LE(localAt + 28);
-    const raw = buf.subarray(start, start + size);
-    const data = method === 0 ? raw : method === 8 ? inflateRawSync(raw, { maxOutputLength: MAX_UNPACKED }) : undefined;
-    if (!data) continue;
-    total += data.length;
-    if (total > MAX_UNPACKED) throw new Error('archive too large');
-    out.set(name, data);
+    out.set(name, { method, compressed: buf.subarray(start, start + compressedSize), size });
   }
   return out;
 }
 
-function textOf(xml: string): string {
-  return [...xml.matchAll(/<t(?:\s[^>]*)?>([\s\S]*?)<\/t>/g)].map((m) => xmlUnescape(m[1])).join('');
+/** Unpacks one entry, never past the bound whatever its header claims. */
+function unpack(entry: Entry, budget: { left: number }): Buffer {
+  let data: Buffer;
+  if (entry.method === 0) data = entry.compressed;
+  else if (entry.method === 8) {
+    try {
+      data = inflateRawSync(entry.compressed, { maxOutputLength: budget.left + 1 });
+    } catch (err) {
+      if ((err as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE') throw new SheetError(SHEET_TEXTS.size);
+      throw err;
+    }
+  } else throw new Error('unknown zip method');
+  if (data.length > budget.left) throw new SheetError(SHEET_TEXTS.size);
+  budget.left -= data.length;
+  return data;
 }
 
-/** The first sheet of a workbook as rows of cell texts. */
-export function readXlsx(buf: Buffer): string[][] {
-  const files = unzip(buf);
-  const shared = files.get('xl/sharedStrings.xml')?.toString('utf8');
-  const strings = shared ? [...shared.matchAll(/<si>([\s\S]*?)<\/si>/g)].map((m) => textOf(m[1])) : [];
-  const sheetName = [...files.keys()].filter((n) => /^xl\/worksheets\/sheet\d+\.xml$/.test(n)).sort()[0];
-  if (!sheetName) throw new Error('no worksheet');
-  const sheet = files.get(sheetName)!.toString('utf8');
-  const rows: string[][] = [];
-  for (const rowMatch of sheet.matchAll(/<row[^>]*>([\s\S]*?)<\/row>/g)) {
-    const row: string[] = [];
-    for (const c of rowMatch[1].matchAll(/<c([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
-      const attrs = c[1];
-      const inner = c[2] ?? '';
-      const ref = /r="([A-Z]+)\d+"/.exec(attrs)?.[1];
-      const col = ref ? [...ref].reduce((n, ch) => n * 26 + ch.charCodeAt(0) - 64, 0) - 1 : row.length;
-      const type = /t="(\w+)"/.exec(attrs)?.[1];
-      const v = /<v>([\s\S]*?)<\/v>/.exec(inner)?.[1];
-      let value = '';
-      if (type === 's' && v !== undefined) value = strings[Number(v)] ?? '';
-      else if (type === 'inlineStr') value = textOf(inner);
-      else if (v !== undefined) value = xmlUnescape(v);
-      while (row.length < col) row.push('');
-      row[col] = value;
+const localName = (name: string) => name.slice(name.indexOf(':') + 1);
+
+/** Shared strings in one pass over the XML. */
+function sharedStrings(xml: string): string[] {
+  const out: string[] = [];
+  let current: string | null = null;
+  let inText = false;
+  let phonetic = 0;
+  const parser = new SaxesParser();
+  parser.on('opentag', (tag) => {
+    const name = localName(tag.name);
+    if (name === 'si') current = '';
+    else if (name === 'rPh') phonetic++;
+    else if (name === 't' && current !== null && phonetic === 0) inText = !tag.isSelfClosing;
+  });
+  parser.on('text', (t) => {
+    if (inText && current !== null) current += t;
+  });
+  parser.on('closetag', (tag) => {
+    const name = localName(tag.name);
+    if (name === 't') inText = false;
+    else if (name === 'rPh') phonetic--;
+    else if (name === 'si' && current !== null) {
+      out.push(current);
+      current = null;
     }
-    rows.push(row);
-  }
+  });
+  parser.write(xml).close();
+  return out;
+}
+
+/** A cell reference's column, 0-based: "B7" is 1; past XFD the sheet is refused. */
+function columnOf(ref: string | undefined): number | undefined {
+  const letters = ref ? /^([A-Za-z]+)\d*$/.exec(ref)?.[1] : undefined;
+  if (!letters) return undefined;
+  if (letters.length > 3) throw new SheetError(SHEET_TEXTS.columns);
+  const col = [...letters.toUpperCase()].reduce((n, ch) => n * 26 + ch.charCodeAt(0) - 64, 0) - 1;
+  if (col >= SHEET_LIMITS.maxColumns) throw new SheetError(SHEET_TEXTS.columns);
+  return col;
+}
+
+/** The rows of a worksheet in one pass; time and memory grow with the file, never faster. */
+function sheetRows(xml: string, strings: string[]): string[][] {
+  const rows: string[][] = [];
+  let cells = 0;
+  let row: string[] | null = null;
+  let cell: { col: number; type: string | undefined; v: string; inline: string } | null = null;
+  let reading: 'v' | 't' | null = null;
+  const parser = new SaxesParser();
+  parser.on('opentag', (tag) => {
+    const name = localName(tag.name);
+    if (name === 'row') {
+      if (rows.length >= SHEET_LIMITS.maxRows) throw new SheetError(SHEET_TEXTS.rows);
+      row = [];
+    } else if (name === 'c' && row) {
+      const attrs = tag.attributes as Record<string, string>;
+      cell = { col: columnOf(attrs.r) ?? row.length, type: attrs.t, v: '', inline: '' };
+    } else if (cell && !tag.isSelfClosing && (name === 'v' || name === 't')) reading = name;
+  });
+  parser.on('text', (t) => {
+    if (!cell || !reading) return;
+    if (reading === 'v') cell.v += t;
+    else cell.inline += t;
+  });
+  parser.on('closetag', (tag) => {
+    const name = localName(tag.name);
+    if (name === 'v' || name === 't') reading = null;
+    else if (name === 'c' && cell && row) {
+      let value = '';
+      if (cell.type === 's') value = strings[Number(cell.v)] ?? '';
+      else if (cell.type === 'inlineStr') value = cell.inline;
+      else value = cell.v;
+      if (cell.col >= row.length) {
+        cells += cell.col + 1 - row.length;
+        if (cells > SHEET_LIMITS.maxCells) throw new SheetError(SHEET_TEXTS.size);
+        while (row.length < cell.col) row.push('');
+      }
+      row[cell.col] = value;
+      cell = null;
+    } else if (name === 'row' && row) {
+      rows.push(row);
+      row = null;
+    }
+  });
+  parser.write(xml).close();
   return rows;
+}
+
+/** The first sheet of a workbook as rows of cell texts; SheetError for one past the bounds. */
+export function readXlsx(buf: Buffer): string[][] {
+  const entries = zipEntries(buf);
+  const budget = { left: SHEET_LIMITS.maxUnpackedBytes };
+  const sharedEntry = entries.get('xl/sharedStrings.xml');
+  const strings = sharedEntry ? sharedStrings(unpack(sharedEntry, budget).toString('utf8')) : [];
+  const sheetName = [...entries.keys()].filter((n) => /^xl\/worksheets\/sheet\d+\.xml$/.test(n)).sort()[0];
+  if (!sheetName) throw new Error('no worksheet');
+  return sheetRows(unpack(entries.get(sheetName)!, budget).toString('utf8'), strings);
 }

@@ -314,7 +314,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): Promi
     if (userId !== undefined) where.add('c.user_id = ?', userId);
     if (regionId !== undefined) where.add('c.region_id = ?', regionId);
     const rows = db
-      .prepare(`${CATCH_SELECT} ${where.sql} ORDER BY c.captured_at DESC LIMIT ? OFFSET ?`)
+      .prepare(`${CATCH_SELECT} ${where.sql} ORDER BY c.ranked_at DESC LIMIT ? OFFSET ?`)
       .all(...where.args, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
     return catchRecords(ctx, rows, origin(req), { id: admin.id, exact: true });
   });

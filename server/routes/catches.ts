@@ -1,46 +1,35 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import {
   CATCH_SELECT,
   catchRecords,
   catchRow,
+  createCatch,
   deleteCatch,
-  outingFor,
+  insertCatch,
   ownCatch,
   photoFiles,
+  replacePhotos,
   shownPosition,
-  trustFor,
   visibleCatch,
   VISIBILITIES,
+  type CatchDetails,
   type CatchRow,
+  type ShotMeta,
 } from '../catches';
 import type { Ctx } from '../context';
 import { cachedFeedStats, catchesChanged, nowIso } from '../context';
 import { APPROXIMATE_WITHIN_M, boundingBox, haversineM } from '../lib/geo';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
-import { readForm } from '../lib/multipart';
+import { readForm, type Incoming } from '../lib/multipart';
 import { Where } from '../lib/where';
-import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced, saveUpload } from '../media';
-import { locate } from '../places';
+import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced } from '../media';
 import { SPECIES } from '../seed/species-data';
 
 const MAX_WEIGHT_G = 300000;
 const MAX_PHOTOS = 10;
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
-
-type Details = {
-  species: string | null;
-  weight_g: number | null;
-  fish_count: number;
-  tackle: string | null;
-  bait: string | null;
-  note: string | null;
-  length_cm: number | null;
-  is_trophy: boolean;
-  visibility: (typeof VISIBILITIES)[number];
-};
 
 function weightField(body: Record<string, unknown>): number | null {
   const w = num(body, 'weight_g', { int: true, max: MAX_WEIGHT_G });
@@ -55,7 +44,7 @@ function lengthField(body: Record<string, unknown>): number | null {
 }
 
 /** The typed details of a catch, as the add-catch form and the sibling call send them. */
-function details(body: Record<string, unknown>, defaults?: Partial<Details>): Details {
+function details(body: Record<string, unknown>, defaults?: Partial<CatchDetails>): CatchDetails {
   return {
     species: text(body, 'species', { max: 80 }) ?? defaults?.species ?? null,
     weight_g: weightField(body),
@@ -69,9 +58,7 @@ function details(body: Record<string, unknown>, defaults?: Partial<Details>): De
   };
 }
 
-type Meta = Details & { lat: number; lon: number; captured_at: string; from_in_app_camera: boolean };
-
-function parseMeta(raw: string | undefined): Meta {
+function parseMeta(raw: string | undefined): ShotMeta {
   if (raw === undefined) fail(422, 'Нет описания улова (поле meta)');
   let value: unknown;
   try {
@@ -96,13 +83,8 @@ function idempotencyKey(req: FastifyRequest): string | undefined {
   return key;
 }
 
-function byKey(ctx: Ctx, userId: number, key: string): CatchRow | undefined {
-  const row = ctx.db.prepare('SELECT id FROM catches WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as { id: number } | undefined;
-  return row ? catchRow(ctx, row.id) : undefined;
-}
-
-function requireJpegs(files: Buffer[] | undefined): Buffer[] {
-  for (const f of files ?? []) if (!isJpeg(f)) fail(422, 'Фото должно быть в формате JPEG');
+function requireJpegs(files: Incoming[] | undefined): Incoming[] {
+  for (const f of files ?? []) if (!isJpeg(f.head)) fail(422, 'Фото должно быть в формате JPEG');
   return files ?? [];
 }
 
@@ -114,60 +96,21 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.post('/api/v1/catches', async (req, reply) => {
     const user = requireUser(ctx, req);
     const headerKey = idempotencyKey(req);
-    if (headerKey) {
-      const seen = byKey(ctx, user.id, headerKey);
-      if (seen) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, seen, user));
+    const form = await readForm(req, ctx.uploadsDir, { photo: 1, extra_photos: 4, video: 1 }, 'поля meta и photo');
+    try {
+      const meta = parseMeta(form.fields.meta);
+      const [photo] = form.files.photo ?? [];
+      if (!photo) fail(422, 'Нет фото улова (поле photo)');
+      const extras = requireJpegs(form.files.extra_photos);
+      requireJpegs([photo]);
+      const [video] = form.files.video ?? [];
+      if (video && !isMp4(video.head)) fail(422, 'Видео должно быть в формате MP4');
+      const made = createCatch(ctx, user.id, meta, { photos: [photo, ...extras], video }, headerKey);
+      if (made.replayed) reply.header('Idempotent-Replayed', 'true');
+      return reply.code(201).send(one(req, made.row, user));
+    } finally {
+      await form.discard();
     }
-    const form = await readForm(req, { photo: 1, extra_photos: 4, video: 1 }, 'поля meta и photo');
-    const meta = parseMeta(form.fields.meta);
-    const [photo] = form.files.photo ?? [];
-    if (!photo) fail(422, 'Нет фото улова (поле photo)');
-    const extras = requireJpegs(form.files.extra_photos);
-    requireJpegs([photo]);
-    const [video] = form.files.video ?? [];
-    if (video && !isMp4(video)) fail(422, 'Видео должно быть в формате MP4');
-
-    // The offline queue sends no key of its own; the same shot with the same details is the same catch.
-    const key =
-      headerKey ??
-      `auto:${createHash('sha256').update(`${user.id}|${meta.captured_at}|${meta.lat}|${meta.lon}|`).update(photo).digest('hex')}`;
-    const replay = byKey(ctx, user.id, key);
-    if (replay) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, replay, user));
-
-    const files: string[] = [];
-    for (const p of [photo, ...extras]) files.push(await saveUpload(ctx, p, 'jpg'));
-    const videoFile = video ? await saveUpload(ctx, video, 'mp4') : null;
-    const place = locate(ctx, meta.lat, meta.lon);
-    const trust = trustFor(meta.from_in_app_camera, meta.lat, meta.lon, meta.captured_at, ctx.now());
-    const id = db.transaction(() => {
-      if (byKey(ctx, user.id, key)) return undefined;
-      const outing = outingFor(ctx, user.id, meta.captured_at, meta.lat, meta.lon);
-      const newId = Number(
-        db
-          .prepare(
-            `INSERT INTO catches (user_id, outing_id, lat, lon, captured_at, created_at, species, weight_g, fish_count, tackle,
-               bait, note, length_cm, is_trophy, visibility, from_in_app_camera, trust_level, waterbody_id, region_id,
-               video, idempotency_key)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id, outing, meta.lat, meta.lon, meta.captured_at, nowIso(ctx), meta.species, meta.weight_g, meta.fish_count,
-            meta.tackle, meta.bait, meta.note, meta.length_cm, meta.is_trophy ? 1 : 0, meta.visibility,
-            meta.from_in_app_camera ? 1 : 0, trust, place.waterbodyId, place.regionId, videoFile, key,
-          ).lastInsertRowid,
-      );
-      const ins = db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
-      files.forEach((f, i) => ins.run(newId, i, f));
-      return newId;
-    })();
-    if (id === undefined) {
-      await removeUnreferenced(ctx, [...files, ...(videoFile ? [videoFile] : [])]);
-      const first = byKey(ctx, user.id, key);
-      if (first) return reply.code(201).header('Idempotent-Replayed', 'true').send(one(req, first, user));
-      fail(409, 'Улов уже сохраняется');
-    }
-    catchesChanged(ctx);
-    return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
   });
 
   app.get('/api/v1/home', async (req) => {
@@ -177,9 +120,9 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const limit = qLimit(req, 30, 100);
     const rows = (
       regionId === undefined
-        ? db.prepare(`${CATCH_SELECT} WHERE c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT ?`).all(limit)
+        ? db.prepare(`${CATCH_SELECT} WHERE c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT ?`).all(limit)
         : db
-            .prepare(`${CATCH_SELECT} WHERE c.region_id = ? AND c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT ?`)
+            .prepare(`${CATCH_SELECT} WHERE c.region_id = ? AND c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT ?`)
             .all(regionId, limit)
     ) as CatchRow[];
     const { week, top } = cachedFeedStats(ctx, String(regionId ?? 'all'), () => {
@@ -190,13 +133,13 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
         week: db
           .prepare(
             `SELECT COUNT(*) AS catches, COUNT(DISTINCT user_id) AS anglers, COALESCE(SUM(is_trophy), 0) AS trophies
-             FROM catches WHERE visibility = 'public' AND captured_at >= ? ${regionFilter}`,
+             FROM catches WHERE visibility = 'public' AND ranked_at >= ? ${regionFilter}`,
           )
           .get(...args) as { catches: number; anglers: number; trophies: number },
         top: db
           .prepare(
             `SELECT species, COUNT(*) AS count FROM catches
-             WHERE visibility = 'public' AND captured_at >= ? AND species IS NOT NULL ${regionFilter}
+             WHERE visibility = 'public' AND ranked_at >= ? AND species IS NOT NULL ${regionFilter}
              GROUP BY species ORDER BY count DESC, species LIMIT 5`,
           )
           .all(...args),
@@ -213,7 +156,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.get('/api/v1/catches/me', async (req) => {
     const user = requireUser(ctx, req);
     const rows = db
-      .prepare(`${CATCH_SELECT} WHERE c.user_id = ? ORDER BY c.captured_at DESC, c.id DESC LIMIT ? OFFSET ?`)
+      .prepare(`${CATCH_SELECT} WHERE c.user_id = ? ORDER BY c.ranked_at DESC, c.id DESC LIMIT ? OFFSET ?`)
       .all(user.id, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
     return catchRecords(ctx, rows, origin(req), { id: user.id });
   });
@@ -264,7 +207,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     // The circle and the distance are measured to the point as shown, so they never give away a true spot.
     const shownTo = { id: viewer?.id };
     const picked: { id: number; lat: number; lon: number; distance: number | null }[] = [];
-    const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.captured_at DESC`);
+    const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.ranked_at DESC`);
     for (const p of points.iterate(...where.args) as Iterable<{ id: number; user_id: number; lat: number; lon: number }>) {
       const shown = shownPosition(p, shownTo);
       const distance = centre ? haversineM(centre.lat, centre.lon, shown.lat, shown.lon) : null;
@@ -303,12 +246,13 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
 
   app.post('/api/v1/catches/recognize', async (req) => {
     requireUser(ctx, req);
-    const form = await readForm(req, { photo: 1 }, 'поле photo');
+    const form = await readForm(req, ctx.uploadsDir, { photo: 1 }, 'поле photo');
+    await form.discard();
     const [photo] = form.files.photo ?? [];
     if (!photo) fail(422, 'Нет фото (поле photo)');
     requireJpegs([photo]);
     // A stand-in for the recognition model: stable guesses derived from the picture's bytes.
-    const digest = createHash('sha256').update(photo).digest();
+    const digest = photo.sha256;
     const picks = [0, 1, 2].map((i) => SPECIES[digest[i] % SPECIES.length]);
     const unique = picks.filter((s, i) => picks.findIndex((p) => p.name === s.name) === i);
     const weights = [0.62, 0.23, 0.1];
@@ -363,7 +307,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const viewer = optionalUser(ctx, req);
     const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), viewer?.id);
     if (row.outing_id === null) return catchRecords(ctx, [row], origin(req), { id: viewer?.id });
-    const rows = (db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.captured_at, c.id`).all(row.outing_id) as CatchRow[]).filter(
+    const rows = (db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.ranked_at, c.id`).all(row.outing_id) as CatchRow[]).filter(
       (r) => r.visibility === 'public' || r.user_id === viewer?.id || r.id === row.id,
     );
     return catchRecords(ctx, rows, origin(req), { id: viewer?.id });
@@ -374,23 +318,28 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const user = requireUser(ctx, req);
     const parent = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
     const d = details(asDict(req.body), { visibility: parent.visibility });
-    const id = db.transaction(() => {
-      const newId = Number(
-        db
-          .prepare(
-            `INSERT INTO catches (user_id, outing_id, lat, lon, captured_at, created_at, species, weight_g, fish_count, tackle,
-               bait, note, length_cm, is_trophy, visibility, from_in_app_camera, trust_level, waterbody_id, region_id)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id, parent.outing_id, parent.lat, parent.lon, parent.captured_at, nowIso(ctx), d.species, d.weight_g, d.fish_count,
-            d.tackle, d.bait, d.note, d.length_cm, d.is_trophy ? 1 : 0, d.visibility, parent.from_in_app_camera,
-            parent.trust_level, parent.waterbody_id, parent.region_id,
-          ).lastInsertRowid,
-      );
-      db.prepare('INSERT INTO catch_photos (catch_id, position, file) SELECT ?, position, file FROM catch_photos WHERE catch_id = ?').run(newId, parent.id);
-      return newId;
-    })();
+    const id = db.transaction(() =>
+      insertCatch(
+        ctx,
+        {
+          ...d,
+          user_id: user.id,
+          outing_id: parent.outing_id,
+          lat: parent.lat,
+          lon: parent.lon,
+          captured_at: parent.captured_at,
+          created_at: nowIso(ctx),
+          from_in_app_camera: parent.from_in_app_camera === 1,
+          trust_level: parent.trust_level,
+          waterbody_id: parent.waterbody_id,
+          region_id: parent.region_id,
+          video: null,
+          idempotency_key: null,
+          idempotency_fingerprint: null,
+        },
+        photoFiles(ctx, [parent.id]).get(parent.id) ?? [],
+      ),
+    )();
     catchesChanged(ctx);
     return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
   });
@@ -398,34 +347,32 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.put('/api/v1/catches/:id/photos', async (req) => {
     const user = requireUser(ctx, req);
     const row = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
-    const form = await readForm(req, { new_photos: 5 }, 'поле keep и файлы new_photos');
-    if (form.fields.keep === undefined) fail(422, 'Нет списка оставляемых фото (поле keep)');
-    let keepValue: unknown;
+    const form = await readForm(req, ctx.uploadsDir, { new_photos: 5 }, 'поле keep и файлы new_photos');
     try {
-      keepValue = JSON.parse(form.fields.keep);
-    } catch {
-      fail(422, 'Поле keep — не JSON');
+      if (form.fields.keep === undefined) fail(422, 'Нет списка оставляемых фото (поле keep)');
+      let keepValue: unknown;
+      try {
+        keepValue = JSON.parse(form.fields.keep);
+      } catch {
+        fail(422, 'Поле keep — не JSON');
+      }
+      if (!Array.isArray(keepValue) || keepValue.some((k) => typeof k !== 'string')) fail(422, 'Поле keep: ожидается список адресов фото');
+      const present = photoFiles(ctx, [row.id]).get(row.id) ?? [];
+      const keep: string[] = [];
+      for (const k of keepValue as string[]) {
+        const name = mediaName(k);
+        if (!name || !present.includes(name)) fail(422, 'В keep указано фото, которого нет у улова');
+        if (!keep.includes(name)) keep.push(name);
+      }
+      const fresh = requireJpegs(form.files.new_photos);
+      if (keep.length + fresh.length === 0) fail(422, 'У улова должно остаться хотя бы одно фото');
+      if (keep.length + fresh.length > MAX_PHOTOS) fail(422, `Не больше ${MAX_PHOTOS} фото у одного улова`);
+      replacePhotos(ctx, row.id, keep, fresh);
+      await removeUnreferenced(ctx, present.filter((p) => !keep.includes(p)));
+      return one(req, catchRow(ctx, row.id)!, user);
+    } finally {
+      await form.discard();
     }
-    if (!Array.isArray(keepValue) || keepValue.some((k) => typeof k !== 'string')) fail(422, 'Поле keep: ожидается список адресов фото');
-    const present = photoFiles(ctx, [row.id]).get(row.id) ?? [];
-    const keep: string[] = [];
-    for (const k of keepValue as string[]) {
-      const name = mediaName(k);
-      if (!name || !present.includes(name)) fail(422, 'В keep указано фото, которого нет у улова');
-      if (!keep.includes(name)) keep.push(name);
-    }
-    const fresh = requireJpegs(form.files.new_photos);
-    if (keep.length + fresh.length === 0) fail(422, 'У улова должно остаться хотя бы одно фото');
-    if (keep.length + fresh.length > MAX_PHOTOS) fail(422, `Не больше ${MAX_PHOTOS} фото у одного улова`);
-    const added: string[] = [];
-    for (const f of fresh) added.push(await saveUpload(ctx, f, 'jpg'));
-    db.transaction(() => {
-      db.prepare('DELETE FROM catch_photos WHERE catch_id = ?').run(row.id);
-      const ins = db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
-      [...keep, ...added].forEach((f, i) => ins.run(row.id, i, f));
-    })();
-    await removeUnreferenced(ctx, present.filter((p) => !keep.includes(p)));
-    return one(req, catchRow(ctx, row.id)!, user);
   });
 
   const likeAnswer = (catchId: number, liked: boolean) => ({

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Ctx } from '../context';
@@ -9,8 +10,9 @@ import { linkOrigin } from '../lib/origin';
 import { readForm } from '../lib/multipart';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
-import { readXlsx, writeXlsx } from '../lib/xlsx';
-import { isJpeg, mediaUrl, removeUnreferenced, saveUpload } from '../media';
+import { writeXlsx } from '../lib/xlsx';
+import { offersFromFile, type Offer } from '../offer-import';
+import { isJpeg, mediaUrl, moveIntoPlace, placing, removeUnreferenced } from '../media';
 import { regionAt } from '../places';
 
 export const PARTNER_TYPES = [
@@ -81,8 +83,6 @@ export function partnerRecord(p: PartnerRow, origin: string, withPrivate = false
   };
 }
 
-type Offer = { name: string; qty: number | null; unit: string | null; price: number | null; low_stock: boolean; in_stock: boolean };
-
 function offerFrom(value: unknown, index: number): Offer {
   const o = asDict(value, `Позиция ${index + 1}`);
   const qty = num(o, 'qty', { min: 0, max: 1e7 }) ?? null;
@@ -94,75 +94,6 @@ function offerFrom(value: unknown, index: number): Offer {
     low_stock: bool(o, 'low_stock') ?? false,
     in_stock: bool(o, 'in_stock') ?? qty !== 0,
   };
-}
-
-const HEADER_ALIASES: Record<keyof Omit<Offer, 'in_stock'>, string[]> = {
-  name: ['наименование', 'название', 'товар', 'name'],
-  qty: ['количество', 'кол-во', 'остаток', 'qty'],
-  unit: ['единица', 'ед.', 'ед', 'unit'],
-  price: ['цена', 'цена, ₽', 'price'],
-  low_stock: ['мало', 'заканчивается', 'low_stock'],
-};
-
-function number(v: string | undefined): number | null {
-  const t = (v ?? '').trim().replace(/\s/g, '').replace(',', '.');
-  if (!t) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : null;
-}
-
-/** Rows of a price list (a header row first, or the columns in template order) as offers. */
-function offersFromRows(rows: string[][]): Offer[] {
-  if (!rows.length) return [];
-  const header = rows[0].map((h) => h.trim().toLowerCase());
-  const index = (key: keyof typeof HEADER_ALIASES, fallback: number) => {
-    const i = header.findIndex((h) => HEADER_ALIASES[key].includes(h));
-    return i >= 0 ? i : fallback;
-  };
-  const hasHeader = header.some((h) => Object.values(HEADER_ALIASES).some((a) => a.includes(h)));
-  const cols = { name: index('name', 0), qty: index('qty', 1), unit: index('unit', 2), price: index('price', 3), low: index('low_stock', 4) };
-  const offers: Offer[] = [];
-  for (const row of hasHeader ? rows.slice(1) : rows) {
-    const name = (row[cols.name] ?? '').trim();
-    if (!name) continue;
-    const qty = number(row[cols.qty]);
-    const low = (row[cols.low] ?? '').trim().toLowerCase();
-    offers.push({
-      name: name.slice(0, 200),
-      qty,
-      unit: (row[cols.unit] ?? '').trim().slice(0, 30) || null,
-      price: number(row[cols.price]),
-      low_stock: ['да', 'yes', '1', 'true', '+'].includes(low),
-      in_stock: qty !== 0,
-    });
-  }
-  return offers;
-}
-
-function parseCsv(textBody: string): string[][] {
-  const lines = textBody.replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '');
-  const sep = (lines[0] ?? '').includes(';') ? ';' : ',';
-  return lines.map((line) => {
-    const cells: string[] = [];
-    let cur = '';
-    let quoted = false;
-    for (let i = 0; i < line.length; i++) {
-      const ch = line[i];
-      if (quoted) {
-        if (ch === '"' && line[i + 1] === '"') {
-          cur += '"';
-          i++;
-        } else if (ch === '"') quoted = false;
-        else cur += ch;
-      } else if (ch === '"') quoted = true;
-      else if (ch === sep) {
-        cells.push(cur);
-        cur = '';
-      } else cur += ch;
-    }
-    cells.push(cur);
-    return cells;
-  });
 }
 
 function partnerFields(body: Record<string, unknown>) {
@@ -331,16 +262,27 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.post('/api/v1/partners/:id/posts', async (req, reply) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
-    const form = await readForm(req, { image: 1 }, 'поля title, body и файл image');
-    const fields = form.fields as Record<string, unknown>;
-    const title = text(fields, 'title', { required: true, max: 150 })!;
-    const body = text(fields, 'body', { required: true, max: 5000 })!;
-    const [image] = form.files.image ?? [];
-    if (image && !isJpeg(image)) fail(422, 'Картинка должна быть в формате JPEG');
-    const file = image ? await saveUpload(ctx, image, 'jpg') : null;
-    const id = Number(
-      db.prepare('INSERT INTO partner_posts (partner_id, title, body, image, published, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(p.id, title, body, file, nowIso(ctx)).lastInsertRowid,
-    );
+    const form = await readForm(req, ctx.uploadsDir, { image: 1 }, 'поля title, body и файл image');
+    let id: number;
+    try {
+      const fields = form.fields as Record<string, unknown>;
+      const title = text(fields, 'title', { required: true, max: 150 })!;
+      const body = text(fields, 'body', { required: true, max: 5000 })!;
+      const [image] = form.files.image ?? [];
+      if (image && !isJpeg(image.head)) fail(422, 'Картинка должна быть в формате JPEG');
+      const file = image ? placing(image, 'jpg') : undefined;
+      id = db.transaction(() => {
+        const newId = Number(
+          db
+            .prepare('INSERT INTO partner_posts (partner_id, title, body, image, published, created_at) VALUES (?, ?, ?, ?, 1, ?)')
+            .run(p.id, title, body, file?.name ?? null, nowIso(ctx)).lastInsertRowid,
+        );
+        moveIntoPlace(ctx, file ? [file] : []);
+        return newId;
+      })();
+    } finally {
+      await form.discard();
+    }
     const row = db.prepare('SELECT *, ? AS partner_name FROM partner_posts WHERE id = ?').get(p.name, id) as Parameters<ReturnType<typeof postRecord>>[0];
     return reply.code(201).send(postRecord(origin(req))(row));
   });
@@ -401,14 +343,21 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.post('/api/v1/partners/:id/logo', async (req) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
-    const form = await readForm(req, { file: 1 }, 'файл file');
-    const [file] = form.files.file ?? [];
-    if (!file) fail(422, 'Нет файла логотипа (поле file)');
-    if (!isJpeg(file)) fail(422, 'Логотип должен быть в формате JPEG');
-    const name = await saveUpload(ctx, file, 'jpg');
-    db.prepare('UPDATE partners SET logo = ? WHERE id = ?').run(name, p.id);
-    if (p.logo) await removeUnreferenced(ctx, [p.logo]);
-    return { logo_url: mediaUrl(origin(req), name) };
+    const form = await readForm(req, ctx.uploadsDir, { file: 1 }, 'файл file');
+    try {
+      const [file] = form.files.file ?? [];
+      if (!file) fail(422, 'Нет файла логотипа (поле file)');
+      if (!isJpeg(file.head)) fail(422, 'Логотип должен быть в формате JPEG');
+      const logo = placing(file, 'jpg');
+      db.transaction(() => {
+        db.prepare('UPDATE partners SET logo = ? WHERE id = ?').run(logo.name, p.id);
+        moveIntoPlace(ctx, [logo]);
+      })();
+      if (p.logo) await removeUnreferenced(ctx, [p.logo]);
+      return { logo_url: mediaUrl(origin(req), logo.name) };
+    } finally {
+      await form.discard();
+    }
   });
 
   const offersOf = (partnerId: number) =>
@@ -444,22 +393,15 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.post('/api/v1/partners/:id/offers/import', async (req) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
-    const form = await readForm(req, { file: 1 }, 'файл file (.xlsx или .csv)');
-    const [file] = form.files.file ?? [];
-    if (!file) fail(422, 'Нет файла (поле file)');
-    let rows: string[][];
-    if (file.subarray(0, 2).toString('latin1') === 'PK') {
-      try {
-        rows = readXlsx(file);
-      } catch {
-        fail(422, 'Не удалось прочитать таблицу .xlsx');
-      }
-    } else {
-      const body = file.toString('utf8');
-      if (body.includes('\u0000') || body.includes('\uFFFD')) fail(422, 'Ожидается таблица .xlsx или .csv в UTF-8');
-      rows = parseCsv(body);
+    const form = await readForm(req, ctx.uploadsDir, { file: 1 }, 'файл file (.xlsx или .csv)');
+    let offers: Offer[];
+    try {
+      const [file] = form.files.file ?? [];
+      if (!file) fail(422, 'Нет файла (поле file)');
+      offers = offersFromFile(await readFile(file.temp));
+    } finally {
+      await form.discard();
     }
-    const offers = offersFromRows(rows);
     if (!offers.length) fail(422, 'В файле нет ни одной позиции');
     if (offers.length > MAX_OFFERS) fail(422, `Не больше ${MAX_OFFERS} позиций`);
     const synced = replaceOffers(p.id, offers);

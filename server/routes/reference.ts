@@ -175,7 +175,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
         `SELECT c.id, c.weight_g, c.species, c.captured_at, u.display_name AS author,
                 (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
          FROM catches c JOIN users u ON u.id = c.user_id
-         WHERE c.waterbody_id = ? AND c.visibility = 'public' ORDER BY c.captured_at DESC LIMIT 12`,
+         WHERE c.waterbody_id = ? AND c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT 12`,
       )
       .all(row.id) as { id: number; weight_g: number | null; species: string | null; captured_at: string; author: string | null; photo: string | null }[];
     const nearby =
@@ -278,7 +278,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
                 (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
          FROM catches c JOIN users u ON u.id = c.user_id LEFT JOIN waterbodies w ON w.id = c.waterbody_id
          LEFT JOIN regions r ON r.id = c.region_id
-         WHERE c.visibility = 'public' AND fold(c.species) = ? ORDER BY c.captured_at DESC LIMIT 12`,
+         WHERE c.visibility = 'public' AND fold(c.species) = ? ORDER BY c.ranked_at DESC LIMIT 12`,
       )
       .all(s.name_fold) as { id: number; weight_g: number | null; captured_at: string; author: string | null; place: string | null; photo: string | null }[];
     return {

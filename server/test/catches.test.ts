@@ -60,7 +60,8 @@ describe('creating a catch', () => {
   });
 
   test('a repeated Idempotency-Key gives back the first catch and stores nothing new', async () => {
-    const form = () => catchForm(catchMeta({ note: 'ключ' }), tinyJpeg(7));
+    const meta = catchMeta({ note: 'ключ' });
+    const form = () => catchForm(meta, tinyJpeg(7));
     const first = await create(angler, form(), { 'Idempotency-Key': 'k-123' });
     const again = await create(angler, form(), { 'Idempotency-Key': 'k-123' });
     assert.equal(first.status, 201);
@@ -257,7 +258,9 @@ describe('lists', () => {
     const res = await srv.call('/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=20000&limit=5');
     assert.ok(res.body.length <= 5);
     for (const m of res.body) assert.ok(m.distance_m <= 20000);
-    const times = res.body.map((m: { captured_at: string }) => m.captured_at);
+    // A shot dated after its arrival is ranked by its arrival instead, so only the others show their order here.
+    const arrived = new Date(srv.clock.ms + 5 * 60000).toISOString();
+    const times = res.body.map((m: { captured_at: string }) => m.captured_at).filter((t: string) => t <= arrived);
     assert.deepEqual(times, [...times].sort().reverse());
   });
 

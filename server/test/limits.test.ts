@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { buildServer } from '../app';
+import { PASSWORD, startServer, type TestServer } from './helpers';
+
+// Each test gets its own service: the counters are per address, and every test here calls from 127.0.0.1.
+let srv: TestServer;
+beforeEach(async () => {
+  srv = await startServer({ seedCatches: 1 });
+});
+afterEach(() => srv.close());
+
+const login = (email: string, password: string) => srv.call('/api/v1/auth/login', { method: 'POST', json: { email, password } });
+
+function assertRefused(res: { status: number; body: { detail?: unknown }; headers: Headers }, what: string) {
+  assert.equal(res.status, 429, what);
+  assert.match(String(res.body.detail), /Слишком много попыток/);
+  assert.ok(Number(res.headers.get('retry-after')) > 0, 'Retry-After in seconds');
+}
+
+describe('sign-in is throttled on failures only', () => {
+  test('a person or a test suite signing in a hundred times is never refused', async () => {
+    for (let i = 0; i < 100; i++) assert.equal((await login(i % 2 ? 'angler@poplavo.dev' : 'irina@poplavo.dev', PASSWORD)).status, 200, `sign-in ${i + 1}`);
+    // A few typos along the way do not change that.
+    for (let i = 0; i < 3; i++) assert.equal((await login('angler@poplavo.dev', 'typo')).status, 401);
+    assert.equal((await login('angler@poplavo.dev', PASSWORD)).status, 200);
+  });
+
+  test('wrong passwords for one account are refused after ten, the right one too while it waits; others still sign in', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 40; i++) answers.push((await login('angler@poplavo.dev', `guess-${i}`)).status);
+    assert.deepEqual(answers.slice(0, 10), Array(10).fill(401));
+    assert.ok(answers.slice(10).every((s) => s === 429), JSON.stringify(answers));
+    assertRefused(await login('ANGLER@poplavo.dev', PASSWORD), 'the right password while the account waits');
+    assert.equal((await login('irina@poplavo.dev', PASSWORD)).status, 200);
+  });
+
+  test('failures from one address over many accounts are refused after thirty', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 35; i++) answers.push((await login(`nobody${i}@example.com`, 'x')).status);
+    assert.deepEqual(answers.slice(0, 30), Array(30).fill(401));
+    assertRefused(await login('someone-else@example.com', 'x'), 'another account from the same address');
+  });
+});
+
+describe('registration, letters and pairing are throttled too', () => {
+  test('registering a taken address again and again', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      answers.push((await srv.call('/api/v1/auth/register', { method: 'POST', json: { email: 'angler@poplavo.dev', password: 'secret1' } })).status);
+    }
+    assert.deepEqual(answers.slice(0, 10), Array(10).fill(409));
+    assertRefused(await srv.call('/api/v1/auth/register', { method: 'POST', json: { email: 'angler@poplavo.dev', password: 'secret1' } }), 'register');
+  });
+
+  test('asking for letters to one address', async () => {
+    const ask = () => srv.call('/api/v1/auth/request-verification', { method: 'POST', json: { email: 'new@poplavo.dev' } });
+    for (let i = 0; i < 10; i++) assert.equal((await ask()).status, 200);
+    assertRefused(await ask(), 'letters');
+  });
+
+  test('guessing pairing codes', async () => {
+    for (let i = 0; i < 30; i++) assert.equal((await srv.call(`/api/v1/auth/pairing/GUESS${i}/claim`, { method: 'POST' })).status, 404);
+    assertRefused(await srv.call('/api/v1/auth/pairing/GUESSX/claim', { method: 'POST' }), 'claim');
+    assertRefused(await srv.call('/api/v1/auth/pairing/GUESSX'), 'poll');
+  });
+});
+
+describe('expired sign-in data is purged', () => {
+  test('sessions, confirm links and pairings past their time are gone after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'poplavo-purge-'));
+    const clock = { ms: Date.now() };
+    const open = (fresh: boolean) => buildServer({ dbPath: join(dir, 'db.sqlite'), fresh, seedPassword: PASSWORD, seedCatches: 1, now: () => new Date(clock.ms) });
+    try {
+      const first = await open(true);
+      await first.listen({ port: 0, host: '127.0.0.1' });
+      const base = `http://127.0.0.1:${(first.server.address() as { port: number }).port}`;
+      const post = (path: string, json: unknown) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) });
+      await post('/api/v1/auth/login', { email: 'angler@poplavo.dev', password: PASSWORD });
+      await post('/api/v1/auth/register', { email: 'late@example.com', password: 'secret1' });
+      await post('/api/v1/auth/pairing/create', {});
+      await first.close();
+
+      const count = (app: Awaited<ReturnType<typeof open>>, table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      clock.ms += 1.5 * 86400000;
+      const soon = await open(false);
+      assert.equal(count(soon, 'sessions'), 1, 'a session within its 90 days stays');
+      assert.equal(count(soon, 'email_tokens'), 1, 'a confirm link within its 48 hours stays');
+      assert.equal(count(soon, 'pairings'), 0, 'a pairing code a day past its five minutes');
+      await soon.close();
+
+      clock.ms += 100 * 86400000;
+      const later = await open(false);
+      assert.equal(count(later, 'sessions'), 0);
+      assert.equal(count(later, 'email_tokens'), 0);
+      await later.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

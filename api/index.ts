@@ -14,3 +14,4 @@ export * from './read';
 export * from './records';
 export { type ApiClientOptions, type RequestOptions } from './request';
 export * from './format';
+export * from './queries';

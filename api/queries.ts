@@ -47,3 +47,18 @@ export const journalPageQuery = (api: ApiClient, params: QueryRecord) =>
 
 export const journalStatsQuery = (api: ApiClient) =>
   queryOptions({ queryKey: queryKeys.journalStats(), queryFn: (): Promise<unknown> => api.myStats() });
+
+export interface JournalOverviewAnswer {
+  journal: unknown;
+  stats: unknown;
+}
+
+/** The journal screen's first page and totals, asked together so that rows and tiles always agree. */
+export const journalOverviewQuery = (api: ApiClient, limit: number) =>
+  queryOptions({
+    queryKey: queryKeys.journalOverview(limit),
+    queryFn: async (): Promise<JournalOverviewAnswer> => {
+      const [journal, stats] = await Promise.all([api.myJournal({ limit }), api.myStats()]);
+      return { journal, stats };
+    },
+  });

@@ -32,7 +32,11 @@ function refreshAfterSends(client: QueryClient): () => void {
     known = count;
     if (!sent) return;
     for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks()]) {
-      void client.invalidateQueries({ queryKey });
+      // A load that started before the send cannot hold the sent catch: it is dropped, not joined.
+      void client
+        .cancelQueries({ queryKey })
+        .then(() => client.invalidateQueries({ queryKey }))
+        .catch(() => undefined);
     }
   });
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, TransportError, type CatchMeta } from '@/api';
+import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
+import { fakeNetwork } from '@/platform/network.fake';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 
 import { drainQueue, renderCatches, stubService, USER } from './test-app';
 
@@ -162,7 +164,9 @@ describe('sending the queue', () => {
     await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
     expect(await screen.findByText('Сазан')).toBeOnTheScreen();
-    expect(service.home).toHaveBeenCalledTimes(2);
+    // Asked again on return, and once more after the send, so the sent catch is in the list.
+    const lastSend = Math.max(...service.createCatch.mock.invocationCallOrder);
+    await waitFor(() => expect(Math.max(...service.home.mock.invocationCallOrder)).toBeGreaterThan(lastSend));
   });
 
   test('on every pull: sends and loads; a failed load keeps the cards', async () => {
@@ -197,6 +201,71 @@ test('opened before the session is restored, the feed sends and loads once it is
   expect(service.home).toHaveBeenCalledTimes(1);
 });
 
+describe('kept on the phone', () => {
+  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const kept = { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] };
+
+  test('no connection: the kept cards show at once with the time they are from', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    await openFeed();
+    expect(screen.getByText('Окунь')).toBeOnTheScreen();
+    const line = await screen.findByTestId('offline-line');
+    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  });
+
+  test('a fresh answer replaces the kept cards and the line goes', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    const answer = deferred<never>();
+    service.home.mockReturnValue(answer.promise);
+    renderCatches('/');
+    expect(await screen.findByText('Окунь')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    // Online and asking: not yet said to be old.
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    await act(async () => answer.resolve({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] } as never));
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+    expect(screen.queryByText('Окунь')).toBeNull();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  test('the phone knows it is offline: the line shows while the load still runs', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    fakeNetwork.set(false);
+    service.home.mockReturnValue(deferred<never>().promise);
+    renderCatches('/');
+    expect(await screen.findByText('Окунь')).toBeOnTheScreen();
+    expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
+  });
+
+  test('the connection comes back: the feed asks again by itself and the line goes', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    fakeNetwork.set(false);
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    await openFeed();
+    expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    await act(async () => fakeNetwork.set(true));
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  test('after the queue has sent a catch the feed is asked again and shows it', async () => {
+    let sent = false;
+    const delivery = deferred<void>();
+    service.createCatch.mockImplementation(async () => {
+      await delivery.promise;
+      sent = true;
+    });
+    service.home.mockImplementation(async () => ({ recent: sent ? [{ id: 9, species: 'Сазан', is_trophy: false }] : [] }));
+    await queueCatches(1);
+    await openFeed();
+    expect(screen.getByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    await act(async () => delivery.resolve());
+    expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+  });
+});
+
 describe('body', () => {
   test('a spinner while the first load runs, then the empty text after a failure', async () => {
     const answer = deferred<never>();
@@ -205,6 +274,13 @@ describe('body', () => {
     expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
     await act(async () => answer.reject(new TransportError('Network request failed')));
     expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+  });
+
+  test('no connection, nothing kept: no offline line, the empty text as before', async () => {
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    await openFeed();
+    expect(screen.getByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
   test('an answer without recent is an empty feed', async () => {

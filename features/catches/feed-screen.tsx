@@ -13,83 +13,56 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asId, readHomeRecent, type Catch } from '@/api';
-import { onQueueChange, queueCount, syncQueue, useAuth } from '@/session';
-import { font, radius, useTheme } from '@/theme';
+import { asId, type Catch } from '@/api';
+import { onQueueChange, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { font, OfflineLine, radius, useTheme } from '@/theme';
 
 import { CatchCard, cardSlotHeight } from './catch-card';
 import { QueueNotice } from './queue-notice';
+import { useFeedCards } from './queries';
 import { QueueState } from './queue-state';
 
 const renderCard: ListRenderItem<Catch> = ({ item }) => <CatchCard item={item} />;
 const cardKey = (item: Catch) => String(item.id);
-
-/** The service may list a catch twice while it moves up the feed; one card per catch. */
-function uniqueById(catches: Catch[]): Catch[] {
-  const seen = new Set<string>();
-  return catches.filter((item) => {
-    const key = String(item.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
+const NO_CARDS: Catch[] = [];
 
 export function Feed() {
   const t = useTheme();
   const { api, user, loading: restoring } = useAuth();
   const insets = useSafeAreaInsets();
-  const [catches, setCatches] = useState<Catch[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const feed = useFeedCards();
   const [headerHeight, setHeaderHeight] = useState(0);
   const [queue] = useState(() => new QueueState());
-  const mounted = useRef(true);
   const userId = asId(user?.id);
-
-  const loadFeed = useCallback(async () => {
-    try {
-      const answer = await api.home();
-      if (mounted.current) setCatches(uniqueById(readHomeRecent(answer)));
-    } catch {
-      // A failed load keeps the cards already shown.
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [api]);
+  const catches = feed.data ?? NO_CARDS;
+  const loading = feed.isPending;
+  const offlineSince = useOfflineSince(feed);
 
   const sendQueue = useCallback(async () => {
     queue.setSending(true);
     try {
-      const left = await syncQueue(api, userId);
-      if (mounted.current) queue.setCount(left);
+      queue.setCount(await syncQueue(api, userId));
     } catch {
       // Background work: the notice keeps the last known count.
     } finally {
-      if (mounted.current) queue.setSending(false);
+      queue.setSending(false);
     }
   }, [api, queue, userId]);
 
-  // The latest actions, for listeners subscribed once for the screen's life.
-  const actions = useRef({ loadFeed, sendQueue });
+  // The latest send, for the listener subscribed once for the screen's life.
+  const send = useRef(sendQueue);
   useEffect(() => {
-    actions.current = { loadFeed, sendQueue };
-  }, [loadFeed, sendQueue]);
+    send.current = sendQueue;
+  }, [sendQueue]);
 
+  // The cache asks for the feed again on return to the foreground; the queue is sent from here.
   useEffect(() => {
-    mounted.current = true;
     void queue.readCount(queueCount);
     const unsubscribe = onQueueChange((count) => queue.setCount(count));
     const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      void actions.current.sendQueue();
-      void actions.current.loadFeed();
+      if (state === 'active') void send.current();
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
       appState.remove();
     };
@@ -97,16 +70,15 @@ export function Feed() {
 
   // A path opened straight to the feed waits for the stored session, so the send carries its token.
   useEffect(() => {
-    if (restoring) return;
-    void actions.current.sendQueue();
-    void actions.current.loadFeed();
+    if (!restoring) void send.current();
   }, [restoring]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const { refetch } = feed;
+  const reload = useCallback(() => {
     void sendQueue();
-    void loadFeed();
-  }, [loadFeed, sendQueue]);
+    return refetch();
+  }, [refetch, sendQueue]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   // Card heights are fixed by their content's kind, so the list never measures a card.
   const offsets = useMemo(() => {
@@ -164,10 +136,11 @@ export function Feed() {
             <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>Справочник</Text>
           </Pressable>
         </View>
+        <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         <QueueNotice state={queue} />
       </View>
     ),
-    [insets.top, queue, t],
+    [insets.top, offlineSince, queue, t],
   );
 
   const empty = loading ? (

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { TransportError, type Catch } from '@/api';
+import { queryKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 
 import { renderCatches, stubService } from './test-app';
 
@@ -142,4 +143,42 @@ test('opened before the session is restored, the journal waits for it', async ()
   await act(async () => restore.resolve());
   await waitFor(() => expect(service.myJournal).toHaveBeenCalledTimes(1));
   expect(service.myStats).toHaveBeenCalledTimes(1);
+});
+
+describe('kept on the phone', () => {
+  const kept = {
+    journal: [{ id: 5, species: 'Щука', weight_g: 3100, captured_at: '2026-05-10T06:00:00Z', is_trophy: true }],
+    stats: STATS,
+  };
+  const at = new Date(2026, 4, 14, 14, 20).getTime();
+
+  test('no connection: the kept outings and totals show with the offline line', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at }]);
+    service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
+    await openJournal();
+    expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText(/Щука/)).toBeOnTheScreen();
+    const line = await screen.findByTestId('offline-line');
+    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  });
+
+  test('a fresh pair of answers replaces them and the line goes', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at }]);
+    service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
+    await openJournal();
+    await screen.findByTestId('offline-line');
+    service.myJournal.mockResolvedValue([]);
+    service.myStats.mockResolvedValue({ ...STATS, total_outings: 0 });
+    await pull();
+    await waitFor(() => expect(screen.queryByTestId('offline-line')).toBeNull());
+    expect(within(screen.getByTestId('stat-outings')).getByText('0')).toBeOnTheScreen();
+    expect(screen.queryByText(/Щука/)).toBeNull();
+  });
+
+  test('no connection, nothing kept: the empty text and no line, as before', async () => {
+    service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
+    await openJournal();
+    expect(screen.getByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
 });

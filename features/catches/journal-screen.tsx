@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readCatchList } from '@/api';
-import { useAuth } from '@/session';
-import { font, ListRow, scrollRegion, useTheme } from '@/theme';
+import { useOfflineSince, usePullRefresh } from '@/session';
+import { font, ListRow, OfflineLine, scrollRegion, useTheme } from '@/theme';
 
-import { readCatchStats, type CatchStats } from './catch-stats';
 import { ExportButton } from './export-button';
 import { OUTING_ROW_HEIGHT, OutingRow } from './outing-row';
-import { groupIntoOutings, type OutingGroup } from './outings';
+import type { OutingGroup } from './outings';
+import { useJournalOverview } from './queries';
 import { StatCard } from './stat-card';
 import { kilograms } from './weight-text';
 
@@ -18,55 +17,18 @@ const renderOuting: ListRenderItem<OutingGroup> = ({ item }) => <OutingRow group
 const outingKey = (item: OutingGroup) => item.key;
 const openStats = () => router.push('/journal/stats');
 
+const NO_OUTINGS: OutingGroup[] = [];
+
 export function Journal() {
   const t = useTheme();
-  const { api, loading: restoring } = useAuth();
   const insets = useSafeAreaInsets();
-  const [outings, setOutings] = useState<OutingGroup[]>([]);
-  const [totals, setTotals] = useState<CatchStats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const journal = useJournalOverview();
   const [headerHeight, setHeaderHeight] = useState(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(
-    () =>
-      Promise.all([api.myJournal({ limit: 100 }), api.myStats()])
-        .then(
-          ([journal, stats]) => {
-            if (!mounted.current) return;
-            // The rows and the tiles always come from the same pair of answers.
-            setOutings(groupIntoOutings(readCatchList(journal)));
-            setTotals(readCatchStats(stats));
-          },
-          // A failed load keeps what was shown.
-          () => undefined,
-        )
-        .finally(() => {
-          if (mounted.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [api],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A path opened straight to the journal waits for the stored session before asking for it.
-  useEffect(() => {
-    if (!restoring) void load();
-  }, [load, restoring]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const outings = journal.data?.outings ?? NO_OUTINGS;
+  const totals = journal.data?.totals ?? null;
+  const loading = journal.isPending;
+  const offlineSince = useOfflineSince(journal);
+  const { refreshing, onRefresh } = usePullRefresh(journal.refetch);
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: OUTING_ROW_HEIGHT, offset: headerHeight + OUTING_ROW_HEIGHT * index, index }),
@@ -82,6 +44,7 @@ export function Journal() {
           </Text>
           <ExportButton />
         </View>
+        <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         {totals ? (
           <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
             <StatCard testID="stat-outings" value={String(totals.total_outings)} label="выездов" />
@@ -102,7 +65,7 @@ export function Journal() {
         />
       </View>
     ),
-    [insets.top, t, totals],
+    [insets.top, offlineSince, t, totals],
   );
 
   const empty = loading ? (

@@ -1,8 +1,8 @@
 // The development service speaks plain HTTP; Android refuses cleartext unless the build allows it,
-// so only a build whose API_BASE is http:// gets that permission.
-const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://localhost:8787';
-
+// so only a build whose API_BASE is http:// gets that permission. The default address is app.json's,
+// the one config.ts falls back to.
 module.exports = ({ config }) => {
+  const apiBase = process.env.EXPO_PUBLIC_API_BASE || config.extra.devApiBase;
   if (!apiBase.startsWith('http://')) return config;
   return {
     ...config,

@@ -1,7 +1,8 @@
 // Build-time settings; Metro inlines EXPO_PUBLIC_* when the bundle is made.
 import appConfig from './app.json';
 
-const DEV_API_BASE = 'http://localhost:8787';
+// The development service, when a build names no address; app.config.js reads the same one.
+const DEV_API_BASE = appConfig.expo.extra.devApiBase;
 
 function trimTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');

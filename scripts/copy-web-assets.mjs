@@ -11,6 +11,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_ASSETS = [
   // The QR reader of barcode-detector (expo-camera's web scanner); its version follows zxing-wasm.
   ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
+  // The web map's worker and stylesheet, of the installed maplibre-gl.
+  ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
+  ['maplibre-gl/dist/maplibre-gl.css', 'maplibre-gl.css'],
 ];
 
 export function copyWebAssets() {

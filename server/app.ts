@@ -203,18 +203,25 @@ async function registerThrottles(app: FastifyInstance): Promise<void> {
     const check = app.createRateLimit({ max: t.max, timeWindow: t.windowMs, keyGenerator: (req) => `${t.name}:${t.key(req)}` });
     for (const route of t.routes) byRoute.set(route, [...(byRoute.get(route) ?? []), { counts: t.counts, key: t.key, check }]);
   }
-  const throttlesOf = (req: FastifyRequest) => (byRoute.get(req.routeOptions.url ?? '') ?? []).filter((t) => t.key(req) !== undefined);
-  app.addHook('preHandler', async (req, reply) => {
-    for (const t of throttlesOf(req)) {
-      const state = await t.check(req, { increment: false });
-      if (!state.isAllowed && (state.isExceeded || state.remaining === 0)) {
-        return reply.code(429).header('Retry-After', String(state.ttlInSeconds)).send({ detail: tooManyText(state.ttlInSeconds) });
+  // Only the throttled routes carry the hooks, so every other request pays nothing for them.
+  app.addHook('onRoute', (route) => {
+    const throttles = byRoute.get(route.url);
+    if (!throttles) return;
+    const active = (req: FastifyRequest) => throttles.filter((t) => t.key(req) !== undefined);
+    const refuse = async (req: FastifyRequest, reply: FastifyReply) => {
+      for (const t of active(req)) {
+        const state = await t.check(req, { increment: false });
+        if (!state.isAllowed && (state.isExceeded || state.remaining === 0)) {
+          return reply.code(429).header('Retry-After', String(state.ttlInSeconds)).send({ detail: tooManyText(state.ttlInSeconds) });
+        }
       }
-    }
-  });
-  app.addHook('onSend', async (req, reply) => {
-    if (reply.statusCode === 429) return;
-    for (const t of throttlesOf(req)) if (t.counts(reply.statusCode)) await t.check(req);
+    };
+    const count = async (req: FastifyRequest, reply: FastifyReply) => {
+      if (reply.statusCode === 429) return;
+      for (const t of active(req)) if (t.counts(reply.statusCode)) await t.check(req);
+    };
+    route.preHandler = [...[route.preHandler ?? []].flat(), refuse];
+    route.onSend = [...[route.onSend ?? []].flat(), count];
   });
 }
 

@@ -141,7 +141,7 @@ export type Viewer = { id?: number; exact?: boolean };
 /** Where a catch is shown to this viewer; an angler's spot is theirs alone. */
 export function shownPosition(r: Pick<CatchRow, 'id' | 'user_id' | 'lat' | 'lon'>, viewer: Viewer): { lat: number; lon: number; approximate: boolean } {
   if (viewer.exact || r.user_id === viewer.id) return { lat: r.lat, lon: r.lon, approximate: false };
-  return { ...approximatePoint(r.lat, r.lon, `catch:${r.id}`), approximate: true };
+  return { ...approximatePoint(r.lat, r.lon, r.id), approximate: true };
 }
 
 /** The Catch records as the app reads them, with absolute photo addresses for the caller's origin. */

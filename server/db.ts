@@ -5,6 +5,9 @@ import { foldText } from './lib/text';
 
 export type Db = Database.Database;
 
+// When a catch is ranked in lists: its shot time, unless that is later than its arrival plus the clock skew allowed.
+const RANK = "CASE WHEN captured_at > strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+5 minutes') THEN created_at ELSE captured_at END";
+
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
 const MIGRATIONS: string[] = [
   `
@@ -291,9 +294,7 @@ const MIGRATIONS: string[] = [
   // skew a phone may have): a phone with a wrong clock must not pin its catch to the top of every list.
   // The fingerprint tells a resend of the same catch under an Idempotency-Key from another body under that key.
   `
-  ALTER TABLE catches ADD COLUMN ranked_at TEXT GENERATED ALWAYS AS (
-    CASE WHEN captured_at > strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+5 minutes') THEN created_at ELSE captured_at END
-  ) VIRTUAL;
+  ALTER TABLE catches ADD COLUMN ranked_at TEXT GENERATED ALWAYS AS (${RANK}) VIRTUAL;
   ALTER TABLE catches ADD COLUMN idempotency_fingerprint TEXT;
   DROP INDEX catches_feed;
   CREATE INDEX catches_feed ON catches(visibility, ranked_at DESC);
@@ -301,6 +302,24 @@ const MIGRATIONS: string[] = [
   DROP INDEX catches_region;
   CREATE INDEX catches_region ON catches(region_id, ranked_at DESC);
   DROP INDEX catches_time_geo;
+  CREATE INDEX catches_time_geo ON catches(ranked_at DESC, lat, lon, visibility, user_id);
+  `,
+  // A computed column keeps the map's index from covering its query; the rank is stored instead, by a trigger,
+  // so every way a catch is written gets it.
+  `
+  DROP INDEX catches_feed;
+  DROP INDEX catches_user_ranked;
+  DROP INDEX catches_region;
+  DROP INDEX catches_time_geo;
+  ALTER TABLE catches DROP COLUMN ranked_at;
+  ALTER TABLE catches ADD COLUMN ranked_at TEXT;
+  UPDATE catches SET ranked_at = ${RANK};
+  CREATE TRIGGER catches_rank AFTER INSERT ON catches BEGIN
+    UPDATE catches SET ranked_at = ${RANK} WHERE id = NEW.id;
+  END;
+  CREATE INDEX catches_feed ON catches(visibility, ranked_at DESC);
+  CREATE INDEX catches_user_ranked ON catches(user_id, ranked_at DESC);
+  CREATE INDEX catches_region ON catches(region_id, ranked_at DESC);
   CREATE INDEX catches_time_geo ON catches(ranked_at DESC, lat, lon, visibility, user_id);
   `,
 ];

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 const EARTH_RADIUS_M = 6371008.8;
 
 export function haversineM(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -23,25 +21,29 @@ const GRID_LAT = (GRID_M / EARTH_RADIUS_M) * (180 / Math.PI);
 // Marks stay inside their cell, off its centre, so many catches in one cell do not sit on one point.
 const JITTER = 0.35;
 
-function unitFrom(hash: Buffer, at: number): number {
-  return hash.readUInt32BE(at) / 0xffffffff - 0.5;
+/** A well-mixed number in [-0.5, 0.5) from a whole number (murmur3's finaliser): cheap, and the same every time. */
+function unitFrom(seed: number): number {
+  let h = seed | 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  h ^= h >>> 16;
+  return (h >>> 0) / 0x100000000 - 0.5;
 }
 
 /**
  * A point about a kilometre from the true one: the centre of its grid cell, moved inside the cell by an
- * amount fixed by `key`, so one record always lands on the same point and the true one cannot be read back.
+ * amount fixed by `seed`, so one record always lands on the same point and the true one cannot be read back.
  */
-export function approximatePoint(lat: number, lon: number, key: string): { lat: number; lon: number } {
+export function approximatePoint(lat: number, lon: number, seed: number): { lat: number; lon: number } {
   const row = Math.floor(lat / GRID_LAT);
   const centreLat = (row + 0.5) * GRID_LAT;
   const cos = Math.max(0.01, Math.cos((centreLat * Math.PI) / 180));
   const lonStep = GRID_LAT / cos;
   const col = Math.floor(lon / lonStep);
-  const hash = createHash('sha256').update(`grid:${key}`).digest();
   const round = (v: number) => Math.round(v * 1e5) / 1e5;
   return {
-    lat: round(Math.max(-90, Math.min(90, centreLat + 2 * JITTER * unitFrom(hash, 0) * GRID_LAT))),
-    lon: round(Math.max(-180, Math.min(180, (col + 0.5) * lonStep + 2 * JITTER * unitFrom(hash, 4) * lonStep))),
+    lat: round(Math.max(-90, Math.min(90, centreLat + 2 * JITTER * unitFrom(seed * 2 + 1) * GRID_LAT))),
+    lon: round(Math.max(-180, Math.min(180, (col + 0.5) * lonStep + 2 * JITTER * unitFrom(seed * 2 + 2) * lonStep))),
   };
 }
 

@@ -17,6 +17,8 @@ export const queryKeys = {
   journalStats: () => ['journal', 'stats'] as const,
   /** The journal screen's rows and totals, always from the same pair of answers. */
   journalOverview: (limit: number) => ['journal', 'overview', limit] as const,
+  /** The whole log, read page by page for the statistics; kept on the phone in a slim form. */
+  journalLog: () => ['journal', 'log'] as const,
   /** The whole log, read page by page for an export; never kept on the phone. */
   journalExport: () => ['journal', 'export'] as const,
   /** One catch's own page. */

@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { speciesColor, type Identifier } from '@/api';
+import { speciesColor } from '@/api';
 import { Card, ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 import { BarRow } from '@/theme/ui/bar-row';
 import { ColumnChart } from '@/theme/ui/column-chart';
@@ -21,13 +20,10 @@ import {
   weightText,
 } from './figure-texts';
 import type { JournalFigures, ShareFigure } from './journal-figures';
+import { openCatch } from './open-catch';
 import { outingDateText } from './outings';
 
 const HOUR_LABELS = Array.from({ length: 24 }, (_, hour) => hourLabel(hour));
-
-function openCatch(id: Identifier): void {
-  router.push(`/catch/${encodeURIComponent(String(id))}`);
-}
 
 function largest(values: number[]): number {
   return Math.max(1, ...values);

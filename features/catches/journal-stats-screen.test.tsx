@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Rect } from 'react-native-svg';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { TransportError } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import * as queryClients from '@/session/query-client';
+import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
 import { dark, light } from '@/theme';
 
 import { renderCatches, stubService } from './test-app';
+import { refreshCatchLists } from './use-catch-page';
 
 let service: ReturnType<typeof stubService>;
 
@@ -144,4 +151,47 @@ test('the journal opens the statistics', async () => {
   fireEvent.press(await screen.findByTestId('open-stats'));
   expect(await screen.findByRole('header', { name: 'Статистика' })).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/journal/stats');
+});
+
+test('offline, the kept log is drawn under the line that says so', async () => {
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: new Date(2026, 4, 19, 14, 20).getTime() }]);
+  fakeNetwork.set(false);
+  service.myJournal.mockRejectedValue(new TransportError('offline'));
+  await openStats();
+  await waitFor(() => expect(screen.getByTestId('offline-line')).toBeOnTheScreen());
+  expect(screen.getByText('Нет связи · данные от 19 мая, 14:20')).toBeOnTheScreen();
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
+});
+
+test('the log is kept with only what the statistics read', async () => {
+  service.myJournal.mockResolvedValue([{ ...LOG[0], photos: ['http://x/p.jpg'], note: 'секрет', author: 'Иван' }, ...LOG.slice(1)] as never);
+  await openStats();
+  await waitFor(() => expect(storedAnswers().has(JSON.stringify(queryKeys.journalLog()))).toBe(true));
+  const kept = storedAnswers().get(JSON.stringify(queryKeys.journalLog())) as Record<string, unknown>[];
+  expect(kept).toHaveLength(LOG.length);
+  expect(kept[0]).toEqual({
+    id: 1,
+    captured_at: LOG[0].captured_at,
+    species: 'Сазан',
+    weight_g: 5200,
+    fish_count: 1,
+    is_trophy: true,
+    trust_level: 'verified',
+    place: 'Кубань',
+  });
+});
+
+test('a change to any catch reads the log again', async () => {
+  const clients: QueryClient[] = [];
+  const create = queryClients.createAppQueryClient;
+  jest.spyOn(queryClients, 'createAppQueryClient').mockImplementation(() => {
+    const client = create();
+    clients.push(client);
+    return client;
+  });
+  await openStats();
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
+  service.myJournal.mockResolvedValue([...LOG, { id: 6, species: 'Сазан', fish_count: 3, captured_at: at(5, 18, 6) }] as never);
+  act(() => refreshCatchLists(clients[0]));
+  await waitFor(() => expect(summary('stats-months')).toBe('Больше всего уловов в мае: 7'));
 });

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenHeader, space, Text, useTheme } from '@/theme';
+import { Button, OfflineLine, ScreenHeader, space, Text, useTheme } from '@/theme';
 
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
 import { JournalCharts } from './journal-charts';
@@ -21,13 +21,20 @@ function Line({ text, testID }: { text: string; testID: string }) {
 export function JournalStats() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { catches, loading, failed, refreshing, refresh } = useJournalCatches();
+  const { catches, loading, failed, offlineSince, refreshing, refresh } = useJournalCatches();
   // The months count back from the day the screen was opened.
   const [now] = useState(() => Date.now());
   const figures = useMemo(() => (catches ? journalFigures(catches, { now }) : null), [catches, now]);
 
   let body: ReactNode;
-  if (!figures) body = failed ? <Line testID="stats-failed" text="Не удалось загрузить." /> : null;
+  if (!figures) {
+    body = failed ? (
+      <View style={{ gap: space.md, alignItems: 'flex-start' }}>
+        <Line testID="stats-failed" text="Не удалось загрузить." />
+        <Button testID="stats-retry" label="Повторить" variant="outline" shape="pill" onPress={refresh} />
+      </View>
+    ) : null;
+  }
   else if (figures.catches === 0) body = <Line testID="stats-empty" text="Пока нет уловов. Снимите первый на вкладке «Улов»." />;
   else if (figures.catches < FIGURES_MIN_CATCHES) body = <Line testID="stats-few" text={fewCatchesText(figures.catches)} />;
   else body = <JournalCharts figures={figures} />;
@@ -43,6 +50,7 @@ export function JournalStats() {
           contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.xxl + insets.bottom }}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[t.accent]} tintColor={t.accent} />}
         >
+          <OfflineLine since={offlineSince} style={{ paddingTop: space.md }} />
           {body}
         </ScrollView>
       )}

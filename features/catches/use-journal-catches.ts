@@ -1,60 +1,54 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { readCatchList, type Catch } from '@/api';
-import { useAuth } from '@/session';
+import { readCatch, readCatchList, type ApiClient, type Catch, type WireRecord } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
 
 import { readJournalPages } from './journal-pages';
 
 export interface JournalCatches {
-  /** Every catch of the log, or none before the first read has succeeded. */
+  /** Every catch of the log, or none before a read has succeeded. */
   catches: Catch[] | null;
   loading: boolean;
   failed: boolean;
+  /** When the log shown came from the phone instead of the service, the time it was read. */
+  offlineSince: number | null;
   refreshing: boolean;
   refresh: () => void;
 }
 
-/** The user's whole log, read page by page; a failed read keeps what was shown. */
+/** A catch with only the fields the statistics read, so a long log stays small in the kept answers. */
+function slimCatch(record: WireRecord): WireRecord | null {
+  const item = readCatch(record);
+  if (!item) return null;
+  const { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place } = item;
+  return { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place };
+}
+
+async function readLog(api: ApiClient): Promise<WireRecord[]> {
+  const records = await readJournalPages(api);
+  return records.map(slimCatch).filter((record): record is WireRecord => record !== null);
+}
+
+/**
+ * The user's whole log, read page by page and kept with the other answers: the statistics show it
+ * offline, and an edit, a delete or a sent catch (which refresh the journal's area) reads it again.
+ */
 export function useJournalCatches(): JournalCatches {
-  const { api, loading: restoring } = useAuth();
-  const [catches, setCatches] = useState<Catch[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(() => {
-    latest.current += 1;
-    const run = latest.current;
-    readJournalPages(api)
-      .then(
-        (records) => {
-          if (run !== latest.current) return;
-          setCatches(readCatchList(records));
-          setFailed(false);
-        },
-        () => {
-          if (run === latest.current) setFailed(true);
-        },
-      )
-      .finally(() => {
-        if (run !== latest.current) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [api]);
-
-  useEffect(() => {
-    if (!restoring) load();
-    return () => {
-      latest.current += 1;
-    };
-  }, [load, restoring]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
-
-  return { catches, loading, failed, refreshing, refresh };
+  const { api } = useAuth();
+  const query = useQuery({
+    queryKey: queryKeys.journalLog(),
+    queryFn: () => readLog(api),
+    select: readCatchList,
+  });
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const offlineSince = useOfflineSince(query);
+  return {
+    catches: query.data ?? null,
+    loading: query.isPending,
+    failed: query.isError && query.data === undefined,
+    offlineSince,
+    refreshing,
+    refresh: onRefresh,
+  };
 }

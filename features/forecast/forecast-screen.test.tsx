@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { ApiError, TransportError } from '@/api';
+import { ApiError, queryKeys, TransportError } from '@/api';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 import { light } from '@/theme';
 
 import { forecastFor, renderForecast, stubService } from './test-app';
@@ -390,5 +391,39 @@ describe('the place search', () => {
     await waitFor(() => expect(screen.queryByTestId('place-sheet')).toBeNull());
     fireEvent.press(pill());
     expect(screen.getByTestId('place-search').props.value).toBe('');
+  });
+});
+
+describe('kept on the phone', () => {
+  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const kept = { label: '📍 Краснодар', forecast: forecastFor('Вчерашний прогноз'), recommendations: [] };
+
+  test('no connection: the last forecast of the place shows with the offline line', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
+    service.forecast.mockRejectedValue(new TransportError('Network request failed'));
+    await openTab();
+    expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
+    const line = await screen.findByTestId('offline-line');
+    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  });
+
+  test('the kept forecast shows at once while the place is still being found; the fresh one replaces it', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
+    const fix = deferred<{ lat: number; lon: number }>();
+    jest.spyOn(location, 'currentPosition').mockReturnValue(fix.promise);
+    renderForecast();
+    expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
+    expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
+    expect(screen.queryByTestId('forecast-loading')).toBeNull();
+    await act(async () => fix.resolve({ lat: 45.04, lon: 38.98 }));
+    expect(await screen.findByText('Рядом')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  test('no connection, nothing kept: "Нет данных" as before, without the line', async () => {
+    service.forecast.mockRejectedValue(new TransportError('Network request failed'));
+    await openTab();
+    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 });

@@ -3,8 +3,8 @@ import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { useAuth } from '@/session';
-import { font, useTheme } from '@/theme';
+import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { font, OfflineLine, useTheme } from '@/theme';
 
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
@@ -22,6 +22,8 @@ export function ForecastTab() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const search = useWaterbodySearch(api, sheetOpen, state.lastPosition);
   const { pick, chooseDevice } = state;
+  const offlineSince = useOfflineSince(state.query);
+  const { refreshing, onRefresh } = usePullRefresh(state.refresh);
   const { setText } = search;
 
   const onPick = useCallback(
@@ -48,8 +50,8 @@ export function ForecastTab() {
         contentContainerStyle={{ paddingTop: insets.top + 12, paddingHorizontal: 16, paddingBottom: 32 }}
         refreshControl={
           <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={state.refresh}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
             colors={[t.accent]}
             tintColor={t.accent}
           />
@@ -59,6 +61,7 @@ export function ForecastTab() {
           Прогноз клёва
         </Text>
         <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
+        <OfflineLine since={offlineSince} style={{ marginTop: 10 }} />
         {restriction ? <RestrictionNotice text={restriction} /> : null}
         {state.loading ? (
           <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />

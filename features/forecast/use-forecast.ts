@@ -1,8 +1,9 @@
-// The forecast's place and its load: the device position or a picked waterbody, the two calls,
-// and which answer gets shown when loads overlap.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The forecast's place and its load: the device position or a picked waterbody, each place with its
+// own cached answer, so the last forecast of a place shows at once, also without a connection.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '@/api';
+import { asRecord, asText, queryKeys, type ApiClient } from '@/api';
 import { location, type Position } from '@/platform/location';
 
 import { placeKey, waterEnvironment, deviceLabel, NO_PLACE_LABEL, type ForecastPlace } from './forecast-place';
@@ -13,7 +14,25 @@ interface Choice {
   place: ForecastPlace | null;
 }
 
-async function devicePlace(onFix: (position: Position) => void): Promise<{ position: Position; label: string } | null> {
+/** What is cached for a place: its label and the two answers as the service gave them. */
+interface ForecastAnswer {
+  label: string;
+  forecast: unknown;
+  recommendations: unknown;
+}
+
+interface ShownForecast {
+  label: string;
+  forecast: Forecast | undefined;
+  recommendations: Recommendation[];
+}
+
+interface Progress {
+  onFix: (position: Position) => void;
+  onLabel: (label: string) => void;
+}
+
+async function devicePlace({ onFix, onLabel }: Progress): Promise<{ position: Position; label: string } | null> {
   let position: Position;
   try {
     if (!(await location.requestPermission())) return null;
@@ -22,128 +41,94 @@ async function devicePlace(onFix: (position: Position) => void): Promise<{ posit
     return null;
   }
   onFix(position);
+  onLabel(deviceLabel(null));
   let name: string | null = null;
   try {
     name = await location.placeName(position);
   } catch {
     // Without a name the pill says "near you".
   }
-  return { position, label: deviceLabel(name) };
+  const label = deviceLabel(name);
+  onLabel(label);
+  return { position, label };
 }
 
+/** The forecast of a place; a failure of the forecast fails the load, so the cached one stays. */
+async function loadForecast(api: ApiClient, place: ForecastPlace | null, progress: Progress): Promise<ForecastAnswer> {
+  let lat = place?.lat;
+  let lon = place?.lon;
+  let label = place?.label ?? '';
+  if (!place) {
+    const device = await devicePlace(progress);
+    if (!device) {
+      progress.onLabel(NO_PLACE_LABEL);
+      return { label: NO_PLACE_LABEL, forecast: null, recommendations: [] };
+    }
+    ({ lat, lon } = device.position);
+    label = device.label;
+  }
+  if (lat === undefined || lon === undefined) return { label: NO_PLACE_LABEL, forecast: null, recommendations: [] };
+  const [forecast, recommendations] = await Promise.all([
+    api.forecast(lat, lon),
+    api.recommend(lat, lon, 8, waterEnvironment(place)).catch(() => []),
+  ]);
+  return { label, forecast, recommendations };
+}
+
+function readForecastAnswer(value: unknown): ShownForecast {
+  const answer = asRecord(value);
+  return {
+    label: asText(answer?.label) ?? '',
+    forecast: readForecast(answer?.forecast),
+    recommendations: readRecommendations(answer?.recommendations),
+  };
+}
+
+const hasPoint = (place: ForecastPlace | null) => !place || (place.lat !== undefined && place.lon !== undefined);
+
 export function useForecast(api: ApiClient) {
-  const [forecast, setForecast] = useState<Forecast | undefined>(undefined);
-  const [recommendations, setRecommendations] = useState<Recommendation[]>([]);
-  const [label, setLabel] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [choice, setChoice] = useState<Choice>({ place: null });
   const [lastPosition, setLastPosition] = useState<Position | null>(null);
+  // The device place's name as this run found it, shown before its forecast arrives.
+  const [deviceFound, setDeviceFound] = useState<string | null>(null);
+  const { place } = choice;
+  const pointed = hasPoint(place);
 
-  const mounted = useRef(true);
-  // Only the latest load writes: an answer for an older place must not land under the newer one.
-  const latest = useRef(0);
-  // The place of the forecast on screen, so that a failed load for another place does not leave it showing.
-  const shownPlace = useRef<string | null>(null);
-  const choiceRef = useRef(choice);
+  const query = useQuery({
+    queryKey: queryKeys.forecast(placeKey(place)),
+    queryFn: () => loadForecast(api, place, { onFix: setLastPosition, onLabel: setDeviceFound }),
+    select: readForecastAnswer,
+    enabled: pointed,
+  });
 
-  const load = useCallback(
-    async (place: ForecastPlace | null) => {
-      const id = (latest.current += 1);
-      const current = () => mounted.current && id === latest.current;
-      try {
-        let lat = place?.lat;
-        let lon = place?.lon;
-        let found = place?.label ?? '';
-        if (!place) {
-          const device = await devicePlace((position) => {
-            if (mounted.current) setLastPosition(position);
-          });
-          if (device) {
-            lat = device.position.lat;
-            lon = device.position.lon;
-            found = device.label;
-          }
-        }
-        if (!current()) return;
-        if (lat === undefined || lon === undefined) {
-          setLabel(NO_PLACE_LABEL);
-          setForecast(undefined);
-          setRecommendations([]);
-          shownPlace.current = null;
-          return;
-        }
-        setLabel(found);
-        const key = placeKey(place);
-        let answer: Forecast | undefined;
-        let recommended: Recommendation[] = [];
-        try {
-          const [raw, rawRecommended] = await Promise.all([
-            api.forecast(lat, lon),
-            api.recommend(lat, lon, 8, waterEnvironment(place)).catch(() => []),
-          ]);
-          answer = readForecast(raw);
-          recommended = readRecommendations(rawRecommended);
-        } catch {
-          // No message: the screen keeps what it had, unless that belongs to another place.
-        }
-        if (!current()) return;
-        if (answer) {
-          setForecast(answer);
-          setRecommendations(recommended);
-          shownPlace.current = key;
-        } else if (shownPlace.current !== key) {
-          setForecast(undefined);
-          setRecommendations([]);
-          shownPlace.current = null;
-        }
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const shown = pointed ? query.data : undefined;
+  const label = !pointed ? NO_PLACE_LABEL : place ? place.label : (deviceFound ?? shown?.label ?? '');
+  const { refetch } = query;
+
+  const refresh = useCallback(() => (pointed ? refetch() : Promise.resolve()), [pointed, refetch]);
+
+  const pick = useCallback(
+    (next: ForecastPlace) => {
+      if (place && placeKey(next) === placeKey(place) && hasPoint(next)) void refetch();
+      else setChoice({ place: next });
     },
-    [api],
+    [place, refetch],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    choiceRef.current = choice;
-    void load(choice.place);
-  }, [choice, load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load(choiceRef.current.place);
-  }, [load]);
-
-  // A new place shows the spinner until its load ends (the first load starts with it on).
-  const pick = useCallback((place: ForecastPlace) => {
-    setLoading(true);
-    setChoice({ place });
-  }, []);
 
   /** Back to the device position; nothing changes (and nothing loads) when it is already in use. */
   const chooseDevice = useCallback(() => {
-    if (choiceRef.current.place === null) return;
-    setLoading(true);
+    if (place === null) return;
     setChoice({ place: null });
-  }, []);
+  }, [place]);
 
   return {
-    forecast,
-    recommendations,
+    query,
+    forecast: shown?.forecast,
+    recommendations: shown?.recommendations ?? [],
     label,
-    loading,
-    refreshing,
-    place: choice.place,
+    // A place shows the spinner until its first answer (or failure) is in.
+    loading: pointed && query.isPending,
+    place,
     lastPosition,
     refresh,
     pick,

@@ -12,6 +12,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.fake'));
 jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
+jest.mock('@/platform/text-scale', () => require('@/platform/text-scale.fake'));
 jest.mock('@/platform/links', () => require('@/platform/links.fake'));
 jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
 jest.mock('@/platform/qr-scanner', () => require('@/platform/qr-scanner.fake'));

@@ -1,39 +1,50 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Text, useTheme } from '@/theme';
 
 import { MONTHS, monthName } from './month-names';
+
+// With large text twelve names no longer fit one row: the year goes on two rows of six.
+const HALVES = [MONTHS.slice(0, 6), MONTHS.slice(6)];
 
 /** Twelve equal cells, January first; the months when the fish bites are highlighted. */
 export function BiteCalendar({ months }: { months: readonly number[] }) {
   const t = useTheme();
+  const rows = useTextScale() > 1 ? HALVES : [MONTHS];
   return (
-    <View style={{ flexDirection: 'row', gap: 3 }}>
-      {MONTHS.map((month) => {
-        const active = months.includes(month);
-        return (
-          <View
-            key={month}
-            testID={`bite-month-${month}`}
-            accessibilityState={{ selected: active }}
-            style={{
-              flex: 1,
-              alignItems: 'center',
-              paddingVertical: 8,
-              borderRadius: 6,
-              backgroundColor: active ? t.accent : t.surface2,
-            }}
-          >
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={{ fontSize: 10, color: active ? t.accentInk : t.sub, fontFamily: active ? font.bodySemi : font.body }}
-            >
-              {monthName(month)}
-            </Text>
-          </View>
-        );
-      })}
+    <View style={{ gap: 3 }}>
+      {rows.map((row) => (
+        <View key={row[0]} style={{ flexDirection: 'row', gap: 3 }}>
+          {row.map((month) => {
+            const active = months.includes(month);
+            return (
+              <View
+                key={month}
+                testID={`bite-month-${month}`}
+                accessibilityState={{ selected: active }}
+                style={{
+                  flex: 1,
+                  alignItems: 'center',
+                  paddingVertical: 8,
+                  borderRadius: 6,
+                  backgroundColor: active ? t.accent : t.surface2,
+                }}
+              >
+                <Text
+                  maxLines={1}
+                  adjustsFontSizeToFit
+                  preset={active ? 'smallStrong' : 'small'}
+                  tone={active ? 'accentInk' : 'sub'}
+                  style={{ fontSize: 10 }}
+                >
+                  {monthName(month)}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ))}
     </View>
   );
 }

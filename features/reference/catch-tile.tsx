@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Identifier } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, Touchable } from '@/theme';
 
 import { RemotePicture } from './remote-picture';
 
@@ -15,11 +15,10 @@ interface CatchTileProps {
 
 /** A recent catch: the photo and a caption under it; a press opens the catch's page. */
 export function CatchTile({ id, photoUrl, caption }: CatchTileProps) {
-  const t = useTheme();
   const body = (
     <>
       <RemotePicture uri={photoUrl} height={130} style={{ borderRadius: radius.sm }} />
-      <Text numberOfLines={2} style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 6 }}>
+      <Text maxLines={2} preset="small" tone="sub" style={{ marginTop: 6 }}>
         {caption}
       </Text>
     </>
@@ -32,14 +31,13 @@ export function CatchTile({ id, photoUrl, caption }: CatchTileProps) {
     );
   }
   return (
-    <Pressable
+    <Touchable
       testID="catch-tile"
-      accessibilityRole="button"
       accessibilityLabel={caption ? undefined : 'Улов'}
       onPress={() => router.push(`/catch/${encodeURIComponent(String(id))}`)}
       style={({ pressed }) => ({ flex: 1, flexBasis: 0, opacity: pressed ? 0.8 : 1 })}
     >
       {body}
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, Touchable, useTheme } from '@/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -15,9 +15,8 @@ interface Props {
 export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
   const t = useTheme();
   return (
-    <Pressable
+    <Touchable
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -43,10 +42,10 @@ export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
         <Ionicons name={icon} size={22} color={t.accent} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 17 }}>{title}</Text>
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 13, marginTop: 2 }}>{subtitle}</Text>
+        <Text preset="heading">{title}</Text>
+        <Text preset="caption" tone="sub" style={{ marginTop: 2 }}>{subtitle}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={t.faint} />
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, useTheme } from '@/theme';
 
 import { pairs, type Fact } from './page-text';
 
@@ -27,8 +27,8 @@ export function FactGrid({ facts }: { facts: readonly Fact[] }) {
                 paddingVertical: 12,
               }}
             >
-              <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 17 }}>{fact.value}</Text>
-              <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{fact.label}</Text>
+              <Text preset="heading">{fact.value}</Text>
+              <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{fact.label}</Text>
             </View>
           ))}
           {row.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}

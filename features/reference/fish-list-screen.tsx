@@ -3,12 +3,11 @@ import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readFishSpecies, type ApiClient } from '@/api';
-import { ScreenHeader, useTheme } from '@/theme';
+import { ScreenHeader, SectionHeading, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
 import { openFish } from './open-page';
-import { SectionHeading } from './section-heading';
 import { useListPage } from './use-list-page';
 
 const loadFishList = (api: ApiClient) => api.fishList();
@@ -30,7 +29,7 @@ export function FishList() {
           testID="fish-list"
           sections={sections}
           keyExtractor={(row) => row[0].slug}
-          renderSectionHeader={({ section }) => <SectionHeading title={section.title} />}
+          renderSectionHeader={({ section }) => <SectionHeading tone="accent" title={section.title} />}
           renderItem={({ item }) => <FishTileRow row={item} onOpen={openFish} />}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { font, ScreenHeader, useTheme } from '@/theme';
+import { ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { fishCatchCaption, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
@@ -12,7 +12,6 @@ import { FishSummary } from './fish-summary';
 import { FishWaterbodyRow } from './fish-waterbody-row';
 import { openWaterbody } from './open-page';
 import { pairs, type CatchTileData } from './page-text';
-import { SectionHeading } from './section-heading';
 import { paramText, useSlugPage } from './use-slug-page';
 
 type Block =
@@ -41,7 +40,7 @@ function renderBlock({ item }: { item: Block }) {
     case 'summary':
       return <FishSummary profile={item.profile} />;
     case 'heading':
-      return <SectionHeading title={item.title} />;
+      return <SectionHeading tone="accent" title={item.title} />;
     case 'waterbody':
       return <FishWaterbodyRow entry={item.entry} onOpen={openWaterbody} />;
     case 'catches':
@@ -65,7 +64,7 @@ export function FishProfileScreen() {
       {loading ? (
         <ActivityIndicator testID="fish-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : !profile ? (
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, textAlign: 'center', marginTop: 32 }}>
+        <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
           Не удалось загрузить.
         </Text>
       ) : (

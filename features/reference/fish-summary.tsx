@@ -1,13 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { radius, SectionHeading, Text, useTheme } from '@/theme';
 
 import { BiteCalendar } from './bite-calendar';
 import { ChipGroup } from './chip-group';
 import { FactGrid } from './fact-grid';
 import { fishFacts, fishSubtitle, regionsLine, type FishProfile } from './fish-profile';
 import { RemotePicture } from './remote-picture';
-import { SectionHeading } from './section-heading';
 
 /** The top of a fish page: names, picture, figures, calendar, baits, habitat and tactics. */
 export function FishSummary({ profile }: { profile: FishProfile }) {
@@ -15,9 +14,9 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
   const subtitle = fishSubtitle(profile);
   return (
     <View>
-      <Text style={{ color: t.ink, fontFamily: font.display, fontSize: 28, marginTop: 4 }}>{profile.name_ru}</Text>
+      <Text preset="display" style={{ marginTop: 4 }}>{profile.name_ru}</Text>
       {subtitle !== '' && (
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, marginTop: 4 }}>{subtitle}</Text>
+        <Text preset="callout" tone="sub" style={{ marginTop: 4 }}>{subtitle}</Text>
       )}
       {profile.image_url !== undefined && (
         <RemotePicture
@@ -30,22 +29,22 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
       <FactGrid facts={fishFacts(profile)} />
       {profile.active_months.length > 0 && (
         <>
-          <SectionHeading title="Когда клюёт" />
+          <SectionHeading tone="accent" title="Когда клюёт" />
           <BiteCalendar months={profile.active_months} />
         </>
       )}
       {profile.baits.length > 0 && (
         <>
-          <SectionHeading title="На что ловится" />
+          <SectionHeading tone="accent" title="На что ловится" />
           <ChipGroup testID="fish-baits" texts={profile.baits} />
         </>
       )}
       {(profile.habitats.length > 0 || profile.regions.length > 0) && (
         <>
-          <SectionHeading title="Где водится" />
+          <SectionHeading tone="accent" title="Где водится" />
           {profile.habitats.length > 0 && <ChipGroup testID="fish-habitats" texts={profile.habitats} />}
           {profile.regions.length > 0 && (
-            <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 13, lineHeight: 19, marginTop: 10 }}>
+            <Text preset="caption" tone="sub" style={{ lineHeight: 19, marginTop: 10 }}>
               {regionsLine(profile.regions)}
             </Text>
           )}
@@ -53,7 +52,7 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
       )}
       {profile.notes !== undefined && (
         <>
-          <SectionHeading title="Снасти и тактика" />
+          <SectionHeading tone="accent" title="Снасти и тактика" />
           <View
             style={{
               backgroundColor: t.surface,
@@ -64,7 +63,7 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
               paddingVertical: 12,
             }}
           >
-            <Text style={{ color: t.ink, fontFamily: font.body, fontSize: 14, lineHeight: 20 }}>{profile.notes}</Text>
+            <Text preset="callout" style={{ lineHeight: 20 }}>{profile.notes}</Text>
           </View>
         </>
       )}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { Text, Touchable, useTheme } from '@/theme';
 
 import { fishWaterbodyDetails, fishWaterbodyTitle, type FishWaterbody } from './fish-profile';
 
@@ -16,9 +16,8 @@ export const FishWaterbodyRow = memo(function FishWaterbodyRow({
   const title = fishWaterbodyTitle(entry);
   const details = fishWaterbodyDetails(entry);
   return (
-    <Pressable
+    <Touchable
       testID={`fish-waterbody-${entry.slug}`}
-      accessibilityRole="button"
       onPress={() => onOpen(entry.slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -32,12 +31,12 @@ export const FishWaterbodyRow = memo(function FishWaterbodyRow({
     >
       <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: t.accent }} />
       <View style={{ flex: 1 }}>
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{title}</Text>
+        <Text preset="bodyStrong">{title}</Text>
         {details !== '' && (
-          <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{details}</Text>
+          <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{details}</Text>
         )}
       </View>
-      <Text style={{ color: t.faint, fontSize: 20 }}>›</Text>
-    </Pressable>
+      <Text preset="body" tone="faint" style={{ fontSize: 20 }}>›</Text>
+    </Touchable>
   );
 });

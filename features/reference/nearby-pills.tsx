@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, Touchable, useTheme } from '@/theme';
 
 import type { NearbyWaterbody } from './waterbody-page';
 
@@ -12,10 +12,9 @@ export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbo
       {nearby.map((entry) => {
         const name = spaceCommas(entry.name);
         return (
-          <Pressable
+          <Touchable
             key={entry.slug}
             testID={`nearby-${entry.slug}`}
-            accessibilityRole="button"
             accessibilityLabel={name}
             onPress={() => onOpen(entry.slug)}
             style={({ pressed }) => ({
@@ -27,8 +26,8 @@ export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbo
               paddingVertical: 8,
             })}
           >
-            <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 13 }}>{name}</Text>
-          </Pressable>
+            <Text preset="label">{name}</Text>
+          </Touchable>
         );
       })}
     </View>

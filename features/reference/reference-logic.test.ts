@@ -1,4 +1,5 @@
 import { readFishSpecies } from '@/api';
+import { kindColor } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import {
@@ -11,7 +12,6 @@ import {
   regionsLine,
   type FishProfile,
 } from './fish-profile';
-import { kindColor } from './kind-color';
 import { monthName } from './month-names';
 import {
   readWaterbodyPage,

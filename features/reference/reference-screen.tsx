@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, ScreenHeader, useTheme } from '@/theme';
+import { ScreenHeader, Text, useTheme } from '@/theme';
 
 import { EntryCard } from './entry-card';
 
@@ -13,7 +13,7 @@ export function Reference() {
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Справочник" top={insets.top} />
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, lineHeight: 20, marginBottom: 4 }}>
+        <Text preset="callout" tone="sub" style={{ lineHeight: 20, marginBottom: 4 }}>
           Энциклопедия рыболова: повадки, наживки, сезон клёва по видам и каталог водоёмов с отчётами.
         </Text>
         <EntryCard

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { Text, useTheme } from '@/theme';
 
 interface Props {
   uri: string | undefined;
@@ -31,7 +31,7 @@ export function RemotePicture({ uri, height, placeholder, style, testID }: Props
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
         />
       ) : (
-        placeholder !== undefined && <Text style={{ fontSize: 30 }}>{placeholder}</Text>
+        placeholder !== undefined && <Text preset="body" style={{ fontSize: 30 }}>{placeholder}</Text>
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { Text, Touchable, useTheme } from '@/theme';
 
 import { MiniSeason } from './mini-season';
 import { speciesDetails, type WaterbodySpecies } from './waterbody-page';
@@ -17,9 +17,9 @@ export const SpeciesRow = memo(function SpeciesRow({
   const details = speciesDetails(entry);
   const slug = entry.fish_slug;
   return (
-    <Pressable
+    <Touchable
       testID={`species-row-${entry.species}`}
-      accessibilityRole={slug !== undefined ? 'button' : undefined}
+      accessibilityRole={slug !== undefined ? 'button' : 'none'}
       // A species without a profile looks the same and does nothing.
       disabled={slug === undefined}
       onPress={slug !== undefined ? () => onOpen(slug) : undefined}
@@ -33,12 +33,12 @@ export const SpeciesRow = memo(function SpeciesRow({
       }}
     >
       <View style={{ flex: 1 }}>
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{entry.species}</Text>
+        <Text preset="bodyStrong">{entry.species}</Text>
         {details !== '' && (
-          <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{details}</Text>
+          <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{details}</Text>
         )}
       </View>
       <MiniSeason season={entry.season} accent={t.accent} base={t.surface2} />
-    </Pressable>
+    </Touchable>
   );
 });

@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, SectionList, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api';
-import { font, radius, ScreenHeader, useTheme } from '@/theme';
+import { ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
-import { SectionHeading } from './section-heading';
 import { useListPage } from './use-list-page';
 import { WaterbodyRow } from './waterbody-row';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
@@ -26,28 +25,16 @@ export function WaterbodyList() {
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Водоёмы" top={insets.top} />
       <View style={{ paddingHorizontal: 16, paddingBottom: 6 }}>
-        <TextInput
+        <SearchField
           testID="waterbody-search"
-          accessibilityLabel="Поиск водоёма или региона"
+          label="Поиск водоёма или региона"
           value={searchText}
           onChangeText={setSearchText}
           placeholder="Поиск водоёма или региона…"
-          placeholderTextColor={t.faint}
-          autoCorrect={false}
           autoCapitalize="none"
-          returnKeyType="search"
           clearButtonMode="while-editing"
-          style={{
-            backgroundColor: t.surface,
-            borderColor: t.line,
-            borderWidth: 1,
-            borderRadius: radius.sm,
-            paddingHorizontal: 14,
-            paddingVertical: 10,
-            color: t.ink,
-            fontFamily: font.body,
-            fontSize: 15,
-          }}
+          fill="surface"
+          style={{ paddingVertical: 10 }}
         />
       </View>
       {loading ? (
@@ -57,10 +44,10 @@ export function WaterbodyList() {
           testID="waterbody-list"
           sections={groups}
           keyExtractor={(page) => page.slug}
-          renderSectionHeader={({ section }) => <SectionHeading title={section.title} />}
+          renderSectionHeader={({ section }) => <SectionHeading tone="accent" title={section.title} />}
           renderItem={({ item }) => <WaterbodyRow page={item} onOpen={openWaterbody} />}
           ListEmptyComponent={
-            <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, textAlign: 'center', marginTop: 32 }}>
+            <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
               Ничего не найдено.
             </Text>
           }

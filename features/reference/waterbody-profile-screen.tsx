@@ -1,17 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spaceCommas } from '@/api';
 import { useAuth } from '@/session';
-import { font, ScreenHeader, useTheme } from '@/theme';
+import { ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { NearbyPills } from './nearby-pills';
 import { openFish, openWaterbody } from './open-page';
 import { pairs, type CatchTileData } from './page-text';
-import { SectionHeading } from './section-heading';
 import { SpeciesRow } from './species-row';
 import { paramText, useSlugPage } from './use-slug-page';
 import {
@@ -57,7 +56,7 @@ function renderBlock({ item }: { item: Block }) {
     case 'summary':
       return <WaterbodySummary page={item.page} />;
     case 'heading':
-      return <SectionHeading title={item.title} />;
+      return <SectionHeading tone="accent" title={item.title} />;
     case 'species':
       return <SpeciesRow entry={item.entry} onOpen={openFish} />;
     case 'catches':
@@ -82,7 +81,7 @@ export function WaterbodyProfileScreen() {
       {loading ? (
         <ActivityIndicator testID="waterbody-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : !page ? (
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, textAlign: 'center', marginTop: 32 }}>
+        <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
           Не удалось загрузить.
         </Text>
       ) : (

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { font, useTheme } from '@/theme';
+import { kindColor, Text, Touchable, useTheme } from '@/theme';
 
-import { kindColor } from './kind-color';
 import { joinParts, reportsText } from './page-text';
 import type { WaterbodyPageEntry } from './waterbody-pages';
 
@@ -19,9 +18,8 @@ export const WaterbodyRow = memo(function WaterbodyRow({
   const name = spaceCommas(page.name);
   const details = joinParts([page.kind, reportsText(page.reports_count)]);
   return (
-    <Pressable
+    <Touchable
       testID={`waterbody-row-${page.slug}`}
-      accessibilityRole="button"
       onPress={() => onOpen(page.slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -38,14 +36,14 @@ export const WaterbodyRow = memo(function WaterbodyRow({
         style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: kindColor(page.kind, t.accent) }}
       />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>
+        <Text maxLines={1} preset="bodyStrong">
           {name}
         </Text>
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>
+        <Text preset="small" tone="sub" style={{ marginTop: 2 }}>
           {details}
         </Text>
       </View>
-      <Text style={{ color: t.faint, fontSize: 20 }}>›</Text>
-    </Pressable>
+      <Text preset="body" tone="faint" style={{ fontSize: 20 }}>›</Text>
+    </Touchable>
   );
 });

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, useTheme } from '@/theme';
 
 import { FactGrid } from './fact-grid';
 import { waterbodyFacts, waterbodySubtitle, type WaterbodyPage } from './waterbody-page';
@@ -12,9 +12,9 @@ export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
   const subtitle = waterbodySubtitle(page);
   return (
     <View>
-      <Text style={{ color: t.ink, fontFamily: font.display, fontSize: 28, marginTop: 4 }}>{spaceCommas(page.name)}</Text>
+      <Text preset="display" style={{ marginTop: 4 }}>{spaceCommas(page.name)}</Text>
       {subtitle !== '' && (
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, marginTop: 4 }}>{subtitle}</Text>
+        <Text preset="callout" tone="sub" style={{ marginTop: 4 }}>{subtitle}</Text>
       )}
       {page.restriction !== undefined && (
         <View
@@ -29,7 +29,7 @@ export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
             paddingVertical: 10,
           }}
         >
-          <Text style={{ color: t.ink, fontFamily: font.body, fontSize: 13, lineHeight: 19 }}>{page.restriction}</Text>
+          <Text preset="caption" style={{ lineHeight: 19 }}>{page.restriction}</Text>
         </View>
       )}
       <FactGrid facts={waterbodyFacts(page)} />

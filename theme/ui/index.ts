@@ -13,3 +13,4 @@ export { SearchField, type SearchFieldProps } from './search-field';
 export { TextField, type TextFieldProps } from './text-field';
 export { Notice, type NoticeProps } from './notice';
 export { scrollRegion } from './scroll-region';
+export { Touchable, type TouchableProps } from './touchable';

@@ -8,12 +8,14 @@ import { useTheme } from '../theme-context';
 export interface SearchFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect' | 'accessibilityLabel'> {
   /** The field's spoken name; the placeholder alone is no label. */
   label: string;
-  /** Placement only: margins. */
+  /** The field's fill: `surface2` inside sheets and cards, `surface` straight on a screen's background. */
+  fill?: 'surface' | 'surface2';
+  /** Placement: margins, a denser padding. */
   style?: StyleProp<TextStyle>;
 }
 
 /** A search field: a sheet's search under its title, the region search of the offline maps. */
-export function SearchField({ label, style, returnKeyType = 'search', ...props }: SearchFieldProps) {
+export function SearchField({ label, fill = 'surface2', style, returnKeyType = 'search', ...props }: SearchFieldProps) {
   const t = useTheme();
   const scale = useTextScale();
   return (
@@ -28,7 +30,7 @@ export function SearchField({ label, style, returnKeyType = 'search', ...props }
           paddingHorizontal: 14,
           paddingVertical: 11,
           borderRadius: radius.sm,
-          backgroundColor: t.surface2,
+          backgroundColor: t[fill],
           borderColor: t.line,
           borderWidth: 1,
           color: t.ink,

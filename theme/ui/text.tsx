@@ -15,6 +15,11 @@ export interface TextProps extends NativeTextProps {
   tone?: ColorRole;
   /** A fixed colour that carries a meaning (white on a photo, a partner type); wins over `tone`. */
   color?: string;
+  /**
+   * At most this many lines, cut with an ellipsis, at the normal text size; a reader's larger text wraps
+   * instead, so that nothing is lost.
+   */
+  maxLines?: number;
 }
 
 /** Sizes from a style (a caller's own size for a one-off place) grow with the text scale like the preset's. */
@@ -28,7 +33,7 @@ export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
 }
 
 /** The app's text: a step of the type scale in a palette colour, growing with the system's text size. */
-export function Text({ preset = 'body', tone = 'ink', color, style, ...rest }: TextProps) {
+export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ...rest }: TextProps) {
   const t = useTheme();
   const scale = useTextScale();
   const step = typeScale[preset];
@@ -42,5 +47,6 @@ export function Text({ preset = 'body', tone = 'ink', color, style, ...rest }: T
     fontSize: size,
     lineHeight: own.lineHeight ?? Math.round((size * step.lineHeight) / step.size),
   };
-  return <NativeText {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
+  const lines = maxLines !== undefined && scale <= 1 ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
+  return <NativeText {...lines} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
 }

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dark, light } from '../palette';
 import { ThemeCtx } from '../theme-context';
 import { Badge, Button, CloseButton, IconButton, ListRow, Notice, PermissionPrompt, SearchField, SectionHeading, Text } from '.';
+import { fakeTextScale } from '@/platform/text-scale.fake';
+
 import { scaledTextStyle } from './text';
 import { typeScale } from './type-scale';
 
@@ -26,6 +28,14 @@ describe('Text', () => {
   test('a one-off size keeps the step’s proportion of line to size', () => {
     inTheme(light, <Text preset="body" style={{ fontSize: 30 }}>крупно</Text>);
     expect(screen.getByText('крупно')).toHaveStyle({ fontSize: 30, lineHeight: 36 });
+  });
+
+  test('maxLines cuts at the normal text size and lets larger text wrap', () => {
+    inTheme(light, <Text maxLines={1}>Очень длинное название водоёма</Text>);
+    expect(screen.getByText('Очень длинное название водоёма').props.numberOfLines).toBe(1);
+    act(() => fakeTextScale.set(1.5));
+    expect(screen.getByText('Очень длинное название водоёма').props.numberOfLines).toBeUndefined();
+    act(() => fakeTextScale.reset());
   });
 
   test.each([

@@ -1,4 +1,4 @@
-// The same in both palettes: a kind keeps its colour whatever the theme.
+// Colours that carry a meaning, the same in both palettes: a waterbody kind keeps its colour whatever the theme.
 const KIND_COLORS = new Map([
   ['море', '#2c9bff'],
   ['озеро', '#26a69a'],
@@ -8,6 +8,7 @@ const KIND_COLORS = new Map([
   ['водоём', '#8d99a6'],
 ]);
 
+/** A waterbody kind's colour; a kind outside the table takes the accent. */
 export function kindColor(kind: string, accent: string): string {
   return KIND_COLORS.get(kind) ?? accent;
 }

@@ -1,0 +1,13 @@
+import { Pressable, type PressableProps } from 'react-native';
+
+export interface TouchableProps extends PressableProps {
+  testID: string;
+}
+
+/**
+ * The pressable area of a part that the kit has no ready form for (a tile, a pill, a marker's card). It is a
+ * button to a reader unless told otherwise; its name comes from its texts, or from `accessibilityLabel`.
+ */
+export function Touchable({ accessibilityRole = 'button', ...props }: TouchableProps) {
+  return <Pressable accessibilityRole={accessibilityRole} {...props} />;
+}

@@ -40,8 +40,14 @@ function hostOf(address: string): string | null {
  * The host of the service's website, whose QR codes the QR sign-in names as its own. The
  * development service is its own website, so by default it is the host of API_BASE.
  */
-export const SITE_HOST: string =
-  (process.env.EXPO_PUBLIC_SITE_HOST || '').trim().toLowerCase() || hostOf(API_BASE) || '';
+export const SITE_HOST: string = siteHost(process.env.EXPO_PUBLIC_SITE_HOST) || hostOf(API_BASE) || '';
+
+/** The setting as a host; an address written in full ("https://…") gives its host. */
+function siteHost(setting: string | undefined): string | null {
+  const value = (setting ?? '').trim();
+  if (!value) return null;
+  return value.includes('://') ? hostOf(value) : value.toLowerCase();
+}
 
 // The cache of answers kept on the phone belongs to the version that wrote it.
 export const APP_VERSION: string = appConfig.expo.version;

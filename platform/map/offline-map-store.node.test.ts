@@ -40,12 +40,15 @@ const requested: string[] = [];
 /** Requests whose path matches answer with the status; `times` limits how many do. */
 let failing: { path: RegExp; status: number; times?: number } | null = null;
 let gate: Promise<void> | null = null;
+/** Requests whose path matches are answered this late. */
+let slow: { path: RegExp; ms: number } | null = null;
 
 beforeAll(async () => {
   server = createServer(async (req, res) => {
     const path = req.url ?? '/';
     requested.push(path);
     if (gate && path.startsWith('/t/')) await gate;
+    if (slow?.path.test(path)) await new Promise((later) => setTimeout(later, slow?.ms));
     if (failing?.path.test(path) && (failing.times === undefined || failing.times-- > 0)) {
       res.writeHead(failing.status, { 'Content-Type': 'application/json' }).end(failing.status === 204 ? undefined : '{"detail":"нет"}');
       return;
@@ -84,6 +87,7 @@ beforeEach(async () => {
   requested.length = 0;
   failing = null;
   gate = null;
+  slow = null;
 });
 
 const AREA: Bounds = [38.9, 45.0, 39.05, 45.08];
@@ -168,6 +172,20 @@ test.each([401, 403, 429, 500, 503])(
     expect(requested.filter((p) => p === first)).toHaveLength(4);
   },
 );
+
+test('once a download has failed, nothing more is fetched or stored for it', async () => {
+  // One lane gives up on a refused tile while others still wait on slow refusals of their own.
+  failing = { path: /^\/t\/(9|11)\//, status: 403 };
+  slow = { path: /^\/t\/11\//, ms: 1000 };
+  const { created, ended } = download(AREA, 8, 12);
+  await created;
+  expect((await ended).error).toMatch(/HTTP 403/);
+  // Requests already on the wire when it ended may still arrive; none may start later.
+  await new Promise((settle) => setTimeout(settle, 200));
+  const [fetched, stored] = [requested.length, data().size];
+  await new Promise((settle) => setTimeout(settle, 3500));
+  expect([requested.length, data().size]).toEqual([fetched, stored]);
+});
 
 test('a tile refused for a moment is fetched again and the pack completes', async () => {
   failing = { path: /^\/t\/9\//, status: 429, times: 2 };

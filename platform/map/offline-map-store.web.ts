@@ -176,7 +176,18 @@ async function writeRecord(record: PackRecord, signal: AbortSignal): Promise<voi
   });
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits, or less when the signal aborts. */
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
 
 /**
  * Stores one answer unless held already; gives the bytes it takes. Only a tile or "no tile here"
@@ -196,7 +207,7 @@ async function storeResource(cache: Cache, url: string, signal: AbortSignal): Pr
       return body?.byteLength ?? 0;
     } catch (error) {
       if (signal.aborted || attempt >= ATTEMPTS) throw error;
-      await sleep(FIRST_RETRY_MS * 2 ** (attempt - 1));
+      await sleep(FIRST_RETRY_MS * 2 ** (attempt - 1), signal);
     }
   }
 }
@@ -207,16 +218,25 @@ async function download(run: Running, onProgress: (status: OfflinePackStatus) =>
   const urls = packUrls(record);
   let lastProgress = 0;
   let lastSave = Date.now();
-  // One failed request ends the download; the other lanes stop taking work.
-  let failed = false;
+  // One failed request ends the download: the other lanes stop, retries included, before it is
+  // reported, so nothing of a failed pack is fetched or counted afterwards.
+  const lanes = new AbortController();
+  const stopLanes = () => lanes.abort();
+  signal.addEventListener('abort', stopLanes);
+  const failures: unknown[] = [];
   try {
     const cache = await storage().open(MAP_DATA_CACHE);
     const worker = async () => {
-      for (let next = urls.next(); !next.done && !signal.aborted && !failed; next = urls.next()) {
-        const bytes = await storeResource(cache, next.value, signal).catch((error: unknown) => {
-          failed = true;
-          throw error;
-        });
+      for (let next = urls.next(); !next.done && !lanes.signal.aborted; next = urls.next()) {
+        let bytes: number;
+        try {
+          bytes = await storeResource(cache, next.value, lanes.signal);
+        } catch (error) {
+          if (!lanes.signal.aborted) failures.push(error);
+          lanes.abort();
+          return;
+        }
+        if (lanes.signal.aborted) return;
         record.completedBytes += bytes;
         record.completed += 1;
         const now = Date.now();
@@ -232,6 +252,7 @@ async function download(run: Running, onProgress: (status: OfflinePackStatus) =>
     };
     await Promise.all(Array.from({ length: PARALLEL_REQUESTS }, worker));
     if (signal.aborted) return;
+    if (failures.length > 0) throw failures[0];
     record.complete = true;
     record.completed = record.required;
     await writeRecord(record, signal);
@@ -242,6 +263,8 @@ async function download(run: Running, onProgress: (status: OfflinePackStatus) =>
     running.delete(record.id);
     await writeRecord(record, signal).catch(() => undefined);
     onError(error instanceof Error ? error.message : String(error));
+  } finally {
+    signal.removeEventListener('abort', stopLanes);
   }
 }
 

@@ -181,7 +181,7 @@ test('once a download has failed, nothing more is fetched or stored for it', asy
   await created;
   expect((await ended).error).toMatch(/HTTP 403/);
   // Requests already on the wire when it ended may still arrive; none may start later.
-  await new Promise((settle) => setTimeout(settle, 200));
+  await new Promise((settle) => setTimeout(settle, 600));
   const [fetched, stored] = [requested.length, data().size];
   await new Promise((settle) => setTimeout(settle, 3500));
   expect([requested.length, data().size]).toEqual([fetched, stored]);

@@ -98,6 +98,8 @@ test('own catch: edit and delete offered, the exact spot without the rough-spot 
   expect(screen.getByTestId('catch-delete')).toBeOnTheScreen();
   expect(screen.getByTestId('catch-spot-map')).toBeOnTheScreen();
   expect(screen.queryByTestId('catch-spot-approximate')).toBeNull();
+  // The small map takes the theme's look, as the map tab does.
+  expect(fakeMap.styleUrl).toMatch(/liberty-dark$/);
 });
 
 test('odd and missing fields are left out, not shown as blanks', async () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { MAP_STYLE_URL } from '@/config';
+import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
 import { radius, space, Text, useTheme } from '@/theme';
 
@@ -47,7 +47,7 @@ export function CatchSpot({ lat, lon, approximate }: CatchSpotProps) {
       >
         <mapView.MapView
           testID="catch-spot-map"
-          styleUrl={MAP_STYLE_URL}
+          styleUrl={mapStyleFor(t.name)}
           camera={camera}
           looks={looks}
           marks={marks}

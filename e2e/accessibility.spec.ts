@@ -76,6 +76,17 @@ const SCREENS: ScreenCase[] = [
     options: { path: '/journal/stats' },
     reach: (p) => visible(p, 'stats-months').waitFor({ timeout: 20_000 }),
   },
+  {
+    name: 'journal export',
+    signedIn: true,
+    options: { path: '/journal' },
+    reach: async (p) => {
+      await visible(p, 'open-export').click({ timeout: 20_000 });
+      await visible(p, 'export-count').waitFor({ timeout: 20_000 });
+    },
+  },
+  { name: 'catch page', signedIn: true, reach: (p) => visible(p, 'catch-page').waitFor({ timeout: 20_000 }) },
+  { name: 'outing page', signedIn: true, reach: (p) => visible(p, 'outing-list').waitFor({ timeout: 20_000 }) },
   { name: 'profile', signedIn: true, options: { path: '/profile' }, reach: (p) => visible(p, 'profile-screen').waitFor({ timeout: 20_000 }) },
   {
     name: 'QR',
@@ -115,7 +126,17 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+/** The newest catch of the feed: another angler's, so its page shows the rough-spot line. */
+async function firstCatchId(): Promise<string> {
+  const home = (await (await fetch(`${API}/api/v1/home`)).json()) as { recent?: { id?: number }[] };
+  const id = home.recent?.find((item) => item.id !== undefined)?.id;
+  assert.ok(id !== undefined, 'no catch in the feed');
+  return String(id);
+}
+
 async function pathOf(screen: ScreenCase): Promise<string> {
+  if (screen.name === 'catch page') return `/catch/${await firstCatchId()}`;
+  if (screen.name === 'outing page') return `/outing/${await firstCatchId()}`;
   if (screen.name === 'fish profile') return `/fish/${await firstSlug('fish')}`;
   if (screen.name === 'waterbody page') return `/vodoem/${await firstSlug('vodoemy')}`;
   return screen.options?.path ?? '/';

@@ -71,7 +71,6 @@ test("another angler's catch: its details, its rough spot, a like, and no owner'
   expect(screen.getByTestId('catch-byline')).toHaveTextContent('Ирина · Кубань');
   expect(screen.getByTestId('catch-when')).toHaveTextContent(/^5 мая 2024 г\., \d\d:07$/);
   expect(screen.getByTestId('catch-trust')).toHaveTextContent('✓ проверен');
-  expect(text('catch-fact-weight')).toEqual(['3.10 кг', 'вес']);
   expect(text('catch-fact-count')).toEqual(['2 шт', 'рыб']);
   expect(text('catch-fact-depth')).toEqual(['2,5 м', 'глубина']);
   // 0 °C is a real temperature; an absent length shows no tile.
@@ -107,7 +106,7 @@ test('odd and missing fields are left out, not shown as blanks', async () => {
   await openCatch(7);
   expect(screen.getByTestId('catch-title')).toHaveTextContent('Улов');
   expect(screen.getByTestId('catch-byline')).toHaveTextContent('Рыбак');
-  for (const id of ['catch-when', 'catch-trust', 'catch-trophy', 'catch-note', 'catch-bait', 'catch-spot', 'catch-fact-weight']) {
+  for (const id of ['catch-when', 'catch-trust', 'catch-trophy', 'catch-note', 'catch-bait', 'catch-spot', 'catch-fact-count']) {
     expect(screen.queryByTestId(id)).toBeNull();
   }
   expect(screen.getByTestId('catch-like-count')).toHaveTextContent('0');

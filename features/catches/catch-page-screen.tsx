@@ -91,7 +91,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
             ) : null}
           </View>
           {trust ? (
-            <Badge testID="catch-trust" label={trust.label} fill={trust.fill} tone={trust.tone} color={trust.ink} style={{ alignSelf: 'flex-start' }} />
+            <Badge testID="catch-trust" label={trust.label} fill={trust.fill} tone={trust.tone} style={{ alignSelf: 'flex-start' }} />
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' }}>
             <LikeButton liked={detail.liked_by_me} count={detail.likes_count} onPress={() => like.toggle(detail.liked_by_me)} />

@@ -27,25 +27,22 @@ export function momentText(date: string | undefined): string {
 }
 
 /** The trust label with the colours it is drawn in: confirmed in `good`, waiting in `warn`. */
-export function trustBadge(level: TrustLevel | undefined): { label: string; fill: ColorRole; tone: ColorRole; ink?: string } | null {
+export function trustBadge(level: TrustLevel | undefined): { label: string; fill: ColorRole; tone: ColorRole } | null {
   const label = trustLabel(level);
   if (!label || !level) return null;
-  // White on the good colour, as the journal's "✓" badge, in both themes.
-  if (level === 'verified' || level === 'trusted') return { label: `✓ ${label}`, fill: 'good', tone: 'ink', ink: '#ffffff' };
+  if (level === 'verified' || level === 'trusted') return { label: `✓ ${label}`, fill: 'good', tone: 'statusInk' };
   if (level === 'pending') return { label, fill: 'surface2', tone: 'warn' };
   return { label, fill: 'surface2', tone: 'sub' };
 }
 
-/** The figures of a catch as tiles, each only when the catch has it. */
+/** The figures of a catch as tiles beside the title's weight, each only when the catch has it. */
 export function catchFacts(detail: {
-  weight_g?: number;
   length_cm?: number;
   fish_count?: number;
   depth_m?: number;
   water_temp_c?: number;
 }): { key: string; label: string; value: string }[] {
   const facts: { key: string; label: string; value: string }[] = [];
-  if (detail.weight_g) facts.push({ key: 'weight', label: 'вес', value: `${kilograms(detail.weight_g)} кг` });
   if (detail.length_cm) facts.push({ key: 'length', label: 'длина', value: `${detail.length_cm} см` });
   if (detail.fish_count && detail.fish_count > 1) facts.push({ key: 'count', label: 'рыб', value: `${detail.fish_count} шт` });
   if (detail.depth_m) facts.push({ key: 'depth', label: 'глубина', value: `${String(detail.depth_m).replace('.', ',')} м` });

@@ -29,6 +29,7 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
             accessibilityRole="radio"
             accessibilityLabel={`${label}, ${hint}`}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(format)}
             style={{
               flex: 1,
@@ -102,8 +103,6 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           <Switch
             testID="export-no-positions"
             accessibilityLabel="Без координат"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: optional && withoutPositions, disabled: !optional }}
             value={optional && withoutPositions}
             disabled={!optional}
             onValueChange={setWithoutPositions}

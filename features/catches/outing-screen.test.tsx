@@ -37,7 +37,7 @@ test('journal row → outing page → catch page', async () => {
   expect(service.outingCatches).toHaveBeenCalledWith('13');
   expect(app.getPathname()).toBe('/outing/13');
   expect(screen.getByTestId('outing-date')).toHaveTextContent('5 мая 2024 г.');
-  expect(screen.getByTestId('outing-totals')).toHaveTextContent('4 шт · 5,20 кг');
+  expect(screen.getByTestId('outing-totals')).toHaveTextContent('4 шт · 5.20 кг');
   // Entries without an identity cannot open a page and are left out.
   expect(screen.queryByText('без номера')).toBeNull();
   const first = screen.getByTestId('outing-catch-11');

@@ -51,7 +51,7 @@ function Summary({ catches }: { catches: CatchDetail[] }) {
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         <Text testID="outing-totals" preset="callout" tone="sub">
-          {grams ? `${fish} шт · ${kilograms(grams, ',')} кг` : `${fish} шт`}
+          {grams ? `${fish} шт · ${kilograms(grams)} кг` : `${fish} шт`}
         </Text>
         {trophy ? <Badge label="🏆" accessibilityLabel="трофей" /> : null}
       </View>

@@ -1,6 +1,6 @@
-import { ApiClient, type CatchMeta, type LocalFileRef } from '@/api';
-
-import { parseMultipart, startWireServer, type RecordedRequest, type WireServer } from './test-server';
+import { ApiClient, type LocalFileRef } from '@/api';
+import { aCatchMeta } from '@/testing/fixtures';
+import { parseMultipart, startWireServer, type RecordedRequest, type WireServer } from '@/testing/wire-server';
 
 let server: WireServer;
 let token: string | null;
@@ -14,21 +14,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const META: CatchMeta = {
-  lat: 55.75,
-  lon: 37.61,
-  captured_at: '2024-05-01T06:30:00.000Z',
-  species: 'Сазан',
-  weight_g: 2350,
-  fish_count: 1,
-  tackle: null,
-  bait: 'кукуруза',
-  note: null,
-  length_cm: null,
-  is_trophy: false,
-  visibility: 'public',
-  from_in_app_camera: true,
-};
+const META = aCatchMeta({ lat: 55.75, lon: 37.61, bait: 'кукуруза' });
 
 function bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);

@@ -1,6 +1,5 @@
 import { ApiClient, ApiError, InvalidPathValueError, MultipartBody, TransportError, isRefusal, qs } from '@/api';
-
-import { parseMultipart, startWireServer, type WireServer } from './test-server';
+import { parseMultipart, startWireServer, type WireServer } from '@/testing/wire-server';
 
 let server: WireServer;
 let token: string | null;

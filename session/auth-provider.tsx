@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ApiClient, asId, problemOf, readUser, type User } from '@/api';
+import { ApiClient, asId, problemOf, readUser, type ApiClientOptions, type User } from '@/api';
 import { API_BASE } from '@/config';
 import { cacheStorage } from '@/platform/cache-storage';
 import { secureStorage } from '@/platform/secure-storage';
@@ -44,7 +44,15 @@ async function forgetStoredSession(): Promise<void> {
   await Promise.allSettled([secureStorage.deleteItem(TOKEN_KEY), secureStorage.deleteItem(USER_KEY)]);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Makes the app's one client from the session's wiring; tests hand in one whose operations they answer. */
+  createClient?: (options: ApiClientOptions) => ApiClient;
+}
+
+const newClient = (options: ApiClientOptions) => new ApiClient(options);
+
+export function AuthProvider({ children, createClient = newClient }: AuthProviderProps) {
   const [session, setSession] = useState<SessionState>(SIGNED_OUT);
   const [loading, setLoading] = useState(true);
   const [tokenCell] = useState(() => new TokenCell());
@@ -65,16 +73,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [tokenCell, storageJobs, persistence]);
 
   // One client for the life of the app; clearSession only touches the cell and state setters.
-  const [client] = useState(
-    () =>
-      new ApiClient({
-        baseUrl: API_BASE,
-        getToken: () => tokenCell.get(),
-        onUnauthorized: (requestToken) => {
-          // A 401 for a token that is no longer ours must not end the next user's session.
-          if (requestToken === tokenCell.get()) void clearSession();
-        },
-      }),
+  const [client] = useState(() =>
+    createClient({
+      baseUrl: API_BASE,
+      getToken: () => tokenCell.get(),
+      onUnauthorized: (requestToken) => {
+        // A 401 for a token that is no longer ours must not end the next user's session.
+        if (requestToken === tokenCell.get()) void clearSession();
+      },
+    }),
   );
 
   useEffect(() => {

@@ -1,28 +1,15 @@
 import 'fake-indexeddb/auto';
 
 import type * as Api from '@/api';
-import { parseMultipart, startWireServer, type WireServer } from '@/api/test-server';
+import { aCatchMeta } from '@/testing/fixtures';
+import { parseMultipart, startWireServer, type WireServer } from '@/testing/wire-server';
 
 import type * as Queue from './offline-queue';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]);
 const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 
-const META: Api.CatchMeta = {
-  lat: 55.75,
-  lon: 37.62,
-  captured_at: '2026-05-01T06:30:00.000Z',
-  species: 'Окунь',
-  weight_g: 450,
-  fish_count: 3,
-  tackle: 'Спиннинг',
-  bait: 'Воблер',
-  note: null,
-  length_cm: null,
-  is_trophy: false,
-  visibility: 'public',
-  from_in_app_camera: true,
-};
+const META = aCatchMeta({ tackle: 'Спиннинг', bait: 'Воблер' });
 
 let server: WireServer;
 let token: string | null;

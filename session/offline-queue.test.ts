@@ -1,6 +1,7 @@
 import type * as Api from '@/api';
 import * as filesFake from '@/platform/files.fake';
 import { FakeSecureStorage } from '@/platform/secure-storage.fake';
+import { aCatchMeta } from '@/testing/fixtures';
 
 import type * as Queue from './offline-queue';
 
@@ -21,22 +22,7 @@ function start(): { queue: typeof Queue; api: typeof Api } {
 }
 
 function meta(note: string, extra: Partial<Api.CatchMeta> = {}): Api.CatchMeta {
-  return {
-    lat: 45.04,
-    lon: 38.98,
-    captured_at: '2026-05-01T06:30:00.000Z',
-    species: 'Щука',
-    weight_g: 2350,
-    fish_count: 1,
-    tackle: null,
-    bait: null,
-    note,
-    length_cm: null,
-    is_trophy: false,
-    visibility: 'public',
-    from_in_app_camera: true,
-    ...extra,
-  };
+  return aCatchMeta({ species: 'Щука', note, ...extra });
 }
 
 type Answer = (note: string) => Promise<void>;

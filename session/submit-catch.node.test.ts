@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 
 import type * as Api from '@/api';
-import { startWireServer, type Reply, type WireServer } from '@/api/test-server';
+import { aCatchMeta } from '@/testing/fixtures';
+import { startWireServer, type Reply, type WireServer } from '@/testing/wire-server';
 
 import type * as Keys from './catch-key';
 import type * as Queue from './offline-queue';
@@ -11,21 +12,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 const UPLOAD_LIMIT_MS = 300;
 
-const META: Api.CatchMeta = {
-  lat: 45.04,
-  lon: 38.98,
-  captured_at: '2026-05-01T06:30:00.000Z',
-  species: 'Сазан',
-  weight_g: 2350,
-  fish_count: 1,
-  tackle: null,
-  bait: null,
-  note: null,
-  length_cm: null,
-  is_trophy: false,
-  visibility: 'public',
-  from_in_app_camera: true,
-};
+const META = aCatchMeta();
 
 let server: WireServer;
 let api: typeof Api;

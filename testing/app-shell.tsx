@@ -3,12 +3,22 @@ import { Slot, Stack, Tabs } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '@/api';
+import { ApiClient, type ApiClientOptions, type User } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { AuthProvider, useAuth } from '@/session';
 import { dark, light, ThemeCtx, type Palette } from '@/theme';
 
-export const TEST_USER = { id: 7, display_name: 'Иван', email: 'ivan@example.ru' };
+import { aUser } from './fixtures';
+
+export const TEST_USER = aUser();
+
+/** Operations of the service a test answers itself, by name; the others go over the wire as usual. */
+export type StubService = { [Operation in keyof ApiClient]?: (...args: never[]) => unknown };
+
+/** The app's client with the test's answers in place of the named operations. */
+export function clientWith(service: StubService) {
+  return (options: ApiClientOptions): ApiClient => Object.assign(new ApiClient(options), service);
+}
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
@@ -29,16 +39,19 @@ export interface TestRootProps {
   waitForSession?: boolean;
   /** A stack of screens instead of one slot, for routes that go back. */
   stack?: boolean;
+  /** The service's answers; without it every call goes over the wire. */
+  service?: StubService;
 }
 
 /** The root layout of a test route table: safe area, theme and session, as the app gives them. */
-export function TestRoot({ palette = light, waitForSession = true, stack = false }: TestRootProps) {
+export function TestRoot({ palette = light, waitForSession = true, stack = false, service }: TestRootProps) {
   const [t, setT] = useState(palette);
+  const [createClient] = useState(() => (service ? clientWith(service) : undefined));
   const theme = useMemo(() => ({ t, toggle: () => setT((p) => (p === dark ? light : dark)) }), [t]);
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeCtx.Provider value={theme}>
-        <AuthProvider>{waitForSession ? <Gate stack={stack} /> : <Navigator stack={stack} />}</AuthProvider>
+        <AuthProvider createClient={createClient}>{waitForSession ? <Gate stack={stack} /> : <Navigator stack={stack} />}</AuthProvider>
       </ThemeCtx.Provider>
     </SafeAreaProvider>
   );

@@ -16,6 +16,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatchRoutes } from './routes/catches';
 import { registerDevRoutes } from './routes/dev';
 import { registerForecastRoutes } from './routes/forecast';
+import { registerMapMarkerRoutes } from './routes/map';
 import { registerPartnerRoutes } from './routes/partners';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocialRoutes } from './routes/social';
@@ -165,6 +166,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await registerAuthRoutes(app, ctx);
   await registerCatchRoutes(app, ctx);
+  await registerMapMarkerRoutes(app, ctx);
   await registerReferenceRoutes(app, ctx);
   await registerForecastRoutes(app, ctx);
   await registerPartnerRoutes(app, ctx);

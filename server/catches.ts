@@ -4,31 +4,15 @@ import { catchesChanged } from './context';
 import { approximatePoint, haversineM } from './lib/geo';
 import { fail } from './lib/http';
 import type { Incoming } from './lib/multipart';
+import type { Where } from './lib/where';
 import { mediaUrl, moveIntoPlace, placing, removeUnreferenced } from './media';
 import { locate } from './places';
 
-export type CatchRow = {
+/** A catch as read back: the stored columns (flags as 0 or 1) with its author, place and like count. */
+export type CatchRow = Omit<NewCatch, 'is_trophy' | 'from_in_app_camera' | 'idempotency_key' | 'idempotency_fingerprint'> & {
   id: number;
-  user_id: number;
-  outing_id: number | null;
-  lat: number;
-  lon: number;
-  captured_at: string;
-  created_at: string;
-  species: string | null;
-  weight_g: number | null;
-  fish_count: number;
-  tackle: string | null;
-  bait: string | null;
-  note: string | null;
-  length_cm: number | null;
   is_trophy: number;
-  visibility: 'public' | 'friends' | 'private';
   from_in_app_camera: number;
-  trust_level: 'unverified' | 'pending' | 'verified' | 'trusted';
-  waterbody_id: number | null;
-  region_id: number | null;
-  video: string | null;
   author: string | null;
   place: string | null;
   waterbody_slug: string | null;
@@ -47,7 +31,6 @@ export const CATCH_SELECT = `
   LEFT JOIN waterbodies w ON w.id = c.waterbody_id
   LEFT JOIN regions r ON r.id = c.region_id`;
 
-
 /** The details of a catch that its angler types (and may change later). */
 export type CatchDetails = {
   species: string | null;
@@ -65,23 +48,10 @@ export type CatchDetails = {
 export type ShotMeta = CatchDetails & { lat: number; lon: number; captured_at: string; from_in_app_camera: boolean };
 
 /** A catch as it is written: every stored column, in one list shared by every way a catch is made. */
-export type NewCatch = {
+export type NewCatch = ShotMeta & {
   user_id: number;
   outing_id: number | null;
-  lat: number;
-  lon: number;
-  captured_at: string;
   created_at: string;
-  species: string | null;
-  weight_g: number | null;
-  fish_count: number;
-  tackle: string | null;
-  bait: string | null;
-  note: string | null;
-  length_cm: number | null;
-  is_trophy: boolean;
-  visibility: (typeof VISIBILITIES)[number];
-  from_in_app_camera: boolean;
   trust_level: (typeof TRUST_LEVELS)[number];
   waterbody_id: number | null;
   region_id: number | null;
@@ -187,6 +157,30 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer:
       is_mine: viewer.id !== undefined && r.user_id === viewer.id,
     };
   });
+}
+
+const ENTRIES_SHOWN = 12;
+
+/** The short catch entries of a reference page (a fish, a waterbody): the newest public catches that match. */
+export function catchEntries(ctx: Ctx, filter: Where, origin: string) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.id, c.weight_g, c.species, c.captured_at, u.display_name AS author, COALESCE(w.name, r.name) AS place,
+              (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
+       FROM catches c JOIN users u ON u.id = c.user_id LEFT JOIN waterbodies w ON w.id = c.waterbody_id
+       LEFT JOIN regions r ON r.id = c.region_id
+       ${filter.add("c.visibility = 'public'").sql} ORDER BY c.ranked_at DESC LIMIT ${ENTRIES_SHOWN}`,
+    )
+    .all(...filter.args) as { id: number; weight_g: number | null; species: string | null; captured_at: string; author: string | null; place: string | null; photo: string | null }[];
+  return rows.map((c) => ({
+    id: c.id,
+    photo_url: c.photo ? mediaUrl(origin, c.photo) : null,
+    weight_g: c.weight_g,
+    species: c.species,
+    author: c.author,
+    captured_at: c.captured_at,
+    place: c.place,
+  }));
 }
 
 function areFriends(ctx: Ctx, a: number, b: number): boolean {

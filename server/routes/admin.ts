@@ -8,7 +8,7 @@ import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl, removeUnreferenced } from '../media';
-import { PARTNER_SELECT, partnerRecord, partnerRow, type PartnerRow } from './partners';
+import { PARTNER_SELECT, partnerRecord, partnerRow, type PartnerRow } from '../partners';
 
 const PLANS = ['free', 'pro', 'elite'] as const;
 const ROLES = ['user', 'moderator', 'admin'] as const;

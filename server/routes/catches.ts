@@ -10,7 +10,6 @@ import {
   ownCatch,
   photoFiles,
   replacePhotos,
-  shownPosition,
   visibleCatch,
   VISIBILITIES,
   type CatchDetails,
@@ -19,13 +18,11 @@ import {
 } from '../catches';
 import type { Ctx } from '../context';
 import { cachedFeedStats, catchesChanged, nowIso } from '../context';
-import { APPROXIMATE_WITHIN_M, boundingBox, haversineM } from '../lib/geo';
-import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
+import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
 import { readForm, type Incoming } from '../lib/multipart';
-import { Where } from '../lib/where';
-import { isJpeg, isMp4, mediaName, mediaUrl, removeUnreferenced } from '../media';
-import { SPECIES } from '../seed/species-data';
+import { isJpeg, isMp4, mediaName, removeUnreferenced } from '../media';
+import { SPECIES } from '../species-catalogue';
 
 const MAX_WEIGHT_G = 300000;
 const MAX_PHOTOS = 10;
@@ -183,65 +180,6 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       .prepare('SELECT id, species, weight_g, captured_at FROM catches WHERE user_id = ? AND weight_g IS NOT NULL ORDER BY weight_g DESC LIMIT 1')
       .get(user.id);
     return { ...totals, species: bySpecies, biggest: biggest ?? null };
-  });
-
-  app.get('/api/v1/map/markers', async (req) => {
-    const viewer = optionalUser(ctx, req);
-    const lat = qNum(req, 'lat', { min: -90, max: 90 });
-    const lon = qNum(req, 'lon', { min: -180, max: 180 });
-    if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
-    const radius = qNum(req, 'radius_m', { min: 1, max: 2000000 }) ?? 50000;
-    const limit = qLimit(req, 300, 2000);
-    const species = qText(req, 'species', 80);
-    // The unary plus keeps SQLite from the visibility indexes, so it reads catches_time_geo in time order and stops early.
-    const where = new Where().add("(+c.visibility = 'public' OR +c.user_id = ?)", viewer?.id ?? -1);
-    const centre = lat !== undefined && lon !== undefined ? { lat, lon } : undefined;
-    if (centre) {
-      // Others' marks are shown about a kilometre off, so the prefilter box reaches that much further.
-      const box = boundingBox(centre.lat, centre.lon, radius + APPROXIMATE_WITHIN_M);
-      where.add('c.lat BETWEEN ? AND ?', box.south, box.north).add('c.lon BETWEEN ? AND ?', box.west, box.east);
-    }
-    if (species) where.add('c.species = ?', species);
-
-    // First the newest points inside the circle (the box is only a prefilter), then the details of those.
-    // The circle and the distance are measured to the point as shown, so they never give away a true spot.
-    const shownTo = { id: viewer?.id };
-    const picked: { id: number; lat: number; lon: number; distance: number | null }[] = [];
-    const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.ranked_at DESC`);
-    for (const p of points.iterate(...where.args) as Iterable<{ id: number; user_id: number; lat: number; lon: number }>) {
-      const shown = shownPosition(p, shownTo);
-      const distance = centre ? haversineM(centre.lat, centre.lon, shown.lat, shown.lon) : null;
-      if (distance !== null && distance > radius) continue;
-      picked.push({ id: p.id, lat: shown.lat, lon: shown.lon, distance });
-      if (picked.length >= limit) break;
-    }
-    if (!picked.length) return [];
-    type MarkerRow = { id: number; species: string | null; weight_g: number | null; captured_at: string; trust_level: string; is_trophy: number; author: string | null; photo: string | null };
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.species, c.weight_g, c.captured_at, c.trust_level, c.is_trophy, u.display_name AS author,
-                (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
-         FROM catches c JOIN users u ON u.id = c.user_id WHERE c.id IN (${picked.map(() => '?').join(',')})`,
-      )
-      .all(...picked.map((p) => p.id)) as MarkerRow[];
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    const o = origin(req);
-    return picked.map(({ id, lat: shownLat, lon: shownLon, distance }) => {
-      const r = byId.get(id)!;
-      return {
-        id: r.id,
-        lat: shownLat,
-        lon: shownLon,
-        photo_url: r.photo ? mediaUrl(o, r.photo) : null,
-        species: r.species,
-        weight_g: r.weight_g,
-        author: r.author,
-        captured_at: r.captured_at,
-        trust_level: r.trust_level,
-        is_trophy: r.is_trophy === 1,
-        distance_m: distance === null ? null : Math.round(distance),
-      };
-    });
   });
 
   app.post('/api/v1/catches/recognize', async (req) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { catchEntries } from '../catches';
 import type { Ctx } from '../context';
 import { regions, waterbodyPoints } from '../context';
 import { haversineM } from '../lib/geo';
@@ -81,6 +82,19 @@ type SpeciesRow = {
   habitats: string | null;
   notes: string | null;
 };
+
+/** A species as the fish list shows it; its page adds the rest. */
+function fishRecord(s: SpeciesRow, origin: string) {
+  return {
+    id: s.id,
+    slug: s.slug,
+    name_ru: s.name_ru,
+    name_lat: s.name_lat,
+    family: s.family,
+    environment: s.environment,
+    image_url: s.image ? mediaUrl(origin, s.image) : null,
+  };
+}
 
 const parseList = <T>(v: string | null): T[] => (v ? (JSON.parse(v) as T[]) : []);
 
@@ -170,14 +184,6 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
   const pageOf = (req: FastifyRequest, row: WaterbodyRow) => {
     const counts = catchCounts(ctx);
     const o = origin(req);
-    const catches = db
-      .prepare(
-        `SELECT c.id, c.weight_g, c.species, c.captured_at, u.display_name AS author,
-                (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
-         FROM catches c JOIN users u ON u.id = c.user_id
-         WHERE c.waterbody_id = ? AND c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT 12`,
-      )
-      .all(row.id) as { id: number; weight_g: number | null; species: string | null; captured_at: string; author: string | null; photo: string | null }[];
     const nearby =
       row.lat === null || row.lon === null
         ? []
@@ -198,14 +204,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
         catches: s.catches,
         mentions: s.mentions,
       })),
-      catches: catches.map((c) => ({
-        id: c.id,
-        photo_url: c.photo ? mediaUrl(o, c.photo) : null,
-        weight_g: c.weight_g,
-        species: c.species,
-        author: c.author,
-        captured_at: c.captured_at,
-      })),
+      catches: catchEntries(ctx, new Where().add('c.waterbody_id = ?', row.id), o),
       nearby,
     };
   };
@@ -238,17 +237,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
   app.get('/api/v1/fish', async (req) => {
     const o = origin(req);
     const rows = db.prepare('SELECT id, slug, name_ru, name_lat, family, environment, image FROM species').all() as SpeciesRow[];
-    return rows
-      .sort((a, b) => a.name_ru.localeCompare(b.name_ru, 'ru'))
-      .map((s) => ({
-        id: s.id,
-        slug: s.slug,
-        name_ru: s.name_ru,
-        name_lat: s.name_lat,
-        family: s.family,
-        environment: s.environment,
-        image_url: s.image ? mediaUrl(o, s.image) : null,
-      }));
+    return rows.sort((a, b) => a.name_ru.localeCompare(b.name_ru, 'ru')).map((s) => fishRecord(s, o));
   });
 
   app.get('/api/v1/fish/:slug', async (req) => {
@@ -272,23 +261,8 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
       entry.waterbodies++;
       regionCounts.set(w.region_id, entry);
     }
-    const catches = db
-      .prepare(
-        `SELECT c.id, c.weight_g, c.captured_at, u.display_name AS author, COALESCE(w.name, r.name) AS place,
-                (SELECT file FROM catch_photos p WHERE p.catch_id = c.id ORDER BY p.position LIMIT 1) AS photo
-         FROM catches c JOIN users u ON u.id = c.user_id LEFT JOIN waterbodies w ON w.id = c.waterbody_id
-         LEFT JOIN regions r ON r.id = c.region_id
-         WHERE c.visibility = 'public' AND fold(c.species) = ? ORDER BY c.ranked_at DESC LIMIT 12`,
-      )
-      .all(s.name_fold) as { id: number; weight_g: number | null; captured_at: string; author: string | null; place: string | null; photo: string | null }[];
     return {
-      id: s.id,
-      slug: s.slug,
-      name_ru: s.name_ru,
-      name_lat: s.name_lat,
-      family: s.family,
-      environment: s.environment,
-      image_url: s.image ? mediaUrl(o, s.image) : null,
+      ...fishRecord(s, o),
       record_length_cm: s.record_length_cm,
       record_weight_g: s.record_weight_g,
       min_size_cm: s.min_size_cm,
@@ -308,14 +282,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
         mentions: w.mentions,
         region_name: w.region_name,
       })),
-      catches: catches.map((c) => ({
-        id: c.id,
-        photo_url: c.photo ? mediaUrl(o, c.photo) : null,
-        weight_g: c.weight_g,
-        author: c.author,
-        captured_at: c.captured_at,
-        place: c.place,
-      })),
+      catches: catchEntries(ctx, new Where().add('fold(c.species) = ?', s.name_fold), o),
     };
   });
 }

@@ -2,7 +2,7 @@ import type { Ctx } from '../context';
 import { haversineM } from '../lib/geo';
 import { makeRng, pick, type Rng } from '../lib/rng';
 import { seedPhotoNames } from './media';
-import { SPECIES, type SpeciesSeed } from './species-data';
+import { SPECIES, type Species } from '../species-catalogue';
 
 const TACKLE: Record<string, string[]> = {
   predator: ['Спиннинг 2,4 м, тест 10–30 г', 'Джиговый спиннинг 2,7 м', 'Кастинг 2,1 м, шнур PE 1.0', 'Жерлица', 'Троллинг с лодки'],
@@ -29,7 +29,7 @@ const NOTES = [
 
 const SMALL_SPECIES_LIMIT_G = 400;
 
-function tackleFor(s: SpeciesSeed, rng: Rng): string {
+function tackleFor(s: Species, rng: Rng): string {
   if (s.env === 'sea') return pick(rng, TACKLE.sea);
   if (s.name === 'Сом' || s.name === 'Налим') return pick(rng, TACKLE.night);
   if (['Карп', 'Сазан', 'Белый амур', 'Толстолобик'].includes(s.name)) return pick(rng, TACKLE.carp);

@@ -7,7 +7,7 @@ import { regionAt } from '../places';
 import { seedCatches, seedPhotoPool } from './catches';
 import { OFFER_CATALOGUE, PARTNERS, REGIONS, WATERBODIES, ZONE_SPECIES } from './places-data';
 import { fishImageName, installSeedMedia } from './media';
-import { SPECIES } from './species-data';
+import { SPECIES } from '../species-catalogue';
 
 export const DEFAULT_SEED_PASSWORD = 'poplavo-dev';
 

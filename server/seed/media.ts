@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { makeRng } from '../lib/rng';
 import { slugify } from '../lib/text';
 import { catchPhoto, fishPicture, hexToRgb } from './pictures';
-import { SPECIES } from './species-data';
+import { SPECIES } from '../species-catalogue';
 
 // Bump when the pictures change, so old caches are not reused.
 const SEED_MEDIA_VERSION = 'v1';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { crc32, deflateRawSync } from 'node:zlib';
+import { packZip } from '../lib/xlsx';
 import { blob, catchForm, catchMeta, startServer, tinyJpeg, type Json, type TestServer } from './helpers';
 
 let srv: TestServer;
@@ -22,52 +22,8 @@ before(async () => {
 });
 after(() => srv.close());
 
-/** A zip as spreadsheet programs write it, with each entry stored or deflated. */
-function zip(files: { name: string; data: Buffer; deflate?: boolean }[]): Buffer {
-  const parts: Buffer[] = [];
-  const dir: Buffer[] = [];
-  let offset = 0;
-  for (const f of files) {
-    const name = Buffer.from(f.name);
-    const packed = f.deflate ? deflateRawSync(f.data) : f.data;
-    const header = (size: number) => {
-      const h = Buffer.alloc(size);
-      return h;
-    };
-    const local = header(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(f.deflate ? 8 : 0, 8);
-    local.writeUInt32LE(crc32(f.data), 14);
-    local.writeUInt32LE(packed.length, 18);
-    local.writeUInt32LE(f.data.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    const central = header(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(f.deflate ? 8 : 0, 10);
-    central.writeUInt32LE(crc32(f.data), 16);
-    central.writeUInt32LE(packed.length, 20);
-    central.writeUInt32LE(f.data.length, 24);
-    central.writeUInt16LE(name.length, 28);
-    central.writeUInt32LE(offset, 42);
-    parts.push(local, name, packed);
-    dir.push(central, name);
-    offset += 30 + name.length + packed.length;
-  }
-  const directory = Buffer.concat(dir);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(files.length, 8);
-  end.writeUInt16LE(files.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...parts, directory, end]);
-}
-
 const sheet = (rows: string, opts: { deflate?: boolean; shared?: string } = {}) =>
-  zip([
+  packZip([
     ...(opts.shared === undefined ? [] : [{ name: 'xl/sharedStrings.xml', data: Buffer.from(opts.shared), deflate: opts.deflate }]),
     {
       name: 'xl/worksheets/sheet1.xml',

@@ -1,4 +1,6 @@
-export type SpeciesSeed = {
+// The fish species the service knows: the reference pages, the recognition stand-in and the seed all read it.
+
+export type Species = {
   name: string;
   latin: string;
   family: string;
@@ -17,7 +19,7 @@ export type SpeciesSeed = {
   typicalG: [number, number];
 };
 
-export const SPECIES: SpeciesSeed[] = [
+export const SPECIES: Species[] = [
   {
     name: 'Щука', latin: 'Esox lucius', family: 'Щуковые', env: 'fresh', colour: '#4a7fb5',
     recordLengthCm: 150, recordWeightG: 35000, minSizeCm: 32, waterTemp: [4, 20], activeTime: 'утро,вечер',

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font } from './palette';
 import { useTheme } from './theme-context';
+import { Text } from './ui/text';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -28,7 +28,7 @@ export function OfflineLine({ since, style }: { since: number | null; style?: St
       style={[{ flexDirection: 'row', alignItems: 'center', gap: 6 }, style]}
     >
       <Ionicons name="cloud-offline-outline" size={14} color={t.sub} />
-      <Text style={{ flex: 1, color: t.sub, fontFamily: font.body, fontSize: 13 }}>{offlineLineText(since)}</Text>
+      <Text preset="caption" tone="sub" style={{ flex: 1 }}>{offlineLineText(since)}</Text>
     </View>
   );
 }

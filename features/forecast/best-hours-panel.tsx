@@ -1,10 +1,9 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { font, scrollRegion, useTheme } from '@/theme';
+import { scrollRegion, SectionHeading, Text, useTheme } from '@/theme';
 
 import { barPercent, bestHourFlags, hourText, scoreColor } from './forecast-logic';
 import type { ForecastHour } from './forecast-records';
-import { PanelHeading } from './panel-heading';
 
 const TRACK_HEIGHT = 84;
 
@@ -15,7 +14,7 @@ export function BestHoursPanel({ hours }: { hours: ForecastHour[] }) {
   const best = bestHourFlags(hours);
   return (
     <View testID="forecast-hours">
-      <PanelHeading title="Лучшие часы сегодня" />
+      <SectionHeading title="Лучшие часы сегодня" />
       <ScrollView
         {...scrollRegion('Лучшие часы сегодня')}
         horizontal
@@ -31,7 +30,7 @@ export function BestHoursPanel({ hours }: { hours: ForecastHour[] }) {
               accessibilityLabel={`${hourText(h.hour)} ч: ${h.score}${best[index] ? ', лучший час' : ''}`}
               style={{ width: 30, alignItems: 'center', gap: 4 }}
             >
-              <Text style={{ color: t.sub, fontFamily: font.bodyMed, fontSize: 11 }}>{hourText(h.hour)}</Text>
+              <Text preset="label" tone="sub" style={{ fontSize: 11 }}>{hourText(h.hour)}</Text>
               <View
                 style={{
                   width: 12,
@@ -48,8 +47,7 @@ export function BestHoursPanel({ hours }: { hours: ForecastHour[] }) {
                 />
               </View>
               <Text
-                testID={`hour-score-${h.hour}`}
-                style={{ color: best[index] ? t.accent : t.faint, fontFamily: font.bodySemi, fontSize: 11 }}
+                testID={`hour-score-${h.hour}`} preset="tiny" color={best[index] ? t.accent : t.faint}
               >
                 {String(h.score)}
               </Text>

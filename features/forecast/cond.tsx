@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, type Palette } from '@/theme';
+import { type Palette, radius, Text } from '@/theme';
 
 interface CondProps {
   t: Palette;
@@ -28,10 +28,10 @@ export function Cond({ t, icon, label, value, testID }: CondProps) {
         paddingVertical: 12,
       }}
     >
-      <Text style={{ fontSize: 26 }}>{icon}</Text>
+      <Text preset="body" style={{ fontSize: 26 }}>{icon}</Text>
       <View style={{ flex: 1 }}>
-        <Text style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>{value}</Text>
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12, marginTop: 2 }}>{label}</Text>
+        <Text preset="sheetTitle">{value}</Text>
+        <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{label}</Text>
       </View>
     </View>
   );

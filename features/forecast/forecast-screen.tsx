@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
 import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { font, OfflineLine, useTheme } from '@/theme';
+import { OfflineLine, Text, useTheme } from '@/theme';
 
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
@@ -57,7 +57,7 @@ export function ForecastTab() {
           />
         }
       >
-        <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+        <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
           Прогноз клёва
         </Text>
         <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
@@ -68,7 +68,7 @@ export function ForecastTab() {
         ) : state.forecast ? (
           <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
         ) : (
-          <Text testID="forecast-empty" style={{ color: t.sub, fontFamily: font.body, fontSize: 15, marginTop: 28 }}>
+          <Text testID="forecast-empty" preset="body" tone="sub" style={{ marginTop: 28 }}>
             Нет данных. Разрешите геолокацию или выберите водоём.
           </Text>
         )}

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+
+import { radius, Text, Touchable, useTheme } from '@/theme';
 
 export function PlacePill({ label, onPress }: { label: string; onPress: () => void }) {
   const t = useTheme();
   const text = label || 'Выбрать место';
   return (
-    <Pressable
+    <Touchable
       testID="place-pill"
-      accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => ({
@@ -27,10 +26,10 @@ export function PlacePill({ label, onPress }: { label: string; onPress: () => vo
         backgroundColor: pressed ? t.surface2 : t.surface,
       })}
     >
-      <Text numberOfLines={1} style={{ flexShrink: 1, color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>
+      <Text maxLines={1} preset="calloutStrong" style={{ flexShrink: 1 }}>
         {text}
       </Text>
       <Ionicons name="chevron-down" size={16} color={t.sub} />
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { font, Sheet, SheetSearch, useTheme } from '@/theme';
+import { Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
 
 import { isQuery } from './forecast-place';
 import { WaterbodyOption } from './waterbody-option';
@@ -32,9 +32,8 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         onChangeText={onChangeText}
         placeholder="Поиск водоёма — река, озеро, море…"
       />
-      <Pressable
+      <Touchable
         testID="place-device"
-        accessibilityRole="button"
         onPress={onDevice}
         style={({ pressed }) => ({
           flexDirection: 'row',
@@ -47,8 +46,8 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         })}
       >
         <Ionicons name="locate" size={22} color={t.accent} />
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>Моё местоположение (по GPS)</Text>
-      </Pressable>
+        <Text preset="bodyStrong">Моё местоположение (по GPS)</Text>
+      </Touchable>
       <View style={{ height: 1, backgroundColor: t.line, marginHorizontal: 16 }} />
       <FlatList
         testID="place-results"
@@ -58,7 +57,7 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         ListEmptyComponent={
-          <Text testID="place-results-empty" style={{ color: t.sub, fontFamily: font.body, fontSize: 14, padding: 16 }}>
+          <Text testID="place-results-empty" preset="callout" tone="sub" style={{ padding: 16 }}>
             {isQuery(text) ? 'Ничего не найдено' : 'Загрузка…'}
           </Text>
         }

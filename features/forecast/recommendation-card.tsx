@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, useTheme } from '@/theme';
 
 import { baitsLine, DASH, scoreColor, shownSpeciesScore } from './forecast-logic';
 import type { Recommendation } from './forecast-records';
@@ -27,16 +27,16 @@ export function RecommendationCard({ item, forecastScore }: { item: Recommendati
       }}
     >
       <View style={{ flex: 1 }}>
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>
+        <Text preset="bodyStrong">
           {item.species}
-          {size ? <Text style={{ color: t.faint, fontFamily: font.body, fontSize: 13 }}>{size}</Text> : null}
+          {size ? <Text preset="caption" tone="faint">{size}</Text> : null}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.sub, fontFamily: font.body, fontSize: 13, marginTop: 3 }}>
+        <Text maxLines={1} preset="caption" tone="sub" style={{ marginTop: 3 }}>
           {baitsLine(item)}
         </Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <Text testID={`recommendation-score-${item.species}`} style={{ color, fontFamily: font.displaySemi, fontSize: 18 }}>
+        <Text testID={`recommendation-score-${item.species}`} preset="sheetTitle" color={color}>
           {shown === undefined ? DASH : String(shown)}
         </Text>
         <ScoreDot color={color} />

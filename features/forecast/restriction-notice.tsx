@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { radius, Text, useTheme } from '@/theme';
 
 /** A fishing restriction in force at the chosen waterbody, as the service words it. */
 export function RestrictionNotice({ text }: { text: string }) {
@@ -18,7 +18,7 @@ export function RestrictionNotice({ text }: { text: string }) {
         backgroundColor: `${t.bad}22`,
       }}
     >
-      <Text style={{ color: t.ink, fontFamily: font.body, fontSize: 14, lineHeight: 20 }}>{text}</Text>
+      <Text preset="callout" style={{ lineHeight: 20 }}>{text}</Text>
     </View>
   );
 }

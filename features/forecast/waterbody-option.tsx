@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Waterbody } from '@/api';
-import { font, useTheme } from '@/theme';
+import { Text, Touchable, useTheme } from '@/theme';
 
 import { waterbodySubtitle } from './forecast-place';
 
@@ -11,9 +11,8 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
   const t = useTheme();
   const subtitle = waterbodySubtitle(item);
   return (
-    <Pressable
+    <Touchable
       testID={`place-option-${item.id}`}
-      accessibilityRole="button"
       accessibilityLabel={item.name}
       onPress={() => onPick(item)}
       style={({ pressed }) => ({
@@ -27,13 +26,13 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
     >
       <Ionicons name="water-outline" size={22} color={t.accent} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>
+        <Text maxLines={1} preset="bodyStrong">
           {item.name}
         </Text>
         {subtitle ? (
-          <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 13, marginTop: 2 }}>{subtitle}</Text>
+          <Text preset="caption" tone="sub" style={{ marginTop: 2 }}>{subtitle}</Text>
         ) : null}
       </View>
-    </Pressable>
+    </Touchable>
   );
 }

@@ -184,7 +184,8 @@ describe('the cache belongs to one account', () => {
       await client.refetchQueries({ queryKey: FISH });
     });
     expect(auth.token).toBeNull();
-    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(client.getQueryCache().getAll().filter((query) => query.state.data !== undefined)).toHaveLength(0);
+    expect(screen.getByTestId('fish')).toHaveTextContent('-');
     await waitFor(() => expect(fakeCacheStorage.values.has(CACHE_KEY)).toBe(false));
   });
 

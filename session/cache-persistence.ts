@@ -150,10 +150,16 @@ export class CachePersistence {
 
   /** Forgets every answer: from memory at once, from storage by the time the promise ends. */
   clear(): Promise<void> {
+    const removal = this.forgetStored();
+    this.client.clear();
+    return removal;
+  }
+
+  /** Stops saving and removes the stored answers; what is in memory stays. */
+  forgetStored(): Promise<void> {
     const owned = this.current;
     this.current = null;
     owned?.stopSaving?.();
-    this.client.clear();
     const previous = this.removal;
     this.removal = (async () => {
       await previous;

@@ -63,7 +63,8 @@ export function DataProvider({ client, persistence, owner, ready, children }: Da
   useEffect(() => {
     if (!ready) return;
     if (ownerKey === null) {
-      void persistence.clear();
+      // Signed out: nothing of an earlier account may wait in storage for the next start.
+      void persistence.forgetStored();
       return;
     }
     let current = true;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readFishSpecies, type ApiClient } from '@/api';
-import { ScreenHeader, SectionHeading, useTheme } from '@/theme';
+import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
+import { OfflineLine, ScreenHeader, SectionHeading, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -11,17 +11,19 @@ import { openFish } from './open-page';
 import { useListPage } from './use-list-page';
 
 const loadFishList = (api: ApiClient) => api.fishList();
+const FISH_LIST_KEY = queryKeys.fishList();
 
 export function FishList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: species, loading } = useListPage(loadFishList, readFishSpecies);
+  const { items: species, loading, offlineSince } = useListPage(FISH_LIST_KEY, loadFishList, readFishSpecies);
 
   const sections = useMemo(() => fishSections(species), [species]);
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Рыбы" top={insets.top} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
         <ActivityIndicator testID="fish-list-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : (

@@ -3,8 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { queryKeys } from '@/api';
 import { useAuth } from '@/session';
-import { ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
+import { OfflineLine, ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { fishCatchCaption, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
@@ -53,14 +54,15 @@ export function FishProfileScreen() {
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
-  const load = useCallback((s: string) => api.fishProfile(s), [api]);
-  const { value: profile, loading } = useSlugPage(slug, load, readFishProfile);
+  const load = useCallback(() => api.fishProfile(slug), [api, slug]);
+  const { value: profile, loading, offlineSince } = useSlugPage(queryKeys.fishProfile(slug), load, readFishProfile);
   const blocks = useMemo(() => (profile ? fishBlocks(profile) : []), [profile]);
 
   const title = profile && profile.name_ru !== '' ? profile.name_ru : 'Рыба';
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title={title} top={insets.top} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
         <ActivityIndicator testID="fish-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : !profile ? (

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
-import { TransportError } from '@/api';
-import { deferred } from '@/testing/app-shell';
+import { ApiClient, queryKeys, TransportError } from '@/api';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { deferred, presetSession } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 import { light } from '@/theme';
 
 import { answerBySlug, renderReference, stubApi } from './test-app';
@@ -166,5 +168,35 @@ describe('fish profile', () => {
 
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
     await waitFor(() => expect(router.getPathname()).toBe('/vodoem/kuban'));
+  });
+});
+
+describe('kept on the phone', () => {
+  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  beforeEach(() => jest.spyOn(ApiClient.prototype, 'me').mockRejectedValue(new TransportError('offline')));
+  afterEach(() => fakeSecureStorage.values.clear());
+
+  test('no connection: the kept page shows with the offline line', async () => {
+    presetSession();
+    presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
+    stubApi('fishProfile', async () => {
+      throw new TransportError('offline');
+    });
+    renderReference('/fish/schuka');
+    expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toBeOnTheScreen();
+    expect(headerTitle()).toHaveTextContent('Щука');
+    const line = await screen.findByTestId('offline-line');
+    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  });
+
+  test('another fish, not kept: "Не удалось загрузить." without the line', async () => {
+    presetSession();
+    presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
+    stubApi('fishProfile', async () => {
+      throw new TransportError('offline');
+    });
+    renderReference('/fish/okun');
+    expect(await screen.findByText('Не удалось загрузить.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 });

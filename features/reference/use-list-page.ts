@@ -1,36 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api';
-import { useAuth } from '@/session';
+import { useAuth, useOfflineSince } from '@/session';
 
 /**
- * Loads a list page once the screen shows, and again for another session. A failure, or an
- * answer that is not a list, leaves it empty; an answer for a session the screen has left is dropped.
+ * A list page from the answers cache: shown at once when kept, asked again each time the screen
+ * shows. A failure with nothing kept, or an answer that is not a list, leaves it empty.
  */
 export function useListPage<T>(
+  queryKey: QueryKey,
   load: (api: ApiClient) => Promise<unknown>,
   read: (answer: unknown) => T[],
-): { items: T[]; loading: boolean } {
+): { items: T[]; loading: boolean; offlineSince: number | null } {
   const { api } = useAuth();
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    load(api).then(
-      (answer) => {
-        if (!current) return;
-        setItems(read(answer));
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [api, load, read]);
-
-  return { items, loading };
+  const query = useQuery({ queryKey, queryFn: () => load(api), select: read });
+  const offlineSince = useOfflineSince(query);
+  return { items: query.data ?? [], loading: query.isPending, offlineSince };
 }

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '@/api';
-import { ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
+import { queryKeys, type ApiClient } from '@/api';
+import { OfflineLine, ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { useListPage } from './use-list-page';
@@ -11,11 +11,12 @@ import { WaterbodyRow } from './waterbody-row';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
 
 const loadWaterbodyPages = (api: ApiClient) => api.waterbodyPages();
+const WATERBODY_LIST_KEY = queryKeys.waterbodyPages();
 
 export function WaterbodyList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: pages, loading } = useListPage(loadWaterbodyPages, readWaterbodyPages);
+  const { items: pages, loading, offlineSince } = useListPage(WATERBODY_LIST_KEY, loadWaterbodyPages, readWaterbodyPages);
   const [searchText, setSearchText] = useState('');
 
   const indexed = useMemo(() => indexPages(pages), [pages]);
@@ -24,6 +25,7 @@ export function WaterbodyList() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Водоёмы" top={insets.top} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       <View style={{ paddingHorizontal: 16, paddingBottom: 6 }}>
         <SearchField
           testID="waterbody-search"

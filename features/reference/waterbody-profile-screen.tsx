@@ -3,9 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spaceCommas } from '@/api';
+import { queryKeys, spaceCommas } from '@/api';
 import { useAuth } from '@/session';
-import { ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
+import { OfflineLine, ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { NearbyPills } from './nearby-pills';
@@ -71,13 +71,14 @@ export function WaterbodyProfileScreen() {
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
-  const load = useCallback((s: string) => api.waterbodyPage(s), [api]);
-  const { value: page, loading } = useSlugPage(slug, load, readWaterbodyPage);
+  const load = useCallback(() => api.waterbodyPage(slug), [api, slug]);
+  const { value: page, loading, offlineSince } = useSlugPage(queryKeys.waterbodyPage(slug), load, readWaterbodyPage);
   const blocks = useMemo(() => (page ? waterbodyBlocks(page) : []), [page]);
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
         <ActivityIndicator testID="waterbody-loading" color={t.accent} style={{ marginTop: 32 }} />
       ) : !page ? (

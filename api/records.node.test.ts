@@ -22,6 +22,7 @@ import {
   readUser,
   readWaterbodies,
 } from '@/api';
+import { aCatchMeta } from '@/testing/fixtures';
 
 // Odd values an answer may carry where a field is expected.
 const ODD: unknown[] = [undefined, null, '', 0, false, true, 'x', 5, -1.5, NaN, Infinity, [], [1], {}, { a: 1 }];
@@ -131,22 +132,7 @@ describe('TokenAnswer', () => {
 });
 
 describe('CatchMeta from storage', () => {
-  const meta = {
-    lat: 0,
-    lon: 37.6,
-    captured_at: '2024-05-01T06:30:00.000Z',
-    species: null,
-    weight_g: null,
-    fish_count: 1,
-    tackle: null,
-    bait: null,
-    note: null,
-    length_cm: null,
-    is_trophy: false,
-    visibility: 'public',
-    from_in_app_camera: true,
-    added_later: 'kept',
-  };
+  const meta = { ...aCatchMeta({ lat: 0, lon: 37.6, species: null, weight_g: null }), added_later: 'kept' };
 
   test('is handed back unchanged, key order and unknown fields included', () => {
     expect(JSON.stringify(readCatchMeta(JSON.parse(JSON.stringify(meta))))).toBe(JSON.stringify(meta));

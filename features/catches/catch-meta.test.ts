@@ -1,3 +1,5 @@
+import { aCatchMeta } from '@/testing/fixtures';
+
 import { buildCatchMeta, EMPTY_FORM, readDecimal, readWhole, type CatchForm } from './catch-meta';
 
 const shot = { uri: 'file:///shot.jpg', lat: 45.1, lon: 38.9, at: '2024-05-06T07:08:09.123Z' };
@@ -20,21 +22,7 @@ test('all thirteen keys, in order, with the defaults of an empty form', () => {
     'visibility',
     'from_in_app_camera',
   ]);
-  expect(built).toEqual({
-    lat: 45.1,
-    lon: 38.9,
-    captured_at: '2024-05-06T07:08:09.123Z',
-    species: null,
-    weight_g: null,
-    fish_count: 1,
-    tackle: null,
-    bait: null,
-    note: null,
-    length_cm: null,
-    is_trophy: false,
-    visibility: 'public',
-    from_in_app_camera: true,
-  });
+  expect(built).toEqual(aCatchMeta({ lat: 45.1, lon: 38.9, captured_at: shot.at, species: null, weight_g: null }));
 });
 
 test.each<[string, string, number | null]>([

@@ -174,6 +174,17 @@ describe('pairing', () => {
     assert.equal((await post(`/api/v1/auth/pairing/${code}/claim`)).status, 409);
   });
 
+  test('a claimed token the app declines is ended by logout with that token; the website\'s own session stays', async () => {
+    const site = await srv.login('sergey@poplavo.dev');
+    const created = await post('/api/v1/auth/pairing/create', undefined, site);
+    const claim = await post(`/api/v1/auth/pairing/${encodeURIComponent(created.body.code)}/claim`);
+    const claimed = claim.body.access_token as string;
+    assert.equal((await post('/api/v1/auth/logout', undefined, claimed)).status, 204);
+    assert.equal((await srv.call('/api/v1/users/me', { token: claimed })).status, 401);
+    assert.equal((await srv.call('/api/v1/users/me', { token: site })).status, 200);
+    assert.equal((await post('/api/v1/auth/logout', undefined, claimed)).status, 401);
+  });
+
   test('the website, signed in, creates a claim code for its own account', async () => {
     const token = await srv.login('sergey@poplavo.dev');
     const created = await post('/api/v1/auth/pairing/create', undefined, token);

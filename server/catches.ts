@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
@@ -66,16 +67,21 @@ const CATCH_COLUMNS: readonly (keyof NewCatch)[] = [
   'region_id', 'video', 'idempotency_key', 'idempotency_fingerprint',
 ];
 
+const inserts = new WeakMap<Ctx['db'], { catch: Statement; photo: Statement }>();
+
 /** Writes a catch and its photos (file names, in order); the caller holds the transaction. */
 export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): number {
+  let ins = inserts.get(ctx.db);
+  if (!ins) {
+    ins = {
+      catch: ctx.db.prepare(`INSERT INTO catches (${CATCH_COLUMNS.join(', ')}) VALUES (${CATCH_COLUMNS.map((k) => `@${k}`).join(', ')})`),
+      photo: ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)'),
+    };
+    inserts.set(ctx.db, ins);
+  }
   const row = { ...c, is_trophy: c.is_trophy ? 1 : 0, from_in_app_camera: c.from_in_app_camera ? 1 : 0 };
-  const id = Number(
-    ctx.db
-      .prepare(`INSERT INTO catches (${CATCH_COLUMNS.join(', ')}) VALUES (${CATCH_COLUMNS.map((k) => `@${k}`).join(', ')})`)
-      .run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid,
-  );
-  const ins = ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
-  photos.forEach((f, i) => ins.run(id, i, f));
+  const id = Number(ins.catch.run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid);
+  photos.forEach((f, i) => ins.photo.run(id, i, f));
   return id;
 }
 

@@ -1,3 +1,4 @@
+import { insertCatch } from '../catches';
 import type { Ctx } from '../context';
 import { haversineM } from '../lib/geo';
 import { makeRng, pick, type Rng } from '../lib/rng';
@@ -68,11 +69,6 @@ export function seedCatches(ctx: Ctx, opts: SeedCatchOptions): number {
   );
   const byName = new Map(SPECIES.map((s) => [s.name, s]));
   const insOuting = db.prepare('INSERT INTO outings (user_id, started_at) VALUES (?, ?)');
-  const insCatch = db.prepare(
-    `INSERT INTO catches (user_id, outing_id, lat, lon, captured_at, created_at, species, weight_g, fish_count, tackle,
-       bait, note, length_cm, is_trophy, visibility, from_in_app_camera, trust_level, waterbody_id, region_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const insPhoto = db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)');
   const nowMs = ctx.now().getTime();
   let made = 0;
@@ -103,28 +99,35 @@ export function seedCatches(ctx: Ctx, opts: SeedCatchOptions): number {
         const v = rng();
         const visibility = v < 0.9 ? 'public' : v < 0.95 ? 'friends' : 'private';
         const lengthCm = trophy ? Math.round(Math.cbrt(finalWeight / 0.015)) : null;
-        const info = insCatch.run(
-          userId,
-          outingId,
-          Math.round((baseLat + (rng() - 0.5) * 0.004) * 1e6) / 1e6,
-          Math.round((baseLon + (rng() - 0.5) * 0.006) * 1e6) / 1e6,
-          new Date(captured).toISOString(),
-          new Date(Math.min(nowMs, captured + Math.floor(rng() * 3600000))).toISOString(),
-          s.name,
-          rng() < 0.07 ? null : small ? finalWeight * count : finalWeight,
-          count,
-          tackleFor(s, rng),
-          pick(rng, s.baits),
-          rng() < 0.55 ? pick(rng, NOTES) : null,
-          lengthCm,
-          trophy ? 1 : 0,
-          visibility,
-          trust === 'verified' || trust === 'trusted' ? 1 : rng() < 0.5 ? 1 : 0,
-          trust,
-          spot.id,
-          spot.region_id,
+        // Each value is drawn in this order, so a seed number always gives the same catches.
+        const catchId = insertCatch(
+          ctx,
+          {
+            user_id: userId,
+            outing_id: outingId,
+            lat: Math.round((baseLat + (rng() - 0.5) * 0.004) * 1e6) / 1e6,
+            lon: Math.round((baseLon + (rng() - 0.5) * 0.006) * 1e6) / 1e6,
+            captured_at: new Date(captured).toISOString(),
+            created_at: new Date(Math.min(nowMs, captured + Math.floor(rng() * 3600000))).toISOString(),
+            species: s.name,
+            weight_g: rng() < 0.07 ? null : small ? finalWeight * count : finalWeight,
+            fish_count: count,
+            tackle: tackleFor(s, rng),
+            bait: pick(rng, s.baits),
+            note: rng() < 0.55 ? pick(rng, NOTES) : null,
+            length_cm: lengthCm,
+            is_trophy: trophy,
+            visibility,
+            from_in_app_camera: trust === 'verified' || trust === 'trusted' ? true : rng() < 0.5,
+            trust_level: trust,
+            waterbody_id: spot.id,
+            region_id: spot.region_id,
+            video: null,
+            idempotency_key: null,
+            idempotency_fingerprint: null,
+          },
+          [],
         );
-        const catchId = Number(info.lastInsertRowid);
         const files = opts.pool.get(s.name) ?? [...opts.pool.values()][0];
         const photoCount = Math.min(files.length, 1 + Math.floor(rng() * rng() * 3));
         for (let p = 0; p < photoCount; p++) insPhoto.run(catchId, p, files[(p + catchId) % files.length]);

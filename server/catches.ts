@@ -351,3 +351,50 @@ export function replacePhotos(ctx: Ctx, catchId: number, keep: string[], fresh: 
     moveIntoPlace(ctx, added);
   })();
 }
+
+/** Changes the details of a catch (never its place, time or photos) and reads it back. */
+export function updateCatch(ctx: Ctx, id: number, d: CatchDetails): CatchRow {
+  ctx.db
+    .prepare(
+      `UPDATE catches SET species = ?, weight_g = ?, fish_count = ?, tackle = ?, bait = ?, note = ?, length_cm = ?,
+         is_trophy = ?, visibility = ? WHERE id = ?`,
+    )
+    .run(d.species, d.weight_g, d.fish_count, d.tackle, d.bait, d.note, d.length_cm, d.is_trophy ? 1 : 0, d.visibility, id);
+  catchesChanged(ctx);
+  return catchRow(ctx, id)!;
+}
+
+/** Another fish from the same shot: same place, time, outing, trust and photos, details of its own. */
+export function addSibling(ctx: Ctx, parent: CatchRow, d: CatchDetails): CatchRow {
+  const id = ctx.db.transaction(() =>
+    insertCatch(
+      ctx,
+      {
+        ...d,
+        user_id: parent.user_id,
+        outing_id: parent.outing_id,
+        lat: parent.lat,
+        lon: parent.lon,
+        captured_at: parent.captured_at,
+        created_at: ctx.now().toISOString(),
+        from_in_app_camera: parent.from_in_app_camera === 1,
+        trust_level: parent.trust_level,
+        waterbody_id: parent.waterbody_id,
+        region_id: parent.region_id,
+        video: null,
+        idempotency_key: null,
+        idempotency_fingerprint: null,
+      },
+      photoFiles(ctx, [parent.id]).get(parent.id) ?? [],
+    ),
+  )();
+  catchesChanged(ctx);
+  return catchRow(ctx, id)!;
+}
+
+/** The catches of the outing a catch belongs to that the viewer may see (the catch itself always). */
+export function outingOf(ctx: Ctx, row: CatchRow, viewerId: number | undefined): CatchRow[] {
+  if (row.outing_id === null) return [row];
+  const rows = ctx.db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.ranked_at, c.id`).all(row.outing_id) as CatchRow[];
+  return rows.filter((r) => r.visibility === 'public' || r.user_id === viewerId || r.id === row.id);
+}

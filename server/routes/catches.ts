@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import {
-  CATCH_SELECT,
+  addSibling,
   catchRecords,
   catchRow,
   createCatch,
   deleteCatch,
-  insertCatch,
+  outingOf,
   ownCatch,
   photoFiles,
   replacePhotos,
+  updateCatch,
   visibleCatch,
   VISIBILITIES,
   type CatchDetails,
@@ -17,7 +18,9 @@ import {
   type ShotMeta,
 } from '../catches';
 import type { Ctx } from '../context';
-import { cachedFeedStats, catchesChanged, nowIso } from '../context';
+import { nowIso } from '../context';
+import { homeFeed } from '../feed';
+import { journalPage, journalStats } from '../journal';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
 import { readForm, type Incoming } from '../lib/multipart';
@@ -115,33 +118,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const regionId = qNum(req, 'region_id', { int: true, min: 0 });
     if (regionId !== undefined && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(regionId)) fail(404, 'Регион не найден');
     const limit = qLimit(req, 30, 100);
-    const rows = (
-      regionId === undefined
-        ? db.prepare(`${CATCH_SELECT} WHERE c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT ?`).all(limit)
-        : db
-            .prepare(`${CATCH_SELECT} WHERE c.region_id = ? AND c.visibility = 'public' ORDER BY c.ranked_at DESC LIMIT ?`)
-            .all(regionId, limit)
-    ) as CatchRow[];
-    const { week, top } = cachedFeedStats(ctx, String(regionId ?? 'all'), () => {
-      const weekAgo = new Date(ctx.now().getTime() - 7 * 86400000).toISOString();
-      const regionFilter = regionId === undefined ? '' : 'AND region_id = ?';
-      const args = regionId === undefined ? [weekAgo] : [weekAgo, regionId];
-      return {
-        week: db
-          .prepare(
-            `SELECT COUNT(*) AS catches, COUNT(DISTINCT user_id) AS anglers, COALESCE(SUM(is_trophy), 0) AS trophies
-             FROM catches WHERE visibility = 'public' AND ranked_at >= ? ${regionFilter}`,
-          )
-          .get(...args) as { catches: number; anglers: number; trophies: number },
-        top: db
-          .prepare(
-            `SELECT species, COUNT(*) AS count FROM catches
-             WHERE visibility = 'public' AND ranked_at >= ? AND species IS NOT NULL ${regionFilter}
-             GROUP BY species ORDER BY count DESC, species LIMIT 5`,
-          )
-          .all(...args),
-      };
-    });
+    const { rows, week, top } = homeFeed(ctx, regionId, limit);
     return {
       recent: catchRecords(ctx, rows, origin(req), { id: viewer?.id }),
       stats: { catches_week: week.catches, anglers_week: week.anglers, trophies_week: week.trophies },
@@ -152,34 +129,13 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
 
   app.get('/api/v1/catches/me', async (req) => {
     const user = requireUser(ctx, req);
-    const rows = db
-      .prepare(`${CATCH_SELECT} WHERE c.user_id = ? ORDER BY c.ranked_at DESC, c.id DESC LIMIT ? OFFSET ?`)
-      .all(user.id, qLimit(req, 50, 500), qOffset(req)) as CatchRow[];
+    const rows = journalPage(ctx, user.id, qLimit(req, 50, 500), qOffset(req));
     return catchRecords(ctx, rows, origin(req), { id: user.id });
   });
 
   app.get('/api/v1/catches/stats/me', async (req) => {
     const user = requireUser(ctx, req);
-    const totals = db
-      .prepare(
-        `SELECT COUNT(*) AS total_catches, COUNT(DISTINCT COALESCE(outing_id, -id)) AS total_outings,
-                COALESCE(SUM(CASE WHEN fish_count > 0 THEN fish_count ELSE 1 END), 0) AS total_fish,
-                COALESCE(SUM(weight_g), 0) AS total_weight_g, COALESCE(SUM(is_trophy), 0) AS trophy_count,
-                COALESCE(SUM(trust_level IN ('verified', 'trusted')), 0) AS verified_count,
-                MIN(captured_at) AS first_catch_at, MAX(captured_at) AS last_catch_at
-         FROM catches WHERE user_id = ?`,
-      )
-      .get(user.id) as Record<string, number | string | null>;
-    const bySpecies = db
-      .prepare(
-        `SELECT species, COUNT(*) AS catches, COALESCE(SUM(weight_g), 0) AS weight_g, MAX(weight_g) AS best_weight_g
-         FROM catches WHERE user_id = ? AND species IS NOT NULL GROUP BY species ORDER BY catches DESC, species LIMIT 20`,
-      )
-      .all(user.id);
-    const biggest = db
-      .prepare('SELECT id, species, weight_g, captured_at FROM catches WHERE user_id = ? AND weight_g IS NOT NULL ORDER BY weight_g DESC LIMIT 1')
-      .get(user.id);
-    return { ...totals, species: bySpecies, biggest: biggest ?? null };
+    return journalStats(ctx, user.id);
   });
 
   app.post('/api/v1/catches/recognize', async (req) => {
@@ -223,15 +179,10 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
       bait: 'bait' in body ? (text(body, 'bait', { max: 300 }) ?? null) : row.bait,
       note: 'note' in body ? (text(body, 'note', { max: 2000 }) ?? null) : row.note,
       length_cm: 'length_cm' in body ? lengthField(body) : row.length_cm,
-      is_trophy: 'is_trophy' in body ? ((bool(body, 'is_trophy') ?? false) ? 1 : 0) : row.is_trophy,
+      is_trophy: 'is_trophy' in body ? (bool(body, 'is_trophy') ?? false) : row.is_trophy === 1,
       visibility: 'visibility' in body ? (oneOf(body, 'visibility', VISIBILITIES) ?? row.visibility) : row.visibility,
     };
-    db.prepare(
-      `UPDATE catches SET species = ?, weight_g = ?, fish_count = ?, tackle = ?, bait = ?, note = ?, length_cm = ?,
-         is_trophy = ?, visibility = ? WHERE id = ?`,
-    ).run(next.species, next.weight_g, next.fish_count, next.tackle, next.bait, next.note, next.length_cm, next.is_trophy, next.visibility, row.id);
-    catchesChanged(ctx);
-    return one(req, catchRow(ctx, row.id)!, user);
+    return one(req, updateCatch(ctx, row.id, next), user);
   });
 
   app.delete('/api/v1/catches/:id', async (req, reply) => {
@@ -244,11 +195,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.get('/api/v1/catches/:id/outing', async (req) => {
     const viewer = optionalUser(ctx, req);
     const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), viewer?.id);
-    if (row.outing_id === null) return catchRecords(ctx, [row], origin(req), { id: viewer?.id });
-    const rows = (db.prepare(`${CATCH_SELECT} WHERE c.outing_id = ? ORDER BY c.ranked_at, c.id`).all(row.outing_id) as CatchRow[]).filter(
-      (r) => r.visibility === 'public' || r.user_id === viewer?.id || r.id === row.id,
-    );
-    return catchRecords(ctx, rows, origin(req), { id: viewer?.id });
+    return catchRecords(ctx, outingOf(ctx, row, viewer?.id), origin(req), { id: viewer?.id });
   });
 
   // Another fish from the same shot: same place, time, outing and photos.
@@ -256,30 +203,8 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     const user = requireUser(ctx, req);
     const parent = ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
     const d = details(asDict(req.body), { visibility: parent.visibility });
-    const id = db.transaction(() =>
-      insertCatch(
-        ctx,
-        {
-          ...d,
-          user_id: user.id,
-          outing_id: parent.outing_id,
-          lat: parent.lat,
-          lon: parent.lon,
-          captured_at: parent.captured_at,
-          created_at: nowIso(ctx),
-          from_in_app_camera: parent.from_in_app_camera === 1,
-          trust_level: parent.trust_level,
-          waterbody_id: parent.waterbody_id,
-          region_id: parent.region_id,
-          video: null,
-          idempotency_key: null,
-          idempotency_fingerprint: null,
-        },
-        photoFiles(ctx, [parent.id]).get(parent.id) ?? [],
-      ),
-    )();
-    catchesChanged(ctx);
-    return reply.code(201).send(one(req, catchRow(ctx, id)!, user));
+    const sibling = addSibling(ctx, parent, d);
+    return reply.code(201).send(one(req, sibling, user));
   });
 
   app.put('/api/v1/catches/:id/photos', async (req) => {

@@ -41,6 +41,13 @@ export const queryKeys = {
   me: () => ['me'] as const,
 };
 
+/** The marks of the last viewed area: one cached answer, whatever the area, so the map has marks offline. */
+export const mapMarksQuery = (api: ApiClient, params: QueryRecord) =>
+  queryOptions({ queryKey: queryKeys.mapMarks(), queryFn: (): Promise<unknown> => api.mapMarkers(params) });
+
+export const partnerPlacesQuery = (api: ApiClient) =>
+  queryOptions({ queryKey: queryKeys.partnerPlaces(), queryFn: (): Promise<unknown> => api.partnersMap({}) });
+
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 
 /** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */

@@ -28,7 +28,7 @@ export function OfflineLine({ since, style }: { since: number | null; style?: St
       style={[{ flexDirection: 'row', alignItems: 'center', gap: 6 }, style]}
     >
       <Ionicons name="cloud-offline-outline" size={14} color={t.sub} />
-      <Text preset="caption" tone="sub" style={{ flex: 1 }}>{offlineLineText(since)}</Text>
+      <Text preset="caption" tone="sub" style={{ flexShrink: 1 }}>{offlineLineText(since)}</Text>
     </View>
   );
 }

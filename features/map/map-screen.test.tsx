@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { queryKeys, TransportError } from '@/api';
 import { MAP_STYLE_URL } from '@/config';
 import { openedLinks } from '@/platform/links.fake';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 
 import { openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';
 
@@ -95,9 +97,9 @@ describe('start-up', () => {
     expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
     expect(service.partnersMap).toHaveBeenCalledTimes(1);
     expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual([]);
-    expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5));
     await act(async () => markers.resolve(MARKERS));
-    expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']);
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
   });
 
   test('failed loads leave the map without marks and without a message', async () => {
@@ -258,4 +260,33 @@ test('the state survives a trip to another tab; nothing loads again', async () =
   expect(service.partnersMap).toHaveBeenCalledTimes(1);
   expect(fakeMap.mounts).toBe(1);
   expect(fakeLocation.fixes).toBe(1);
+});
+
+describe('kept on the phone', () => {
+  const at = new Date(2026, 4, 14, 14, 20).getTime();
+
+  test('no connection: the marks and places of the last area show with the offline line', async () => {
+    presetCachedAnswers([
+      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
+      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+    ]);
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
+    openMap();
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+    expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
+    const line = await screen.findByTestId('offline-line');
+    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  });
+
+  test('no connection, nothing kept: no marks and no line, as before', async () => {
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
+    openMap();
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
+    expect(markKeys()).toEqual([]);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
 });

@@ -1,13 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readMapMarkers, type MapMarker } from '@/api';
+import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type MapMarker } from '@/api';
 import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
-import { useAuth } from '@/session';
-import { useTheme } from '@/theme';
+import { useAuth, useOfflineSince } from '@/session';
+import { OfflineLine, radius, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { CatchCard } from './catch-card';
@@ -27,6 +28,9 @@ const START_ZOOM = 11;
 
 type Position = { lat: number; lon: number };
 
+const NO_MARKERS: MapMarker[] = [];
+const NO_PARTNERS: MapPartner[] = [];
+
 // Before any map is shown, for the whole run: the map's own chatter about tiles and the network.
 mapView.setLogFilter(isNoisyMapLog);
 
@@ -38,12 +42,19 @@ export function MapTab() {
   const map = useRef<MapViewHandle>(null);
   const [start, setStart] = useState<Position | null>(null);
   const [showsUser, setShowsUser] = useState(false);
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [partners, setPartners] = useState<MapPartner[]>([]);
   const [filter, setFilter] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [selectedPartner, setSelectedPartner] = useState<MapPartner | null>(null);
   const [selectedCatch, setSelectedCatch] = useState<MapMarker | null>(null);
+  const marksAnswer = useQuery({
+    ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
+    select: readMapMarkers,
+    enabled: start !== null,
+  });
+  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null });
+  const markers = marksAnswer.data ?? NO_MARKERS;
+  const partners = partnersAnswer.data ?? NO_PARTNERS;
+  const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
 
@@ -62,20 +73,13 @@ export function MapTab() {
       }
       if (!live) return;
       setShowsUser(granted);
+      // The marks and places are asked for once the start is known.
       setStart(position);
-      api.mapMarkers({ lat: position.lat, lon: position.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }).then(
-        (answer) => live && setMarkers(readMapMarkers(answer)),
-        () => undefined,
-      );
-      api.partnersMap({}).then(
-        (answer) => live && setPartners(readMapPartners(answer)),
-        () => undefined,
-      );
     })();
     return () => {
       live = false;
     };
-  }, [api]);
+  }, []);
 
   const looks = useMemo(() => markLooks(t), [t]);
   const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
@@ -133,6 +137,18 @@ export function MapTab() {
         onChooseType={(type) => {
           setFilter(type);
           setMenuOpen(false);
+        }}
+      />
+      <OfflineLine
+        since={offlineSince}
+        style={{
+          position: 'absolute',
+          top: insets.top + 62,
+          left: 16,
+          backgroundColor: t.surface,
+          borderRadius: radius.pill,
+          paddingHorizontal: 10,
+          paddingVertical: 4,
         }}
       />
       <BaitSheet search={bait} />

@@ -71,7 +71,7 @@ async function main() {
   };
   const floorWeb = join(root, 'dist-bench-floor');
   const floorAndroid = join(root, 'dist-bench-floor-android');
-  copyWebAssets();
+  await copyWebAssets();
   const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], webEnv);
   const floorBuilt = build('floor web export', ['expo', 'export', '-p', 'web', '--output-dir', floorWeb], {}, floorRoot);
   const floorAndroidBuilt = build('floor android export', ['expo', 'export', '-p', 'android', '--output-dir', floorAndroid], {}, floorRoot);

@@ -1,9 +1,11 @@
 // Copies the files the web build serves from public/ out of installed packages, so the browser
-// loads them from our own origin and never from a CDN. Run before `expo export -p web` and
-// `expo start --web`; add a line here for each new file.
+// loads them from our own origin and never from a CDN, and makes the web fonts. Run before
+// `expo export -p web` and `expo start --web`; add a line here for each new file.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWebFonts } from './web-fonts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,15 +18,17 @@ export const WEB_ASSETS = [
   ['maplibre-gl/dist/maplibre-gl.css', 'maplibre-gl.css'],
 ];
 
-export function copyWebAssets() {
+export async function copyWebAssets() {
   for (const [from, to] of WEB_ASSETS) {
     const target = resolve(root, 'public', to);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(resolve(root, 'node_modules', from), target);
   }
+  return buildWebFonts();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  copyWebAssets();
-  console.log(`copied ${WEB_ASSETS.length} web asset(s) into public/`);
+  copyWebAssets().then((fonts) =>
+    console.log(`copied ${WEB_ASSETS.length} web asset(s) into public/; ${fonts.faces} font faces and ${fonts.icons} icons into public/fonts/`),
+  );
 }

@@ -60,6 +60,6 @@ process.on('SIGTERM', () => stop(0));
 console.log(`Poplavo: service on http://localhost:${apiPort}/api/v1/ (mail http://localhost:${apiPort}/dev/mail, QR http://localhost:${apiPort}/dev/pair)`);
 console.log(`Poplavo: web app on http://localhost:${webPort}/ (API_BASE ${apiBase})`);
 
-copyWebAssets();
+await copyWebAssets();
 run('service', process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', apiPort, ...process.argv.slice(2)], {});
 run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_PUBLIC_API_BASE: apiBase });

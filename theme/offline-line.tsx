@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from './theme-context';
+import { Icon } from './ui/icon';
 import { Text } from './ui/text';
 
 function sameDay(a: Date, b: Date): boolean {
@@ -27,7 +27,7 @@ export function OfflineLine({ since, style }: { since: number | null; style?: St
       accessibilityLiveRegion="polite"
       style={[{ flexDirection: 'row', alignItems: 'center', gap: 6 }, style]}
     >
-      <Ionicons name="cloud-offline-outline" size={14} color={t.sub} />
+      <Icon name="cloud-offline-outline" size={14} color={t.sub} />
       <Text preset="caption" tone="sub" style={{ flexShrink: 1 }}>{offlineLineText(since)}</Text>
     </View>
   );

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export type SchemeName = 'light' | 'dark';
 
 export interface Palette {
@@ -70,13 +72,17 @@ export const dark: Palette = {
 
 export const radius = { sm: 12, md: 16, lg: 22, pill: 999 } as const;
 
+// On the web a face still on its way shows a local font with the face's line metrics, so nothing
+// moves when it swaps in (public/fonts/faces.css); the phone has every face before the first frame.
+const face = (name: string) => (Platform.OS === 'web' ? `${name}, '${name} fallback'` : name);
+
 export const font = {
-  display: 'Manrope_800ExtraBold',
-  displaySemi: 'Manrope_700Bold',
-  body: 'Inter_400Regular',
-  bodyMed: 'Inter_500Medium',
-  bodySemi: 'Inter_600SemiBold',
-} as const;
+  display: face('Manrope_800ExtraBold'),
+  displaySemi: face('Manrope_700Bold'),
+  body: face('Inter_400Regular'),
+  bodyMed: face('Inter_500Medium'),
+  bodySemi: face('Inter_600SemiBold'),
+};
 
 /** The fixed colours that carry one meaning in both themes: white on photos, gradients and the camera's black. */
 export const fixed = {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from './ui/icon';
 import { font } from './palette';
 import { useTheme } from './theme-context';
 
@@ -31,7 +31,7 @@ export function ScreenHeader({ title, top }: { title: string; top: number }) {
         hitSlop={10}
         style={{ width: 38, height: 38, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Ionicons name="chevron-back" size={26} color={t.ink} />
+        <Icon name="chevron-back" size={26} color={t.ink} />
       </Pressable>
       <Text
         accessibilityRole="header"

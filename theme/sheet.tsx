@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './ui/icon';
 import { font } from './palette';
 import { useTheme } from './theme-context';
 
@@ -23,7 +23,7 @@ export function Sheet({ visible, title, testID, onClose, children }: SheetProps)
       <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 }}>
           <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} hitSlop={10}>
-            <Ionicons name="close" size={26} color={t.ink} />
+            <Icon name="close" size={26} color={t.ink} />
           </Pressable>
           <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>
             {title}

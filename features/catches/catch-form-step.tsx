@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, useTheme, Icon } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
@@ -57,7 +56,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
             opacity: saving ? 0.5 : 1,
           }}
         >
-          <Ionicons name="arrow-back" size={22} color={WHITE} />
+          <Icon name="arrow-back" size={22} color={WHITE} />
         </Pressable>
         <View
           testID="shot-place"
@@ -74,7 +73,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
             paddingVertical: 5,
           }}
         >
-          <Ionicons name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
+          <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
           <Text style={{ color: WHITE, fontFamily: font.bodyMed, fontSize: 13 }}>
             {placed ? 'место отмечено' : 'нет гео'}
           </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asId, type Catch } from '@/api';
 import { onQueueChange, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { font, OfflineLine, radius, useTheme } from '@/theme';
+import { font, Icon, OfflineLine, radius, useTheme } from '@/theme';
 
 import { CatchCard, cardSlotHeight } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -132,7 +131,7 @@ export function Feed() {
               paddingVertical: 7,
             })}
           >
-            <Ionicons name="book-outline" size={16} color={t.ink} />
+            <Icon name="book-outline" size={16} color={t.ink} />
             <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>Справочник</Text>
           </Pressable>
         </View>

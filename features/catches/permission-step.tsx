@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, useTheme, Icon } from '@/theme';
 
 const CONFIRM_HINT = 'Съёмка в приложении подтверждает поимку (гео + время) → статус «Проверено».';
 
@@ -12,7 +11,7 @@ export function PermissionStep({ onAllow }: { onAllow: () => void }) {
       testID="camera-permission"
       style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 }}
     >
-      <Ionicons name="camera" size={56} color={t.accent} />
+      <Icon name="camera" size={56} color={t.accent} />
       <Text style={{ color: t.ink, fontFamily: font.display, fontSize: 22, textAlign: 'center' }}>Камера для улова</Text>
       <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 15, textAlign: 'center', lineHeight: 21 }}>
         {CONFIRM_HINT}

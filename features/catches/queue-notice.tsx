@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { queueStatus, useAuth } from '@/session';
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, useTheme, Icon } from '@/theme';
 
 import { failureLines, queueNoticeText, type QueueState } from './queue-state';
 
@@ -46,7 +45,7 @@ export function QueueNotice({ state }: { state: QueueState }) {
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <Ionicons name="cloud-upload-outline" size={22} color={t.accent} />
+        <Icon name="cloud-upload-outline" size={22} color={t.accent} />
         <Text testID="queue-notice-text" style={{ flex: 1, color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>
           {queueNoticeText(count)}
         </Text>

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 
-import { radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, radius, Text, Touchable, useTheme } from '@/theme';
 
 export function PlacePill({ label, onPress }: { label: string; onPress: () => void }) {
   const t = useTheme();
@@ -29,7 +28,7 @@ export function PlacePill({ label, onPress }: { label: string; onPress: () => vo
       <Text maxLines={1} preset="calloutStrong" style={{ flexShrink: 1 }}>
         {text}
       </Text>
-      <Ionicons name="chevron-down" size={16} color={t.sub} />
+      <Icon name="chevron-down" size={16} color={t.sub} />
     </Touchable>
   );
 }

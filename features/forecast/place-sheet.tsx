@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
+import { Icon, Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
 
 import { isQuery } from './forecast-place';
 import { WaterbodyOption } from './waterbody-option';
@@ -45,7 +44,7 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
           backgroundColor: pressed ? t.surface2 : 'transparent',
         })}
       >
-        <Ionicons name="locate" size={22} color={t.accent} />
+        <Icon name="locate" size={22} color={t.accent} />
         <Text preset="bodyStrong">Моё местоположение (по GPS)</Text>
       </Touchable>
       <View style={{ height: 1, backgroundColor: t.line, marginHorizontal: 16 }} />

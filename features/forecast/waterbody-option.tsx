@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import type { Waterbody } from '@/api';
-import { Text, Touchable, useTheme } from '@/theme';
+import { Icon, Text, Touchable, useTheme } from '@/theme';
 
 import { waterbodySubtitle } from './forecast-place';
 
@@ -24,7 +23,7 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
         backgroundColor: pressed ? t.surface2 : 'transparent',
       })}
     >
-      <Ionicons name="water-outline" size={22} color={t.accent} />
+      <Icon name="water-outline" size={22} color={t.accent} />
       <View style={{ flex: 1 }}>
         <Text maxLines={1} preset="bodyStrong">
           {item.name}

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { MapMarker } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { font, Icon, radius, useTheme } from '@/theme';
 
 import { catchByline, catchTitle, isConfirmed } from './map-texts';
 
@@ -65,7 +64,7 @@ export function CatchCard({ marker, bottom, onClose }: CatchCardProps) {
         hitSlop={10}
         style={{ position: 'absolute', top: 10, right: 10 }}
       >
-        <Ionicons name="close" size={20} color={t.faint} />
+        <Icon name="close" size={20} color={t.faint} />
       </Pressable>
     </Pressable>
   );

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { font, useTheme, Icon } from '@/theme';
 
 import { TypeMenu } from './type-menu';
 
@@ -63,7 +62,7 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
       }}
     >
       <RoundButton testID="offline-button" label="Офлайн-карты" onPress={onOffline}>
-        <Ionicons name="cloud-download-outline" size={20} color={t.accent} />
+        <Icon name="cloud-download-outline" size={20} color={t.accent} />
         {packCount > 0 ? (
           <View
             testID="offline-badge"
@@ -85,7 +84,7 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
         ) : null}
       </RoundButton>
       <RoundButton testID="bait-button" label="Где купить наживку" onPress={onBaitSearch}>
-        <Ionicons name="search" size={20} color={t.accent} />
+        <Icon name="search" size={20} color={t.accent} />
       </RoundButton>
       <TypeMenu filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} />
     </View>

@@ -1,16 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Region } from '@/api';
-import { font, radius, Sheet, useTheme } from '@/theme';
+import { font, radius, Sheet, useTheme, Icon, type IconName } from '@/theme';
 
 import { regionChoices, userRegion } from './offline-packs';
 import { PackRow } from './pack-row';
 import type { OfflineMaps } from './use-offline-maps';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface OfflineSheetProps {
   offline: OfflineMaps;
@@ -57,12 +54,12 @@ function Choice({
         opacity: disabled ? 0.5 : 1,
       })}
     >
-      <Ionicons name={icon} size={22} color={t.accent} />
+      <Icon name={icon} size={22} color={t.accent} />
       <View style={{ flex: 1, gap: 2 }}>
         <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{title}</Text>
         {note ? <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12 }}>{note}</Text> : null}
       </View>
-      <Ionicons name="download-outline" size={20} color={t.accent} />
+      <Icon name="download-outline" size={20} color={t.accent} />
     </Pressable>
   );
 }
@@ -163,9 +160,9 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
                 opacity: busy ? 0.5 : 1,
               })}
             >
-              <Ionicons name="map-outline" size={20} color={t.sub} />
+              <Icon name="map-outline" size={20} color={t.sub} />
               <Text style={{ flex: 1, color: t.ink, fontFamily: font.body, fontSize: 15 }}>{region.name}</Text>
-              <Ionicons name="download-outline" size={20} color={t.accent} />
+              <Icon name="download-outline" size={20} color={t.accent} />
             </Pressable>
           ))}
         </ScrollView>

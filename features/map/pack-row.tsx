@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, useTheme } from '@/theme';
+import { font, useTheme, Icon } from '@/theme';
 
 import { sizeText, type PackEntry } from './offline-packs';
 
@@ -19,7 +18,7 @@ export const PackRow = memo(function PackRow({ pack, onDelete }: { pack: PackEnt
   const color = pack.unreadable ? t.bad : pack.complete ? t.good : t.warn;
   return (
     <View testID={`pack-${pack.id}`} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 }}>
-      <Ionicons testID={`pack-${pack.id}-${icon}`} name={icon} size={22} color={color} />
+      <Icon testID={`pack-${pack.id}-${icon}`} name={icon} size={22} color={color} />
       <View style={{ flex: 1, gap: 2 }}>
         <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{pack.name}</Text>
         <Text testID={`pack-${pack.id}-detail`} style={{ color: pack.unreadable ? t.bad : t.sub, fontFamily: font.body, fontSize: 13 }}>
@@ -33,7 +32,7 @@ export const PackRow = memo(function PackRow({ pack, onDelete }: { pack: PackEnt
         onPress={() => onDelete(pack.id)}
         hitSlop={10}
       >
-        <Ionicons name="trash-outline" size={20} color={t.bad} />
+        <Icon name="trash-outline" size={20} color={t.bad} />
       </Pressable>
     </View>
   );

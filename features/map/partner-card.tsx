@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, useTheme, Icon } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';
@@ -44,7 +43,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
         <View
           style={{ width: 30, height: 30, borderRadius: 9, backgroundColor: kind.color, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Ionicons name={kind.icon} size={16} color="#ffffff" />
+          <Icon name={kind.icon} size={16} color="#ffffff" />
         </View>
         <Text testID="partner-card-name" numberOfLines={2} style={{ flex: 1, color: t.ink, fontFamily: font.display, fontSize: 16 }}>
           {partner.name}
@@ -60,7 +59,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
       ) : null}
       {partner.hours ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Ionicons name="time-outline" size={14} color={t.sub} />
+          <Icon name="time-outline" size={14} color={t.sub} />
           <Text testID="partner-card-hours" style={{ flex: 1, color: t.sub, fontFamily: font.body, fontSize: 13 }}>
             {partner.hours}
           </Text>
@@ -88,7 +87,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
               backgroundColor: pressed ? t.accentPress : t.accent,
             })}
           >
-            <Ionicons name="call" size={16} color={t.accentInk} />
+            <Icon name="call" size={16} color={t.accentInk} />
             <Text style={{ color: t.accentInk, fontFamily: font.bodySemi, fontSize: 14 }}>Позвонить</Text>
           </Pressable>
         ) : null}
@@ -110,7 +109,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
               borderWidth: 1,
             })}
           >
-            <Ionicons name="navigate" size={16} color={t.ink} />
+            <Icon name="navigate" size={16} color={t.ink} />
             <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>Маршрут</Text>
           </Pressable>
         ) : null}
@@ -123,7 +122,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
         hitSlop={10}
         style={{ position: 'absolute', top: 10, right: 10 }}
       >
-        <Ionicons name="close" size={20} color={t.faint} />
+        <Icon name="close" size={20} color={t.faint} />
       </Pressable>
     </View>
   );

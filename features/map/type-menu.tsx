@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { font, radius, useTheme, Icon } from '@/theme';
 
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
@@ -25,7 +24,7 @@ function Row({ label, chosen, onPress, testID, children }: { label: string; chos
     >
       {children}
       <Text style={{ flex: 1, color: t.ink, fontFamily: chosen ? font.bodySemi : font.body, fontSize: 14 }}>{label}</Text>
-      {chosen ? <Ionicons name="checkmark" size={18} color={t.accent} /> : null}
+      {chosen ? <Icon name="checkmark" size={18} color={t.accent} /> : null}
     </Pressable>
   );
 }
@@ -55,9 +54,9 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
           elevation: 3,
         }}
       >
-        {kind ? <Ionicons name={kind.icon} size={18} color={kind.color} /> : <Ionicons name="layers-outline" size={18} color={t.accent} />}
+        {kind ? <Icon name={kind.icon} size={18} color={kind.color} /> : <Icon name="layers-outline" size={18} color={t.accent} />}
         <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>{kind ? kind.label : 'Показать на карте'}</Text>
-        <Ionicons testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
+        <Icon testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
       </Pressable>
       {open ? (
         <View
@@ -77,11 +76,11 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
           }}
         >
           <Row testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
-            <Ionicons name="apps-outline" size={18} color={t.accent} />
+            <Icon name="apps-outline" size={18} color={t.accent} />
           </Row>
           {PARTNER_KINDS.map((row) => (
             <Row key={row.key} testID={`type-${row.key}`} label={row.label} chosen={filter === row.key} onPress={() => onChoose(row.key)}>
-              <Ionicons name={row.icon} size={18} color={row.color} />
+              <Icon name={row.icon} size={18} color={row.color} />
             </Row>
           ))}
         </View>

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, radius, Text, Touchable, useTheme } from '@/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -39,13 +38,13 @@ export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
           justifyContent: 'center',
         }}
       >
-        <Ionicons name={icon} size={22} color={t.accent} />
+        <Icon name={icon} size={22} color={t.accent} />
       </View>
       <View style={{ flex: 1 }}>
         <Text preset="heading">{title}</Text>
         <Text preset="caption" tone="sub" style={{ marginTop: 2 }}>{subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={t.faint} />
+      <Icon name="chevron-forward" size={20} color={t.faint} />
     </Touchable>
   );
 }

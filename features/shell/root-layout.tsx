@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -10,11 +9,11 @@ import { paintRootBackground } from '@/platform/root-background';
 import { AuthProvider } from '@/session';
 import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
 
-import { appFonts } from './fonts';
+import { useAppFonts } from './use-app-fonts';
 
 export function RootLayout() {
   // A face that fails to load falls back to the system font instead of a blank screen forever.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [scheme, setScheme] = useState<SchemeName>(() => schemeFromSystem(Appearance.getColorScheme()));
 
   useEffect(() => {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { font, Text, useTheme, type IconName } from '@/theme';
+import { font, Icon, preloadScreens, Text, useTheme, type IconName } from '@/theme';
 
 import { TabScene } from './tab-scene';
 
@@ -33,6 +33,8 @@ export function tabBarHeight(scale: number): number {
 export function TabsLayout() {
   const t = useTheme();
   const scale = useTextScale();
+  // Every tab's code is fetched once the bar is up, so that a press shows its screen at once.
+  useEffect(() => preloadScreens('tabs'), []);
   return (
     <Tabs
       initialRouteName="index"
@@ -65,8 +67,8 @@ export function TabsLayout() {
             ),
             tabBarIcon:
               tab.name === 'add'
-                ? () => <Ionicons name="add-circle" size={42} color={t.accent} style={{ marginTop: -6 }} />
-                : ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+                ? () => <Icon name="add-circle" size={42} color={t.accent} style={{ marginTop: -6 }} />
+                : ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
           }}
         />
       ))}

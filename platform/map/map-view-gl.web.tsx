@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   addProtocol,
   Map as GlMap,
@@ -11,6 +10,8 @@ import {
 } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
+
+import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
 import { cachedMapData } from './map-data-cache.web';
 import type { MapMark, MapViewProps, MarkLook } from './map-view';
@@ -55,8 +56,8 @@ function stylesheet(href: string): Promise<void> {
 
 /** The app's icon font, which the marks' bitmaps are drawn with. */
 function iconFontReady(): Promise<void> {
-  iconFont ??= Ionicons.loadFont()
-    .then(() => document.fonts.load('24px ionicons'))
+  iconFont ??= document.fonts
+    .load(`24px ${ICON_FONT_FAMILY}`)
     .then(
       () => undefined,
       () => undefined,
@@ -103,10 +104,10 @@ function lookImage(look: MarkLook, ratio: number): ImageData {
   ctx.fillStyle = look.fill;
   shapePath(ctx, look, SHADOW + look.ringWidth, SHADOW + look.ringWidth, inner, look.cornerRadius - look.ringWidth);
   ctx.fill();
-  const glyph = Ionicons.glyphMap[look.icon];
+  const glyph = ICON_GLYPHS[look.icon];
   if (typeof glyph === 'number') {
     ctx.fillStyle = look.iconColor;
-    ctx.font = `${look.iconSize}px ionicons`;
+    ctx.font = `${look.iconSize}px ${ICON_FONT_FAMILY}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(String.fromCodePoint(glyph), full / 2, full / 2);

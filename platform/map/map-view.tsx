@@ -1,7 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentType, Ref } from 'react';
+import type { IconName } from '@/theme/ui/icon-glyphs';
+import type { ComponentType, Ref } from 'react';
 
-export type MapIconName = ComponentProps<typeof Ionicons>['name'];
+export type MapIconName = IconName;
 
 export interface LngLat {
   lon: number;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../palette';
 import { space, touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
-import type { IconName } from './icon';
+import { Icon } from './icon';
+import type { IconName } from './icon-glyphs';
 import { Text, type ColorRole } from './text';
 
 export type ButtonVariant = 'filled' | 'outline' | 'quiet';
@@ -87,7 +87,7 @@ export function Button({
         <>
           {icon ? (
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <Ionicons name={icon} size={20} color={t[ICON[variant]]} />
+              <Icon name={icon} size={20} color={t[ICON[variant]]} />
             </View>
           ) : null}
           <Text preset="button" tone={ink} style={{ textAlign: 'center', fontSize: compact ? 14 : TEXT_SIZE[variant] }}>

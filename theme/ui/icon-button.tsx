@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
-import type { IconName } from './icon';
+import { Icon } from './icon';
+import type { IconName } from './icon-glyphs';
 import type { ColorRole } from './text';
 
 export interface IconButtonProps {
@@ -63,7 +63,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={size} color={color ?? t[tone]} />
+      <Icon name={icon} size={size} color={color ?? t[tone]} />
       {children}
     </Pressable>
   );

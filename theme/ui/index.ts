@@ -1,6 +1,7 @@
 export { Text, type TextProps, type ColorRole } from './text';
 export { typeScale, type TypePreset } from './type-scale';
-export type { IconName } from './icon';
+export { Icon, type IconProps } from './icon';
+export type { IconName } from './icon-glyphs';
 export { Button, type ButtonProps, type ButtonVariant } from './button';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { CloseButton } from './close-button';

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
-import type { IconName } from './icon';
+import { Icon } from './icon';
+import type { IconName } from './icon-glyphs';
 import { Text, type ColorRole } from './text';
 
 export interface ListRowProps {
@@ -49,7 +49,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
       ]}
     >
       {leading}
-      {icon ? <Ionicons testID={`${testID}-icon-${icon}`} name={icon} size={22} color={t[iconTone]} /> : null}
+      {icon ? <Icon testID={`${testID}-icon-${icon}`} name={icon} size={22} color={t[iconTone]} /> : null}
       <View style={{ flex: 1, gap: space.xxs, paddingVertical: subtitle ? space.m : 0 }}>
         <Text preset="bodyStrong" style={{ fontSize: 15.5 }}>
           {title}
@@ -65,7 +65,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
           {value}
         </Text>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={t.faint} />
+        <Icon name="chevron-forward" size={18} color={t.faint} />
       )}
     </Pressable>
   );

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
-import type { IconName } from './icon';
+import { Icon } from './icon';
+import type { IconName } from './icon-glyphs';
 import { Text } from './text';
 
 export interface NoticeProps {
@@ -33,7 +33,7 @@ export function Notice({ text, testID, icon, tone = 'accent', busy, children, st
       style={[{ padding: space.md, gap: space.s, backgroundColor: soft, borderColor: t[tone], borderWidth: 1, borderRadius: radius.md }, style]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.m }}>
-        {icon ? <Ionicons name={icon} size={22} color={t[tone]} accessibilityElementsHidden importantForAccessibility="no" /> : null}
+        {icon ? <Icon name={icon} size={22} color={t[tone]} accessibilityElementsHidden importantForAccessibility="no" /> : null}
         <Text testID={`${testID}-text`} preset="labelLarge" style={{ flex: 1 }}>
           {text}
         </Text>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
+import { Icon } from './icon';
 import { Button } from './button';
-import type { IconName } from './icon';
+import type { IconName } from './icon-glyphs';
 import { Text } from './text';
 
 export interface PermissionPromptProps {
@@ -38,7 +38,7 @@ export function PermissionPrompt({
   const t = useTheme();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center', padding: 28, gap: space.ml }}>
-      <Ionicons name={icon} size={iconSize} color={t.accent} accessibilityElementsHidden importantForAccessibility="no" />
+      <Icon name={icon} size={iconSize} color={t.accent} accessibilityElementsHidden importantForAccessibility="no" />
       <Text accessibilityRole="header" preset="title" style={{ textAlign: 'center' }}>
         {title}
       </Text>

@@ -1,0 +1,53 @@
+// The glyphs of the icon set the app draws, by name, with their code points in the Ionicons font.
+// Only these reach the web build (its icon font is cut to them); a name used anywhere must be listed.
+export const ICON_GLYPHS = {
+  'add-circle': 0xf104,
+  'alert-circle-outline': 0xf114,
+  'apps-outline': 0xf122,
+  'arrow-back': 0xf127,
+  boat: 0xf19c,
+  book: 0xf1a5,
+  'book-outline': 0xf1a6,
+  call: 0xf1d8,
+  camera: 0xf1db,
+  checkmark: 0xf21d,
+  'checkmark-circle': 0xf21e,
+  'chevron-back': 0xf229,
+  'chevron-down': 0xf232,
+  'chevron-forward': 0xf23b,
+  'chevron-up': 0xf241,
+  close: 0xf24a,
+  'cloud-download-outline': 0xf258,
+  'cloud-offline-outline': 0xf25b,
+  'cloud-upload-outline': 0xf260,
+  'crop-outline': 0xf296,
+  'download-outline': 0xf2ba,
+  fish: 0xf30a,
+  home: 0xf382,
+  'layers-outline': 0xf3b0,
+  locate: 0xf3c1,
+  location: 0xf3c4,
+  'location-outline': 0xf3c5,
+  'log-out-outline': 0xf3d1,
+  map: 0xf442,
+  'map-outline': 0xf443,
+  moon: 0xf460,
+  navigate: 0xf46c,
+  'partly-sunny': 0xf490,
+  person: 0xf4a5,
+  'qr-code': 0xf4fc,
+  'qr-code-outline': 0xf4fd,
+  search: 0xf55f,
+  storefront: 0xf5a7,
+  'stats-chart': 0xf59b,
+  sunny: 0xf5ad,
+  'time-outline': 0xf5de,
+  'trash-outline': 0xf5f6,
+  trophy: 0xf601,
+  'water-outline': 0xf62f,
+} as const;
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+/** The family of the web build's icon font, cut at build to these glyphs (public/fonts/faces.css). */
+export const ICON_FONT_FAMILY = 'poplavo-icons';

@@ -1,1 +1,1 @@
-export { CatchPageScreen as default } from '@/features/catches/catch-page-screen';
+export { CatchPageRoute as default } from '@/features/catches/lazy-screens';

@@ -1,1 +1,1 @@
-export { OutingScreen as default } from '@/features/catches/outing-screen';
+export { OutingRoute as default } from '@/features/catches/lazy-screens';

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { radius, space, Text, useTheme } from '@/theme';
+import { Icon, radius, space, Text, useTheme } from '@/theme';
 
 import { ExportSheet } from './export-sheet';
 
@@ -29,7 +28,7 @@ export function ExportButton() {
           paddingHorizontal: space.md,
         })}
       >
-        <Ionicons name="share-outline" size={16} color={t.ink} />
+        <Icon name="share-outline" size={16} color={t.ink} />
         <Text preset="label" style={{ fontSize: 14 }}>
           Экспорт
         </Text>

@@ -8,3 +8,5 @@ export const FeedRoute = lazyScreen(() => screens().then((m) => m.Feed), { title
 export const AddCatchRoute = lazyScreen(() => screens().then((m) => m.AddCatch), { title: 'Улов', header: 'tab', group: 'tabs' });
 export const JournalRoute = lazyScreen(() => screens().then((m) => m.Journal), { title: 'Дневник', header: 'tab', group: 'tabs' });
 export const JournalStatsRoute = lazyScreen(() => screens().then((m) => m.JournalStats), { title: 'Статистика', header: 'page', group: 'pages' });
+export const CatchPageRoute = lazyScreen(() => screens().then((m) => m.CatchPageScreen), { title: 'Улов', header: 'page', group: 'pages' });
+export const OutingRoute = lazyScreen(() => screens().then((m) => m.OutingScreen), { title: 'Выезд', header: 'page', group: 'pages' });

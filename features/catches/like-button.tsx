@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { radius, space, Text, touchTarget, useTheme } from '@/theme';
+import { Icon, radius, space, Text, touchTarget, useTheme } from '@/theme';
 
 interface LikeButtonProps {
   liked: boolean;
@@ -32,7 +31,7 @@ export function LikeButton({ liked, count, onPress }: LikeButtonProps) {
         backgroundColor: pressed ? t.surface2 : t.surface,
       })}
     >
-      <Ionicons name={liked ? 'heart' : 'heart-outline'} size={22} color={liked ? t.bad : t.ink} />
+      <Icon name={liked ? 'heart' : 'heart-outline'} size={22} color={liked ? t.bad : t.ink} />
       <Text testID="catch-like-count" preset="bodyStrong">
         {String(count)}
       </Text>

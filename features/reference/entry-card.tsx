@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { Icon, radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, type IconName, radius, Text, Touchable, useTheme } from '@/theme';
 
 interface Props {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   subtitle: string;
   onPress: () => void;

@@ -49,7 +49,7 @@ export function monthRowLabel(month: MonthFigure, index: number): string {
   return index === 0 || month.month === 1 ? `${month.label} ${month.year}` : month.label;
 }
 
-export function monthsPeak(months: readonly MonthFigure[]): MonthFigure | undefined {
+function monthsPeak(months: readonly MonthFigure[]): MonthFigure | undefined {
   return months[peakIndex(months.map((m) => m.fish))];
 }
 

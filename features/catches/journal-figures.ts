@@ -57,15 +57,15 @@ export interface FigureClock {
   offsetMinutes?: (moment: number) => number;
 }
 
-export const TOP_SPECIES = 8;
-export const TOP_PLACES = 5;
-export const MONTHS_SHOWN = 12;
-export const OTHER_SPECIES = 'другие';
+const TOP_SPECIES = 8;
+const TOP_PLACES = 5;
+const MONTHS_SHOWN = 12;
+const OTHER_SPECIES = 'другие';
 
 const deviceOffset = (moment: number) => -new Date(moment).getTimezoneOffset();
 
 /** A missing or 0 count is one fish. */
-export function fishOf(item: Catch): number {
+function fishOf(item: Catch): number {
   return item.fish_count && item.fish_count > 0 ? item.fish_count : 1;
 }
 

@@ -155,6 +155,15 @@ test('a like that fails is taken back and says so', async () => {
   expect(screen.getByTestId('catch-like-error')).toHaveTextContent('Нет связи — отметка не сохранилась');
 });
 
+test('without a connection a like is not even tried', async () => {
+  await openCatch(41);
+  act(() => fakeNetwork.set(false));
+  fireEvent.press(screen.getByTestId('catch-like'));
+  expect(await screen.findByTestId('catch-like-error')).toHaveTextContent('Нет связи — отметка не сохранилась');
+  expect(screen.getByTestId('catch-like-count')).toHaveTextContent('4');
+  expect(service.likeCatch).not.toHaveBeenCalled();
+});
+
 test('taking a like back that fails puts it back', async () => {
   service.getCatch.mockResolvedValue({ ...THEIRS, liked_by_me: true, likes_count: 1 });
   const answer = deferred<unknown>();

@@ -99,7 +99,13 @@ export function useCatchLike(id: string) {
   const toggle = useCallback(
     (liked: boolean) => {
       // One change at a time: the heart already shows the pending one.
-      if (!isPending) mutate(!liked);
+      if (isPending) return;
+      // Known to be offline: say so rather than show a heart that is about to be taken back.
+      if (!onlineManager.isOnline()) {
+        setError(LIKE_FAILED);
+        return;
+      }
+      mutate(!liked);
     },
     [isPending, mutate],
   );

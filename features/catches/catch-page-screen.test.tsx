@@ -255,7 +255,7 @@ test('delete asks first; a cancel keeps the catch', async () => {
   expect(screen.getByTestId('catch-page')).toBeOnTheScreen();
 });
 
-test('a confirmed delete removes the catch and goes back to the outing, which asks again', async () => {
+test('a confirmed delete removes the catch and goes back to the outing; it and the journal ask again', async () => {
   service.deleteCatch.mockResolvedValue(undefined);
   const app = renderCatches('/journal');
   await screen.findByTestId('outing-o:9');
@@ -264,6 +264,7 @@ test('a confirmed delete removes the catch and goes back to the outing, which as
   fireEvent.press(await screen.findByTestId('outing-catch-42'));
   await screen.findByTestId('catch-page');
   const outingCalls = service.outingCatches.mock.calls.length;
+  const journalCalls = service.myJournal.mock.calls.length;
   service.outingCatches.mockResolvedValue([]);
   fireEvent.press(screen.getByTestId('catch-delete'));
   fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
@@ -272,6 +273,8 @@ test('a confirmed delete removes the catch and goes back to the outing, which as
   // The outing it came from asks again, and has nothing left.
   await waitFor(() => expect(service.outingCatches.mock.calls.length).toBeGreaterThan(outingCalls));
   expect(await screen.findByTestId('outing-missing')).toBeOnTheScreen();
+  // The journal under it (rows and totals) is asked again too.
+  await waitFor(() => expect(service.myJournal.mock.calls.length).toBeGreaterThan(journalCalls));
 });
 
 test('without a connection the delete is refused and says so', async () => {

@@ -1,7 +1,7 @@
 import { onlineManager, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { ApiError, asRecord, isRefusal, type JsonRecord, type WireRecord } from '@/api';
+import { asRecord, isRefusal, problemOf, type JsonRecord, type WireRecord } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { useAuth } from '@/session';
 
@@ -18,14 +18,17 @@ export type CatchPageState =
   | { status: 'error'; retry: () => void }
   | { status: 'ready'; detail: CatchDetail };
 
-/** A 404 or 403 means the catch is gone or closed to this user: nothing to retry. */
-const isGone = (failure: unknown) => failure instanceof ApiError && (failure.status === 404 || failure.status === 403);
+/** The catch is gone or closed to this user: nothing to retry. */
+export function isGone(failure: unknown): boolean {
+  const { kind } = problemOf(failure);
+  return kind === 'not-found' || kind === 'forbidden';
+}
 
-/** The message for a failed action: the service's own refusal, else a want of connection. */
+/** The message for a failed action: the service's own refusal, no connection, or the service's trouble. */
 function actionMessage(failure: unknown, offline: string): string {
   if (isRefusal(failure)) return failure.message;
-  if (failure instanceof ApiError) return SERVICE_TROUBLE;
-  return offline;
+  const { kind } = problemOf(failure);
+  return kind === 'offline' || kind === 'timeout' ? offline : SERVICE_TROUBLE;
 }
 
 /** Every list that shows a catch asks again: the feed, the journal with its totals, the map, outings. */
@@ -157,7 +160,7 @@ export function useCatchDelete(id: string) {
       try {
         await api.deleteCatch(id);
       } catch (failure) {
-        if (!(failure instanceof ApiError && failure.status === 404)) throw failure;
+        if (problemOf(failure).kind !== 'not-found') throw failure;
       }
     },
     onSuccess: () => {

@@ -1,19 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ApiError } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { useAuth } from '@/session';
 
 import { readCatchDetails, type CatchDetail } from './catch-detail';
+import { isGone } from './use-catch-page';
 
 export type OutingState =
   | { status: 'loading' }
   | { status: 'missing' }
   | { status: 'error'; retry: () => void }
   | { status: 'ready'; catches: CatchDetail[] };
-
-const isGone = (failure: unknown) => failure instanceof ApiError && (failure.status === 404 || failure.status === 403);
 
 /**
  * The catches of the outing that the given catch belongs to, in the order they were made. When

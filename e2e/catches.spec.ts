@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Dialog } from 'playwright-core';
 
+import { shoot, visible } from './camera-shot';
 import { API, apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 
 const WATER = { latitude: 45.0355, longitude: 38.9753 };
-
-/** The screen on top: tab screens that were shown stay in the page, hidden. */
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function myCatches(session: TokenAnswer): Promise<Record<string, unknown>[]> {
   const answer = await fetch(`${API}/api/v1/catches/me?limit=100`, {
@@ -16,27 +14,6 @@ async function myCatches(session: TokenAnswer): Promise<Record<string, unknown>[
   });
   assert.equal(answer.status, 200);
   return (await answer.json()) as Record<string, unknown>[];
-}
-
-/** Takes the photo once Chromium's fake camera is delivering frames. */
-async function shoot(page: Page): Promise<void> {
-  await visible(page, 'camera-step').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return !!video && video.readyState >= 4 && video.videoWidth > 0;
-  });
-  await visible(page, 'catch-form').or(visible(page, 'shutter')).first().waitFor();
-  // The shutter waits for the preview to report ready; a press before that is ignored.
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await visible(page, 'shutter').click();
-    try {
-      await visible(page, 'catch-form').waitFor({ timeout: 3_000 });
-      return;
-    } catch {
-      // not ready yet
-    }
-  }
-  throw new Error('the camera never took a photo');
 }
 
 describe('the road of a catch in the browser', () => {

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Dialog, Page } from 'playwright-core';
+
+import { shoot, visible } from './camera-shot';
+import { API, apiLogin, openApp, stackAndBrowser } from './harness';
+
+const WATER = { latitude: 45.0355, longitude: 38.9753 };
+const MAP = '[data-testid="map-view"]';
+
+/** The keys of the answers the app has stored for use without a connection. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('poplavo-cache');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve([]);
+          const read = db.transaction('answers').objectStore('answers').get('pv_answers');
+          read.onerror = () => resolve([]);
+          read.onsuccess = () => {
+            const text = typeof read.result === 'string' ? read.result : '{}';
+            const queries = (JSON.parse(text).clientState?.queries ?? []) as { queryKey: unknown }[];
+            resolve(queries.map((query) => JSON.stringify(query.queryKey)));
+          };
+        };
+      }),
+  );
+}
+
+async function waitStored(page: Page, keys: string[]): Promise<void> {
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    const stored = await storedKeys(page);
+    if (keys.every((key) => stored.includes(key))) return;
+    await page.waitForTimeout(250);
+  }
+  const stored = await storedKeys(page);
+  assert.fail(`not stored: ${keys.filter((key) => !stored.includes(key)).join(', ')}`);
+}
+
+const line = (page: Page) => visible(page, 'offline-line');
+
+describe('every tab without a connection', () => {
+  const suite = stackAndBrowser();
+
+  test('the last answers show offline under the offline line; back online the line goes and the queued catch is sent', async () => {
+    const session = await apiLogin();
+    const page = await openApp(suite.browser, { session, path: '/', permissions: ['camera', 'geolocation'], geolocation: WATER });
+    page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    const tab = (name: string) => page.getByRole('tab', { name }).click();
+
+    // One visit online to each reading screen.
+    await visible(page, 'feed-list').locator('[data-testid^="catch-"]').first().waitFor({ timeout: 30_000 });
+    await tab('Дневник');
+    await page.locator('[data-testid^="outing-"]').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await tab('Прогноз');
+    await visible(page, 'forecast-panels').waitFor({ timeout: 20_000 });
+    await tab('Карта');
+    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 60_000 });
+    const marks = await page.locator(MAP).getAttribute('data-drawn-marks');
+    await page.goto(`${new URL(page.url()).origin}/fish/schuka`);
+    await page.getByRole('heading', { name: 'Где ловят Щука', exact: true }).waitFor({ timeout: 20_000 });
+    await waitStored(page, ['["feed"]', '["journal","overview",100]', '["forecast","device"]', '["map","marks"]', '["reference","fish","schuka"]']);
+    assert.equal(await line(page).count(), 0);
+
+    // The service cannot be reached; the app's own files still load.
+    await page.context().route(`${API}/api/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'Где ловят Щука', exact: true }).waitFor({ timeout: 20_000 });
+    await line(page).getByText(/^Нет связи · данные от \d\d:\d\d$/).waitFor({ timeout: 20_000 });
+
+    await page.goto(`${new URL(page.url()).origin}/`);
+    await visible(page, 'feed-list').locator('[data-testid^="catch-"]').first().waitFor({ timeout: 30_000 });
+    await line(page).waitFor({ timeout: 20_000 });
+    await tab('Дневник');
+    await page.locator('[data-testid^="outing-"]').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await line(page).waitFor({ timeout: 20_000 });
+    await tab('Прогноз');
+    await visible(page, 'forecast-panels').waitFor({ timeout: 20_000 });
+    await line(page).waitFor({ timeout: 20_000 });
+    await tab('Карта');
+    await page.waitForSelector(`${MAP}[data-drawn-marks="${marks}"]`, { timeout: 60_000 });
+    await line(page).waitFor({ timeout: 20_000 });
+
+    // A catch made now waits in the queue, as always.
+    await tab('Улов');
+    await shoot(page);
+    await visible(page, 'field-species').fill('Голавль');
+    await visible(page, 'field-weight').fill('1,3');
+    await visible(page, 'save-catch').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+    await page.getByTestId('app-alert').getByRole('button', { name: 'OK' }).click();
+    await visible(page, 'queue-notice').getByText('1 улов ждёт отправки — пошлём, когда будет связь').waitFor({ timeout: 20_000 });
+    await line(page).waitFor();
+
+    // Back online: the cache asks again by itself and the line goes.
+    await page.context().unroute(`${API}/api/**`);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await line(page).waitFor({ state: 'hidden', timeout: 20_000 });
+
+    // The next opening sends the queue; the feed is asked again after the send and shows the catch.
+    await page.reload();
+    await page.getByTestId('queue-notice').waitFor({ state: 'detached', timeout: 20_000 });
+    await visible(page, 'feed-list').getByText('Голавль · 1.30 кг').first().waitFor({ timeout: 20_000 });
+    assert.equal(await line(page).count(), 0);
+
+    await page.context().close();
+  });
+});

@@ -36,6 +36,7 @@ const BUDGETS: Record<string, string> = {
   map_300_pan_frame_p95_ms: '≤ 33',
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
+  cold_start_offline_feed_card_ms: '≤ 1500',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -98,6 +99,8 @@ async function main() {
       if (feed) await section('feed', figures, () => feed.runFeedBench({ browser: b, stack: stack! }));
       const map = await optional<{ runMapBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('map.ts');
       if (map) await section('map', figures, () => map.runMapBench({ browser: b, stack: stack! }));
+      const offline = await optional<{ runOfflineStartBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('offline-start.ts');
+      if (offline) await section('offline start', figures, () => offline.runOfflineStartBench({ browser: b, stack: stack! }));
       const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
     }

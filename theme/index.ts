@@ -1,4 +1,4 @@
-export { light, dark, radius, font, fixed, type Palette, type SchemeName } from './palette';
+export { light, dark, radius, font, fixed, shadow, type Palette, type SchemeName } from './palette';
 export { ThemeCtx, useTheme, useThemeToggle, type ThemeValue } from './theme-context';
 export { schemeFromSystem, toggledScheme } from './scheme';
 export { ScreenHeader } from './screen-header';

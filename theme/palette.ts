@@ -88,10 +88,19 @@ export const font = {
 export const fixed = {
   white: '#ffffff',
   black: '#000000',
-  /** Translucent black under white labels over a photo or the camera. */
+  /** Translucent black under white labels over a photo or the camera, from faint to strong. */
+  scrimFaint: 'rgba(0,0,0,0.25)',
+  scrimSoft: 'rgba(0,0,0,0.45)',
   scrim: 'rgba(0,0,0,0.5)',
+  scrimCamera: 'rgba(0,0,0,0.55)',
   scrimStrong: 'rgba(0,0,0,0.7)',
   /** Translucent white tiles on the sign-in gradient. */
   glass: 'rgba(255,255,255,0.18)',
   frame: 'rgba(255,255,255,0.9)',
+} as const;
+
+/** Shadows of parts that float over the map or a list. */
+export const shadow = {
+  control: '0 2px 8px rgba(0,0,0,0.15)',
+  card: '0 4px 14px rgba(0,0,0,0.18)',
 } as const;

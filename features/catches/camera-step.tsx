@@ -1,16 +1,12 @@
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
-import { font, radius } from '@/theme';
+import { fixed, radius, Text, Touchable } from '@/theme';
 
 // The camera step is drawn on black in both themes, its controls in white.
-const BLACK = '#000000';
-const WHITE = '#ffffff';
-const SHADE = 'rgba(0,0,0,0.55)';
-
 export interface CameraStepProps {
   capturing: boolean;
   onCapture: (preview: CameraPreviewHandle) => void;
@@ -32,28 +28,17 @@ export function CameraStep({ capturing, onCapture }: CameraStepProps) {
   };
 
   return (
-    <View testID="camera-step" style={{ flex: 1, backgroundColor: BLACK }}>
+    <View testID="camera-step" style={{ flex: 1, backgroundColor: fixed.black }}>
       {focused ? <camera.Preview ref={preview} style={StyleSheet.absoluteFill} onReady={onReady} /> : null}
       <View style={{ position: 'absolute', top: insets.top + 14, left: 0, right: 0, alignItems: 'center' }}>
-        <Text
-          style={{
-            color: WHITE,
-            backgroundColor: SHADE,
-            borderRadius: radius.pill,
-            overflow: 'hidden',
-            paddingHorizontal: 14,
-            paddingVertical: 7,
-            fontFamily: font.bodyMed,
-            fontSize: 14,
-          }}
+        <Text preset="labelLarge" color={fixed.white} style={{ backgroundColor: fixed.scrimCamera, borderRadius: radius.pill, overflow: 'hidden', paddingHorizontal: 14, paddingVertical: 7 }}
         >
           Снимите улов — фото подтвердит поимку
         </Text>
       </View>
       <View style={{ position: 'absolute', bottom: insets.bottom + 28, left: 0, right: 0, alignItems: 'center' }}>
-        <Pressable
+        <Touchable
           testID="shutter"
-          accessibilityRole="button"
           accessibilityLabel="Снять"
           accessibilityState={{ disabled: capturing, busy: capturing }}
           disabled={capturing}
@@ -63,17 +48,17 @@ export function CameraStep({ capturing, onCapture }: CameraStepProps) {
             height: 78,
             borderRadius: 39,
             borderWidth: 4,
-            borderColor: WHITE,
+            borderColor: fixed.white,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {capturing ? (
-            <ActivityIndicator testID="shutter-busy" color={WHITE} />
+            <ActivityIndicator testID="shutter-busy" color={fixed.white} />
           ) : (
-            <View style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: WHITE }} />
+            <View style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: fixed.white }} />
           )}
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

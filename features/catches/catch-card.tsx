@@ -1,85 +1,149 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Catch } from '@/api';
-import { font, radius, useTheme } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Badge, CloseButton, radius, shadow, space, Text, Touchable, typeScale, useTheme } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';
 import { PhotoSwiper } from './photo-swiper';
 
+/** What a card shows of a catch, from a feed record or a map mark alike. */
+export interface CatchCardData {
+  title: string;
+  byline: string;
+  photos: string[];
+  trophy: boolean;
+  confirmed: boolean;
+}
+
+interface CatchCardProps {
+  data: CatchCardData;
+  testID: string;
+  onPress: () => void;
+  /** `feed`: the photo pager over the texts; `compact`: a thumbnail beside them, with a close cross (the map). */
+  variant?: 'feed' | 'compact';
+  onClose?: () => void;
+  /** Placement only. */
+  style?: StyleProp<ViewStyle>;
+}
+
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
 const CARD_GAP = 12;
+// The feed card's title (display face at 16) and byline lines.
+const TEXT_LINES = Math.round((16 * typeScale.heading.lineHeight) / typeScale.heading.size) + typeScale.caption.lineHeight;
 
-/** The photos a card shows: the list when it has any, else the one main photo. */
+/** The photos a feed card shows: the list when it has any, else the one main photo. */
 function cardPhotos(item: Catch): string[] {
   if (item.photos && item.photos.length > 0) return item.photos;
   return item.photo_url ? [item.photo_url] : [];
 }
 
-/** The height a card takes in the list, gap below included; every card line is cut to one line. */
-export function cardSlotHeight(item: Catch): number {
-  return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + CARD_TEXT_HEIGHT + CARD_GAP;
+/**
+ * The height a feed card takes in the list, gap below included, so that the list never measures a card.
+ * At the normal text size every line is one line; with larger text each may take two.
+ */
+export function cardSlotHeight(item: Catch, scale: number): number {
+  const text = scale <= 1 ? CARD_TEXT_HEIGHT : CARD_TEXT_HEIGHT + Math.ceil(TEXT_LINES * scale * 2 - TEXT_LINES);
+  return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + text + CARD_GAP;
 }
 
-function cardByline(item: Catch): string {
+function feedCardData(item: Catch): CatchCardData {
   const author = item.author ?? 'Рыбак';
-  return item.place ? `${author} · ${item.place}` : author;
+  return {
+    title: catchTitle(item),
+    byline: item.place ? `${author} · ${item.place}` : author,
+    photos: cardPhotos(item),
+    trophy: item.is_trophy === true,
+    confirmed: false,
+  };
 }
 
-function CatchCardView({ item }: { item: Catch }) {
+/** A catch as a card: the feed's large one and the map's compact one. */
+export function CatchCard({ data, testID, onPress, variant = 'feed', onClose, style }: CatchCardProps) {
   const t = useTheme();
-  const photos = cardPhotos(item);
-  const title = catchTitle(item);
-  const byline = cardByline(item);
-  return (
-    <View style={{ height: cardSlotHeight(item), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
-      <Pressable
-        testID={`catch-${item.id}`}
-        accessibilityRole="button"
-        onPress={() => openCatch(item.id)}
-        style={{
-          flex: 1,
-          backgroundColor: t.surface,
-          borderColor: t.line,
-          borderWidth: 1,
-          borderRadius: radius.lg,
-          overflow: 'hidden',
-        }}
+  const lines = useTextScale() > 1 ? 2 : 1;
+  if (variant === 'compact') {
+    return (
+      <Touchable
+        testID={testID}
+        onPress={onPress}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: space.md,
+            padding: space.md,
+            paddingRight: 36,
+            borderRadius: radius.lg,
+            backgroundColor: t.surface,
+            borderColor: t.line,
+            borderWidth: 1,
+            boxShadow: shadow.card,
+            elevation: 6,
+          },
+          style,
+        ]}
       >
-        <PhotoSwiper photos={photos} height={CARD_PHOTO_HEIGHT} />
-        <View style={{ height: CARD_TEXT_HEIGHT - 2, paddingHorizontal: 14, justifyContent: 'center', gap: 2 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={{ flex: 1, color: t.ink, fontFamily: font.displaySemi, fontSize: 16 }}>
-              {title}
-            </Text>
-            {item.is_trophy ? (
-              <Text
-                testID="badge-trophy"
-                style={{
-                  color: t.accentInk,
-                  backgroundColor: t.accent,
-                  borderRadius: radius.pill,
-                  overflow: 'hidden',
-                  paddingHorizontal: 8,
-                  paddingVertical: 2,
-                  fontFamily: font.bodySemi,
-                  fontSize: 12,
-                }}
-              >
-                🏆 трофей
-              </Text>
-            ) : null}
-          </View>
-          <Text numberOfLines={1} style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
-            {byline}
+        {data.photos[0] ? (
+          <Image
+            testID={`${testID}-photo`}
+            source={{ uri: data.photos[0] }}
+            style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
+          />
+        ) : null}
+        <View style={{ flex: 1, gap: space.xs }}>
+          <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
+            {data.title}
           </Text>
+          <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
+            {data.byline}
+          </Text>
+          {data.confirmed ? (
+            <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
+          ) : null}
         </View>
-      </Pressable>
+        {onClose ? (
+          <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
+        ) : null}
+      </Touchable>
+    );
+  }
+  return (
+    <Touchable
+      testID={testID}
+      onPress={onPress}
+      style={[
+        { flex: 1, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
+        style,
+      ]}
+    >
+      <PhotoSwiper photos={data.photos} height={CARD_PHOTO_HEIGHT} />
+      <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+          <Text numberOfLines={lines} preset="heading" style={{ fontSize: 16, flex: 1 }}>
+            {data.title}
+          </Text>
+          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" /> : null}
+        </View>
+        <Text numberOfLines={lines} preset="caption" tone="sub">
+          {data.byline}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}
+
+function FeedCardView({ item }: { item: Catch }) {
+  const scale = useTextScale();
+  return (
+    <View style={{ height: cardSlotHeight(item, scale), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
+      <CatchCard testID={`catch-${item.id}`} data={feedCardData(item)} onPress={() => openCatch(item.id)} />
     </View>
   );
 }
 
 /** One catch of the feed; memoised so that a change of the queue notice leaves the cards alone. */
-export const CatchCard = memo(CatchCardView);
+export const FeedCard = memo(FeedCardView);

@@ -1,6 +1,6 @@
-import { Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Switch, View, type KeyboardTypeOptions } from 'react-native';
 
-import { font, radius, Text, useTheme } from '@/theme';
+import { Text, TextField, useTheme } from '@/theme';
 
 import type { CatchForm } from './catch-meta';
 
@@ -17,27 +17,16 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
   const t = useTheme();
 
   const field = (key: CatchTextKey, hint: string, keyboard: KeyboardTypeOptions = 'default', half = false) => (
-    <TextInput
+    <TextField
       testID={`field-${key}`}
-      accessibilityLabel={hint}
+      label={hint}
       placeholder={hint}
-      placeholderTextColor={t.faint}
       value={form[key]}
       onChangeText={(value) => onText(key, value)}
       keyboardType={keyboard}
-      style={{
-        flex: half ? 1 : undefined,
-        minWidth: 0,
-        backgroundColor: t.surface2,
-        borderColor: t.line,
-        borderWidth: 1,
-        borderRadius: radius.sm,
-        paddingHorizontal: 14,
-        paddingVertical: 12,
-        color: t.ink,
-        fontFamily: font.body,
-        fontSize: 15,
-      }}
+      autoCorrect
+      dense
+      style={{ flex: half ? 1 : undefined, minWidth: 0 }}
     />
   );
 
@@ -64,29 +53,18 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
         {field('tackle', 'Снасть', 'default', true)}
         {field('bait', 'Наживка', 'default', true)}
       </View>
-      <TextInput
+      <TextField
         testID="field-comment"
-        accessibilityLabel="Комментарий"
+        label="Комментарий"
         placeholder="Комментарий"
-        placeholderTextColor={t.faint}
         value={form.comment}
         onChangeText={(value) => onText('comment', value)}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
-        style={{
-          minHeight: 100,
-          backgroundColor: t.surface2,
-          borderColor: t.line,
-          borderWidth: 1,
-          borderRadius: radius.sm,
-          paddingHorizontal: 14,
-          paddingTop: 12,
-          paddingBottom: 12,
-          color: t.ink,
-          fontFamily: font.body,
-          fontSize: 15,
-        }}
+        autoCorrect
+        dense
+        style={{ minHeight: 100 }}
       />
     </>
   );

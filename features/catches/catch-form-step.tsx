@@ -1,14 +1,12 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, useTheme, Icon } from '@/theme';
+import { fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
 
 // Overlays on the photo are white on translucent black in both themes.
-const WHITE = '#ffffff';
-const SHADE = 'rgba(0,0,0,0.5)';
 
 export interface CatchFormStepProps {
   shot: Shot;
@@ -35,9 +33,8 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
     >
       <View style={{ height: 320, backgroundColor: t.surface2 }}>
         <Image testID="shot-photo" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
-        <Pressable
+        <Touchable
           testID="shot-back"
-          accessibilityRole="button"
           accessibilityLabel="Переснять"
           accessibilityState={{ disabled: saving }}
           disabled={saving}
@@ -50,14 +47,14 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
             width: 42,
             height: 42,
             borderRadius: 21,
-            backgroundColor: SHADE,
+            backgroundColor: fixed.scrim,
             alignItems: 'center',
             justifyContent: 'center',
             opacity: saving ? 0.5 : 1,
           }}
         >
-          <Icon name="arrow-back" size={22} color={WHITE} />
-        </Pressable>
+          <Icon name="arrow-back" size={22} color={fixed.white} />
+        </Touchable>
         <View
           testID="shot-place"
           style={{
@@ -67,32 +64,31 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
             flexDirection: 'row',
             alignItems: 'center',
             gap: 5,
-            backgroundColor: SHADE,
+            backgroundColor: fixed.scrim,
             borderRadius: radius.pill,
             paddingHorizontal: 10,
             paddingVertical: 5,
           }}
         >
           <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
-          <Text style={{ color: WHITE, fontFamily: font.bodyMed, fontSize: 13 }}>
+          <Text preset="label" color={fixed.white}>
             {placed ? 'место отмечено' : 'нет гео'}
           </Text>
         </View>
       </View>
 
       <View style={{ padding: 16, gap: 12 }}>
-        <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 20 }}>
+        <Text accessibilityRole="header" preset="header">
           Детали улова
         </Text>
         <CatchDetailFields form={form} onText={onText} onTrophy={onTrophy} />
         {error ? (
-          <Text testID="save-error" style={{ color: t.bad, fontFamily: font.bodyMed, fontSize: 14 }}>
+          <Text testID="save-error" preset="labelLarge" tone="bad">
             {error}
           </Text>
         ) : null}
-        <Pressable
+        <Touchable
           testID="save-catch"
-          accessibilityRole="button"
           accessibilityLabel="Сохранить улов"
           accessibilityState={{ disabled: saving, busy: saving }}
           disabled={saving}
@@ -108,9 +104,9 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
           {saving ? (
             <ActivityIndicator testID="save-busy" color={t.accentInk} />
           ) : (
-            <Text style={{ color: t.accentInk, fontFamily: font.bodySemi, fontSize: 16 }}>Сохранить улов</Text>
+            <Text preset="button" tone="accentInk">Сохранить улов</Text>
           )}
-        </Pressable>
+        </Touchable>
       </View>
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
-import { radius, space, Text, useTheme } from '@/theme';
+import { fixed, radius, space, Text, useTheme } from '@/theme';
 
 const SPOT_ZOOM = 12;
 const HEIGHT = 170;
@@ -27,7 +27,7 @@ export function CatchSpot({ lat, lon, approximate }: CatchSpotProps) {
         cornerRadius: 13,
         fill: t.accent,
         // The ring stays white on both maps, as the map tab's marks.
-        ringColor: '#ffffff',
+        ringColor: fixed.white,
         ringWidth: 2,
         icon: 'fish',
         iconColor: t.accentInk,

@@ -1,6 +1,6 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import { Button, radius, space, Text, useTheme } from '@/theme';
+import { Button, fixed, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -17,12 +17,12 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, testID, o
   const t = useTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable
+      <Touchable
         accessibilityLabel="Отмена"
         onPress={onCancel}
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: space.xxl }}
+        style={{ flex: 1, backgroundColor: fixed.scrimSoft, justifyContent: 'center', padding: space.xxl }}
       >
-        <Pressable
+        <Touchable
           testID={testID}
           accessibilityViewIsModal
           onPress={() => undefined}
@@ -38,8 +38,8 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, testID, o
             <Button testID={`${testID}-confirm`} label={confirmLabel} onPress={onConfirm} />
             <Button testID={`${testID}-cancel`} label="Отмена" variant="quiet" onPress={onCancel} />
           </View>
-        </Pressable>
-      </Pressable>
+        </Touchable>
+      </Touchable>
     </Modal>
   );
 }

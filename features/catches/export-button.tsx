@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
-import { Icon, radius, space, Text, useTheme } from '@/theme';
+import { Icon, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 import { ExportSheet } from './export-sheet';
 
@@ -11,9 +10,8 @@ export function ExportButton() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <Touchable
         testID="open-export"
-        accessibilityRole="button"
         accessibilityLabel="Экспорт"
         onPress={() => setOpen(true)}
         style={({ pressed }) => ({
@@ -32,7 +30,7 @@ export function ExportButton() {
         <Text preset="label" style={{ fontSize: 14 }}>
           Экспорт
         </Text>
-      </Pressable>
+      </Touchable>
       {open ? <ExportSheet onClose={() => setOpen(false)} /> : null}
     </>
   );

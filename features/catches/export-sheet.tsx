@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
-import { Button, radius, Sheet, space, Text, useTheme } from '@/theme';
+import { Button, radius, Sheet, space, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
 import { useExportLog } from './use-export-log';
@@ -23,7 +23,7 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
       {FORMATS.map(({ format, label, hint }) => {
         const selected = format === value;
         return (
-          <Pressable
+          <Touchable
             key={format}
             testID={`export-format-${format}`}
             accessibilityRole="radio"
@@ -46,7 +46,7 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
             <Text preset="small" tone="sub">
               {hint}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

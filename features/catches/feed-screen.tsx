@@ -1,27 +1,19 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, AppState, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
 import { onQueueChange, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { font, Icon, OfflineLine, radius, useTheme } from '@/theme';
+import { Icon, OfflineLine, radius, Text, Touchable, useTheme } from '@/theme';
 
-import { CatchCard, cardSlotHeight } from './catch-card';
+import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
 import { useFeedCards } from './queries';
 import { QueueState } from './queue-state';
 
-const renderCard: ListRenderItem<Catch> = ({ item }) => <CatchCard item={item} />;
+const renderCard: ListRenderItem<Catch> = ({ item }) => <FeedCard item={item} />;
 const cardKey = (item: Catch) => String(item.id);
 const NO_CARDS: Catch[] = [];
 
@@ -79,24 +71,25 @@ export function Feed() {
   }, [refetch, sendQueue]);
   const { refreshing, onRefresh } = usePullRefresh(reload);
 
-  // Card heights are fixed by their content's kind, so the list never measures a card.
+  // Card heights are fixed by their content's kind and the text size, so the list never measures a card.
+  const scale = useTextScale();
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let at = 0;
     for (const item of catches) {
       starts.push(at);
-      at += cardSlotHeight(item);
+      at += cardSlotHeight(item, scale);
     }
     return starts;
-  }, [catches]);
+  }, [catches, scale]);
 
   const getItemLayout = useCallback(
     (data: ArrayLike<Catch> | null | undefined, index: number) => ({
-      length: data?.[index] ? cardSlotHeight(data[index]) : 0,
+      length: data?.[index] ? cardSlotHeight(data[index], scale) : 0,
       offset: headerHeight + (offsets[index] ?? 0),
       index,
     }),
-    [headerHeight, offsets],
+    [headerHeight, offsets, scale],
   );
 
   const header = useMemo(
@@ -111,13 +104,13 @@ export function Feed() {
             paddingBottom: 14,
           }}
         >
-          <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
             Лента
           </Text>
-          <Pressable
+          <Touchable
             testID="open-reference"
-            accessibilityRole="button"
             accessibilityLabel="Справочник"
+            hitSlop={{ top: 7, bottom: 7 }}
             onPress={() => router.push('/reference')}
             style={({ pressed }) => ({
               flexDirection: 'row',
@@ -132,8 +125,8 @@ export function Feed() {
             })}
           >
             <Icon name="book-outline" size={16} color={t.ink} />
-            <Text style={{ color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>Справочник</Text>
-          </Pressable>
+            <Text preset="labelLarge">Справочник</Text>
+          </Touchable>
         </View>
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         <QueueNotice state={queue} />
@@ -145,7 +138,7 @@ export function Feed() {
   const empty = loading ? (
     <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />
   ) : (
-    <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 15, paddingHorizontal: 16, paddingTop: 24 }}>
+    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
       Пока пусто. Потяни вниз, чтобы обновить.
     </Text>
   );

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTextScale } from '@/platform/text-scale';
 import { useOfflineSince, usePullRefresh } from '@/session';
-import { font, ListRow, OfflineLine, scrollRegion, useTheme } from '@/theme';
+import { ListRow, OfflineLine, scrollRegion, Text, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
-import { OUTING_ROW_HEIGHT, OutingRow } from './outing-row';
+import { OutingRow, outingRowHeight } from './outing-row';
 import type { OutingGroup } from './outings';
 import { useJournalOverview } from './queries';
 import { StatCard } from './stat-card';
@@ -29,17 +30,18 @@ export function Journal() {
   const loading = journal.isPending;
   const offlineSince = useOfflineSince(journal);
   const { refreshing, onRefresh } = usePullRefresh(journal.refetch);
+  const rowHeight = outingRowHeight(useTextScale());
 
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: OUTING_ROW_HEIGHT, offset: headerHeight + OUTING_ROW_HEIGHT * index, index }),
-    [headerHeight],
+    (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [headerHeight, rowHeight],
   );
 
   const header = useMemo(
     () => (
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 }}>
-          <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
             Дневник
           </Text>
           <ExportButton />
@@ -65,13 +67,13 @@ export function Journal() {
         />
       </View>
     ),
-    [insets.top, offlineSince, t, totals],
+    [insets.top, offlineSince, totals],
   );
 
   const empty = loading ? (
     <ActivityIndicator testID="journal-loading" color={t.accent} style={{ marginTop: 40 }} />
   ) : (
-    <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 15, paddingHorizontal: 16, paddingTop: 24 }}>
+    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
       Пока нет уловов. Снимите первый на вкладке «Улов».
     </Text>
   );

@@ -1,6 +1,4 @@
-import { Pressable } from 'react-native';
-
-import { Icon, radius, space, Text, touchTarget, useTheme } from '@/theme';
+import { Icon, radius, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 interface LikeButtonProps {
   liked: boolean;
@@ -12,9 +10,8 @@ interface LikeButtonProps {
 export function LikeButton({ liked, count, onPress }: LikeButtonProps) {
   const t = useTheme();
   return (
-    <Pressable
+    <Touchable
       testID="catch-like"
-      accessibilityRole="button"
       accessibilityLabel={liked ? `Вам нравится, отметок: ${count}` : `Нравится, отметок: ${count}`}
       accessibilityState={{ selected: liked }}
       onPress={onPress}
@@ -35,6 +32,6 @@ export function LikeButton({ liked, count, onPress }: LikeButtonProps) {
       <Text testID="catch-like-count" preset="bodyStrong">
         {String(count)}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,27 +1,37 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Badge, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
 
 import { openOuting } from './open-catch';
 import { outingDateText, type OutingGroup } from './outings';
 import { kilograms } from './weight-text';
 
-// Fixed row height lets the journal lay out 500 rows without measuring them.
-export const OUTING_ROW_HEIGHT = 88;
+const ROW_HEIGHT = 88;
+// The three text lines of a row: title, date, count.
+const TEXT_LINES = typeScale.bodyStrong.lineHeight + 2 * typeScale.caption.lineHeight;
 const PHOTO = 60;
-// The confirmation badge is white on the good colour in both themes.
-const BADGE_INK = '#ffffff';
+
+/**
+ * Fixed row heights let the journal lay out 500 rows without measuring them. With large text each line may
+ * take two lines, and the row grows by what they need.
+ */
+export function outingRowHeight(scale: number): number {
+  if (scale <= 1) return ROW_HEIGHT;
+  return ROW_HEIGHT + Math.ceil(TEXT_LINES * scale * 2 - TEXT_LINES);
+}
 
 function OutingRowView({ group }: { group: OutingGroup }) {
   const t = useTheme();
+  const scale = useTextScale();
+  const lines = scale > 1 ? 2 : 1;
   const title = group.species.length > 0 ? group.species.join(', ') : 'Улов';
   const weight = group.weight_g !== 0 ? ` · ${kilograms(group.weight_g, ',')} кг` : '';
   return (
-    <View style={{ height: OUTING_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 8 }}>
-      <Pressable
+    <View style={{ height: outingRowHeight(scale), paddingHorizontal: 16, paddingBottom: 8 }}>
+      <Touchable
         testID={`outing-${group.key}`}
-        accessibilityRole="button"
         onPress={() => openOuting(group.catchId)}
         style={{
           flex: 1,
@@ -46,52 +56,23 @@ function OutingRowView({ group }: { group: OutingGroup }) {
           <View style={{ width: PHOTO, height: PHOTO, borderRadius: radius.sm, backgroundColor: t.surface2 }} />
         )}
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>
+          <Text numberOfLines={lines} ellipsizeMode="tail" preset="bodyStrong">
             {title}
           </Text>
-          <Text numberOfLines={1} style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
+          <Text numberOfLines={lines} preset="caption" tone="sub">
             {outingDateText(group.date)}
           </Text>
-          <Text numberOfLines={1} style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
+          <Text numberOfLines={lines} preset="caption" tone="sub">
             {`${group.fish} шт${weight}`}
           </Text>
         </View>
         <View style={{ gap: 4, alignItems: 'flex-end' }}>
-          {group.trophy ? (
-            <Text
-              testID="badge-trophy"
-              style={{
-                color: t.accentInk,
-                backgroundColor: t.accent,
-                borderRadius: radius.pill,
-                overflow: 'hidden',
-                paddingHorizontal: 7,
-                paddingVertical: 2,
-                fontSize: 13,
-              }}
-            >
-              🏆
-            </Text>
-          ) : null}
+          {group.trophy ? <Badge testID="badge-trophy" label="🏆" accessibilityLabel="трофей" size="md" /> : null}
           {group.verified ? (
-            <Text
-              testID="badge-verified"
-              style={{
-                color: BADGE_INK,
-                backgroundColor: t.good,
-                borderRadius: radius.pill,
-                overflow: 'hidden',
-                paddingHorizontal: 7,
-                paddingVertical: 2,
-                fontFamily: font.bodySemi,
-                fontSize: 13,
-              }}
-            >
-              ✓
-            </Text>
+            <Badge testID="badge-verified" label="✓" accessibilityLabel="Проверено" fill="good" tone="statusInk" size="md" />
           ) : null}
         </View>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

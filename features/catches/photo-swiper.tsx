@@ -1,12 +1,10 @@
 import { memo, useMemo, useState } from 'react';
-import { Image, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, View, type LayoutChangeEvent } from 'react-native';
 
 import { PhotoPager } from '@/platform/photo-pager';
-import { font, radius } from '@/theme';
+import { fixed, radius, Text } from '@/theme';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
-const SHADE = 'rgba(0,0,0,0.45)';
-const WHITE = '#ffffff';
 
 export interface PhotoSwiperProps {
   photos: readonly (string | null | undefined)[];
@@ -37,13 +35,13 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
           position: 'absolute',
           top: 10,
           right: 10,
-          backgroundColor: SHADE,
+          backgroundColor: fixed.scrimSoft,
           borderRadius: radius.pill,
           paddingHorizontal: 9,
           paddingVertical: 3,
         }}
       >
-        <Text testID="photo-counter" style={{ color: WHITE, fontFamily: font.bodySemi, fontSize: 12 }}>
+        <Text testID="photo-counter" preset="smallStrong" color={fixed.white}>
           {`${current + 1}/${shown.length}`}
         </Text>
       </View>
@@ -58,14 +56,14 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
           justifyContent: 'center',
           gap: 6,
           paddingVertical: 7,
-          backgroundColor: 'rgba(0,0,0,0.25)',
+          backgroundColor: fixed.scrimFaint,
         }}
       >
         {shown.map((uri, index) => (
           <View
             key={`${index}:${uri}`}
             testID={index === current ? 'photo-dot-current' : 'photo-dot'}
-            style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: WHITE, opacity: index === current ? 1 : 0.45 }}
+            style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: fixed.white, opacity: index === current ? 1 : 0.45 }}
           />
         ))}
       </View>

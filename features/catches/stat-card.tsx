@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
 
-import { font, radius, useTheme } from '@/theme';
+import { Card, Text } from '@/theme';
 
 export interface StatCardProps {
   value: string;
@@ -10,28 +9,15 @@ export interface StatCardProps {
 }
 
 function StatCardView({ value, label, testID }: StatCardProps) {
-  const t = useTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        flex: 1,
-        backgroundColor: t.surface,
-        borderColor: t.line,
-        borderWidth: 1,
-        borderRadius: radius.md,
-        paddingVertical: 12,
-        paddingHorizontal: 10,
-        gap: 2,
-      }}
-    >
-      <Text numberOfLines={1} adjustsFontSizeToFit style={{ color: t.ink, fontFamily: font.display, fontSize: 22 }}>
+    <Card testID={testID} style={{ flex: 1, paddingVertical: 12, paddingHorizontal: 10, gap: 2 }}>
+      <Text maxLines={1} adjustsFontSizeToFit preset="title">
         {value}
       </Text>
-      <Text numberOfLines={2} style={{ color: t.sub, fontFamily: font.body, fontSize: 12 }}>
+      <Text maxLines={2} preset="small" tone="sub">
         {label}
       </Text>
-    </View>
+    </Card>
   );
 }
 

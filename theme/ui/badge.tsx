@@ -13,11 +13,13 @@ export interface BadgeProps {
   tone?: ColorRole;
   /** A fixed ink that carries a meaning (white on `good` in both themes); wins over `tone`. */
   color?: string;
+  /** `md` for the journal's sign-only badges, `sm` for a worded one. */
+  size?: 'sm' | 'md';
   style?: StyleProp<ViewStyle>;
 }
 
 /** A small rounded label: a trophy, a confirmation, a counter. */
-export function Badge({ label, testID, accessibilityLabel, fill = 'accent', tone = 'accentInk', color, style }: BadgeProps) {
+export function Badge({ label, testID, accessibilityLabel, fill = 'accent', tone = 'accentInk', color, size = 'sm', style }: BadgeProps) {
   const t = useTheme();
   return (
     <View
@@ -25,9 +27,9 @@ export function Badge({ label, testID, accessibilityLabel, fill = 'accent', tone
       accessible
       accessibilityRole="text"
       accessibilityLabel={accessibilityLabel ?? label}
-      style={[{ backgroundColor: t[fill], borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 }, style]}
+      style={[{ backgroundColor: t[fill], borderRadius: radius.pill, paddingHorizontal: size === 'md' ? 7 : 8, paddingVertical: 2 }, style]}
     >
-      <Text preset="smallStrong" tone={tone} color={color}>
+      <Text preset="smallStrong" tone={tone} color={color} style={size === 'md' ? { fontSize: 13 } : undefined}>
         {label}
       </Text>
     </View>

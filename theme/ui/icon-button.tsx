@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shadow } from '../palette';
 import { touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Icon } from './icon';
@@ -57,7 +58,7 @@ export function IconButton({
           backgroundColor: t.surface,
           borderColor: t.line,
           borderWidth: 1,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          boxShadow: shadow.control,
           elevation: 3,
         },
         style,

@@ -1,8 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-export interface TouchableProps extends PressableProps {
-  testID: string;
-}
+export type TouchableProps = PressableProps;
 
 /**
  * The pressable area of a part that the kit has no ready form for (a tile, a pill, a marker's card). It is a

@@ -24,6 +24,8 @@ jest.mock('@/platform/map/offline-map-store', () => require('@/platform/map/offl
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
 jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
+// Jest runs no dynamic import: the cache's persister comes straight from its module.
+jest.mock('@/session/load-cache-saver', () => ({ loadCacheSaver: async () => require('@/session/cache-saver') }));
 
 // The answers cache keeps unused answers for a week; its timers must not hold a test worker open.
 const unref = <T,>(id: T): T => {

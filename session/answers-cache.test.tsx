@@ -141,7 +141,7 @@ describe('the stored cache at start', () => {
     presetCachedAnswers([{ queryKey: FISH, data: CACHED }]);
     service(offline());
     await start();
-    await waitFor(() => expect(fakeCacheStorage.values.has(CACHE_KEY)).toBe(false));
+    await waitFor(() => expect(fakeCacheStorage.values.has(CACHE_KEY)).toBe(false), { timeout: 4000 });
   });
 
   test('a failed load is not stored', async () => {

@@ -2,11 +2,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { ApiClient, asId, problemOf, readUser, type ApiClientOptions, type User } from '@/api';
 import { API_BASE } from '@/config';
-import { cacheStorage } from '@/platform/cache-storage';
 import { secureStorage } from '@/platform/secure-storage';
 
 import { CachePersistence } from './cache-persistence';
 import { DataProvider } from './data-provider';
+import { loadCacheSaver } from './load-cache-saver';
 
 import { initPush, releasePush, teardownPush } from './push';
 import { createSerialQueue } from './serial';
@@ -60,7 +60,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
   const [storageJobs] = useState(createSerialQueue);
   // The account's cached answers live and die with its session.
   const [queryClient] = useState(createAppQueryClient);
-  const [persistence] = useState(() => new CachePersistence(queryClient, cacheStorage));
+  const [persistence] = useState(() => new CachePersistence(queryClient, loadCacheSaver));
 
   /** Completes once the cached answers are gone from storage too; memory is emptied at once. */
   const clearSession = useCallback(() => {

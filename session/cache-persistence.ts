@@ -1,11 +1,11 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
 import { asRecord, readList, type Identifier } from '@/api';
 import { APP_VERSION } from '@/config';
 import type { CacheStorage } from '@/platform/cache-storage';
 
+import type { CacheSaverModule } from './load-cache-saver';
 import { CACHE_MAX_AGE_MS } from './query-client';
 
 export const CACHE_KEY = 'pv_answers';
@@ -90,7 +90,7 @@ class AccountStorage {
 
 interface Owned {
   owner: string;
-  storage: AccountStorage;
+  storage: AccountStorage | null;
   stopSaving: (() => void) | null;
 }
 
@@ -99,9 +99,13 @@ export class CachePersistence {
   private current: Owned | null = null;
   private removal: Promise<void> = Promise.resolve();
 
+  /**
+   * The storage and the persister's code are fetched only when an account's cache is first needed,
+   * so the sign-in screen does not wait for them.
+   */
   constructor(
     private readonly client: QueryClient,
-    private readonly storage: CacheStorage,
+    private readonly loadSaver: () => Promise<CacheSaverModule>,
   ) {}
 
   /** Restores the account's stored answers, then keeps saving them; a stored cache that cannot be used is dropped. */
@@ -109,10 +113,15 @@ export class CachePersistence {
     const key = String(owner);
     if (this.current?.owner === key) return;
     if (this.current) await this.clear();
-    await this.removal;
-    const storage = new AccountStorage(this.storage);
-    const owned: Owned = { owner: key, storage, stopSaving: null };
+    const owned: Owned = { owner: key, storage: null, stopSaving: null };
     this.current = owned;
+    const [{ cacheStorage, createAsyncStoragePersister, persistQueryClientSubscribe }] = await Promise.all([
+      this.loadSaver(),
+      this.removal,
+    ]);
+    if (this.current !== owned) return;
+    const storage = new AccountStorage(cacheStorage);
+    owned.storage = storage;
     const persister = createAsyncStoragePersister({
       storage,
       key: CACHE_KEY,
@@ -145,7 +154,7 @@ export class CachePersistence {
     const owned = this.current;
     this.current = null;
     owned?.stopSaving?.();
-    void owned?.storage.close();
+    void owned?.storage?.close();
   }
 
   /** Forgets every answer: from memory at once, from storage by the time the promise ends. */
@@ -163,8 +172,9 @@ export class CachePersistence {
     const previous = this.removal;
     this.removal = (async () => {
       await previous;
-      await owned?.storage.close();
-      await this.storage.removeItem(CACHE_KEY).catch(() => undefined);
+      await owned?.storage?.close();
+      const saver = await this.loadSaver().catch(() => null);
+      await saver?.cacheStorage.removeItem(CACHE_KEY).catch(() => undefined);
     })();
     return this.removal;
   }

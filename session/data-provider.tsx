@@ -18,6 +18,8 @@ export interface DataProviderProps {
   children: ReactNode;
 }
 
+const LEFTOVER_DROP_DELAY_MS = 2000;
+
 /** After the queue has sent a catch, the lists that show it are asked again. */
 function refreshAfterSends(client: QueryClient): () => void {
   let known: number | null = null;
@@ -63,9 +65,10 @@ export function DataProvider({ client, persistence, owner, ready, children }: Da
   useEffect(() => {
     if (!ready) return;
     if (ownerKey === null) {
-      // Signed out: nothing of an earlier account may wait in storage for the next start.
-      void persistence.forgetStored();
-      return;
+      // Signed out: a cache left by an app closed in the middle of a sign-out goes too, after the
+      // sign-in screen has drawn, since it is the one thing that would fetch the persister's code.
+      const timer = setTimeout(() => void persistence.forgetStored(), LEFTOVER_DROP_DELAY_MS);
+      return () => clearTimeout(timer);
     }
     let current = true;
     persistence.start(ownerKey).finally(() => {

@@ -8,8 +8,6 @@ const TESTS = [
   '**/*.fake.tsx',
   'testing/**',
   'jest.setup.ts',
-  'features/*/test-app.tsx',
-  'features/*/test-fixture.ts',
 ];
 
 // Device and storage packages: only platform/ adapters speak to them.

@@ -22,7 +22,7 @@ import {
   readUser,
   readWaterbodies,
 } from '@/api';
-import { aCatchMeta } from '@/testing/fixtures';
+import { aCatch, aCatchMeta } from '@/testing/fixtures';
 
 // Odd values an answer may carry where a field is expected.
 const ODD: unknown[] = [undefined, null, '', 0, false, true, 'x', 5, -1.5, NaN, Infinity, [], [1], {}, { a: 1 }];
@@ -148,20 +148,8 @@ describe('CatchMeta from storage', () => {
 
 describe('Catch', () => {
   test('reads every named field', () => {
-    const named = {
-      id: 9,
-      outing_id: 'o1',
-      captured_at: '2024-05-01T06:30:00Z',
-      species: 'Сазан',
-      weight_g: 2350,
-      fish_count: 2,
-      is_trophy: true,
-      photos: ['a.jpg', 'b.jpg'],
-      photo_url: 'a.jpg',
-      author: 'Пётр',
-      place: 'Ока',
-      trust_level: 'trusted',
-    };
+    // Every field set, none at the value a missing one reads as.
+    const named = aCatch({ outing_id: 'o1', fish_count: 2, is_trophy: true, photos: ['a.jpg', 'b.jpg'], trust_level: 'trusted' });
     expect(readCatch({ ...named, unnamed: 1 })).toEqual(named);
   });
 

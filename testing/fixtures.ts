@@ -66,3 +66,14 @@ export function aCatch(overrides: Partial<Catch> = {}): Catch {
     ...overrides,
   };
 }
+
+/** A forecast answer whose label names the place it was made for. */
+export function forecastFor(label: string, score = 72) {
+  return {
+    score,
+    label,
+    conditions: { temperature_c: 14.2, water_temp_c: 11, pressure_hpa: 1013, pressure_trend_3h: 0, wind_speed_ms: 2 },
+    hours: [{ hour: 6, score: 80 }],
+    days: [{ date: '2024-06-02', weekday: 'вс', weather_code: 1, temp_min: 9, temp_max: 20, score: 70 }],
+  };
+}

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
-
-import { fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
+import { fakeService, type Answer, type FakeService } from '@/testing/fetch-service';
+import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 
 let service: FakeService;
 

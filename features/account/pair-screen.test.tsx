@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { fakeQrScanner } from '@/platform/qr-scanner.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { fakeService, type Answer, type FakeService } from '@/testing/fetch-service';
+import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 import { light } from '@/theme';
-
-import { fakeService, renderAccount, resetDevices, USER, type Answer, type FakeService } from './test-app';
 
 const SITE_USER = { id: 3, display_name: 'Ольга', email: 'olga@example.ru' };
 // The development service is the app's own website unless a build names another.

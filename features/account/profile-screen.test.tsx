@@ -5,9 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { useAuth } from '@/session';
+import { fakeService, type FakeService } from '@/testing/fetch-service';
+import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 import { dark, light } from '@/theme';
-
-import { fakeService, renderAccount, resetDevices, USER, type FakeService } from './test-app';
 
 let service: FakeService;
 

@@ -8,12 +8,13 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import { deferred } from '@/testing/app-shell';
-
-import { drainQueue, renderCatches, stubService } from './test-app';
+import { drainQueue } from '@/testing/queue';
+import { renderFeature } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -24,7 +25,7 @@ beforeEach(async () => {
   fakeFiles.reset();
   shownAlerts.length = 0;
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   global.fetch = jest.fn(async () => {
     throw new TypeError('Network request failed');
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 
 async function openCamera() {
-  const router = renderCatches('/add');
+  const router = renderFeature(CATCHES, '/add', { service });
   await screen.findByTestId('camera-step');
   return router;
 }
@@ -59,7 +60,7 @@ function sentKey(): unknown {
 describe('steps', () => {
   test('without the camera permission the screen asks for it, and shows the camera once granted', async () => {
     fakeCamera.granted = false;
-    renderCatches('/add');
+    renderFeature(CATCHES, '/add', { service });
     expect(await screen.findByText('Камера для улова')).toBeOnTheScreen();
     expect(screen.getByText('Съёмка в приложении подтверждает поимку (гео + время) → статус «Проверено».')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Разрешить камеру'));
@@ -71,7 +72,7 @@ describe('steps', () => {
   test('a refused permission keeps the permission step', async () => {
     fakeCamera.granted = false;
     fakeCamera.grantOnRequest = false;
-    renderCatches('/add');
+    renderFeature(CATCHES, '/add', { service });
     fireEvent.press(await screen.findByText('Разрешить камеру'));
     await waitFor(() => expect(fakeCamera.requests).toBe(1));
     expect(screen.getByText('Камера для улова')).toBeOnTheScreen();

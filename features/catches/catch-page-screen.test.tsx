@@ -5,11 +5,11 @@ import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark } from '@/theme';
 
-import { renderCatches, stubService } from './test-app';
-
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 /** Another angler's catch as the service gives it: the spot snapped, not the caller's. */
 const THEIRS = {
@@ -45,7 +45,7 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   fakeMap.reset();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [THEIRS, MINE] } as never);
   service.myJournal.mockResolvedValue([MINE] as never);
   service.myStats.mockResolvedValue({ total_outings: 1, total_fish: 2, total_weight_g: 3100, trophy_count: 0 });
@@ -55,8 +55,8 @@ beforeEach(() => {
   }) as unknown as typeof fetch;
 });
 
-async function openCatch(id: number, options?: Parameters<typeof renderCatches>[1]) {
-  const app = renderCatches(`/catch/${id}`, options);
+async function openCatch(id: number, options?: FeatureOptions) {
+  const app = renderFeature(CATCHES, `/catch/${id}`, { service, ...options });
   await screen.findByTestId('catch-page');
   return app;
 }
@@ -114,18 +114,18 @@ test('odd and missing fields are left out, not shown as blanks', async () => {
 
 test('a catch the service does not know says so; a failed load offers a retry', async () => {
   service.getCatch.mockRejectedValueOnce(new ApiError(404, 'Улов не найден'));
-  renderCatches('/catch/5');
+  renderFeature(CATCHES, '/catch/5', { service });
   expect(await screen.findByTestId('catch-missing')).toHaveTextContent('Улов не найден — возможно, автор его удалил.');
 
   service.getCatch.mockRejectedValueOnce(new TransportError('нет связи'));
-  renderCatches('/catch/6');
+  renderFeature(CATCHES, '/catch/6', { service });
   expect(await screen.findByTestId('catch-error')).toHaveTextContent('Не удалось загрузить улов.');
   fireEvent.press(screen.getByTestId('catch-retry'));
   expect(await screen.findByTestId('catch-page')).toBeOnTheScreen();
 });
 
 test('a path id that is not a plain id is never asked for', async () => {
-  renderCatches('/catch/..%2Fusers');
+  renderFeature(CATCHES, '/catch/..%2Fusers', { service });
   expect(await screen.findByTestId('catch-missing')).toBeOnTheScreen();
   expect(service.getCatch).not.toHaveBeenCalled();
 });
@@ -257,7 +257,7 @@ test('delete asks first; a cancel keeps the catch', async () => {
 
 test('a confirmed delete removes the catch and goes back to the outing; it and the journal ask again', async () => {
   service.deleteCatch.mockResolvedValue(undefined);
-  const app = renderCatches('/journal');
+  const app = renderFeature(CATCHES, '/journal', { service });
   await screen.findByTestId('outing-o:9');
   service.outingCatches.mockResolvedValue([MINE]);
   fireEvent.press(screen.getByTestId('outing-o:9'));
@@ -288,7 +288,7 @@ test('without a connection the delete is refused and says so', async () => {
 });
 
 test('a feed card opens its catch page', async () => {
-  const app = renderCatches('/');
+  const app = renderFeature(CATCHES, '/', { service });
   fireEvent.press(await screen.findByTestId('catch-41'));
   await screen.findByTestId('catch-page');
   expect(app.getPathname()).toBe('/catch/41');

@@ -4,10 +4,10 @@ import { TransportError, type QueryRecord } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
 import { deferred } from '@/testing/app-shell';
+import { renderFeature } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 
-import { renderCatches, stubService } from './test-app';
-
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 /** 150 catches: two pages of the export's reading; every tenth has no position. */
 const LOG = Array.from({ length: 150 }, (_, i) => ({
@@ -36,7 +36,7 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   fakeShare.reset();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 150, total_fish: 150, total_weight_g: 0, trophy_count: 0 });
   pagedJournal();
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 async function openExport() {
-  renderCatches('/journal');
+  renderFeature(CATCHES, '/journal', { service });
   fireEvent.press(await screen.findByTestId('open-export'));
   return screen.findByTestId('export-sheet');
 }

@@ -1,37 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
+import { ApiError, queryKeys, TransportError } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
+import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
-import { fakeNetwork } from '@/platform/network.fake';
-import { deferred } from '@/testing/app-shell';
+import { deferred, TEST_USER } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { aCatchMeta } from '@/testing/fixtures';
+import { drainQueue } from '@/testing/queue';
+import { overTheWire, renderFeature } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 
-import { drainQueue, renderCatches, stubService, USER } from './test-app';
-
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
-const META: CatchMeta = {
-  lat: 45.04,
-  lon: 38.98,
-  captured_at: '2024-05-06T07:08:09.123Z',
-  species: 'Сазан',
-  weight_g: 2350,
-  fish_count: 1,
-  tackle: null,
-  bait: null,
-  note: null,
-  length_cm: null,
-  is_trophy: false,
-  visibility: 'public',
-  from_in_app_camera: true,
-};
+const META = aCatchMeta();
 
 async function queueCatches(n: number) {
-  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, USER.id);
+  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, TEST_USER.id);
 }
 
 beforeEach(async () => {
@@ -40,7 +28,7 @@ beforeEach(async () => {
   await drainQueue();
   fakeFiles.reset();
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
   appStateListeners = [];
@@ -54,7 +42,7 @@ beforeEach(async () => {
 });
 
 async function openFeed() {
-  const router = renderCatches('/');
+  const router = renderFeature(CATCHES, '/', { service });
   await waitFor(() => expect(service.home).toHaveBeenCalled());
   await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
   return router;
@@ -105,7 +93,7 @@ describe('queue notice', () => {
     const router = await openFeed();
     await screen.findByText('2 улова: Нет связи с сервером');
     // The service answers the next feed load 401: the session ends while the feed stays open.
-    service.home.mockRestore();
+    service.home.mockImplementation(overTheWire('home'));
     global.fetch = jest.fn(async () => ({ status: 401, statusText: '', text: async () => '' })) as unknown as typeof fetch;
     await pull();
     expect(await screen.findByText('2 улова: Нужно войти заново')).toBeOnTheScreen();
@@ -192,7 +180,7 @@ test('opened before the session is restored, the feed sends and loads once it is
     if (key === 'pv_token' || key === 'pv_user') await restore.promise;
     return read(key);
   });
-  renderCatches('/', { waitForSession: false });
+  renderFeature(CATCHES, '/', { service, waitForSession: false });
   expect(await screen.findByText('1 улов ждёт отправки — пошлём, когда будет связь')).toBeOnTheScreen();
   expect(service.home).not.toHaveBeenCalled();
   expect(service.createCatch).not.toHaveBeenCalled();
@@ -218,7 +206,7 @@ describe('kept on the phone', () => {
     presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);
-    renderCatches('/');
+    renderFeature(CATCHES, '/', { service });
     expect(await screen.findByText('Окунь')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     // Online and asking: not yet said to be old.
@@ -233,7 +221,7 @@ describe('kept on the phone', () => {
     presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
     fakeNetwork.set(false);
     service.home.mockReturnValue(deferred<never>().promise);
-    renderCatches('/');
+    renderFeature(CATCHES, '/', { service });
     expect(await screen.findByText('Окунь')).toBeOnTheScreen();
     expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
   });
@@ -270,7 +258,7 @@ describe('body', () => {
   test('a spinner while the first load runs, then the empty text after a failure', async () => {
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);
-    renderCatches('/');
+    renderFeature(CATCHES, '/', { service });
     expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
     await act(async () => answer.reject(new TransportError('Network request failed')));
     expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();

@@ -4,10 +4,10 @@ import { queryKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { renderFeature } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 
-import { renderCatches, stubService } from './test-app';
-
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 const STATS = { total_outings: 3, total_fish: 12, total_weight_g: 15400, trophy_count: 1 };
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue(STATS);
   service.myJournal.mockResolvedValue([]);
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 async function openJournal() {
-  renderCatches('/journal');
+  renderFeature(CATCHES, '/journal', { service });
   await waitFor(() => expect(service.myJournal).toHaveBeenCalledWith({ limit: 100 }));
   await waitFor(() => expect(screen.queryByTestId('journal-loading')).toBeNull());
 }
@@ -105,7 +105,7 @@ test('a journal answer that is not a list shows the empty text', async () => {
 test('a spinner while the first load runs; a failed first load shows the empty text and no tiles', async () => {
   const answer = deferred<never>();
   service.myJournal.mockReturnValue(answer.promise);
-  renderCatches('/journal');
+  renderFeature(CATCHES, '/journal', { service });
   expect(await screen.findByTestId('journal-loading')).toBeOnTheScreen();
   await act(async () => answer.reject(new TransportError('Network request failed')));
   expect(await screen.findByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
@@ -137,7 +137,7 @@ test('opened before the session is restored, the journal waits for it', async ()
     await restore.promise;
     return read(key);
   });
-  renderCatches('/journal', { waitForSession: false });
+  renderFeature(CATCHES, '/journal', { service, waitForSession: false });
   expect(await screen.findByTestId('journal-loading')).toBeOnTheScreen();
   expect(service.myJournal).not.toHaveBeenCalled();
   await act(async () => restore.resolve());

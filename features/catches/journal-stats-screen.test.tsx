@@ -9,12 +9,13 @@ import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import * as queryClients from '@/session/query-client';
 import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark, light } from '@/theme';
 
-import { renderCatches, stubService } from './test-app';
 import { refreshCatchLists } from './use-catch-page';
 
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 // Local times, so the hours and months read the same in every time zone of the test machine.
 const at = (month: number, day: number, hour: number, minute = 0, year = 2026) =>
@@ -32,7 +33,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 4, total_fish: 6, total_weight_g: 11800, trophy_count: 1 });
   service.myJournal.mockResolvedValue(LOG as never);
@@ -44,8 +45,8 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2026, 4, 20, 12));
 });
 
-async function openStats(options?: Parameters<typeof renderCatches>[1]) {
-  const app = renderCatches('/journal/stats', options);
+async function openStats(options?: FeatureOptions) {
+  const app = renderFeature(CATCHES, '/journal/stats', { service, ...options });
   await screen.findByTestId('stats-screen');
   return app;
 }
@@ -147,7 +148,7 @@ test.each([
 
 test('the journal opens the statistics', async () => {
   service.myJournal.mockResolvedValue([]);
-  const app = renderCatches('/journal');
+  const app = renderFeature(CATCHES, '/journal', { service });
   fireEvent.press(await screen.findByTestId('open-stats'));
   expect(await screen.findByRole('header', { name: 'Статистика' })).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/journal/stats');

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { ApiError, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { renderFeature } from '@/testing/render-feature';
+import { CATCHES, catchesService } from '@/testing/routes/catches';
 
-import { renderCatches, stubService } from './test-app';
-
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof catchesService>;
 
 const OUTING = [
   { id: 11, outing_id: 3, captured_at: '2024-05-05T04:07:00.000Z', species: 'Лещ', weight_g: 1200, fish_count: 2, photos: ['https://img/11.jpg'] },
@@ -18,7 +18,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = catchesService();
   service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 1, total_fish: 4, total_weight_g: 5200, trophy_count: 1 });
   service.myJournal.mockResolvedValue([OUTING[2], OUTING[1], OUTING[0]] as never);
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 test('journal row → outing page → catch page', async () => {
-  const app = renderCatches('/journal');
+  const app = renderFeature(CATCHES, '/journal', { service });
   fireEvent.press(await screen.findByTestId('outing-o:3'));
   await screen.findByTestId('outing-list');
   // Opened by the outing's first listed catch; the service gives the whole outing for it.
@@ -53,11 +53,11 @@ test('journal row → outing page → catch page', async () => {
 
 test('an outing the service does not know says so; a failed load offers a retry', async () => {
   service.outingCatches.mockRejectedValueOnce(new ApiError(404, 'Улов не найден'));
-  renderCatches('/outing/99');
+  renderFeature(CATCHES, '/outing/99', { service });
   expect(await screen.findByTestId('outing-missing')).toHaveTextContent('Выезд не найден — возможно, его уловы удалены.');
 
   service.outingCatches.mockRejectedValueOnce(new TransportError('нет связи'));
-  renderCatches('/outing/98');
+  renderFeature(CATCHES, '/outing/98', { service });
   expect(await screen.findByTestId('outing-error')).toHaveTextContent('Не удалось загрузить выезд.');
   fireEvent.press(screen.getByTestId('outing-retry'));
   expect(await screen.findByTestId('outing-list')).toBeOnTheScreen();
@@ -65,7 +65,7 @@ test('an outing the service does not know says so; a failed load offers a retry'
 
 test('an empty or odd answer is no outing', async () => {
   service.outingCatches.mockResolvedValue({ detail: 'что-то' });
-  renderCatches('/outing/5');
+  renderFeature(CATCHES, '/outing/5', { service });
   expect(await screen.findByTestId('outing-missing')).toBeOnTheScreen();
 });
 
@@ -78,7 +78,7 @@ test('after its first catch is deleted the outing page still shows the rest', as
   service.deleteCatch.mockImplementation(async () => {
     deleted = true;
   });
-  renderCatches('/outing/11');
+  renderFeature(CATCHES, '/outing/11', { service });
   fireEvent.press(await screen.findByTestId('outing-catch-11'));
   await screen.findByTestId('catch-page');
   fireEvent.press(screen.getByTestId('catch-delete'));

@@ -6,9 +6,10 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { forecastFor } from '@/testing/fixtures';
+import { renderFeature } from '@/testing/render-feature';
+import { FORECAST, forecastService } from '@/testing/routes/forecast';
 import { light } from '@/theme';
-
-import { forecastFor, renderForecast, stubService } from './test-app';
 
 const SEA = { id: 1, name: 'Азовское море, Ейская коса', kind: 'море', reports_count: 12, lat: 46.74, lon: 38.2 };
 const LAKE = {
@@ -25,7 +26,7 @@ const NOWHERE = { id: '3', name: 'Безымянный пруд', kind: 'пру�
 const NO_DATA = 'Нет данных. Разрешите геолокацию или выберите водоём.';
 const NO_PLACE = 'Включите гео или выберите место';
 
-let service: ReturnType<typeof stubService>;
+let service: ReturnType<typeof forecastService>;
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -33,7 +34,7 @@ beforeEach(() => {
   fakeLocation.reset();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
-  service = stubService();
+  service = forecastService();
   service.forecast.mockImplementation(async (lat: number) =>
     forecastFor(lat === SEA.lat ? 'Море' : lat === LAKE.lat ? 'Озеро' : 'Рядом'),
   );
@@ -48,7 +49,7 @@ beforeEach(() => {
 const pill = () => screen.getByTestId('place-pill');
 
 async function openTab() {
-  const router = renderForecast();
+  const router = renderFeature(FORECAST, '/forecast', { service });
   await screen.findByTestId('forecast-scroll');
   await waitFor(() => expect(screen.queryByTestId('forecast-loading')).toBeNull());
   return router;
@@ -131,7 +132,7 @@ describe('the device position', () => {
     jest.spyOn(location, 'currentPosition').mockReturnValue(fix.promise);
     const answer = deferred();
     service.forecast.mockReturnValue(answer.promise);
-    renderForecast();
+    renderFeature(FORECAST, '/forecast', { service });
     expect(await screen.findByText('Выбрать место')).toBeOnTheScreen();
     expect(screen.getByTestId('forecast-loading')).toBeOnTheScreen();
     await act(async () => fix.resolve({ lat: 45.04, lon: 38.98 }));
@@ -411,7 +412,7 @@ describe('kept on the phone', () => {
     presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
     const fix = deferred<{ lat: number; lon: number }>();
     jest.spyOn(location, 'currentPosition').mockReturnValue(fix.promise);
-    renderForecast();
+    renderFeature(FORECAST, '/forecast', { service });
     expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
     expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
     expect(screen.queryByTestId('forecast-loading')).toBeNull();

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { deferred } from '@/testing/app-shell';
-
-import { renderMap, resetDoubles, stubService, type Service } from './test-app';
+import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const WORMS = [
   { partner_id: 1, offer_name: 'Червь навозный', low_stock: false, qty: 40, unit: 'шт', partner_name: 'Поплавок', address: 'ул. Уральская, 75/1', price: 120, phone: '+7 (918) 123-45-67', lat: 45.0315, lon: 38.9951 },
@@ -12,18 +11,18 @@ const WORMS = [
 ];
 const MAGGOTS = [{ partner_id: 3, offer_name: 'Опарыш белый', low_stock: false, qty: null, unit: null, partner_name: 'Клёвое место', address: null, price: 135, phone: '8 918 123-45-67', lat: 45.0581, lon: 38.9622 }];
 
-let service: Service;
+let service: MapService;
 
 beforeEach(() => {
   resetDoubles();
   fakeLocation.reset();
   fakeLocation.position = { lat: 47.2225, lon: 39.7188 };
   openedLinks.length = 0;
-  service = stubService();
+  service = mapService();
 });
 
 async function openSheet() {
-  await renderMap();
+  await renderMap(service);
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('bait-button'));
   return screen.getByTestId('bait-sheet');

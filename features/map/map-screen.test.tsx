@@ -8,8 +8,7 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
-
-import { openMap, renderMap, resetDoubles, stubService, type Service } from './test-app';
+import { openMap, renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const MARKERS = [
   {
@@ -35,13 +34,13 @@ const PARTNERS = [
   { id: 5, type: 'paid_lake', name: 'Пруды «Тихий Дон»', lat: 45.0201, lon: 39.1297, phone: '+7 (989) 123-09-87', in_stock_count: 4 },
 ];
 
-let service: Service;
+let service: MapService;
 
 beforeEach(() => {
   resetDoubles();
   fakeLocation.reset();
   openedLinks.length = 0;
-  service = stubService();
+  service = mapService();
   service.mapMarkers.mockResolvedValue(MARKERS);
   service.partnersMap.mockResolvedValue(PARTNERS);
 });
@@ -50,7 +49,7 @@ const markKeys = () => screen.queryAllByTestId(/^(catch|partner)-\w+$/).map((nod
 
 describe('the map style', () => {
   test('follows the theme: the light style, the dark one after a switch, and back', async () => {
-    await renderMap();
+    await renderMap(service);
     expect(fakeMap.styleUrl).toBe('http://localhost:8787/styles/liberty');
     fireEvent.press(screen.getByTestId('test-theme-toggle'));
     await waitFor(() => expect(fakeMap.styleUrl).toBe('http://localhost:8787/styles/liberty-dark'));
@@ -62,7 +61,7 @@ describe('the map style', () => {
 describe('start-up', () => {
   test('with a position fix: the camera starts there at zoom 11 and the catches are asked for around it', async () => {
     fakeLocation.position = { lat: 47.2225, lon: 39.7188 };
-    await renderMap();
+    await renderMap(service);
     expect(fakeMap.camera).toEqual({ centre: { lon: 39.7188, lat: 47.2225 }, zoom: 11 });
     expect(fakeMap.styleUrl).toBe(MAP_STYLE_URL);
     expect(fakeMap.showsUserPosition).toBe(true);
@@ -78,7 +77,7 @@ describe('start-up', () => {
     ['the fix fails', () => (fakeLocation.position = new Error('no fix')), true],
   ])('when %s: latitude 45.04, longitude 38.98, no message', async (_case, arrange, userMark) => {
     arrange();
-    await renderMap();
+    await renderMap(service);
     expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
     expect(service.mapMarkers.mock.calls[0]).toEqual([{ lat: 45.04, lon: 38.98, radius_m: 60000, limit: 300 }]);
     expect(fakeMap.showsUserPosition).toBe(userMark);
@@ -89,7 +88,7 @@ describe('start-up', () => {
     jest.spyOn(location, 'requestPermission').mockReturnValue(permission.promise);
     const markers = deferred<unknown>();
     service.mapMarkers.mockReturnValue(markers.promise);
-    openMap();
+    openMap(service);
     expect(await screen.findByTestId('map-waiting')).toBeOnTheScreen();
     expect(service.mapMarkers).not.toHaveBeenCalled();
     expect(fakeMap.preloads).toBe(1);
@@ -105,7 +104,7 @@ describe('start-up', () => {
   test('failed loads leave the map without marks and without a message', async () => {
     service.mapMarkers.mockRejectedValue(new TypeError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TypeError('Network request failed'));
-    await renderMap();
+    await renderMap(service);
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);
     fireEvent.press(screen.getByTestId('type-menu'));
@@ -122,7 +121,7 @@ describe('start-up', () => {
 
 describe('marks and the type menu', () => {
   test('one mark per catch, then the partner places above them, each in its look', async () => {
-    await renderMap();
+    await renderMap(service);
     await waitFor(() => expect(markKeys()).toHaveLength(8));
     expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-1', 'partner-2', 'partner-3', 'partner-4', 'partner-5']);
     expect(screen.getByTestId('partner-4')).toHaveTextContent(/partner-shop:storefront:#e0533d/);
@@ -130,7 +129,7 @@ describe('marks and the type menu', () => {
   });
 
   test('the menu lists "Все" and the five types; a choice limits the partner marks and folds the list', async () => {
-    await renderMap();
+    await renderMap(service);
     await waitFor(() => expect(markKeys()).toHaveLength(8));
     expect(screen.getByTestId('type-menu')).toHaveTextContent(/Показать на карте/);
     expect(screen.getByTestId('type-menu-down')).toBeOnTheScreen();
@@ -168,7 +167,7 @@ describe('the catch card', () => {
     ['catch-12', 'Улов', 'Рыбак · 31.12.2024', false, false],
     ['catch-13', 'Окунь · 0.50 кг', 'Анна · 02.01.2024', false, true],
   ])('%s shows %j, %j', async (key, title, byline, photo, confirmed) => {
-    await renderMap();
+    await renderMap(service);
     fireEvent.press(await screen.findByTestId(key));
     const card = screen.getByTestId('catch-card');
     expect(within(card).getByTestId('catch-card-title')).toHaveTextContent(title, { exact: true });
@@ -178,7 +177,7 @@ describe('the catch card', () => {
   });
 
   test('a press on the card opens the catch page', async () => {
-    const app = await renderMap();
+    const app = await renderMap(service);
     fireEvent.press(await screen.findByTestId('catch-13'));
     fireEvent.press(screen.getByTestId('catch-card'));
     expect(await screen.findByText('catch-page')).toBeOnTheScreen();
@@ -186,7 +185,7 @@ describe('the catch card', () => {
   });
 
   test('a second catch replaces the first; the close button clears it; a partner card stays open beside it', async () => {
-    await renderMap();
+    await renderMap(service);
     fireEvent.press(await screen.findByTestId('catch-11'));
     fireEvent.press(screen.getByTestId('partner-1'));
     fireEvent.press(screen.getByTestId('catch-13'));
@@ -207,7 +206,7 @@ describe('the partner card', () => {
     ['partner-4', 'Кафе у воды', 'Магазин', null, 'https://maps.google.com/maps?daddr=45.01,38.99'],
     ['partner-5', 'Пруды «Тихий Дон»', 'Платники', 'tel:+79891230987', 'https://maps.google.com/maps?daddr=45.0201,39.1297'],
   ])('%s: %s, type line %s, dials %s, routes %s', async (key, name, line, tel, route) => {
-    await renderMap();
+    await renderMap(service);
     fireEvent.press(await screen.findByTestId(key));
     expect(screen.getByTestId('partner-card-name')).toHaveTextContent(name, { exact: true });
     expect(screen.getByTestId('partner-card-type')).toHaveTextContent(line, { exact: true });
@@ -221,7 +220,7 @@ describe('the partner card', () => {
   });
 
   test('a shop shows its address, hours and stock; other types no stock line', async () => {
-    await renderMap();
+    await renderMap(service);
     fireEvent.press(await screen.findByTestId('partner-1'));
     expect(screen.getByTestId('partner-card-address')).toHaveTextContent('г. Краснодар, ул. Уральская, 75/1');
     expect(screen.getByTestId('partner-card-hours')).toHaveTextContent('Пн–Сб 8:00–19:00');
@@ -233,7 +232,7 @@ describe('the partner card', () => {
   });
 
   test('the selected place keeps its card when the filter hides its mark; the close button clears it', async () => {
-    await renderMap();
+    await renderMap(service);
     fireEvent.press(await screen.findByTestId('partner-1'));
     fireEvent.press(screen.getByTestId('type-menu'));
     fireEvent.press(screen.getByTestId('type-guide'));
@@ -245,7 +244,7 @@ describe('the partner card', () => {
 });
 
 test('the state survives a trip to another tab; nothing loads again', async () => {
-  const router = await renderMap();
+  const router = await renderMap(service);
   fireEvent.press(await screen.findByTestId('partner-3'));
   fireEvent.press(screen.getByTestId('type-menu'));
   fireEvent.press(screen.getByTestId('type-base'));
@@ -272,7 +271,7 @@ describe('kept on the phone', () => {
     ]);
     service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
-    openMap();
+    openMap(service);
     expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
     expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
@@ -283,7 +282,7 @@ describe('kept on the phone', () => {
   test('no connection, nothing kept: no marks and no line, as before', async () => {
     service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
-    openMap();
+    openMap(service);
     expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);

@@ -4,8 +4,7 @@ import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeOfflineStore } from '@/platform/map/offline-map-store.fake';
-
-import { renderMap, resetDoubles, stubService, type Service } from './test-app';
+import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const KRAI = { id: 1, name: 'Краснодарский край', bbox: [36.55, 43.4, 41.75, 46.9] };
 const ROSTOV = { id: 2, name: 'Ростовская область', bbox: [38.2, 45.95, 44.35, 50.25] };
@@ -15,12 +14,12 @@ const REGIONS = [KRAI, ROSTOV, CRIMEA, MOSCOW];
 const MB = 1048576;
 const NOTHING = 'Пока ничего не скачано.';
 
-let service: Service;
+let service: MapService;
 
 beforeEach(() => {
   resetDoubles();
   fakeLocation.reset();
-  service = stubService();
+  service = mapService();
   service.regions.mockResolvedValue(REGIONS);
 });
 
@@ -40,7 +39,7 @@ const flush = () => act(async () => undefined);
 
 describe('opening the sheet', () => {
   test('texts, the user region first, the others below; the region list is asked for once', async () => {
-    await renderMap();
+    await renderMap(service);
     const sheet = await openSheet();
     expect(within(sheet).getByText('Офлайн-карты')).toBeOnTheScreen();
     expect(within(sheet).getByText('Скачайте карту заранее — работает без интернета (актуально, где нет связи).')).toBeOnTheScreen();
@@ -62,7 +61,7 @@ describe('opening the sheet', () => {
     ['on the west edge of Crimea', { lat: 45.0, lon: 32.45 }, 'Республика Крым'],
   ])('a centre %s', async (_case, position, own) => {
     fakeLocation.position = position;
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     if (own) expect(within(screen.getByTestId('offline-own-region')).getByText(own)).toBeOnTheScreen();
     else expect(screen.queryByTestId('offline-own-region')).toBeNull();
@@ -76,7 +75,7 @@ describe('opening the sheet', () => {
     ['крым', [3]],
     ['край', []],
   ])('the region query %j lists %j and is kept when the sheet closes', async (query, ids) => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('offline-region-query'), query);
     expect(REGIONS.filter((r) => screen.queryByTestId(`offline-region-${r.id}`)).map((r) => r.id)).toEqual(ids);
@@ -88,7 +87,7 @@ describe('opening the sheet', () => {
 
   test('regions that fail at the first opening are asked for again at the second', async () => {
     service.regions.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     expect(screen.queryByTestId('offline-own-region')).toBeNull();
     expect(screen.queryByTestId('offline-region-2')).toBeNull();
@@ -103,7 +102,7 @@ describe('opening the sheet', () => {
     fakeOfflineStore.add({ id: 'p1', name: 'Краснодарский край', bytes: 40 * MB });
     fakeOfflineStore.add({ id: 'p2', name: 'Видимая область', bytes: 2 * 1024, percentage: 37.5, complete: false });
     fakeOfflineStore.add({ id: 'p3', bytes: 7.5 * MB });
-    await renderMap();
+    await renderMap(service);
     expect(badge()).toBeNull();
     await openSheet();
     expect(within(screen.getByTestId('pack-p1')).getByText('Краснодарский край')).toBeOnTheScreen();
@@ -120,7 +119,7 @@ describe('opening the sheet', () => {
   test('a pack whose status cannot be read stays in the list, marked, and can be deleted', async () => {
     fakeOfflineStore.add({ id: 'ok', name: 'Ростовская область', bytes: MB });
     fakeOfflineStore.add({ id: 'bad', name: 'Видимая область', broken: true });
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     expect(screen.getByTestId('pack-ok')).toBeOnTheScreen();
     expect(screen.getByTestId('pack-bad-alert-circle-outline')).toBeOnTheScreen();
@@ -133,7 +132,7 @@ describe('opening the sheet', () => {
   test('a pack list that cannot be read shows nothing stored and no badge', async () => {
     fakeOfflineStore.add({ id: 'p1', name: 'Краснодарский край' });
     fakeOfflineStore.failList = true;
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     expect(screen.getByText(NOTHING)).toBeOnTheScreen();
     closeSheet();
@@ -144,7 +143,7 @@ describe('opening the sheet', () => {
 describe('downloading', () => {
   test('the visible area: progress in whole percent, done only when the store says so', async () => {
     fakeMap.bounds = [38.81, 44.93, 39.15, 45.14];
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();
@@ -179,7 +178,7 @@ describe('downloading', () => {
 
   test('a small pack done before the store reported anything shows done, and the controls come back', async () => {
     fakeOfflineStore.finishOnCreate = true;
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();
@@ -193,7 +192,7 @@ describe('downloading', () => {
 
   test('a visible area the map cannot tell starts nothing', async () => {
     fakeMap.bounds = null;
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();
@@ -205,7 +204,7 @@ describe('downloading', () => {
     ['the user region', 'offline-own-region', KRAI],
     ['a listed region', 'offline-region-4', MOSCOW],
   ])('%s: its box, zoom 8 to 14, labelled with its name', async (_case, testID, region) => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId(testID));
     await flush();
@@ -221,7 +220,7 @@ describe('downloading', () => {
   });
 
   test('the download goes on with the sheet closed; reopened, the box shows the current percentage', async () => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-region-2'));
     await flush();
@@ -233,7 +232,7 @@ describe('downloading', () => {
   });
 
   test('a failure reported by the store ends the download; the pack stays, incomplete', async () => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();
@@ -248,7 +247,7 @@ describe('downloading', () => {
 
   test('a pack that cannot be created: the box goes, nothing else shows', async () => {
     fakeOfflineStore.failCreate = true;
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();
@@ -258,7 +257,7 @@ describe('downloading', () => {
   });
 
   test('two visible areas give two packs of the same name', async () => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     for (const bounds of [
       [38.8, 44.9, 39.2, 45.2],
@@ -283,7 +282,7 @@ describe('deleting', () => {
   test('a delete asks the store and reads the list again; a failed delete is only read again', async () => {
     fakeOfflineStore.add({ id: 'p1', name: 'Краснодарский край', bytes: MB });
     fakeOfflineStore.add({ id: 'p2', name: 'Ростовская область', bytes: MB });
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('pack-p1-delete'));
     await waitFor(() => expect(screen.queryByTestId('pack-p1')).toBeNull());
@@ -297,7 +296,7 @@ describe('deleting', () => {
   });
 
   test('deleting the pack being downloaded ends the download; its late reports change nothing', async () => {
-    await renderMap();
+    await renderMap(service);
     await openSheet();
     fireEvent.press(screen.getByTestId('offline-visible-area'));
     await flush();

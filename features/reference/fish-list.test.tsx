@@ -2,26 +2,30 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { TransportError } from '@/api';
 import { deferred } from '@/testing/app-shell';
+import { fishListAnswer, pikeProfile } from '@/testing/reference-answers';
+import { answerBySlug, renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { light } from '@/theme';
 
-import { answerBySlug, renderReference, stubApi } from './test-app';
-import { fishListAnswer, pikeProfile } from './test-fixture';
+let service: ReferenceService;
+beforeEach(() => {
+  service = referenceService();
+});
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('fish list', () => {
   test('a spinner in the accent colour stands while loading', async () => {
     const answer = deferred();
-    stubApi('fishList', () => answer.promise);
-    renderReference('/fish');
+    service.fishList.mockImplementation(() => answer.promise);
+    renderReference(service, '/fish');
     expect(await screen.findByTestId('fish-list-loading')).toHaveProp('color', light.accent);
     answer.resolve(fishListAnswer);
     await waitFor(() => expect(screen.queryByTestId('fish-list-loading')).toBeNull());
   });
 
   test('sections in the fixed order; unknown kinds are left out', async () => {
-    stubApi('fishList', async () => fishListAnswer);
-    renderReference('/fish');
+    service.fishList.mockImplementation(async () => fishListAnswer);
+    renderReference(service, '/fish');
     await screen.findByText('Морские рыбы');
     const headings = screen.getAllByRole('header');
     expect(headings.map((h) => h.props.children)).toEqual(['Рыбы', 'Морские рыбы', 'Солоновато-водные', 'Пресноводные']);
@@ -34,8 +38,8 @@ describe('fish list', () => {
   });
 
   test('a species with a picture shows it; without one the band shows 🐟', async () => {
-    stubApi('fishList', async () => fishListAnswer);
-    renderReference('/fish');
+    service.fishList.mockImplementation(async () => fishListAnswer);
+    renderReference(service, '/fish');
     const pike = await screen.findByTestId('fish-picture-schuka');
     expect(within(pike).getByTestId('fish-picture-schuka-image')).toHaveProp('source', {
       uri: 'http://img.test/schuka.jpg',
@@ -48,8 +52,8 @@ describe('fish list', () => {
   });
 
   test('a picture that fails to load gives way to the placeholder', async () => {
-    stubApi('fishList', async () => fishListAnswer);
-    renderReference('/fish');
+    service.fishList.mockImplementation(async () => fishListAnswer);
+    renderReference(service, '/fish');
     fireEvent(await screen.findByTestId('fish-picture-schuka-image'), 'error');
     expect(within(screen.getByTestId('fish-picture-schuka')).getByText('🐟')).toBeOnTheScreen();
   });
@@ -59,17 +63,17 @@ describe('fish list', () => {
     ['a failed call', async () => Promise.reject(new TransportError('offline'))],
     ['an answer that is not a list', async () => ({ detail: 'x' })],
   ])('%s: header and an empty page', async (_case, answer) => {
-    stubApi('fishList', answer);
-    renderReference('/fish');
+    service.fishList.mockImplementation(answer);
+    renderReference(service, '/fish');
     await waitFor(() => expect(screen.queryByTestId('fish-list-loading')).toBeNull());
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Рыбы']);
     expect(screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual(['Назад']);
   });
 
   test('a tile opens the fish profile by its slug', async () => {
-    stubApi('fishList', async () => [...fishListAnswer, { slug: 'som/rechnoy', name_ru: 'Сом речной', environment: 'fresh' }]);
-    const profile = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
-    const router = renderReference('/fish');
+    service.fishList.mockImplementation(async () => [...fishListAnswer, { slug: 'som/rechnoy', name_ru: 'Сом речной', environment: 'fresh' }]);
+    const profile = service.fishProfile.mockImplementation(answerBySlug({ schuka: pikeProfile }));
+    const router = renderReference(service, '/fish');
     fireEvent.press(await screen.findByRole('button', { name: 'Щука' }));
     expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/fish/schuka');

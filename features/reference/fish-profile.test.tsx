@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
-import { ApiClient, queryKeys, TransportError } from '@/api';
+import { queryKeys, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred, presetSession } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { bareProfile, kubanPage, perchProfile, pikeProfile } from '@/testing/reference-answers';
+import { answerBySlug, renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { light } from '@/theme';
 
-import { answerBySlug, renderReference, stubApi } from './test-app';
-import { bareProfile, kubanPage, perchProfile, pikeProfile } from './test-fixture';
+let service: ReferenceService;
+beforeEach(() => {
+  service = referenceService();
+});
 
 const headerTitle = () => screen.getAllByRole('header')[0];
 
@@ -15,8 +19,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('fish profile', () => {
   test('shows the whole page of a species', async () => {
-    const load = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
-    renderReference('/fish/schuka');
+    const load = service.fishProfile.mockImplementation(answerBySlug({ schuka: pikeProfile }));
+    renderReference(service, '/fish/schuka');
     expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toHaveStyle({ color: light.sub });
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith('schuka');
@@ -70,8 +74,8 @@ describe('fish profile', () => {
   });
 
   test('a recent catch with an identity opens its page; one without only shows', async () => {
-    stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
-    const app = renderReference('/fish/schuka');
+    service.fishProfile.mockImplementation(answerBySlug({ schuka: pikeProfile }));
+    const app = renderReference(service, '/fish/schuka');
     await screen.findByText('Свежие уловы рыбаков');
     const [known, unknown] = screen.getAllByTestId('catch-tile');
     expect(unknown.props.accessibilityRole).toBeUndefined();
@@ -84,18 +88,18 @@ describe('fish profile', () => {
     ['an unknown slug', 'neizvestnaya'],
     ['no connection', 'offline'],
   ])('%s: "Рыба" and "Не удалось загрузить."', async (_case, slug) => {
-    stubApi('fishProfile', async (s) => {
+    service.fishProfile.mockImplementation(async (s) => {
       if (s === 'offline') throw new TransportError('offline');
       return answerBySlug({})(s);
     });
-    renderReference(`/fish/${slug}`);
+    renderReference(service, `/fish/${slug}`);
     expect(await screen.findByText('Не удалось загрузить.')).toBeOnTheScreen();
     expect(headerTitle()).toHaveTextContent('Рыба');
   });
 
   test('a profile without its optional fields and lists shows only the name', async () => {
-    stubApi('fishProfile', answerBySlug({ ersh: bareProfile, bezimeni: { name_ru: '' } }));
-    renderReference('/fish/ersh');
+    service.fishProfile.mockImplementation(answerBySlug({ ersh: bareProfile, bezimeni: { name_ru: '' } }));
+    renderReference(service, '/fish/ersh');
     await waitFor(() => expect(screen.queryByTestId('fish-loading')).toBeNull());
     expect(headerTitle()).toHaveTextContent('Ёрш');
     expect(screen.getAllByRole('header')).toHaveLength(1);
@@ -110,24 +114,24 @@ describe('fish profile', () => {
   });
 
   test('no habitats but two regions: the heading and the regions line, no chips', async () => {
-    stubApi('fishProfile', answerBySlug({ x: { ...pikeProfile, habitats: null } }));
-    renderReference('/fish/x');
+    service.fishProfile.mockImplementation(answerBySlug({ x: { ...pikeProfile, habitats: null } }));
+    renderReference(service, '/fish/x');
     expect(await screen.findByText('Где водится')).toBeOnTheScreen();
     expect(screen.queryByTestId('fish-habitats')).toBeNull();
     expect(screen.getByText('Регионы: Краснодарский край, Ростовская область')).toBeOnTheScreen();
   });
 
   test('no habitats and no regions: no "Где водится"', async () => {
-    stubApi('fishProfile', answerBySlug({ x: { ...pikeProfile, habitats: null, regions: [] } }));
-    renderReference('/fish/x');
+    service.fishProfile.mockImplementation(answerBySlug({ x: { ...pikeProfile, habitats: null, regions: [] } }));
+    renderReference(service, '/fish/x');
     await screen.findByText('Когда клюёт');
     expect(screen.queryByText('Где водится')).toBeNull();
   });
 
   test('a slug change loads the other species, with the spinner in between', async () => {
     const perch = deferred();
-    const load = stubApi('fishProfile', (slug) => (slug === 'okun' ? perch.promise : answerBySlug({ schuka: pikeProfile })(slug)));
-    renderReference('/fish/schuka');
+    const load = service.fishProfile.mockImplementation((slug) => (slug === 'okun' ? perch.promise : answerBySlug({ schuka: pikeProfile })(slug)));
+    renderReference(service, '/fish/schuka');
     await screen.findByText('Где ловят Щука');
 
     act(() => testRouter.setParams({ slug: 'okun' }));
@@ -141,8 +145,8 @@ describe('fish profile', () => {
 
   test('an answer for the earlier slug that comes late is dropped', async () => {
     const pike = deferred();
-    stubApi('fishProfile', (slug) => (slug === 'schuka' ? pike.promise : answerBySlug({ okun: perchProfile })(slug)));
-    renderReference('/fish/schuka');
+    service.fishProfile.mockImplementation((slug) => (slug === 'schuka' ? pike.promise : answerBySlug({ okun: perchProfile })(slug)));
+    renderReference(service, '/fish/schuka');
     await screen.findByTestId('fish-loading');
 
     act(() => testRouter.setParams({ slug: 'okun' }));
@@ -153,9 +157,9 @@ describe('fish profile', () => {
   });
 
   test('a waterbody row opens its page, and a species row there opens the fish again', async () => {
-    const fish = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
-    const water = stubApi('waterbodyPage', answerBySlug({ kuban: kubanPage }));
-    const router = renderReference('/fish/schuka');
+    const fish = service.fishProfile.mockImplementation(answerBySlug({ schuka: pikeProfile }));
+    const water = service.waterbodyPage.mockImplementation(answerBySlug({ kuban: kubanPage }));
+    const router = renderReference(service, '/fish/schuka');
     fireEvent.press(await screen.findByTestId('fish-waterbody-kuban'));
     expect(await screen.findByText('Нерестовый запрет до 31 мая.')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/vodoem/kuban');
@@ -173,16 +177,16 @@ describe('fish profile', () => {
 
 describe('kept on the phone', () => {
   const at = new Date(2026, 4, 14, 14, 20).getTime();
-  beforeEach(() => jest.spyOn(ApiClient.prototype, 'me').mockRejectedValue(new TransportError('offline')));
+  beforeEach(() => service.me.mockRejectedValue(new TransportError('offline')));
   afterEach(() => fakeSecureStorage.values.clear());
 
   test('no connection: the kept page shows with the offline line', async () => {
     presetSession();
     presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
-    stubApi('fishProfile', async () => {
+    service.fishProfile.mockImplementation(async () => {
       throw new TransportError('offline');
     });
-    renderReference('/fish/schuka');
+    renderReference(service, '/fish/schuka');
     expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toBeOnTheScreen();
     expect(headerTitle()).toHaveTextContent('Щука');
     const line = await screen.findByTestId('offline-line');
@@ -192,10 +196,10 @@ describe('kept on the phone', () => {
   test('another fish, not kept: "Не удалось загрузить." without the line', async () => {
     presetSession();
     presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
-    stubApi('fishProfile', async () => {
+    service.fishProfile.mockImplementation(async () => {
       throw new TransportError('offline');
     });
-    renderReference('/fish/okun');
+    renderReference(service, '/fish/okun');
     expect(await screen.findByText('Не удалось загрузить.')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });

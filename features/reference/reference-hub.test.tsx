@@ -1,13 +1,15 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { fishListAnswer, waterbodyPagesAnswer } from '@/testing/reference-answers';
+import { renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { dark, light } from '@/theme';
 
-import { renderReference, stubApi } from './test-app';
-import { fishListAnswer, waterbodyPagesAnswer } from './test-fixture';
+let service: ReferenceService;
 
 beforeEach(() => {
-  stubApi('fishList', async () => fishListAnswer);
-  stubApi('waterbodyPages', async () => waterbodyPagesAnswer);
+  service = referenceService();
+  service.fishList.mockImplementation(async () => fishListAnswer);
+  service.waterbodyPages.mockImplementation(async () => waterbodyPagesAnswer);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -17,7 +19,7 @@ describe('reference hub', () => {
     ['light', light],
     ['dark', dark],
   ])('shows its header, introduction and two cards in the %s palette', async (_name, palette) => {
-    renderReference('/reference', palette);
+    renderReference(service, '/reference', palette);
     expect(await screen.findByRole('header', { name: 'Справочник' })).toHaveStyle({ color: palette.ink });
     expect(
       screen.getByText('Энциклопедия рыболова: повадки, наживки, сезон клёва по видам и каталог водоёмов с отчётами.'),
@@ -32,14 +34,14 @@ describe('reference hub', () => {
     ['Рыбы', '/fish', 'Рыбы'],
     ['Водоёмы', '/vodoemy', 'Водоёмы'],
   ])('the card %p opens %p', async (card, path, header) => {
-    const router = renderReference('/reference');
+    const router = renderReference(service, '/reference');
     fireEvent.press(await screen.findByRole('button', { name: card }));
     expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
     expect(router.getPathname()).toBe(path);
   });
 
   test('back goes back to the hub', async () => {
-    const router = renderReference('/reference');
+    const router = renderReference(service, '/reference');
     fireEvent.press(await screen.findByRole('button', { name: 'Рыбы' }));
     await screen.findByRole('header', { name: 'Рыбы' });
     fireEvent.press(screen.getByTestId('header-back'));

@@ -1,4 +1,5 @@
 import { readFishSpecies } from '@/api';
+import { pikeProfile, waterbodyPagesAnswer } from '@/testing/reference-answers';
 import { kindColor } from '@/theme';
 
 import { fishSections } from './fish-sections';
@@ -22,7 +23,6 @@ import {
   waterbodySubtitle,
 } from './waterbody-page';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
-import { pikeProfile, waterbodyPagesAnswer } from './test-fixture';
 
 const profile = (fields: Record<string, unknown>): FishProfile => readFishProfile({ name_ru: 'Рыба', ...fields })!;
 

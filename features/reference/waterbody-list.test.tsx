@@ -2,16 +2,20 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { TransportError } from '@/api';
 import { deferred } from '@/testing/app-shell';
+import { abrauPage, waterbodyPagesAnswer } from '@/testing/reference-answers';
+import { answerBySlug, renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { light } from '@/theme';
 
-import { answerBySlug, renderReference, stubApi } from './test-app';
-import { abrauPage, waterbodyPagesAnswer } from './test-fixture';
+let service: ReferenceService;
+beforeEach(() => {
+  service = referenceService();
+});
 
 afterEach(() => jest.restoreAllMocks());
 
 async function openList(answer: () => Promise<unknown> = async () => waterbodyPagesAnswer) {
-  stubApi('waterbodyPages', answer);
-  const router = renderReference('/vodoemy');
+  service.waterbodyPages.mockImplementation(answer);
+  const router = renderReference(service, '/vodoemy');
   await waitFor(() => expect(screen.queryByTestId('waterbody-list-loading')).toBeNull());
   return router;
 }
@@ -28,8 +32,8 @@ function shownGroups(): string[] {
 describe('waterbody list', () => {
   test('the search field is there while loading, next to the accent spinner', async () => {
     const answer = deferred();
-    stubApi('waterbodyPages', () => answer.promise);
-    renderReference('/vodoemy');
+    service.waterbodyPages.mockImplementation(() => answer.promise);
+    renderReference(service, '/vodoemy');
     expect(await screen.findByPlaceholderText('Поиск водоёма или региона…')).toBeOnTheScreen();
     expect(screen.getByTestId('waterbody-list-loading')).toHaveProp('color', light.accent);
     answer.resolve([]);
@@ -111,7 +115,7 @@ describe('waterbody list', () => {
   });
 
   test('a row opens the waterbody page by its slug', async () => {
-    const page = stubApi('waterbodyPage', answerBySlug({ abrau: abrauPage }));
+    const page = service.waterbodyPage.mockImplementation(answerBySlug({ abrau: abrauPage }));
     const router = await openList();
     fireEvent.press(screen.getByTestId('waterbody-row-abrau'));
     await waitFor(() => expect(router.getPathname()).toBe('/vodoem/abrau'));

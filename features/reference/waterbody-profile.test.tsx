@@ -2,10 +2,14 @@ import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router
 
 import { ApiError } from '@/api';
 import { deferred } from '@/testing/app-shell';
+import { abrauPage, kubanPage, pikeProfile } from '@/testing/reference-answers';
+import { answerBySlug, renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { light } from '@/theme';
 
-import { answerBySlug, renderReference, stubApi } from './test-app';
-import { abrauPage, kubanPage, pikeProfile } from './test-fixture';
+let service: ReferenceService;
+beforeEach(() => {
+  service = referenceService();
+});
 
 const headerTitle = () => screen.getAllByRole('header')[0];
 const litBars = (strip: ReturnType<typeof screen.getByTestId>) =>
@@ -17,8 +21,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('waterbody profile', () => {
   test('shows the whole page of a waterbody', async () => {
-    const load = stubApi('waterbodyPage', answerBySlug({ kuban: kubanPage }));
-    renderReference('/vodoem/kuban');
+    const load = service.waterbodyPage.mockImplementation(answerBySlug({ kuban: kubanPage }));
+    renderReference(service, '/vodoem/kuban');
     expect(await screen.findByText('река · Краснодарский край')).toHaveStyle({ color: light.sub });
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith('kuban');
@@ -54,8 +58,8 @@ describe('waterbody profile', () => {
   });
 
   test('the restriction notice stands between the kind line and the tiles', async () => {
-    stubApi('waterbodyPage', answerBySlug({ kuban: kubanPage }));
-    renderReference('/vodoem/kuban');
+    service.waterbodyPage.mockImplementation(answerBySlug({ kuban: kubanPage }));
+    renderReference(service, '/vodoem/kuban');
     await screen.findByTestId('waterbody-restriction');
     const order = screen
       .queryAllByText(/река · Краснодарский край|Нерестовый запрет|^тип$/)
@@ -64,8 +68,8 @@ describe('waterbody profile', () => {
   });
 
   test('a bare page: no region, no reports, no lists: only the kind tile', async () => {
-    stubApi('waterbodyPage', answerBySlug({ abrau: abrauPage, bare: { name: 'Пруд', kind: 'пруд' } }));
-    renderReference('/vodoem/abrau');
+    service.waterbodyPage.mockImplementation(answerBySlug({ abrau: abrauPage, bare: { name: 'Пруд', kind: 'пруд' } }));
+    renderReference(service, '/vodoem/abrau');
     await waitFor(() => expect(screen.queryByTestId('waterbody-loading')).toBeNull());
     expect(screen.getAllByTestId(/^fact-/).map((tile) => tile.props.testID)).toEqual(['fact-тип']);
     expect(screen.queryByTestId('waterbody-restriction')).toBeNull();
@@ -78,8 +82,8 @@ describe('waterbody profile', () => {
   });
 
   test('a page without a name keeps the header "Водоём"', async () => {
-    stubApi('waterbodyPage', answerBySlug({ x: { kind: 'пруд' } }));
-    renderReference('/vodoem/x');
+    service.waterbodyPage.mockImplementation(answerBySlug({ x: { kind: 'пруд' } }));
+    renderReference(service, '/vodoem/x');
     expect(await screen.findByTestId('fact-тип')).toBeOnTheScreen();
     expect(headerTitle()).toHaveTextContent('Водоём');
     expect(screen.queryByText('Не удалось загрузить.')).toBeNull();
@@ -90,16 +94,16 @@ describe('waterbody profile', () => {
     ['a service trouble', async () => Promise.reject(new ApiError(500, 'Ошибка'))],
     ['an answer that is not a record', async () => ['x']],
   ])('%s: "Водоём" and "Не удалось загрузить."', async (_case, answer) => {
-    stubApi('waterbodyPage', answer);
-    renderReference('/vodoem/x');
+    service.waterbodyPage.mockImplementation(answer);
+    renderReference(service, '/vodoem/x');
     expect(await screen.findByText('Не удалось загрузить.')).toBeOnTheScreen();
     expect(headerTitle()).toHaveTextContent('Водоём');
   });
 
   test('45 species: 30 rows', async () => {
     const species = Array.from({ length: 45 }, (_, i) => ({ species: `Вид ${i + 1}`, season: [] }));
-    stubApi('waterbodyPage', answerBySlug({ big: { ...abrauPage, species } }));
-    renderReference('/vodoem/big');
+    service.waterbodyPage.mockImplementation(answerBySlug({ big: { ...abrauPage, species } }));
+    renderReference(service, '/vodoem/big');
     expect(await screen.findByText('Вид 1')).toBeOnTheScreen();
     const list = screen.getByTestId('waterbody-profile');
     // A tall window lets the list render every row it holds.
@@ -111,9 +115,9 @@ describe('waterbody profile', () => {
   });
 
   test('a species with a profile opens it; one without does nothing', async () => {
-    stubApi('waterbodyPage', answerBySlug({ kuban: kubanPage }));
-    const fish = stubApi('fishProfile', answerBySlug({ schuka: pikeProfile }));
-    const router = renderReference('/vodoem/kuban');
+    service.waterbodyPage.mockImplementation(answerBySlug({ kuban: kubanPage }));
+    const fish = service.fishProfile.mockImplementation(answerBySlug({ schuka: pikeProfile }));
+    const router = renderReference(service, '/vodoem/kuban');
     fireEvent.press(await screen.findByTestId('species-row-Пескарь'));
     expect(router.getPathname()).toBe('/vodoem/kuban');
     expect(fish).not.toHaveBeenCalled();
@@ -125,8 +129,8 @@ describe('waterbody profile', () => {
 
   test('a nearby waterbody is loaded by its slug and shown, with the spinner in between', async () => {
     const abrau = deferred();
-    const load = stubApi('waterbodyPage', (slug) => (slug === 'abrau' ? abrau.promise : answerBySlug({ kuban: kubanPage })(slug)));
-    const router = renderReference('/vodoem/kuban');
+    const load = service.waterbodyPage.mockImplementation((slug) => (slug === 'abrau' ? abrau.promise : answerBySlug({ kuban: kubanPage })(slug)));
+    const router = renderReference(service, '/vodoem/kuban');
     fireEvent.press(await screen.findByTestId('nearby-abrau'));
     await waitFor(() => expect(router.getPathname()).toBe('/vodoem/abrau'));
     expect(load).toHaveBeenLastCalledWith('abrau');
@@ -139,8 +143,8 @@ describe('waterbody profile', () => {
 
   test('a slug change reloads the page; a late answer for the old slug is dropped', async () => {
     const kuban = deferred();
-    stubApi('waterbodyPage', (slug) => (slug === 'kuban' ? kuban.promise : answerBySlug({ abrau: abrauPage })(slug)));
-    renderReference('/vodoem/kuban');
+    service.waterbodyPage.mockImplementation((slug) => (slug === 'kuban' ? kuban.promise : answerBySlug({ abrau: abrauPage })(slug)));
+    renderReference(service, '/vodoem/kuban');
     await screen.findByTestId('waterbody-loading');
     act(() => testRouter.setParams({ slug: 'abrau' }));
     await waitFor(() => expect(headerTitle()).toHaveTextContent('Абрау'));

@@ -1,0 +1,44 @@
+// The catches screens' route table and the service operations they call.
+import { Text } from 'react-native';
+
+import { AddCatch } from '@/features/catches/add-catch-screen';
+import { CatchPageScreen } from '@/features/catches/catch-page-screen';
+import { Feed } from '@/features/catches/feed-screen';
+import { Journal } from '@/features/catches/journal-screen';
+import { JournalStats } from '@/features/catches/journal-stats-screen';
+import { OutingScreen } from '@/features/catches/outing-screen';
+
+import { TEST_USER } from '../app-shell';
+import { stubOperations, type RouteTable } from '../render-feature';
+
+export const CATCHES: RouteTable = {
+  stack: true,
+  routes: {
+    '(tabs)/index': Feed,
+    '(tabs)/add': AddCatch,
+    '(tabs)/journal': Journal,
+    'journal/stats': JournalStats,
+    'catch/[id]': CatchPageScreen,
+    'outing/[id]': OutingScreen,
+    reference: () => <Text>reference-screen</Text>,
+  },
+};
+
+/** The operations the screens call; each test sets the answers it needs. */
+export function catchesService() {
+  const service = stubOperations([
+    'me',
+    'createCatch',
+    'home',
+    'myJournal',
+    'myStats',
+    'getCatch',
+    'outingCatches',
+    'updateCatch',
+    'deleteCatch',
+    'likeCatch',
+    'unlikeCatch',
+  ]);
+  service.me.mockResolvedValue(TEST_USER);
+  return service;
+}

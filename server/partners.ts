@@ -1,6 +1,9 @@
 // A partner place as stored and as the app reads it, shared by the partner and admin routes.
 import type { Ctx } from './context';
-import { mediaUrl } from './media';
+import { foldText } from './lib/text';
+import { mediaUrl, removeUnreferenced } from './media';
+import type { Offer } from './offer-import';
+import { regionAt } from './places';
 
 export const PARTNER_TYPES = [
   { key: 'shop', label: 'Магазины', title: 'Магазин', colour: '#e0533d', icon: 'storefront' },
@@ -9,9 +12,9 @@ export const PARTNER_TYPES = [
   { key: 'boat_rental', label: 'Лодки', title: 'Прокат лодок', colour: '#1f8fd0', icon: 'boat' },
   { key: 'guide', label: 'Гиды', title: 'Гид', colour: '#8a5cc7', icon: 'person' },
 ] as const;
-export type PartnerRow = {
-  id: number;
-  owner_id: number | null;
+
+/** What an owner writes about a place. */
+export type PartnerFields = {
   type: string;
   name: string;
   description: string | null;
@@ -21,6 +24,11 @@ export type PartnerRow = {
   phone: string | null;
   website: string | null;
   hours: string | null;
+};
+
+export type PartnerRow = PartnerFields & {
+  id: number;
+  owner_id: number | null;
   region_id: number | null;
   region_name: string | null;
   status: 'draft' | 'pending' | 'approved' | 'rejected';
@@ -67,3 +75,53 @@ export function partnerRecord(p: PartnerRow, origin: string, withPrivate = false
   };
 }
 
+
+/** A new place, a draft of its owner until it is sent for review. */
+export function createPartner(ctx: Ctx, ownerId: number, f: PartnerFields): PartnerRow {
+  const id = Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO partners (owner_id, type, name, description, lat, lon, address, phone, website, hours, region_id, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?)`,
+      )
+      .run(ownerId, f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, ctx.now().toISOString())
+      .lastInsertRowid,
+  );
+  return partnerRow(ctx, id)!;
+}
+
+export function updatePartner(ctx: Ctx, id: number, f: PartnerFields): PartnerRow {
+  ctx.db
+    .prepare(
+      `UPDATE partners SET type = ?, name = ?, description = ?, lat = ?, lon = ?, address = ?, phone = ?, website = ?, hours = ?, region_id = ?
+       WHERE id = ?`,
+    )
+    .run(f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, id);
+  return partnerRow(ctx, id)!;
+}
+
+/** Removes a place with its offers and posts, and the pictures only it used. */
+export async function deletePartner(ctx: Ctx, p: PartnerRow): Promise<void> {
+  const images = (ctx.db.prepare('SELECT image FROM partner_posts WHERE partner_id = ? AND image IS NOT NULL').all(p.id) as { image: string }[]).map((r) => r.image);
+  ctx.db.prepare('DELETE FROM partners WHERE id = ?').run(p.id);
+  await removeUnreferenced(ctx, [...images, ...(p.logo ? [p.logo] : [])]);
+}
+
+export function partnerOffers(ctx: Ctx, partnerId: number) {
+  const rows = ctx.db.prepare('SELECT id, name, qty, unit, price, low_stock, in_stock FROM partner_offers WHERE partner_id = ? ORDER BY id').all(partnerId) as {
+    id: number; name: string; qty: number | null; unit: string | null; price: number | null; low_stock: number; in_stock: number;
+  }[];
+  return rows.map((o) => ({ ...o, low_stock: o.low_stock === 1, in_stock: o.in_stock === 1 }));
+}
+
+/** A place's stock becomes these offers, all at once; gives back when it was synced. */
+export function replaceOffers(ctx: Ctx, partnerId: number, offers: Offer[]): string {
+  const synced = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM partner_offers WHERE partner_id = ?').run(partnerId);
+    const ins = ctx.db.prepare('INSERT INTO partner_offers (partner_id, name, name_fold, qty, unit, price, low_stock, in_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    for (const o of offers) ins.run(partnerId, o.name, foldText(o.name), o.qty, o.unit, o.price, o.low_stock ? 1 : 0, o.in_stock ? 1 : 0);
+    ctx.db.prepare('UPDATE partners SET offers_synced_at = ? WHERE id = ?').run(synced, partnerId);
+  })();
+  return synced;
+}

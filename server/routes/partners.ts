@@ -12,9 +12,20 @@ import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { writeXlsx } from '../lib/xlsx';
 import { offersFromFile, type Offer } from '../offer-import';
-import { PARTNER_SELECT, PARTNER_TYPES, partnerRecord, partnerRow, type PartnerRow } from '../partners';
+import {
+  createPartner,
+  deletePartner,
+  PARTNER_SELECT,
+  PARTNER_TYPES,
+  partnerOffers,
+  partnerRecord,
+  partnerRow,
+  replaceOffers,
+  updatePartner,
+  type PartnerFields,
+  type PartnerRow,
+} from '../partners';
 import { isJpeg, mediaUrl, moveIntoPlace, placing, removeUnreferenced } from '../media';
-import { regionAt } from '../places';
 
 const TYPE_KEYS = PARTNER_TYPES.map((t) => t.key);
 const MAX_OFFERS = 2000;
@@ -32,7 +43,7 @@ function offerFrom(value: unknown, index: number): Offer {
   };
 }
 
-function partnerFields(body: Record<string, unknown>) {
+function partnerFields(body: Record<string, unknown>): PartnerFields {
   const lat = num(body, 'lat', { required: true, min: -90, max: 90 })!;
   const lon = num(body, 'lon', { required: true, min: -180, max: 180 })!;
   const website = text(body, 'website', { max: 300 }) ?? null;
@@ -237,26 +248,14 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.post('/api/v1/partners', async (req, reply) => {
     const user = requireUser(ctx, req);
     const f = partnerFields(asDict(req.body));
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO partners (owner_id, type, name, description, lat, lon, address, phone, website, hours, region_id, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'draft', ?)`,
-        )
-        .run(user.id, f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, nowIso(ctx)).lastInsertRowid,
-    );
-    return reply.code(201).send(partnerRecord(partnerRow(ctx, id)!, origin(req), true));
+    return reply.code(201).send(partnerRecord(createPartner(ctx, user.id, f), origin(req), true));
   });
 
   app.put('/api/v1/partners/:id', async (req) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
     const f = partnerFields(asDict(req.body));
-    db.prepare(
-      `UPDATE partners SET type = ?, name = ?, description = ?, lat = ?, lon = ?, address = ?, phone = ?, website = ?, hours = ?, region_id = ?
-       WHERE id = ?`,
-    ).run(f.type, f.name, f.description, f.lat, f.lon, f.address, f.phone, f.website, f.hours, regionAt(ctx, f.lat, f.lon)?.id ?? null, p.id);
-    return partnerRecord(partnerRow(ctx, p.id)!, origin(req), true);
+    return partnerRecord(updatePartner(ctx, p.id, f), origin(req), true);
   });
 
   app.post('/api/v1/partners/:id/submit', async (req) => {
@@ -270,9 +269,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.delete('/api/v1/partners/:id', async (req, reply) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
-    const images = (db.prepare('SELECT image FROM partner_posts WHERE partner_id = ? AND image IS NOT NULL').all(p.id) as { image: string }[]).map((r) => r.image);
-    db.prepare('DELETE FROM partners WHERE id = ?').run(p.id);
-    await removeUnreferenced(ctx, [...images, ...(p.logo ? [p.logo] : [])]);
+    await deletePartner(ctx, p);
     return noContent(reply);
   });
 
@@ -296,23 +293,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     }
   });
 
-  const offersOf = (partnerId: number) =>
-    (db.prepare('SELECT id, name, qty, unit, price, low_stock, in_stock FROM partner_offers WHERE partner_id = ? ORDER BY id').all(partnerId) as {
-      id: number; name: string; qty: number | null; unit: string | null; price: number | null; low_stock: number; in_stock: number;
-    }[]).map((o) => ({ ...o, low_stock: o.low_stock === 1, in_stock: o.in_stock === 1 }));
-
-  const replaceOffers = (partnerId: number, offers: Offer[]) => {
-    const synced = nowIso(ctx);
-    db.transaction(() => {
-      db.prepare('DELETE FROM partner_offers WHERE partner_id = ?').run(partnerId);
-      const ins = db.prepare('INSERT INTO partner_offers (partner_id, name, name_fold, qty, unit, price, low_stock, in_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-      for (const o of offers) ins.run(partnerId, o.name, foldText(o.name), o.qty, o.unit, o.price, o.low_stock ? 1 : 0, o.in_stock ? 1 : 0);
-      db.prepare('UPDATE partners SET offers_synced_at = ? WHERE id = ?').run(synced, partnerId);
-    })();
-    return synced;
-  };
-
-  app.get('/api/v1/partners/:id/offers', async (req) => offersOf(visiblePartner(req, optionalUser(ctx, req)).id));
+  app.get('/api/v1/partners/:id/offers', async (req) => partnerOffers(ctx, visiblePartner(req, optionalUser(ctx, req)).id));
 
   app.put('/api/v1/partners/:id/offers', async (req) => {
     const user = requireUser(ctx, req);
@@ -322,8 +303,8 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     if (!Array.isArray(list)) fail(422, 'Ожидается список позиций (или объект с полем items)');
     if (list.length > MAX_OFFERS) fail(422, `Не больше ${MAX_OFFERS} позиций`);
     const offers = list.map(offerFrom);
-    const synced = replaceOffers(p.id, offers);
-    return { offers: offersOf(p.id), offers_synced_at: synced };
+    const synced = replaceOffers(ctx, p.id, offers);
+    return { offers: partnerOffers(ctx, p.id), offers_synced_at: synced };
   });
 
   app.post('/api/v1/partners/:id/offers/import', async (req) => {
@@ -340,7 +321,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     }
     if (!offers.length) fail(422, 'В файле нет ни одной позиции');
     if (offers.length > MAX_OFFERS) fail(422, `Не больше ${MAX_OFFERS} позиций`);
-    const synced = replaceOffers(p.id, offers);
+    const synced = replaceOffers(ctx, p.id, offers);
     return { imported: offers.length, offers_synced_at: synced };
   });
 }

@@ -53,3 +53,10 @@ export function fakeService() {
 }
 
 export type FakeService = ReturnType<typeof fakeService>;
+
+/** Every request fails as it does with no connection. */
+export function noConnection() {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+}

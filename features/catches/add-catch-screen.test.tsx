@@ -8,6 +8,7 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import { deferred } from '@/testing/app-shell';
+import { noConnection } from '@/testing/fetch-service';
 import { drainQueue } from '@/testing/queue';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
@@ -26,10 +27,7 @@ beforeEach(async () => {
   shownAlerts.length = 0;
   fakeSecureStorage.values.clear();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 async function openCamera() {

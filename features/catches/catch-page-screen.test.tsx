@@ -5,6 +5,7 @@ import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { noConnection } from '@/testing/fetch-service';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark } from '@/theme';
@@ -50,9 +51,7 @@ beforeEach(() => {
   service.myJournal.mockResolvedValue([MINE] as never);
   service.myStats.mockResolvedValue({ total_outings: 1, total_fish: 2, total_weight_g: 3100, trophy_count: 0 });
   service.getCatch.mockImplementation(async (id) => (String(id) === '42' ? MINE : THEIRS));
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 async function openCatch(id: number, options?: FeatureOptions) {

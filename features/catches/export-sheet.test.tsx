@@ -4,6 +4,7 @@ import { TransportError, type QueryRecord } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
 import { deferred } from '@/testing/app-shell';
+import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 
@@ -37,12 +38,9 @@ beforeEach(() => {
   fakeSecureStorage.values.clear();
   fakeShare.reset();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 150, total_fish: 150, total_weight_g: 0, trophy_count: 0 });
   pagedJournal();
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 async function openExport() {

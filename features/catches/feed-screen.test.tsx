@@ -8,6 +8,7 @@ import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
 import { deferred, TEST_USER } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { noConnection } from '@/testing/fetch-service';
 import { aCatchMeta } from '@/testing/fixtures';
 import { drainQueue } from '@/testing/queue';
 import { overTheWire, renderFeature } from '@/testing/render-feature';
@@ -29,16 +30,13 @@ beforeEach(async () => {
   fakeFiles.reset();
   fakeSecureStorage.values.clear();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
   service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
   });
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 async function openFeed() {

@@ -4,6 +4,7 @@ import { queryKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 
@@ -16,12 +17,9 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue(STATS);
   service.myJournal.mockResolvedValue([]);
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 async function openJournal() {

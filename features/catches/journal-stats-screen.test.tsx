@@ -9,6 +9,7 @@ import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import * as queryClients from '@/session/query-client';
 import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { noConnection } from '@/testing/fetch-service';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark, light } from '@/theme';
@@ -34,12 +35,9 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 4, total_fish: 6, total_weight_g: 11800, trophy_count: 1 });
   service.myJournal.mockResolvedValue(LOG as never);
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
   // renderRouter keeps the clock it finds: the screen counts its months back from 20 May 2026.
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 4, 20, 12));

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { ApiError, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 
@@ -19,14 +20,11 @@ beforeEach(() => {
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   service = catchesService();
-  service.home.mockResolvedValue({ recent: [] });
   service.myStats.mockResolvedValue({ total_outings: 1, total_fish: 4, total_weight_g: 5200, trophy_count: 1 });
   service.myJournal.mockResolvedValue([OUTING[2], OUTING[1], OUTING[0]] as never);
   service.outingCatches.mockResolvedValue(OUTING);
   service.getCatch.mockImplementation(async (id) => ({ ...OUTING.find((c) => String(c.id) === String(id)), is_mine: true }));
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 test('journal row → outing page → catch page', async () => {

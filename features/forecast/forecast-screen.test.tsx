@@ -6,6 +6,7 @@ import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
+import { noConnection } from '@/testing/fetch-service';
 import { forecastFor } from '@/testing/fixtures';
 import { renderFeature } from '@/testing/render-feature';
 import { FORECAST, forecastService } from '@/testing/routes/forecast';
@@ -41,9 +42,7 @@ beforeEach(() => {
   service.recommend.mockResolvedValue([{ species: 'Щука', score: 80, baits: ['воблер'], bycatch: false }]);
   service.waterbodies.mockResolvedValue([SEA, LAKE, NOWHERE] as never);
   service.popularWaterbodies.mockResolvedValue([SEA] as never);
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 const pill = () => screen.getByTestId('place-pill');

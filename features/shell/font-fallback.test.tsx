@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
+import { noConnection } from '@/testing/fetch-service';
 
 import { RootLayout } from './root-layout';
 import { Index } from './start-screen';
@@ -31,9 +32,7 @@ jest.mock('expo-font', () => {
 
 beforeEach(() => {
   fakeSecureStorage.values.clear();
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 });
 
 test('a font that fails to load: the app shows its first screen in the system font instead of staying blank', async () => {

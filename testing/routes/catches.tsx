@@ -24,7 +24,7 @@ export const CATCHES: RouteTable = {
   },
 };
 
-/** The operations the screens call; each test sets the answers it needs. */
+/** The operations the screens call, the feed empty; each test sets the answers it needs. */
 export function catchesService() {
   const service = stubOperations([
     'me',
@@ -40,5 +40,6 @@ export function catchesService() {
     'unlikeCatch',
   ]);
   service.me.mockResolvedValue(TEST_USER);
+  service.home.mockResolvedValue({ recent: [] });
   return service;
 }

@@ -9,6 +9,7 @@ import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { useThemeToggle } from '@/theme';
 
 import { TEST_USER } from '../app-shell';
+import { noConnection } from '../fetch-service';
 import { renderFeature, stubOperations, type RouteTable } from '../render-feature';
 
 /** The map tab with a way to switch the theme, as the profile's switch does. */
@@ -63,7 +64,5 @@ export function resetDoubles() {
   fakeOfflineStore.reset();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
-  global.fetch = jest.fn(async () => {
-    throw new TypeError('Network request failed');
-  }) as unknown as typeof fetch;
+  noConnection();
 }

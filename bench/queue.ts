@@ -15,6 +15,8 @@ const root = resolve(__dirname, '..');
 const DOUBLES: Record<string, string> = {
   '@/platform/secure-storage': resolve(root, 'platform/secure-storage.fake.ts'),
   '@/platform/files': resolve(root, 'platform/files.fake.ts'),
+  // Node has crypto.getRandomValues, as a browser does.
+  '@/platform/secure-random': resolve(root, 'platform/secure-random.web.ts'),
 };
 
 type Resolver = (request: string, ...rest: unknown[]) => string;

@@ -1,4 +1,4 @@
-import { ApiError, TransportError, type User } from '@/api';
+import { problemOf, type User } from '@/api';
 
 export type PairMode = 'approve' | 'claim';
 
@@ -20,10 +20,10 @@ export class SessionNotStored extends Error {
   }
 }
 
-/** The banner text for a failed approval or claim. */
+/** The banner text for a failed approval or claim: what the wire or the session said, if anything. */
 export function failureText(error: unknown): string {
-  const known = error instanceof ApiError || error instanceof TransportError || error instanceof SessionNotStored;
-  return known && error.message ? error.message : UNKNOWN_FAILURE;
+  const known = problemOf(error).kind !== 'unknown' || error instanceof SessionNotStored;
+  return known && error instanceof Error && error.message ? error.message : UNKNOWN_FAILURE;
 }
 
 /** How the account a website hands over is named in the confirmation. */

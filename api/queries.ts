@@ -48,6 +48,9 @@ export const mapMarksQuery = (api: ApiClient, params: QueryRecord) =>
 export const partnerPlacesQuery = (api: ApiClient) =>
   queryOptions({ queryKey: queryKeys.partnerPlaces(), queryFn: (): Promise<unknown> => api.partnersMap({}) });
 
+export const baitSearchQuery = (api: ApiClient, params: QueryRecord) =>
+  queryOptions({ queryKey: queryKeys.baitSearch(params), queryFn: (): Promise<unknown> => api.baitSearch(params) });
+
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 
 /** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
+import { queryKeys } from '@/api';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const WORMS = [
@@ -29,7 +31,11 @@ async function openSheet() {
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('bait-query'), text);
-const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+// The answers cache tells the screen on the next tick; a timer of its own, moved here too.
+const wait = async (ms: number) => {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await act(async () => jest.advanceTimersByTime(0));
+};
 const spinner = () => screen.queryByTestId('bait-searching');
 const EMPTY = 'Не нашли в наличии. Попробуйте другое название.';
 
@@ -132,8 +138,10 @@ test('an answer to an older query is dropped in favour of the latest', async () 
   await wait(300);
   expect(service.baitSearch.mock.calls.map(([params]) => params.q)).toEqual(['червь', 'опарыш']);
   await act(async () => newer.resolve(MAGGOTS));
+  await wait(0);
   expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
   await act(async () => older.resolve(WORMS));
+  await wait(0);
   expect(screen.queryByText('Червь навозный')).toBeNull();
   expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
 });
@@ -159,5 +167,17 @@ test.each([
   type('бойлы');
   await wait(300);
   expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  expect(spinner()).toBeNull();
+});
+
+test('no connection: a search made before shows its kept answer with the offline line', async () => {
+  const params = { q: 'опарыш', lat: 47.2225, lon: 39.7188, limit: 30 };
+  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: new Date(2026, 4, 14, 14, 20).getTime() }]);
+  service.baitSearch.mockRejectedValue(new TypeError('Network request failed'));
+  await openSheet();
+  type(' опарыш ');
+  await wait(300);
+  expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('offline-line')).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
   expect(spinner()).toBeNull();
 });

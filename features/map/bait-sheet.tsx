@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, Sheet, SheetSearch, useTheme } from '@/theme';
+import { font, OfflineLine, Sheet, SheetSearch, useTheme } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import { BaitRow } from './bait-row';
@@ -23,6 +23,7 @@ export function BaitSheet({ search }: { search: BaitSearch }) {
         placeholder="Червь, опарыш, кукуруза, бойлы…"
         autoFocus
       />
+      <OfflineLine since={search.offlineSince} style={{ marginTop: 10 }} />
       {search.searching ? <ActivityIndicator testID="bait-searching" color={t.accent} style={{ marginTop: 12 }} /> : null}
       <FlatList
         testID="bait-results"

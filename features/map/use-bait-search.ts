@@ -1,94 +1,77 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { ApiClient } from '@/api';
+import { baitSearchQuery, type ApiClient } from '@/api';
+import { useOfflineSince } from '@/session';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';
 
 const PAUSE_MS = 300;
 const MIN_QUERY = 2;
+const NO_OFFERS: BaitOffer[] = [];
 
 export interface BaitSearch {
   open: boolean;
   query: string;
   results: BaitOffer[];
   searching: boolean;
+  /** The time of the answer shown, when it is the phone's copy. */
+  offlineSince: number | null;
   setOpen: (open: boolean) => void;
   setQuery: (query: string) => void;
 }
 
 type Position = { lat: number; lon: number };
+type Params = { q: string; lat: number; lon: number; limit: number };
 
 /**
  * The bait sheet's state, held by the map screen so that it outlives the sheet. A search starts
- * 300 ms after the last change of the query or of the sheet; an answer to a search that is no
- * longer the latest is dropped, so the list always belongs to the query in the field.
+ * 300 ms after the last change of the query or of the sheet; each search has its own cached answer,
+ * so the list always belongs to the search last sent, and a search made before shows offline.
  */
 export function useBaitSearch(api: ApiClient, start: Position | null): BaitSearch {
   const [open, setOpenState] = useState(false);
-  const [query, setQueryState] = useState('');
-  const [results, setResults] = useState<BaitOffer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const state = useRef({ open: false, query: '', start });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Bumped for every new state of the search; an answer of an older one is not shown.
-  const latest = useRef(0);
+  const [query, setQuery] = useState('');
+  // The search sent after the pause; none while the sheet is closed.
+  const [asked, setAsked] = useState<Params | null>(null);
+
+  const q = query.trim();
+  const wanted = useMemo<Params | null>(
+    () => (open && q.length >= MIN_QUERY && start ? { q, lat: start.lat, lon: start.lon, limit: 30 } : null),
+    [open, q, start],
+  );
+  const wantedKey = wanted ? JSON.stringify(wanted) : null;
 
   useEffect(() => {
-    state.current.start = start;
-  }, [start]);
+    if (!wanted) return;
+    const timer = setTimeout(() => setAsked(wanted), PAUSE_MS);
+    return () => clearTimeout(timer);
+    // The pause starts again only when the search itself changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedKey]);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      // Answers that come after the screen has gone change nothing.
-      latest.current += 1;
-    },
-    [],
-  );
+  const answer = useQuery({
+    ...baitSearchQuery(api, asked ?? {}),
+    select: readBaitOffers,
+    enabled: asked !== null,
+    // While the next search runs, the rows of the last one stand.
+    placeholderData: keepPreviousData,
+  });
+  const shown = wanted !== null && asked !== null;
+  const offlineSince = useOfflineSince(answer);
 
-  const rerun = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    const generation = ++latest.current;
-    const { open: isOpen, query: text, start: at } = state.current;
-    const q = text.trim();
-    if (!isOpen || q.length < MIN_QUERY || !at) {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const settle = (found: BaitOffer[]) => {
-        if (generation !== latest.current) return;
-        setResults(found);
-        setSearching(false);
-      };
-      api.baitSearch({ q, lat: at.lat, lon: at.lon, limit: 30 }).then(
-        (answer) => settle(readBaitOffers(answer)),
-        () => settle([]),
-      );
-    }, PAUSE_MS);
-  }, [api]);
+  const setOpen = useCallback((next: boolean) => {
+    setOpenState(next);
+    if (!next) setAsked(null);
+  }, []);
 
-  const setOpen = useCallback(
-    (next: boolean) => {
-      state.current.open = next;
-      setOpenState(next);
-      rerun();
-    },
-    [rerun],
-  );
-
-  const setQuery = useCallback(
-    (next: string) => {
-      state.current.query = next;
-      setQueryState(next);
-      rerun();
-    },
-    [rerun],
-  );
-
-  return { open, query, results, searching, setOpen, setQuery };
+  return {
+    open,
+    query,
+    results: shown ? (answer.data ?? NO_OFFERS) : NO_OFFERS,
+    searching: wanted !== null && (JSON.stringify(asked) !== wantedKey || answer.isFetching),
+    offlineSince: shown ? offlineSince : null,
+    setOpen,
+    setQuery,
+  };
 }

@@ -28,7 +28,7 @@ export const queryKeys = {
   outing: (catchId: Identifier) => ['outing', String(catchId)] as const,
   /** The forecast of a place: "device" for the phone's position, or a waterbody's key. */
   forecast: (place: string) => ['forecast', place] as const,
-  waterbodySearch: (filters: QueryRecord) => ['waterbody-search', filters] as const,
+  waterbodySearch: (search: object) => ['waterbody-search', search] as const,
   /** Everything of the map: marks and partner places. */
   map: () => ['map'] as const,
   mapMarks: () => ['map', 'marks'] as const,

@@ -292,7 +292,11 @@ describe('the place search', () => {
     await openSheet();
   }
 
-  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  // The answers cache tells the screen on the next tick; a timer of its own, moved here too.
+  const wait = async (ms: number) => {
+    await act(async () => jest.advanceTimersByTime(ms));
+    await act(async () => jest.advanceTimersByTime(0));
+  };
 
   test('with no device position the sheet asks for the popular waterbodies after 250 ms', async () => {
     service.popularWaterbodies.mockReturnValue(deferred().promise as never);
@@ -377,8 +381,10 @@ describe('the place search', () => {
     await wait(250);
     expect(service.waterbodies).toHaveBeenCalledTimes(2);
     await act(async () => newer.resolve([SEA]));
+    await wait(0);
     expect(screen.getByTestId(`place-option-${SEA.id}`)).toBeOnTheScreen();
     await act(async () => older.resolve([LAKE]));
+    await wait(0);
     expect(screen.queryByTestId(`place-option-${LAKE.id}`)).toBeNull();
     expect(screen.getByTestId(`place-option-${SEA.id}`)).toBeOnTheScreen();
   });

@@ -1,18 +1,23 @@
-// The search of the place sheet: it waits 250 ms after the last change, and shows only the answer
-// of the latest search it sent.
-import { useEffect, useRef, useState } from 'react';
+// The search of the place sheet: it waits 250 ms after the last change, and shows the answer of the
+// search last sent (each search is its own cached answer).
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 
-import { readWaterbodies, type ApiClient, type Waterbody, type WaterbodyFilters } from '@/api';
+import { queryKeys, readWaterbodies, type ApiClient, type Waterbody, type WaterbodyFilters } from '@/api';
 import type { Position } from '@/platform/location';
 
 import { isQuery } from './forecast-place';
 
 const SEARCH_DELAY_MS = 250;
 const LIMIT = 30;
+const NONE: Waterbody[] = [];
 
-function ask(api: ApiClient, text: string, position: Position | null): Promise<unknown> {
+/** What one search asks: the popular list, or a search by text and position. */
+type Search = { popular: true; limit: number } | ({ popular: false } & WaterbodyFilters);
+
+function searchFor(text: string, position: Position | null): Search {
   const q = text.trim();
-  if (!isQuery(q) && !position) return api.popularWaterbodies({ limit: LIMIT });
+  if (!isQuery(q) && !position) return { popular: true, limit: LIMIT };
   const filters: WaterbodyFilters = {};
   if (isQuery(q)) filters.q = q;
   if (position) {
@@ -20,32 +25,45 @@ function ask(api: ApiClient, text: string, position: Position | null): Promise<u
     filters.lon = position.lon;
   }
   filters.limit = LIMIT;
+  return { popular: false, ...filters };
+}
+
+function ask(api: ApiClient, search: Search): Promise<unknown> {
+  if (search.popular) return api.popularWaterbodies({ limit: search.limit });
+  const { popular: _popular, ...filters } = search;
   return api.waterbodies(filters);
 }
 
 export function useWaterbodySearch(api: ApiClient, open: boolean, position: Position | null) {
   const [text, setText] = useState('');
-  const [results, setResults] = useState<Waterbody[]>([]);
-  const latest = useRef(0);
+  // The search sent after the pause; it stays for the next opening of the sheet.
+  const [asked, setAsked] = useState<Search | null>(null);
   const lat = position?.lat;
   const lon = position?.lon;
+  const wanted = useMemo(
+    () => searchFor(text, lat !== undefined && lon !== undefined ? { lat, lon } : null),
+    [text, lat, lon],
+  );
+  const wantedKey = JSON.stringify(wanted);
 
   useEffect(() => {
     if (!open) return;
-    const timer = setTimeout(() => {
-      const id = (latest.current += 1);
-      const at = lat !== undefined && lon !== undefined ? { lat, lon } : null;
-      ask(api, text, at).then(
-        (answer) => {
-          if (id === latest.current) setResults(readWaterbodies(answer));
-        },
-        () => {
-          if (id === latest.current) setResults([]);
-        },
-      );
-    }, SEARCH_DELAY_MS);
+    const timer = setTimeout(() => setAsked(wanted), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [api, open, text, lat, lon]);
+    // The pause starts again only when the sheet opens or the search itself changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, wantedKey]);
 
-  return { text, setText, results };
+  const answer = useQuery({
+    queryKey: queryKeys.waterbodySearch(asked ?? {}),
+    queryFn: () => ask(api, asked!),
+    select: readWaterbodies,
+    enabled: open && asked !== null && JSON.stringify(asked) === wantedKey,
+    // The rows of the last answer stand until the next search replaces them.
+    placeholderData: keepPreviousData,
+    // A search is for the moment: not kept on the phone, and a failure empties the list.
+    meta: { persist: false },
+  });
+
+  return { text, setText, results: answer.isError ? NONE : (answer.data ?? NONE) };
 }

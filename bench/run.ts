@@ -28,6 +28,7 @@ const BUDGETS: Record<string, string> = {
   start_tabs_with_session_spread: '≤ 1.3',
   feed_lcp_ms: '≤ 1500',
   feed_cls: '≤ 0.05',
+  sign_in_cls: '≤ 0.05',
   tab_switch_inp_ms: '≤ 100',
   feed_500_first_card_ms: '≤ 300',
   feed_500_longest_frame_ms: '≤ 50',

@@ -43,12 +43,13 @@ export function androidBundleFigures(dir: string, floorDir: string | null): Reco
   };
 }
 
-/** LCP and CLS of the feed, INP of a tab switch, from the browser's own performance entries. */
+/** LCP and CLS of the feed, INP of a tab switch, CLS of the sign-in screen, from the browser's own entries. */
 export async function vitalsFigures(browser: Browser, runs = 3): Promise<Record<string, number>> {
   const session = await apiLogin();
   const lcp: number[] = [];
   const cls: number[] = [];
   const inp: number[] = [];
+  const signInCls: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const observe = () => {
       const w = window as unknown as { __lcp: number; __cls: number; __inp: number };
@@ -81,10 +82,19 @@ export async function vitalsFigures(browser: Browser, runs = 3): Promise<Record<
     lcp.push(figures.lcp);
     cls.push(figures.cls);
     inp.push(figures.inp);
+
+    // The sign-in screen's text swaps its faces in as they arrive: what that moves.
+    const login = await openApp(browser, { path: '/login', initScript: observe });
+    await login.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+    await login.waitForLoadState('networkidle');
+    await login.waitForTimeout(300);
+    signInCls.push((await login.evaluate('window.__cls ?? -1')) as number);
+    await login.context().close();
   }
   return {
     feed_lcp_ms: Math.round(median(lcp)),
     feed_cls: Math.round(median(cls) * 1000) / 1000,
     tab_switch_inp_ms: Math.round(median(inp)),
+    sign_in_cls: Math.round(median(signInCls) * 1000) / 1000,
   };
 }

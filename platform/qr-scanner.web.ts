@@ -1,8 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { cameraPermission } from './camera-permission';
+import { loadCameraViews, useCameraViews } from './camera-views-loader.web';
 import type { QrPreviewProps, QrScannerAdapter } from './qr-scanner';
-import { QrCameraView } from './qr-scanner-view';
 
 // Copied into public/ by scripts/copy-web-assets.mjs: the reader never comes from a CDN.
 const READER_WASM = '/zxing_reader.wasm';
@@ -50,12 +51,18 @@ function Preview(props: QrPreviewProps) {
       live = false;
     };
   }, []);
-  return createElement(QrCameraView, { ...props, scanning: ready });
+  const views = useCameraViews();
+  if (!views) return createElement(View, { style: props.style, testID: props.testID });
+  return createElement(views.QrCameraView, { ...props, scanning: ready });
 }
 
 export const qrScanner = {
   // A permission not yet asked, or one the platform cannot tell, does not allow scanning.
-  permission: async () => (await cameraPermission.status()) === true,
+  permission: async () => {
+    // The view's code comes while the permission is read.
+    void loadCameraViews().catch(() => undefined);
+    return (await cameraPermission.status()) === true;
+  },
   requestPermission: cameraPermission.request,
   Preview,
 } satisfies QrScannerAdapter;

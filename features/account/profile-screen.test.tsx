@@ -1,10 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router as navigation } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { queryKeys } from '@/api';
+import { fakeCacheStorage } from '@/platform/cache-storage.fake';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { useAuth } from '@/session';
+import { CACHE_KEY } from '@/session/cache-persistence';
+import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
 import { fakeService, type FakeService } from '@/testing/fetch-service';
 import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 import { dark, light } from '@/theme';
@@ -135,6 +141,34 @@ describe('sign-out', () => {
     // The tabs are gone from the history.
     expect(navigation.canGoBack()).toBe(false);
     deleteItem.mockRestore();
+  });
+
+  test('the cached answers are gone from memory and storage before the sign-in screen shows', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь' }] } }]);
+    const seen: { stored: boolean; answers: number }[] = [];
+    function LoginProbe() {
+      const cache = useQueryClient().getQueryCache();
+      seen.push({
+        stored: fakeCacheStorage.values.has(CACHE_KEY),
+        answers: cache.getAll().filter((query) => query.state.data !== undefined).length,
+      });
+      return <Text testID="login-probe">login</Text>;
+    }
+    await openProfile({ loginScreen: LoginProbe });
+    await waitFor(() => expect(storedAnswers().size).toBe(1));
+    // A slow storage: the sign-in screen waits for the removal.
+    const removal = deferred<void>();
+    const remove = jest.spyOn(fakeCacheStorage, 'removeItem').mockImplementation(async (key) => {
+      await removal.promise;
+      fakeCacheStorage.values.delete(key);
+    });
+    fireEvent.press(screen.getByText('Выйти'));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(CACHE_KEY));
+    expect(screen.queryByTestId('login-probe')).toBeNull();
+    await act(async () => removal.resolve());
+    expect(await screen.findByTestId('login-probe')).toBeOnTheScreen();
+    expect(seen[0]).toEqual({ stored: false, answers: 0 });
+    remove.mockRestore();
   });
 
   test('a failed push tear-down still signs out', async () => {

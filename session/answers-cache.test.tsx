@@ -162,6 +162,11 @@ describe('the cache belongs to one account', () => {
     await screen.findByText(JSON.stringify(FRESH));
     await waitFor(() => expect(storedAnswers().get(JSON.stringify(FISH))).toEqual(FRESH));
     let during: { memory: number; stored: boolean } | null = null;
+    // Two changes in a row: the second one's save waits for its turn.
+    act(() => {
+      client.setQueryData(['other'], 1);
+      client.setQueryData(['other'], 2);
+    });
     await act(async () => {
       await auth.signOut();
       during = { memory: client.getQueryCache().getAll().length, stored: fakeCacheStorage.values.has(CACHE_KEY) };

@@ -236,6 +236,27 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
+  test('a first load that started before the send is asked again once the catch is sent', async () => {
+    let sent = false;
+    const firstLoad = deferred<{ recent: never[] }>();
+    const delivery = deferred<void>();
+    service.createCatch.mockImplementation(async () => {
+      await delivery.promise;
+      sent = true;
+    });
+    service.home
+      .mockReturnValueOnce(firstLoad.promise as never)
+      .mockImplementation(async () => ({ recent: sent ? [{ id: 9, species: 'Сазан', is_trophy: false }] : [] }));
+    await queueCatches(1);
+    renderFeature(CATCHES, '/', { service });
+    await waitFor(() => expect(service.home).toHaveBeenCalledTimes(1));
+    await act(async () => delivery.resolve());
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    // The answer to the load begun before the send arrives last, without the catch.
+    await act(async () => firstLoad.resolve({ recent: [] }));
+    expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+  });
+
   test('after the queue has sent a catch the feed is asked again and shows it', async () => {
     let sent = false;
     const delivery = deferred<void>();

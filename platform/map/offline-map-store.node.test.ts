@@ -177,14 +177,25 @@ test('once a download has failed, nothing more is fetched or stored for it', asy
   // One lane gives up on a refused tile while others still wait on slow refusals of their own.
   failing = { path: /^\/t\/(9|11)\//, status: 403 };
   slow = { path: /^\/t\/11\//, ms: 1000 };
-  const { created, ended } = download(AREA, 8, 12);
-  await created;
-  expect((await ended).error).toMatch(/HTTP 403/);
-  // Requests already on the wire when it ended may still arrive; none may start later.
-  await new Promise((settle) => setTimeout(settle, 600));
-  const [fetched, stored] = [requested.length, data().size];
-  await new Promise((settle) => setTimeout(settle, 3500));
-  expect([requested.length, data().size]).toEqual([fetched, stored]);
+  // Counted where fetches start, so a loaded machine that delivers requests late cannot blur the line.
+  const realFetch = globalThis.fetch;
+  let started = 0;
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    started += 1;
+    return realFetch(...args);
+  };
+  try {
+    const { created, ended } = download(AREA, 8, 12);
+    await created;
+    expect((await ended).error).toMatch(/HTTP 403/);
+    const startedBeforeEnd = started;
+    const storedAtEnd = data().size;
+    await new Promise((settle) => setTimeout(settle, 3500));
+    expect(started).toBe(startedBeforeEnd);
+    expect(data().size).toBe(storedAtEnd);
+  } finally {
+    globalThis.fetch = realFetch;
+  }
 });
 
 test('a tile refused for a moment is fetched again and the pack completes', async () => {

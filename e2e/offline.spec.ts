@@ -32,7 +32,9 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function waitStored(page: Page, keys: string[]): Promise<void> {
-  for (let attempt = 0; attempt < 60; attempt += 1) {
+  // Writes are throttled and a loaded machine is slow to make them: wait by the clock, not by tries.
+  const until = Date.now() + 45_000;
+  while (Date.now() < until) {
     const stored = await storedKeys(page);
     if (keys.every((key) => stored.includes(key))) return;
     await page.waitForTimeout(250);

@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Image, View, type LayoutChangeEvent } from 'react-native';
 
 import { PhotoPager } from '@/platform/photo-pager';
-import { fixed, radius, Text } from '@/theme';
+import { fixed, radius, Text, useTheme } from '@/theme';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
 
@@ -12,6 +12,7 @@ export interface PhotoSwiperProps {
 }
 
 function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
+  const t = useTheme();
   const shown = useMemo(() => photos.filter((uri): uri is string => typeof uri === 'string' && uri !== ''), [photos]);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -19,7 +20,13 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
   if (shown.length === 0) return null;
   if (shown.length === 1) {
     return (
-      <Image testID="photo-single" source={{ uri: shown[0] }} resizeMode="cover" style={{ width: '100%', height }} />
+      // A photo that is not on the phone and cannot be fetched leaves a quiet band, not a broken box.
+      <Image
+        testID="photo-single"
+        source={{ uri: shown[0] }}
+        resizeMode="cover"
+        style={{ width: '100%', height, backgroundColor: t.surface2 }}
+      />
     );
   }
 
@@ -27,7 +34,7 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
   const current = Math.min(Math.max(page, 0), shown.length - 1);
 
   return (
-    <View testID="photo-swiper" onLayout={onLayout} style={{ width: '100%', height }}>
+    <View testID="photo-swiper" onLayout={onLayout} style={{ width: '100%', height, backgroundColor: t.surface2 }}>
       {width > 0 ? <PhotoPager photos={shown} width={width} height={height} onPage={setPage} /> : null}
       <View
         pointerEvents="none"

@@ -9,4 +9,4 @@ export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';
 export * from './ui';
 export { OfflineLine, offlineLineText } from './offline-line';
-export { kindColor } from './kind-color';
+export { kindColor, partnerTypeColors } from './kind-color';

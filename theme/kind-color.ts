@@ -12,3 +12,12 @@ const KIND_COLORS = new Map([
 export function kindColor(kind: string, accent: string): string {
   return KIND_COLORS.get(kind) ?? accent;
 }
+
+/** Partner place types: their colours are the same in the light and the dark palette. */
+export const partnerTypeColors = {
+  shop: '#e0533d',
+  paid_lake: '#2f9e6e',
+  base: '#c98a2a',
+  boat_rental: '#1f8fd0',
+  guide: '#8a5cc7',
+} as const;

@@ -103,4 +103,5 @@ export const fixed = {
 export const shadow = {
   control: '0 2px 8px rgba(0,0,0,0.15)',
   card: '0 4px 14px rgba(0,0,0,0.18)',
+  menu: '0 6px 18px rgba(0,0,0,0.2)',
 } as const;

@@ -1,33 +1,13 @@
 import { memo } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import type { Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { Badge, CloseButton, radius, shadow, space, Text, Touchable, typeScale, useTheme } from '@/theme';
+import { CatchCard, typeScale, type CatchCardData } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';
 import { PhotoSwiper } from './photo-swiper';
-
-/** What a card shows of a catch, from a feed record or a map mark alike. */
-export interface CatchCardData {
-  title: string;
-  byline: string;
-  photos: string[];
-  trophy: boolean;
-  confirmed: boolean;
-}
-
-interface CatchCardProps {
-  data: CatchCardData;
-  testID: string;
-  onPress: () => void;
-  /** `feed`: the photo pager over the texts; `compact`: a thumbnail beside them, with a close cross (the map). */
-  variant?: 'feed' | 'compact';
-  onClose?: () => void;
-  /** Placement only. */
-  style?: StyleProp<ViewStyle>;
-}
 
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
@@ -61,86 +41,16 @@ function feedCardData(item: Catch): CatchCardData {
   };
 }
 
-/** A catch as a card: the feed's large one and the map's compact one. */
-export function CatchCard({ data, testID, onPress, variant = 'feed', onClose, style }: CatchCardProps) {
-  const t = useTheme();
-  const lines = useTextScale() > 1 ? 2 : 1;
-  if (variant === 'compact') {
-    return (
-      <Touchable
-        testID={testID}
-        onPress={onPress}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            padding: space.md,
-            paddingRight: 36,
-            borderRadius: radius.lg,
-            backgroundColor: t.surface,
-            borderColor: t.line,
-            borderWidth: 1,
-            boxShadow: shadow.card,
-            elevation: 6,
-          },
-          style,
-        ]}
-      >
-        {data.photos[0] ? (
-          <Image
-            testID={`${testID}-photo`}
-            source={{ uri: data.photos[0] }}
-            style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
-          />
-        ) : null}
-        <View style={{ flex: 1, gap: space.xs }}>
-          <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
-            {data.title}
-          </Text>
-          <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
-            {data.byline}
-          </Text>
-          {data.confirmed ? (
-            <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
-          ) : null}
-        </View>
-        {onClose ? (
-          <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
-        ) : null}
-      </Touchable>
-    );
-  }
-  return (
-    <Touchable
-      testID={testID}
-      onPress={onPress}
-      style={[
-        { flex: 1, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
-        style,
-      ]}
-    >
-      <PhotoSwiper photos={data.photos} height={CARD_PHOTO_HEIGHT} />
-      <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-          <Text numberOfLines={lines} preset="heading" style={{ fontSize: 16, flex: 1 }}>
-            {data.title}
-          </Text>
-          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" /> : null}
-        </View>
-        <Text numberOfLines={lines} preset="caption" tone="sub">
-          {data.byline}
-        </Text>
-      </View>
-    </Touchable>
-  );
-}
-
 function FeedCardView({ item }: { item: Catch }) {
   const scale = useTextScale();
   return (
     <View style={{ height: cardSlotHeight(item, scale), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
-      <CatchCard testID={`catch-${item.id}`} data={feedCardData(item)} onPress={() => openCatch(item.id)} />
+      <CatchCard
+        testID={`catch-${item.id}`}
+        data={feedCardData(item)}
+        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} />}
+        onPress={() => openCatch(item.id)}
+      />
     </View>
   );
 }

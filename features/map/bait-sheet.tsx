@@ -1,7 +1,7 @@
-import { ActivityIndicator, FlatList, Text } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, OfflineLine, Sheet, SheetSearch, useTheme } from '@/theme';
+import { OfflineLine, Sheet, SheetSearch, Text, useTheme } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import { BaitRow } from './bait-row';
@@ -34,7 +34,7 @@ export function BaitSheet({ search }: { search: BaitSearch }) {
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         ListEmptyComponent={
           !search.searching && long ? (
-            <Text testID="bait-empty" style={{ color: t.sub, fontFamily: font.body, fontSize: 14, padding: 16 }}>
+            <Text testID="bait-empty" preset="callout" tone="sub" style={{ padding: 16 }}>
               Не нашли в наличии. Попробуйте другое название.
             </Text>
           ) : null

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, useTheme, Icon } from '@/theme';
+import { Badge, IconButton } from '@/theme';
 
 import { TypeMenu } from './type-menu';
 
@@ -16,35 +15,8 @@ interface MapControlsProps {
   onChooseType: (type: string | null) => void;
 }
 
-function RoundButton({ testID, label, onPress, children }: { testID: string; label: string; onPress: () => void; children: ReactNode }) {
-  const t = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: t.surface,
-        borderColor: t.line,
-        borderWidth: 1,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-        elevation: 3,
-      }}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The row at the top left of the map: offline maps, bait search and the partner type menu. */
 export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBaitSearch, onToggleMenu, onChooseType }: MapControlsProps) {
-  const t = useTheme();
   return (
     // Above the cards, so that the unfolded type list covers them (Android orders by elevation).
     <View
@@ -61,31 +33,16 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
         pointerEvents: 'box-none',
       }}
     >
-      <RoundButton testID="offline-button" label="Офлайн-карты" onPress={onOffline}>
-        <Icon name="cloud-download-outline" size={20} color={t.accent} />
+      <IconButton testID="offline-button" label="Офлайн-карты" icon="cloud-download-outline" size={20} tone="accent" look="round" onPress={onOffline}>
         {packCount > 0 ? (
-          <View
+          <Badge
             testID="offline-badge"
-            style={{
-              position: 'absolute',
-              top: -4,
-              right: -4,
-              minWidth: 18,
-              height: 18,
-              paddingHorizontal: 4,
-              borderRadius: 9,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: t.accent,
-            }}
-          >
-            <Text style={{ color: t.accentInk, fontFamily: font.bodySemi, fontSize: 11 }}>{packCount}</Text>
-          </View>
+            label={String(packCount)}
+            style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, paddingHorizontal: 4, alignItems: 'center' }}
+          />
         ) : null}
-      </RoundButton>
-      <RoundButton testID="bait-button" label="Где купить наживку" onPress={onBaitSearch}>
-        <Icon name="search" size={20} color={t.accent} />
-      </RoundButton>
+      </IconButton>
+      <IconButton testID="bait-button" label="Где купить наживку" icon="search" size={20} tone="accent" look="round" onPress={onBaitSearch} />
       <TypeMenu filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} />
     </View>
   );

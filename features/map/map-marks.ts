@@ -1,6 +1,6 @@
 import type { MapMarker } from '@/api';
 import type { MapMark, MarkLook } from '@/platform/map/map-view';
-import type { Palette } from '@/theme';
+import { fixed, type Palette } from '@/theme';
 
 import type { MapPartner } from './map-partner';
 import { PARTNER_KINDS, partnerKind, passesFilter } from './partner-types';
@@ -19,7 +19,7 @@ export function markLooks(t: Palette): Record<string, MarkLook> {
       size: 26,
       cornerRadius: 13,
       fill: t.accent,
-      ringColor: '#ffffff',
+      ringColor: fixed.white,
       ringWidth: 2,
       icon: 'fish',
       iconColor: t.accentInk,
@@ -33,10 +33,10 @@ export function markLooks(t: Palette): Record<string, MarkLook> {
       size: 24,
       cornerRadius: 7,
       fill: kind.color,
-      ringColor: '#ffffff',
+      ringColor: fixed.white,
       ringWidth: 2,
       icon: kind.icon,
-      iconColor: '#ffffff',
+      iconColor: fixed.white,
       iconSize: 13,
       shadow: true,
     };

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,15 +9,15 @@ import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
 import { useAuth, useOfflineSince } from '@/session';
-import { OfflineLine, radius, useTheme } from '@/theme';
+import { CatchCard, OfflineLine, radius, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
-import { CatchCard } from './catch-card';
 import { MapControls } from './map-controls';
 import { isNoisyMapLog } from './map-log';
 import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
 import { readMapPartners, type MapPartner } from './map-partner';
 import { OfflineSheet } from './offline-sheet';
+import { markerCardData } from './map-texts';
 import { PartnerCard } from './partner-card';
 import { useBaitSearch } from './use-bait-search';
 import { useOfflineMaps } from './use-offline-maps';
@@ -125,7 +126,16 @@ export function MapTab() {
       {selectedPartner ? (
         <PartnerCard partner={selectedPartner} bottom={insets.bottom + 76} onClose={() => setSelectedPartner(null)} />
       ) : null}
-      {selectedCatch ? <CatchCard marker={selectedCatch} bottom={insets.bottom + 20} onClose={() => setSelectedCatch(null)} /> : null}
+      {selectedCatch ? (
+        <CatchCard
+          testID="catch-card"
+          variant="compact"
+          data={markerCardData(selectedCatch)}
+          onPress={() => router.push(`/catch/${encodeURIComponent(String(selectedCatch.id))}`)}
+          onClose={() => setSelectedCatch(null)}
+          style={{ position: 'absolute', left: 14, right: 14, bottom: insets.bottom + 20 }}
+        />
+      ) : null}
       <MapControls
         top={insets.top + 10}
         packCount={offline.packs.length}

@@ -1,4 +1,5 @@
 import { formatKilograms, priceText, type MapMarker } from '@/api';
+import type { CatchCardData } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import type { MapPartner } from './map-partner';
@@ -46,4 +47,15 @@ export function offerPlace(offer: BaitOffer): string {
   if (offer.address) text += ` · ${offer.address}`;
   if (offer.price) text += ` · ${priceText(offer.price)}`;
   return text;
+}
+
+/** What the shared catch card shows of a map mark. */
+export function markerCardData(marker: MapMarker): CatchCardData {
+  return {
+    title: catchTitle(marker),
+    byline: catchByline(marker),
+    photos: marker.photo_url ? [marker.photo_url] : [],
+    trophy: false,
+    confirmed: isConfirmed(marker),
+  };
 }

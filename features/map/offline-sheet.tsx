@@ -1,13 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Region } from '@/api';
-import { font, radius, Sheet, useTheme, Icon, type IconName } from '@/theme';
+import { Icon, type IconName, radius, SearchField, Sheet, Text, Touchable, useTheme } from '@/theme';
 
 import { regionChoices, userRegion } from './offline-packs';
 import { PackRow } from './pack-row';
 import type { OfflineMaps } from './use-offline-maps';
-
 
 interface OfflineSheetProps {
   offline: OfflineMaps;
@@ -35,9 +34,8 @@ function Choice({
 }) {
   const t = useTheme();
   return (
-    <Pressable
+    <Touchable
       testID={testID}
-      accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -56,18 +54,17 @@ function Choice({
     >
       <Icon name={icon} size={22} color={t.accent} />
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{title}</Text>
-        {note ? <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 12 }}>{note}</Text> : null}
+        <Text preset="bodyStrong">{title}</Text>
+        {note ? <Text preset="small" tone="sub">{note}</Text> : null}
       </View>
       <Icon name="download-outline" size={20} color={t.accent} />
-    </Pressable>
+    </Touchable>
   );
 }
 
 function Heading({ children }: { children: string }) {
-  const t = useTheme();
   return (
-    <Text style={{ color: t.faint, fontFamily: font.bodySemi, fontSize: 12, letterSpacing: 0.6, marginTop: 18, marginBottom: 8 }}>
+    <Text preset="smallStrong" tone="faint" style={{ letterSpacing: 0.6, marginTop: 18, marginBottom: 8 }}>
       {children}
     </Text>
   );
@@ -84,7 +81,7 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
   return (
     <Sheet visible={offline.open} title="Офлайн-карты" testID="offline-sheet" onClose={offline.closeSheet}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}>
-        <Text style={{ color: t.sub, fontFamily: font.body, fontSize: 14, marginBottom: 14 }}>
+        <Text preset="callout" tone="sub" style={{ marginBottom: 14 }}>
           Скачайте карту заранее — работает без интернета (актуально, где нет связи).
         </Text>
         {offline.download ? (
@@ -93,7 +90,7 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, marginBottom: 12, borderRadius: radius.md, backgroundColor: t.accentSoft }}
           >
             <ActivityIndicator color={t.accent} />
-            <Text style={{ flex: 1, color: t.ink, fontFamily: font.bodyMed, fontSize: 14 }}>
+            <Text preset="labelLarge" style={{ flex: 1 }}>
               {`Скачиваю «${offline.download.label}»… ${offline.download.percentage}%`}
             </Text>
           </View>
@@ -120,31 +117,20 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
             />
           </View>
         ) : null}
-        <TextInput
+        <SearchField
           testID="offline-region-query"
+          label="Поиск по всем регионам…"
           value={offline.regionQuery}
           onChangeText={offline.setRegionQuery}
           placeholder="Поиск по всем регионам…"
-          placeholderTextColor={t.faint}
-          autoCorrect={false}
-          style={{
-            paddingHorizontal: 14,
-            paddingVertical: 10,
-            borderRadius: radius.sm,
-            backgroundColor: t.surface2,
-            borderColor: t.line,
-            borderWidth: 1,
-            color: t.ink,
-            fontFamily: font.body,
-            fontSize: 15,
-          }}
+          returnKeyType="done"
+          style={{ paddingVertical: 10 }}
         />
         <ScrollView testID="offline-regions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: 220, marginTop: 8 }}>
           {choices.map((region) => (
-            <Pressable
+            <Touchable
               key={String(region.id)}
               testID={`offline-region-${region.id}`}
-              accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={() => pick(region)}
@@ -161,14 +147,14 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
               })}
             >
               <Icon name="map-outline" size={20} color={t.sub} />
-              <Text style={{ flex: 1, color: t.ink, fontFamily: font.body, fontSize: 15 }}>{region.name}</Text>
+              <Text preset="body" style={{ flex: 1 }}>{region.name}</Text>
               <Icon name="download-outline" size={20} color={t.accent} />
-            </Pressable>
+            </Touchable>
           ))}
         </ScrollView>
         <Heading>СКАЧАНО</Heading>
         {offline.packs.length === 0 ? (
-          <Text testID="offline-no-packs" style={{ color: t.faint, fontFamily: font.body, fontSize: 14 }}>
+          <Text testID="offline-no-packs" preset="callout" tone="faint">
             Пока ничего не скачано.
           </Text>
         ) : (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, useTheme, Icon } from '@/theme';
+import { Icon, Text, Touchable, useTheme } from '@/theme';
 
 import { sizeText, type PackEntry } from './offline-packs';
 
@@ -20,20 +20,19 @@ export const PackRow = memo(function PackRow({ pack, onDelete }: { pack: PackEnt
     <View testID={`pack-${pack.id}`} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 }}>
       <Icon testID={`pack-${pack.id}-${icon}`} name={icon} size={22} color={color} />
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 15 }}>{pack.name}</Text>
-        <Text testID={`pack-${pack.id}-detail`} style={{ color: pack.unreadable ? t.bad : t.sub, fontFamily: font.body, fontSize: 13 }}>
+        <Text preset="bodyStrong">{pack.name}</Text>
+        <Text testID={`pack-${pack.id}-detail`} preset="caption" color={pack.unreadable ? t.bad : t.sub}>
           {detail(pack)}
         </Text>
       </View>
-      <Pressable
+      <Touchable
         testID={`pack-${pack.id}-delete`}
-        accessibilityRole="button"
         accessibilityLabel={`Удалить «${pack.name}»`}
         onPress={() => onDelete(pack.id)}
         hitSlop={10}
       >
         <Icon name="trash-outline" size={20} color={t.bad} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });

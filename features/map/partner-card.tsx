@@ -1,6 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme, Icon } from '@/theme';
+import { Button, CloseButton, fixed, Icon, radius, shadow, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';
@@ -35,7 +35,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
         backgroundColor: t.surface,
         borderColor: t.line,
         borderWidth: 1,
-        boxShadow: '0 4px 14px rgba(0,0,0,0.18)',
+        boxShadow: shadow.card,
         elevation: 6,
       }}
     >
@@ -43,87 +43,50 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
         <View
           style={{ width: 30, height: 30, borderRadius: 9, backgroundColor: kind.color, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon name={kind.icon} size={16} color="#ffffff" />
+          <Icon name={kind.icon} size={16} color={fixed.white} />
         </View>
-        <Text testID="partner-card-name" numberOfLines={2} style={{ flex: 1, color: t.ink, fontFamily: font.display, fontSize: 16 }}>
+        <Text testID="partner-card-name" maxLines={2} preset="display" style={{ fontSize: 16, flex: 1 }}>
           {partner.name}
         </Text>
       </View>
-      <Text testID="partner-card-type" style={{ color: kind.color, fontFamily: font.bodySemi, fontSize: 13 }}>
+      <Text testID="partner-card-type" preset="bodyStrong" color={kind.color} style={{ fontSize: 13 }}>
         {typeLine(kind.label)}
       </Text>
       {partner.address ? (
-        <Text testID="partner-card-address" style={{ color: t.sub, fontFamily: font.body, fontSize: 13 }}>
+        <Text testID="partner-card-address" preset="caption" tone="sub">
           {partner.address}
         </Text>
       ) : null}
       {partner.hours ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <Icon name="time-outline" size={14} color={t.sub} />
-          <Text testID="partner-card-hours" style={{ flex: 1, color: t.sub, fontFamily: font.body, fontSize: 13 }}>
+          <Text testID="partner-card-hours" preset="caption" tone="sub" style={{ flex: 1 }}>
             {partner.hours}
           </Text>
         </View>
       ) : null}
       {stock ? (
-        <Text testID="partner-card-stock" style={{ color: stock.counted ? t.good : t.sub, fontFamily: font.body, fontSize: 13 }}>
+        <Text testID="partner-card-stock" preset="caption" color={stock.counted ? t.good : t.sub}>
           {stock.text}
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
+      <View style={{ flexDirection: 'row', gap: space.m, marginTop: space.s }}>
         {tel ? (
-          <Pressable
-            testID="partner-call"
-            accessibilityRole="button"
-            onPress={() => openLink(tel)}
-            style={({ pressed }) => ({
-              flex: 1,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              paddingVertical: 10,
-              borderRadius: radius.sm,
-              backgroundColor: pressed ? t.accentPress : t.accent,
-            })}
-          >
-            <Icon name="call" size={16} color={t.accentInk} />
-            <Text style={{ color: t.accentInk, fontFamily: font.bodySemi, fontSize: 14 }}>Позвонить</Text>
-          </Pressable>
+          <Button testID="partner-call" label="Позвонить" icon="call" compact onPress={() => openLink(tel)} style={{ flex: 1 }} />
         ) : null}
         {route ? (
-          <Pressable
+          <Button
             testID="partner-route"
-            accessibilityRole="button"
+            label="Маршрут"
+            icon="navigate"
+            variant="outline"
+            compact
             onPress={() => openLink(route)}
-            style={({ pressed }) => ({
-              flex: 1,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              paddingVertical: 10,
-              borderRadius: radius.sm,
-              backgroundColor: pressed ? t.chip : t.surface2,
-              borderColor: t.line,
-              borderWidth: 1,
-            })}
-          >
-            <Icon name="navigate" size={16} color={t.ink} />
-            <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>Маршрут</Text>
-          </Pressable>
+            style={{ flex: 1 }}
+          />
         ) : null}
       </View>
-      <Pressable
-        testID="partner-card-close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        hitSlop={10}
-        style={{ position: 'absolute', top: 10, right: 10 }}
-      >
-        <Icon name="close" size={20} color={t.faint} />
-      </Pressable>
+      <CloseButton testID="partner-card-close" size={20} tone="faint" onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} />
     </View>
   );
 }

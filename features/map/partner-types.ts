@@ -1,4 +1,4 @@
-import type { IconName } from '@/theme';
+import { partnerTypeColors, type IconName } from '@/theme';
 
 export interface PartnerKind {
   key: string;
@@ -10,11 +10,11 @@ export interface PartnerKind {
 
 /** In this order; also the order of the type menu. */
 export const PARTNER_KINDS: readonly PartnerKind[] = [
-  { key: 'shop', label: 'Магазины', color: '#e0533d', icon: 'storefront' },
-  { key: 'paid_lake', label: 'Платники', color: '#2f9e6e', icon: 'fish' },
-  { key: 'base', label: 'Базы', color: '#c98a2a', icon: 'home' },
-  { key: 'boat_rental', label: 'Лодки', color: '#1f8fd0', icon: 'boat' },
-  { key: 'guide', label: 'Гиды', color: '#8a5cc7', icon: 'person' },
+  { key: 'shop', label: 'Магазины', color: partnerTypeColors.shop, icon: 'storefront' },
+  { key: 'paid_lake', label: 'Платники', color: partnerTypeColors.paid_lake, icon: 'fish' },
+  { key: 'base', label: 'Базы', color: partnerTypeColors.base, icon: 'home' },
+  { key: 'boat_rental', label: 'Лодки', color: partnerTypeColors.boat_rental, icon: 'boat' },
+  { key: 'guide', label: 'Гиды', color: partnerTypeColors.guide, icon: 'person' },
 ];
 
 /** The row of a type; a type the table lacks takes the row "shop". */

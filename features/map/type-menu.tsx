@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { font, radius, useTheme, Icon } from '@/theme';
+import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
@@ -15,7 +15,7 @@ interface TypeMenuProps {
 function Row({ label, chosen, onPress, testID, children }: { label: string; chosen: boolean; onPress: () => void; testID: string; children: ReactNode }) {
   const t = useTheme();
   return (
-    <Pressable
+    <Touchable
       testID={testID}
       accessibilityRole="menuitem"
       accessibilityState={{ selected: chosen }}
@@ -23,9 +23,9 @@ function Row({ label, chosen, onPress, testID, children }: { label: string; chos
       style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 11, backgroundColor: chosen ? t.surface2 : t.surface }}
     >
       {children}
-      <Text style={{ flex: 1, color: t.ink, fontFamily: chosen ? font.bodySemi : font.body, fontSize: 14 }}>{label}</Text>
+      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>{label}</Text>
       {chosen ? <Icon name="checkmark" size={18} color={t.accent} /> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -35,13 +35,12 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
   const kind = filter === null ? null : partnerKind(filter);
   return (
     <View>
-      <Pressable
+      <Touchable
         testID="type-menu"
-        accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
         style={{
-          height: 40,
+          height: touchTarget,
           flexDirection: 'row',
           alignItems: 'center',
           gap: 8,
@@ -50,20 +49,20 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
           backgroundColor: t.surface,
           borderColor: t.line,
           borderWidth: 1,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          boxShadow: shadow.control,
           elevation: 3,
         }}
       >
         {kind ? <Icon name={kind.icon} size={18} color={kind.color} /> : <Icon name="layers-outline" size={18} color={t.accent} />}
-        <Text style={{ color: t.ink, fontFamily: font.bodySemi, fontSize: 14 }}>{kind ? kind.label : 'Показать на карте'}</Text>
+        <Text preset="calloutStrong">{kind ? kind.label : 'Показать на карте'}</Text>
         <Icon testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
-      </Pressable>
+      </Touchable>
       {open ? (
         <View
           testID="type-list"
           style={{
             position: 'absolute',
-            top: 46,
+            top: touchTarget + 6,
             left: 0,
             minWidth: 210,
             borderRadius: radius.md,
@@ -71,7 +70,7 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
             backgroundColor: t.surface,
             borderColor: t.line,
             borderWidth: 1,
-            boxShadow: '0 6px 18px rgba(0,0,0,0.2)',
+            boxShadow: shadow.menu,
             elevation: 8,
           }}
         >

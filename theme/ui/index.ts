@@ -15,3 +15,4 @@ export { TextField, type TextFieldProps } from './text-field';
 export { Notice, type NoticeProps } from './notice';
 export { scrollRegion } from './scroll-region';
 export { Touchable, type TouchableProps } from './touchable';
+export { CatchCard, type CatchCardData } from './catch-card';

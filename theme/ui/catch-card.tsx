@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTextScale } from '@/platform/text-scale';
+
+import { radius, shadow } from '../palette';
+import { space } from '../spacing';
+import { useTheme } from '../theme-context';
+import { Badge } from './badge';
+import { CloseButton } from './close-button';
+import { Text } from './text';
+import { Touchable } from './touchable';
+
+/** What a card shows of a catch, from a feed record or a map mark alike. */
+export interface CatchCardData {
+  title: string;
+  byline: string;
+  photos: string[];
+  trophy: boolean;
+  confirmed: boolean;
+}
+
+interface CatchCardProps {
+  data: CatchCardData;
+  testID: string;
+  onPress: () => void;
+  /** `feed`: the photo pager over the texts; `compact`: a thumbnail beside them, with a close cross (the map). */
+  variant?: 'feed' | 'compact';
+  /** The feed card's picture band (the photo pager), drawn above the texts. */
+  media?: ReactNode;
+  onClose?: () => void;
+  /** Placement only. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A catch as a card: the feed's large one (with lines that wrap to two at large text) and the map's compact one. */
+export function CatchCard({ data, testID, onPress, variant = 'feed', media, onClose, style }: CatchCardProps) {
+  const t = useTheme();
+  const lines = useTextScale() > 1 ? 2 : 1;
+  if (variant === 'compact') {
+    return (
+      <Touchable
+        testID={testID}
+        onPress={onPress}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: space.md,
+            padding: space.md,
+            paddingRight: 36,
+            borderRadius: radius.lg,
+            backgroundColor: t.surface,
+            borderColor: t.line,
+            borderWidth: 1,
+            boxShadow: shadow.card,
+            elevation: 6,
+          },
+          style,
+        ]}
+      >
+        {data.photos[0] ? (
+          <Image
+            testID={`${testID}-photo`}
+            source={{ uri: data.photos[0] }}
+            style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
+          />
+        ) : null}
+        <View style={{ flex: 1, gap: space.xs }}>
+          <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
+            {data.title}
+          </Text>
+          <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
+            {data.byline}
+          </Text>
+          {data.confirmed ? (
+            <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
+          ) : null}
+        </View>
+        {onClose ? (
+          <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
+        ) : null}
+      </Touchable>
+    );
+  }
+  return (
+    <Touchable
+      testID={testID}
+      onPress={onPress}
+      style={[
+        { flex: 1, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
+        style,
+      ]}
+    >
+      {media}
+      <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+          <Text numberOfLines={lines} preset="heading" style={{ fontSize: 16, flex: 1 }}>
+            {data.title}
+          </Text>
+          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" /> : null}
+        </View>
+        <Text numberOfLines={lines} preset="caption" tone="sub">
+          {data.byline}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}

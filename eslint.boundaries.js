@@ -44,6 +44,13 @@ const devicesOnlyInPlatform = {
   message: 'Device packages are used only through an adapter in platform/.',
 };
 
+// Text, presses and fields come through the UI kit, so every screen gets its type scale, names and states.
+const kitOnly = {
+  name: 'react-native',
+  importNames: ['Text', 'Pressable', 'TouchableOpacity', 'TextInput'],
+  message: 'Features take Text, Pressable, TouchableOpacity and TextInput through the UI kit in theme/ (Text, Button, Touchable, TextField, ...).',
+};
+
 function otherFeatures(features, own) {
   return features
     .filter((name) => name !== own)
@@ -74,7 +81,10 @@ function config(features) {
       files: [`features/${name}/**`],
       ignores: TESTS,
       rules: {
-        'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform, ...otherFeatures(features, name)] }],
+        'no-restricted-imports': [
+          'error',
+          { paths: [kitOnly], patterns: [...notInApp, devicesOnlyInPlatform, ...otherFeatures(features, name)] },
+        ],
       },
     })),
     ...features.map((name) => ({

@@ -25,6 +25,9 @@ describe('layout rules', () => {
     ['a device package outside platform/', 'features/catches/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n", 'only through an adapter in platform/'],
     ['the pager outside platform/', 'features/catches/probe.tsx', "import PagerView from 'react-native-pager-view';\nexport const x = PagerView;\n", 'only through an adapter in platform/'],
     ['the service importing app code', 'server/probe.ts', "import { API_BASE } from '../config';\nexport const x = API_BASE;\n", 'The development service never imports app code'],
+    ['a feature taking Text from react-native', 'features/map/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n", 'through the UI kit'],
+    ['a feature taking Pressable or TextInput from react-native', 'features/account/probe.tsx', "import { Pressable, TextInput } from 'react-native';\nexport const x = [Pressable, TextInput];\n", 'through the UI kit'],
+    ['a feature taking TouchableOpacity from react-native', 'features/reference/probe.tsx', "import { TouchableOpacity } from 'react-native';\nexport const x = TouchableOpacity;\n", 'through the UI kit'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
@@ -35,6 +38,8 @@ describe('layout rules', () => {
     ['a route re-exporting a screen', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
+    ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
+    ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
     ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await messagesFor(filePath, code)).toEqual([]);

@@ -43,13 +43,20 @@ let gate: Promise<void> | null = null;
 /** Requests whose path matches are answered this late. */
 let slow: { path: RegExp; ms: number } | null = null;
 
-beforeAll(async () => {
+// Each test gets a server of its own: a request an earlier test had already sent can arrive late on
+// a loaded machine, and must then neither count nor use up this test's refusals.
+let generation = 0;
+
+async function startServer(): Promise<void> {
+  const mine = ++generation;
+  const previous = server as Server | undefined;
   server = createServer(async (req, res) => {
     const path = req.url ?? '/';
-    requested.push(path);
+    const current = mine === generation;
+    if (current) requested.push(path);
     if (gate && path.startsWith('/t/')) await gate;
     if (slow?.path.test(path)) await new Promise((later) => setTimeout(later, slow?.ms));
-    if (failing?.path.test(path) && (failing.times === undefined || failing.times-- > 0)) {
+    if (current && failing?.path.test(path) && (failing.times === undefined || failing.times-- > 0)) {
       res.writeHead(failing.status, { 'Content-Type': 'application/json' }).end(failing.status === 204 ? undefined : '{"detail":"нет"}');
       return;
     }
@@ -77,12 +84,18 @@ beforeAll(async () => {
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+  previous?.close();
+  previous?.closeAllConnections();
+}
 
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => {
+  server.close();
+  server.closeAllConnections();
+});
 
 beforeEach(async () => {
   for (const pack of await offlineMapStore.listPacks()) await offlineMapStore.deletePack(pack.id);
+  await startServer();
   storage.clear();
   requested.length = 0;
   failing = null;

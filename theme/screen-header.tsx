@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon } from './ui/icon';
-import { font } from './palette';
+import { Text } from './ui/text';
 import { useTheme } from './theme-context';
 
 export function ScreenHeader({ title, top }: { title: string; top: number }) {
@@ -33,12 +33,7 @@ export function ScreenHeader({ title, top }: { title: string; top: number }) {
       >
         <Icon name="chevron-back" size={26} color={t.ink} />
       </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ flex: 1, fontFamily: font.display, fontSize: 20, color: t.ink }}
-      >
+      <Text accessibilityRole="header" maxLines={1} preset="header" style={{ flex: 1 }}>
         {title}
       </Text>
     </View>

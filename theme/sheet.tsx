@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from './ui/icon';
-import { font } from './palette';
 import { useTheme } from './theme-context';
+import { CloseButton } from './ui/close-button';
+import { Text } from './ui/text';
 
 interface SheetProps {
   visible: boolean;
@@ -21,11 +21,10 @@ export function Sheet({ visible, title, testID, onClose, children }: SheetProps)
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 }}>
-          <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} hitSlop={10}>
-            <Icon name="close" size={26} color={t.ink} />
-          </Pressable>
-          <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.displaySemi, fontSize: 18 }}>
+        {/* The 44 touch area of the cross stands in the row's padding, so the title keeps its place. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3 }}>
+          <CloseButton testID={`${testID}-close`} onPress={onClose} />
+          <Text accessibilityRole="header" preset="sheetTitle" style={{ flexShrink: 1 }}>
             {title}
           </Text>
         </View>

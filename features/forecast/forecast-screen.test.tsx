@@ -404,11 +404,13 @@ describe('kept on the phone', () => {
   const at = new Date(2026, 4, 14, 14, 20).getTime();
   const kept = { label: '📍 Краснодар', forecast: forecastFor('Вчерашний прогноз'), recommendations: [] };
 
-  test('no connection: the last forecast of the place shows with the offline line', async () => {
+  test('no connection: the last forecast of the place shows with its name and the offline line', async () => {
     presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
     service.forecast.mockRejectedValue(new TransportError('Network request failed'));
+    jest.spyOn(location, 'placeName').mockRejectedValue(new TypeError('Network request failed'));
     await openTab();
     expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
+    expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
     expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
   });

@@ -102,7 +102,9 @@ export function useForecast(api: ApiClient) {
   });
 
   const shown = pointed ? query.data : undefined;
-  const label = !pointed ? NO_PLACE_LABEL : place ? place.label : (deviceFound ?? shown?.label ?? '');
+  // A kept forecast shown after a failed load keeps the name it was made for.
+  const keptLabel = query.isError ? shown?.label : undefined;
+  const label = !pointed ? NO_PLACE_LABEL : place ? place.label : (keptLabel ?? deviceFound ?? shown?.label ?? '');
   const { refetch } = query;
 
   const refresh = useCallback(() => (pointed ? refetch() : Promise.resolve()), [pointed, refetch]);

@@ -130,7 +130,8 @@ describe('map tab in the browser', () => {
 
     await suite.stack.stopApi();
     try {
-      await page.reload();
+      // Only the page itself is waited for: its load event may wait on requests to the stopped service.
+      await page.reload({ waitUntil: 'domcontentloaded' });
       await page.waitForSelector(`${MAP}[data-style-loaded="true"] canvas`, { timeout: 60_000 });
       // The pack keeps both looks of the map: the dark theme draws without the service too.
       await page.emulateMedia({ colorScheme: 'dark' });

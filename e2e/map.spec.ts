@@ -9,6 +9,17 @@ const HOME = { latitude: 45.04, longitude: 38.98 };
 const ZOOM = 11;
 const MAP = '[data-testid="map-view"]';
 
+/** The drawn mark count once it has stayed the same for a second. */
+async function settledMarks(page: Page): Promise<string | null> {
+  let last = await page.locator(MAP).getAttribute('data-drawn-marks');
+  for (let unchangedSince = Date.now(); Date.now() - unchangedSince < 1000; ) {
+    await page.waitForTimeout(200);
+    const now = await page.locator(MAP).getAttribute('data-drawn-marks');
+    if (now !== last) [last, unchangedSince] = [now, Date.now()];
+  }
+  return last;
+}
+
 /** Where a point shows on the map while the camera is still where it started (Web Mercator, 512 px tiles). */
 function offsetFromCentre(lon: number, lat: number) {
   const world = 512 * 2 ** ZOOM;
@@ -82,14 +93,16 @@ describe('map tab in the browser', () => {
   });
 
   test('the map takes the dark style with the dark theme, and back, keeping its marks', async () => {
-    const styles: string[] = [];
     const page = await openMap();
+    await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty"]`, { timeout: 30_000 });
+    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
+    // Catches and places arrive apart: the count to keep is the one that has settled.
+    const marks = await settledMarks(page);
+    // Listened to only now, so the light style's own answer, late on a loaded machine, is not counted.
+    const styles: string[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/styles/')) styles.push(`${response.status()} ${new URL(response.url()).pathname}`);
     });
-    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
-    const marks = await page.locator(MAP).getAttribute('data-drawn-marks');
-    await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty"]`);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForSelector(`${MAP}[data-style-shown$="/styles/liberty-dark"]`, { timeout: 30_000 });

@@ -1,8 +1,6 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useTheme } from './theme-context';
-import { Icon } from './ui/icon';
-import { Text } from './ui/text';
+import { Notice } from './ui/notice';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -19,16 +17,6 @@ export function offlineLineText(since: number, now: number = Date.now()): string
 
 /** One quiet line over content that came from the phone rather than from the service. */
 export function OfflineLine({ since, style }: { since: number | null; style?: StyleProp<ViewStyle> }) {
-  const t = useTheme();
   if (since === null) return null;
-  return (
-    <View
-      testID="offline-line"
-      accessibilityLiveRegion="polite"
-      style={[{ flexDirection: 'row', alignItems: 'center', gap: 6 }, style]}
-    >
-      <Icon name="cloud-offline-outline" size={14} color={t.sub} />
-      <Text preset="caption" tone="sub" style={{ flexShrink: 1 }}>{offlineLineText(since)}</Text>
-    </View>
-  );
+  return <Notice testID="offline-line" look="quiet" icon="cloud-offline-outline" text={offlineLineText(since)} style={style} />;
 }

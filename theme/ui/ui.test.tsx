@@ -153,6 +153,14 @@ describe('fields, notices, prompts', () => {
     expect(screen.getByLabelText('Отправляем')).toBeOnTheScreen();
   });
 
+  test('a quiet Notice is one muted line without a frame, still announced politely', () => {
+    inTheme(light, <Notice testID="q" look="quiet" icon="cloud-offline-outline" text="Нет связи · данные от 14:20" />);
+    const notice = screen.getByTestId('q');
+    expect(notice.props.accessibilityLiveRegion).toBe('polite');
+    expect(notice).not.toHaveStyle({ borderWidth: 1 });
+    expect(screen.getByText('Нет связи · данные от 14:20')).toHaveStyle({ color: light.sub });
+  });
+
   test('PermissionPrompt has a header, a main button and a way back', () => {
     const onAllow = jest.fn();
     const onBack = jest.fn();

@@ -7,6 +7,7 @@ import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
 import { deferred, TEST_USER } from '@/testing/app-shell';
+import { touchTarget } from '@/theme';
 import { presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { aCatchMeta } from '@/testing/fixtures';
@@ -274,6 +275,12 @@ describe('kept on the phone', () => {
 });
 
 describe('body', () => {
+  test('the reference pill is a full touch target, not only its drawn pill', async () => {
+    service.home.mockResolvedValue({ recent: [] });
+    await openFeed();
+    expect(screen.getByRole('button', { name: 'Справочник' })).toHaveStyle({ minHeight: touchTarget });
+  });
+
   test('a spinner while the first load runs, then the empty text after a failure', async () => {
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
 import { onQueueChange, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { Icon, OfflineLine, radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, OfflineLine, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -107,25 +107,31 @@ export function Feed() {
           <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
             Лента
           </Text>
+          {/* The box is a full touch target; its spare height sits inside the title's line, so the header keeps its height. */}
           <Touchable
             testID="open-reference"
             accessibilityLabel="Справочник"
-            hitSlop={{ top: 7, bottom: 7 }}
             onPress={() => router.push('/reference')}
-            style={({ pressed }) => ({
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 6,
-              backgroundColor: pressed ? t.surface2 : t.surface,
-              borderColor: t.line,
-              borderWidth: 1,
-              borderRadius: radius.pill,
-              paddingHorizontal: 12,
-              paddingVertical: 7,
-            })}
+            style={{ minHeight: touchTarget, marginVertical: -4, justifyContent: 'center' }}
           >
-            <Icon name="book-outline" size={16} color={t.ink} />
-            <Text preset="labelLarge">Справочник</Text>
+            {({ pressed }) => (
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 6,
+                  backgroundColor: pressed ? t.surface2 : t.surface,
+                  borderColor: t.line,
+                  borderWidth: 1,
+                  borderRadius: radius.pill,
+                  paddingHorizontal: 12,
+                  paddingVertical: 7,
+                }}
+              >
+                <Icon name="book-outline" size={16} color={t.ink} />
+                <Text preset="labelLarge">Справочник</Text>
+              </View>
+            )}
           </Touchable>
         </View>
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />

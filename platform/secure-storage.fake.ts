@@ -19,6 +19,8 @@ interface Hold {
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
+  /** When set, reads are also offered at once, as the web's storage offers them. */
+  readsNow = false;
   private failures: Partial<Record<Op, (key: string) => boolean>> = {};
   private holds: Partial<Record<Op, Hold>> = {};
 
@@ -55,6 +57,14 @@ export class FakeSecureStorage implements SecureStorage {
       await hold.gate;
     }
     if (this.failures[op]?.(key)) throw new Error(`storage ${op} failed for ${key}`);
+  }
+
+  get readNow(): ((key: string) => string | null) | undefined {
+    if (!this.readsNow) return undefined;
+    return (key) => {
+      if (this.failures.get?.(key)) throw new Error(`storage get failed for ${key}`);
+      return this.values.get(key) ?? null;
+    };
   }
 
   async getItem(key: string): Promise<string | null> {

@@ -11,4 +11,5 @@ export const secureStorage = {
   getItem: async (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   deleteItem: async (key) => storage().removeItem(key),
+  readNow: (key) => storage().getItem(key),
 } satisfies SecureStorage;

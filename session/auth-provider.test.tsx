@@ -51,10 +51,39 @@ beforeEach(() => {
   fakeSecureStorage.values.clear();
   fakeSecureStorage.writes.length = 0;
   fakeSecureStorage.heal();
+  fakeSecureStorage.readsNow = false;
   jest.clearAllMocks();
 });
 
-describe('restore', () => {
+// The web reads its storage at once; the phone only asynchronously. The restore behaves the same on both.
+describe.each([
+  ['asynchronous reads', false],
+  ['reads at once', true],
+])('restore, %s', (_name, readsNow) => {
+  beforeEach(() => {
+    fakeSecureStorage.readsNow = readsNow;
+  });
+
+  test('storage that cannot be read: signed out, loading over, the service is not asked', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.failOn('get');
+    const calls = serviceStub({});
+    await start();
+    expect(auth.token).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+
+  test('a token without a user record: no user, the token kept and checked', async () => {
+    fakeSecureStorage.values.set('pv_token', 'tok-1');
+    fakeSecureStorage.values.set('pv_user', 'not json');
+    const calls = serviceStub({ '/api/v1/users/me': new TypeError('Network request failed') });
+    await start();
+    expect(auth.user).toBeNull();
+    expect(auth.token).toBe('tok-1');
+    await waitFor(() => expect(calls).toEqual([{ path: '/api/v1/users/me', auth: 'Bearer tok-1' }]));
+  });
+
   test('fresh install: signed out, the service is not asked, no session start', async () => {
     const calls = serviceStub({});
     await start();
@@ -108,6 +137,25 @@ describe('restore', () => {
     await act(async () => {});
     expect(auth.user).toEqual({ id: 7 });
   });
+});
+
+test('reads at once: the very first render already holds the stored session', () => {
+  fakeSecureStorage.readsNow = true;
+  fakeSecureStorage.values.set('pv_token', 'tok-1');
+  fakeSecureStorage.values.set('pv_user', '{"id":7}');
+  serviceStub({ '/api/v1/users/me': new TypeError('Network request failed') });
+  const seen: string[] = [];
+  function FirstRender() {
+    const { loading, user } = useAuth();
+    seen.push(loading ? 'loading' : JSON.stringify(user));
+    return null;
+  }
+  render(
+    <AuthProvider>
+      <FirstRender />
+    </AuthProvider>,
+  );
+  expect(seen[0]).toBe('{"id":7}');
 });
 
 describe('sign-in and sign-out', () => {

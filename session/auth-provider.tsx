@@ -52,10 +52,42 @@ export interface AuthProviderProps {
 
 const newClient = (options: ApiClientOptions) => new ApiClient(options);
 
+interface StoredTexts {
+  token: string | null;
+  userText: string | null;
+}
+
+/**
+ * Both stored halves read at once where storage allows it (the web), so the first screen is decided in the
+ * first render instead of after a wait; null where only the asynchronous reads are offered.
+ */
+function readStoredNow(): StoredTexts | null {
+  const readNow = secureStorage.readNow;
+  if (!readNow) return null;
+  try {
+    return { token: readNow(TOKEN_KEY), userText: readNow(USER_KEY) };
+  } catch {
+    return { token: null, userText: null };
+  }
+}
+
+async function readStored(): Promise<StoredTexts> {
+  const [token, userText] = await Promise.all([secureStorage.getItem(TOKEN_KEY), secureStorage.getItem(USER_KEY)]);
+  return { token, userText };
+}
+
+const sessionOf = ({ token, userText }: StoredTexts): SessionState =>
+  token ? { token, user: parseStoredUser(userText) } : SIGNED_OUT;
+
 export function AuthProvider({ children, createClient = newClient }: AuthProviderProps) {
-  const [session, setSession] = useState<SessionState>(SIGNED_OUT);
-  const [loading, setLoading] = useState(true);
-  const [tokenCell] = useState(() => new TokenCell());
+  const [storedNow] = useState(readStoredNow);
+  const [session, setSession] = useState<SessionState>(() => (storedNow ? sessionOf(storedNow) : SIGNED_OUT));
+  const [loading, setLoading] = useState(storedNow === null);
+  const [tokenCell] = useState(() => {
+    const cell = new TokenCell();
+    if (storedNow) cell.set(sessionOf(storedNow).token);
+    return cell;
+  });
   // Sign-in writes and sign-out deletions reach storage in the order they happened.
   const [storageJobs] = useState(createSerialQueue);
   // The account's cached answers live and die with its session.
@@ -86,28 +118,33 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
 
   useEffect(() => {
     let active = true;
+    /** Session started for a restored token: push set-up and the service's word on the token. */
+    const confirm = (token: string) => {
+      void initPush(client);
+      client.me().then(
+        (answer) => {
+          const user = readUser(answer);
+          // An answer for a token that has since changed belongs to another session.
+          if (!user || tokenCell.get() !== token) return;
+          setSession({ token, user });
+          void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
+        },
+        (error: unknown) => {
+          if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession();
+        },
+      );
+    };
+    if (storedNow) {
+      if (storedNow.token) confirm(storedNow.token);
+      return;
+    }
     (async () => {
       try {
-        const [token, userText] = await Promise.all([
-          secureStorage.getItem(TOKEN_KEY),
-          secureStorage.getItem(USER_KEY),
-        ]);
-        if (!active || !token) return;
-        tokenCell.set(token);
-        setSession({ token, user: parseStoredUser(userText) });
-        void initPush(client);
-        client.me().then(
-          (answer) => {
-            const user = readUser(answer);
-            // An answer for a token that has since changed belongs to another session.
-            if (!user || tokenCell.get() !== token) return;
-            setSession({ token, user });
-            void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
-          },
-          (error: unknown) => {
-            if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession();
-          },
-        );
+        const restored = sessionOf(await readStored());
+        if (!active || !restored.token) return;
+        tokenCell.set(restored.token);
+        setSession(restored);
+        confirm(restored.token);
       } catch {
         // Unreadable storage: start signed out, say nothing.
       } finally {
@@ -117,7 +154,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     return () => {
       active = false;
     };
-  }, [client, clearSession, storageJobs, tokenCell]);
+  }, [client, clearSession, storageJobs, tokenCell, storedNow]);
 
   const signIn = useCallback(
     (token: string, user: User) => {

@@ -10,3 +10,4 @@ export { space, touchTarget } from './spacing';
 export * from './ui';
 export { OfflineLine, offlineLineText } from './offline-line';
 export { kindColor, partnerTypeColors } from './kind-color';
+export { floatingCard } from './floating-card';

@@ -4,13 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
 import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { OfflineLine, Text, useTheme } from '@/theme';
+import { Notice, OfflineLine, Text, useTheme } from '@/theme';
 
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
 import { PlacePill } from './place-pill';
 import { PlaceSheet } from './place-sheet';
-import { RestrictionNotice } from './restriction-notice';
 import { useForecast } from './use-forecast';
 import { useWaterbodySearch } from './use-waterbody-search';
 
@@ -62,7 +61,9 @@ export function ForecastTab() {
         </Text>
         <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
         <OfflineLine since={offlineSince} style={{ marginTop: 10 }} />
-        {restriction ? <RestrictionNotice text={restriction} /> : null}
+        {restriction ? (
+          <Notice testID="restriction-notice" look="tinted" tone="bad" text={restriction} style={{ marginTop: 12 }} />
+        ) : null}
         {state.loading ? (
           <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />
         ) : state.forecast ? (

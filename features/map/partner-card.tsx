@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button, CloseButton, fixed, Icon, radius, shadow, space, Text, useTheme } from '@/theme';
+import { Button, CloseButton, fixed, floatingCard, Icon, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';
@@ -31,12 +31,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
         bottom,
         gap: 6,
         padding: 14,
-        borderRadius: radius.lg,
-        backgroundColor: t.surface,
-        borderColor: t.line,
-        borderWidth: 1,
-        boxShadow: shadow.card,
-        elevation: 6,
+        ...floatingCard(t),
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 24 }}>

@@ -8,11 +8,11 @@ import { useAuth } from '@/session';
 import { OfflineLine, ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
-import { fishCatchCaption, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
+import { fishCatchCaption, fishWaterbodyDetails, fishWaterbodyTitle, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
 import { FishSummary } from './fish-summary';
-import { FishWaterbodyRow } from './fish-waterbody-row';
 import { openWaterbody } from './open-page';
 import { pairs, type CatchTileData } from './page-text';
+import { ReferenceRow } from './reference-row';
 import { paramText, useSlugPage } from './use-slug-page';
 
 type Block =
@@ -43,7 +43,15 @@ function renderBlock({ item }: { item: Block }) {
     case 'heading':
       return <SectionHeading tone="accent" title={item.title} />;
     case 'waterbody':
-      return <FishWaterbodyRow entry={item.entry} onOpen={openWaterbody} />;
+      return (
+        <ReferenceRow
+          testID={`fish-waterbody-${item.entry.slug}`}
+          slug={item.entry.slug}
+          title={fishWaterbodyTitle(item.entry)}
+          details={fishWaterbodyDetails(item.entry)}
+          onOpen={openWaterbody}
+        />
+      );
     case 'catches':
       return <CatchRow tiles={item.tiles} />;
   }

@@ -2,12 +2,13 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryKeys, type ApiClient } from '@/api';
+import { queryKeys, spaceCommas, type ApiClient } from '@/api';
 import { OfflineLine, ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
+import { joinParts, reportsText } from './page-text';
+import { ReferenceRow } from './reference-row';
 import { useListPage } from './use-list-page';
-import { WaterbodyRow } from './waterbody-row';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
 
 const loadWaterbodyPages = (api: ApiClient) => api.waterbodyPages();
@@ -47,7 +48,17 @@ export function WaterbodyList() {
           sections={groups}
           keyExtractor={(page) => page.slug}
           renderSectionHeader={({ section }) => <SectionHeading tone="accent" title={section.title} />}
-          renderItem={({ item }) => <WaterbodyRow page={item} onOpen={openWaterbody} />}
+          renderItem={({ item }) => (
+            <ReferenceRow
+              testID={`waterbody-row-${item.slug}`}
+              slug={item.slug}
+              title={spaceCommas(item.name)}
+              details={joinParts([item.kind, reportsText(item.reports_count)])}
+              kind={{ name: item.kind, testID: `waterbody-dot-${item.slug}` }}
+              titleLines={1}
+              onOpen={openWaterbody}
+            />
+          )}
           ListEmptyComponent={
             <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
               Ничего не найдено.

@@ -1,14 +1,13 @@
 import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { radius, Text, useTheme } from '@/theme';
+import { Notice, Text } from '@/theme';
 
 import { FactGrid } from './fact-grid';
 import { waterbodyFacts, waterbodySubtitle, type WaterbodyPage } from './waterbody-page';
 
 /** The top of a waterbody page: name, kind and region, restriction notice, figures. */
 export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
-  const t = useTheme();
   const subtitle = waterbodySubtitle(page);
   return (
     <View>
@@ -17,20 +16,14 @@ export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
         <Text preset="callout" tone="sub" style={{ marginTop: 4 }}>{subtitle}</Text>
       )}
       {page.restriction !== undefined && (
-        <View
+        <Notice
           testID="waterbody-restriction"
-          style={{
-            marginTop: 14,
-            borderWidth: 1,
-            borderColor: t.bad,
-            backgroundColor: `${t.bad}22`,
-            borderRadius: radius.sm,
-            paddingHorizontal: 14,
-            paddingVertical: 10,
-          }}
-        >
-          <Text preset="caption" style={{ lineHeight: 19 }}>{page.restriction}</Text>
-        </View>
+          look="tinted"
+          tone="bad"
+          dense
+          text={page.restriction}
+          style={{ marginTop: 14, paddingHorizontal: 14, paddingVertical: 10 }}
+        />
       )}
       <FactGrid facts={waterbodyFacts(page)} />
     </View>

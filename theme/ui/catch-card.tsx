@@ -3,7 +3,8 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
 
-import { radius, shadow } from '../palette';
+import { floatingCard } from '../floating-card';
+import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Badge } from './badge';
@@ -49,12 +50,7 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
             gap: space.md,
             padding: space.md,
             paddingRight: 36,
-            borderRadius: radius.lg,
-            backgroundColor: t.surface,
-            borderColor: t.line,
-            borderWidth: 1,
-            boxShadow: shadow.card,
-            elevation: 6,
+            ...floatingCard(t),
           },
           style,
         ]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { radius } from '../palette';
+import { radius, type Palette } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Icon } from './icon';
@@ -14,8 +14,13 @@ export interface NoticeProps {
   icon?: IconName;
   /** `accent` for news (waiting catches), `bad` for trouble (no connection, an error). */
   tone?: 'accent' | 'bad' | 'warn';
-  /** `framed` stands out; `quiet` is one muted line without a frame (data kept on the phone). */
-  look?: 'framed' | 'quiet';
+  /**
+   * `framed` stands out; `quiet` is one muted line without a frame (data kept on the phone); `tinted` is standing
+   * information in a light wash of its tone (a fishing restriction), announced politely.
+   */
+  look?: 'framed' | 'quiet' | 'tinted';
+  /** The smaller text, for a notice among other small lines. */
+  dense?: boolean;
   /** A spinner, with its spoken name, shows that the work the notice tells of runs. */
   busy?: { label: string; testID: string };
   /** Lines under the text (the reasons of the last failure). */
@@ -24,19 +29,17 @@ export interface NoticeProps {
 }
 
 /** A line that a screen reader announces as it appears or changes. */
-export function Notice({ text, testID, icon, tone = 'accent', look = 'framed', busy, children, style }: NoticeProps) {
+export function Notice({ text, testID, icon, tone = 'accent', look = 'framed', dense, busy, children, style }: NoticeProps) {
   const t = useTheme();
   const quiet = look === 'quiet';
-  const soft = tone === 'accent' ? t.accentSoft : t.surface2;
-  const frame: ViewStyle = quiet
-    ? {}
-    : { padding: space.md, gap: space.s, backgroundColor: soft, borderColor: t[tone], borderWidth: 1, borderRadius: radius.md };
+  const urgent = tone === 'bad' && look === 'framed';
+  const frame = frameStyle(look, tone, t);
   const mark = quiet ? t.sub : t[tone];
   return (
     <View
       testID={testID}
-      accessibilityLiveRegion={tone === 'bad' ? 'assertive' : 'polite'}
-      accessibilityRole={tone === 'bad' ? 'alert' : undefined}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+      accessibilityRole={urgent ? 'alert' : undefined}
       style={[frame, style]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: quiet ? 6 : space.m }}>
@@ -45,9 +48,9 @@ export function Notice({ text, testID, icon, tone = 'accent', look = 'framed', b
         ) : null}
         <Text
           testID={`${testID}-text`}
-          preset={quiet ? 'caption' : 'labelLarge'}
+          preset={look === 'framed' ? 'labelLarge' : quiet || dense ? 'caption' : 'callout'}
           tone={quiet ? 'sub' : undefined}
-          style={quiet ? { flexShrink: 1 } : { flex: 1 }}
+          style={textStyle(look, dense)}
         >
           {text}
         </Text>
@@ -56,4 +59,20 @@ export function Notice({ text, testID, icon, tone = 'accent', look = 'framed', b
       {children}
     </View>
   );
+}
+
+function frameStyle(look: NonNullable<NoticeProps['look']>, tone: NonNullable<NoticeProps['tone']>, t: Palette): ViewStyle {
+  if (look === 'quiet') return {};
+  if (look === 'tinted') {
+    // About 13 per cent of the tone's colour.
+    return { padding: space.md, backgroundColor: `${t[tone]}22`, borderColor: t[tone], borderWidth: 1, borderRadius: radius.sm };
+  }
+  const soft = tone === 'accent' ? t.accentSoft : t.surface2;
+  return { padding: space.md, gap: space.s, backgroundColor: soft, borderColor: t[tone], borderWidth: 1, borderRadius: radius.md };
+}
+
+function textStyle(look: NonNullable<NoticeProps['look']>, dense: boolean | undefined): TextStyle {
+  if (look === 'quiet') return { flexShrink: 1 };
+  if (look === 'tinted') return { flex: 1, lineHeight: dense ? 19 : 20 };
+  return { flex: 1 };
 }

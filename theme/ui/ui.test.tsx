@@ -161,6 +161,14 @@ describe('fields, notices, prompts', () => {
     expect(screen.getByText('Нет связи · данные от 14:20')).toHaveStyle({ color: light.sub });
   });
 
+  test('a tinted Notice washes its tone and is announced politely, not as an alert', () => {
+    inTheme(dark, <Notice testID="r" look="tinted" tone="bad" text="Нерестовый запрет до 31 мая." />);
+    const notice = screen.getByTestId('r');
+    expect(notice).toHaveStyle({ borderColor: dark.bad, backgroundColor: `${dark.bad}22` });
+    expect(notice.props.accessibilityLiveRegion).toBe('polite');
+    expect(notice.props.accessibilityRole).toBeUndefined();
+  });
+
   test('PermissionPrompt has a header, a main button and a way back', () => {
     const onAllow = jest.fn();
     const onBack = jest.fn();

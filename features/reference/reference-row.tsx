@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { kindColor, Text, Touchable, useTheme } from '@/theme';
+
+export interface ReferenceRowProps {
+  testID: string;
+  slug: string;
+  title: string;
+  /** The grey line under the title; left out when empty. */
+  details: string;
+  /** A waterbody's dot wears its kind's colour; without a kind the dot is a small accent mark. */
+  kind?: { name: string; testID: string };
+  /** Keeps a long title to this many lines at the normal text size. */
+  titleLines?: number;
+  onOpen: (slug: string) => void;
+}
+
+/** A row of a reference list between thin dividers: a dot, a title, details and a forward mark. */
+export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, details, kind, titleLines, onOpen }: ReferenceRowProps) {
+  const t = useTheme();
+  const dot = kind ? 10 : 8;
+  return (
+    <Touchable
+      testID={testID}
+      onPress={() => onOpen(slug)}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingVertical: 11,
+        borderBottomWidth: 1,
+        borderBottomColor: t.line,
+        backgroundColor: pressed ? t.surface2 : 'transparent',
+      })}
+    >
+      <View
+        testID={kind?.testID}
+        style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: kind ? kindColor(kind.name, t.accent) : t.accent }}
+      />
+      <View style={{ flex: 1 }}>
+        <Text maxLines={titleLines} preset="bodyStrong">
+          {title}
+        </Text>
+        {details !== '' && (
+          <Text preset="small" tone="sub" style={{ marginTop: 2 }}>
+            {details}
+          </Text>
+        )}
+      </View>
+      <Text preset="body" tone="faint" style={{ fontSize: 20 }}>›</Text>
+    </Touchable>
+  );
+});

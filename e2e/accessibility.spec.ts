@@ -232,7 +232,7 @@ describe('accessibility in the browser', () => {
   test('at 200 % text no text is cut on the main screens', async () => {
     const session = await apiLogin();
     const cut: string[] = [];
-    for (const screen of SCREENS.filter((s) => !['add-catch', 'map', 'QR'].includes(s.name))) {
+    for (const screen of SCREENS) {
       const page = await openScreen(suite, screen, session, { textSize: 32 });
       const found = (await page.evaluate(FIND_CUT_TEXT)) as string[];
       cut.push(...found.map((line) => `${screen.name}: ${line}`));

@@ -34,17 +34,19 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
   const t = useTheme();
   const kind = filter === null ? null : partnerKind(filter);
   return (
-    <View>
+    // Shrinks beside the round buttons, so that at large text the label wraps instead of leaving the screen.
+    <View style={{ flexShrink: 1 }}>
       <Touchable
         testID="type-menu"
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
         style={{
-          height: touchTarget,
+          minHeight: touchTarget,
           flexDirection: 'row',
           alignItems: 'center',
           gap: 8,
           paddingHorizontal: 14,
+          paddingVertical: 4,
           borderRadius: radius.pill,
           backgroundColor: t.surface,
           borderColor: t.line,
@@ -54,7 +56,9 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
         }}
       >
         {kind ? <Icon name={kind.icon} size={18} color={kind.color} /> : <Icon name="layers-outline" size={18} color={t.accent} />}
-        <Text preset="calloutStrong">{kind ? kind.label : 'Показать на карте'}</Text>
+        <Text preset="calloutStrong" style={{ flexShrink: 1 }}>
+          {kind ? kind.label : 'Показать на карте'}
+        </Text>
         <Icon testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
       </Touchable>
       {open ? (
@@ -62,7 +66,8 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
           testID="type-list"
           style={{
             position: 'absolute',
-            top: touchTarget + 6,
+            top: '100%',
+            marginTop: 6,
             left: 0,
             minWidth: 210,
             borderRadius: radius.md,

@@ -11,9 +11,12 @@ const MAP = '[data-testid="map-view"]';
 
 /** The keys of the answers the app has stored for use without a connection. */
 async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would create it without the app's store, and the app's
+    // storage would then never find it: look only once the app has made it.
+    const made = (await indexedDB.databases()).some((db) => db.name === 'poplavo-cache');
+    if (!made) return [];
+    return new Promise<string[]>((resolve) => {
         const open = indexedDB.open('poplavo-cache');
         open.onerror = () => resolve([]);
         open.onsuccess = () => {
@@ -27,8 +30,8 @@ async function storedKeys(page: Page): Promise<string[]> {
             resolve(queries.map((query) => JSON.stringify(query.queryKey)));
           };
         };
-      }),
-  );
+      });
+  });
 }
 
 async function waitStored(page: Page, keys: string[]): Promise<void> {

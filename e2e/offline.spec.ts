@@ -17,20 +17,20 @@ async function storedKeys(page: Page): Promise<string[]> {
     const made = (await indexedDB.databases()).some((db) => db.name === 'poplavo-cache');
     if (!made) return [];
     return new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('poplavo-cache');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve([]);
-          const read = db.transaction('answers').objectStore('answers').get('pv_answers');
-          read.onerror = () => resolve([]);
-          read.onsuccess = () => {
-            const text = typeof read.result === 'string' ? read.result : '{}';
-            const queries = (JSON.parse(text).clientState?.queries ?? []) as { queryKey: unknown }[];
-            resolve(queries.map((query) => JSON.stringify(query.queryKey)));
-          };
+      const open = indexedDB.open('poplavo-cache');
+      open.onerror = () => resolve([]);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('answers')) return resolve([]);
+        const read = db.transaction('answers').objectStore('answers').get('pv_answers');
+        read.onerror = () => resolve([]);
+        read.onsuccess = () => {
+          const text = typeof read.result === 'string' ? read.result : '{}';
+          const queries = (JSON.parse(text).clientState?.queries ?? []) as { queryKey: unknown }[];
+          resolve(queries.map((query) => JSON.stringify(query.queryKey)));
         };
-      });
+      };
+    });
   });
 }
 

@@ -27,3 +27,12 @@ const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listen
 export function useConnectedOnline(): boolean {
   return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
 }
+
+/** Calls the listener each time the connection comes back after it was lost. */
+export function onReconnect(listener: () => void): () => void {
+  let wasOnline = onlineManager.isOnline();
+  return onlineManager.subscribe((online) => {
+    if (online && !wasOnline) listener();
+    wasOnline = online;
+  });
+}

@@ -14,6 +14,6 @@ export {
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
 export { submitCatch, type SubmitOutcome } from './submit-catch';
-export { useConnectedOnline } from './connectivity';
+export { onReconnect, useConnectedOnline } from './connectivity';
 export { useOfflineSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

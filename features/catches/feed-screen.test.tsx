@@ -156,6 +156,19 @@ describe('sending the queue', () => {
     await waitFor(() => expect(Math.max(...service.home.mock.invocationCallOrder)).toBeGreaterThan(lastSend));
   });
 
+  test('when the connection comes back: sends the waiting catch and shows it', async () => {
+    fakeNetwork.set(false);
+    await queueCatches(1);
+    await openFeed();
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(1));
+    service.createCatch.mockResolvedValue(undefined);
+    service.home.mockResolvedValue({ recent: [{ id: 1, species: 'Сазан', is_trophy: false }] });
+    await act(async () => fakeNetwork.set(true));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+  });
+
   test('on every pull: sends and loads; a failed load keeps the cards', async () => {
     service.home.mockResolvedValue({ recent: [{ id: 1, species: 'Щука', is_trophy: false }] });
     await queueCatches(1);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
-import { onQueueChange, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { Icon, OfflineLine, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
@@ -46,16 +46,19 @@ export function Feed() {
     send.current = sendQueue;
   }, [sendQueue]);
 
-  // The cache asks for the feed again on return to the foreground; the queue is sent from here.
+  // The cache asks for the feed again on return to the foreground and when the connection comes
+  // back; the queue is sent from here on both, so waiting catches leave as soon as they can.
   useEffect(() => {
     void queue.readCount(queueCount);
     const unsubscribe = onQueueChange((count) => queue.setCount(count));
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') void send.current();
     });
+    const stopReconnect = onReconnect(() => void send.current());
     return () => {
       unsubscribe();
       appState.remove();
+      stopReconnect();
     };
   }, [queue]);
 

@@ -338,6 +338,17 @@ describe('claim mode (signed out)', () => {
     expect(fakeSecureStorage.values.has('pv_token')).toBe(false);
   });
 
+  test('a token handed over with a user record the phone cannot read is ended too', async () => {
+    service.on(CLAIM, { status: 200, body: { access_token: 'tok-site', user: 'Ольга' } });
+    service.on(LOGOUT, { status: 204 });
+    await openFromLogin();
+    scan(QR);
+    await waitFor(() => expect(service.calls(LOGOUT)).toHaveLength(1));
+    expect(service.calls(LOGOUT)[0].authorization).toBe('Bearer tok-site');
+    expect(screen.queryByTestId('pair-question')).toBeNull();
+    expect(fakeSecureStorage.values.has('pv_token')).toBe(false);
+  });
+
   test.each([
     ['refused', () => ({ status: 401, body: { detail: 'Нужен вход' } })],
     ['without a connection', () => Promise.reject(new TypeError('Network request failed'))],

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readTokenAnswer } from '@/api';
+import { asRecord, asText, readTokenAnswer } from '@/api';
 import { useAuth } from '@/session';
 
 import { APPROVED, CLAIMED, failureText, SessionNotStored, accountName, type PairMode, type PairResult } from './pair-outcome';
@@ -88,8 +88,14 @@ export function usePairScan(mode: PairMode) {
         return;
       }
       void run(async () => {
-        const answer = readTokenAnswer(await api.pairingClaim(code));
-        if (!answer) throw new UnreadableAnswer();
+        const claimed = await api.pairingClaim(code);
+        const answer = readTokenAnswer(claimed);
+        if (!answer) {
+          // A token that came with an answer the phone cannot use is ended all the same.
+          const issued = asText(asRecord(claimed)?.access_token);
+          if (issued !== undefined) void api.logout(issued).catch(() => undefined);
+          throw new UnreadableAnswer();
+        }
         // The service has already issued this token; one the phone will not keep is ended, quietly.
         const endToken = () => void api.logout(answer.access_token).catch(() => undefined);
         ask({

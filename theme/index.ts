@@ -11,3 +11,4 @@ export * from './ui';
 export { OfflineLine, offlineLineText } from './offline-line';
 export { kindColor, partnerTypeColors } from './kind-color';
 export { floatingCard } from './floating-card';
+export { catchMarkLook } from './catch-mark';

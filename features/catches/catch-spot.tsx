@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
-import { fixed, radius, space, Text, useTheme } from '@/theme';
+import { catchMarkLook, radius, space, Text, useTheme } from '@/theme';
 
 const SPOT_ZOOM = 12;
 const HEIGHT = 170;
@@ -19,24 +19,7 @@ interface CatchSpotProps {
 /** Where the catch was made, on a small map that only shows. */
 export function CatchSpot({ lat, lon, approximate }: CatchSpotProps) {
   const t = useTheme();
-  const looks = useMemo<Record<string, MarkLook>>(
-    () => ({
-      spot: {
-        shape: 'circle',
-        size: 26,
-        cornerRadius: 13,
-        fill: t.accent,
-        // The ring stays white on both maps, as the map tab's marks.
-        ringColor: fixed.white,
-        ringWidth: 2,
-        icon: 'fish',
-        iconColor: t.accentInk,
-        iconSize: 14,
-        shadow: true,
-      },
-    }),
-    [t],
-  );
+  const looks = useMemo<Record<string, MarkLook>>(() => ({ spot: catchMarkLook(t) }), [t]);
   const marks = useMemo(() => [{ key: 'spot-mark', lat, lon, look: 'spot' }], [lat, lon]);
   const camera = useMemo(() => ({ centre: { lat, lon }, zoom: SPOT_ZOOM }), [lat, lon]);
   return (

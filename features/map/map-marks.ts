@@ -1,6 +1,6 @@
 import type { MapMarker } from '@/api';
 import type { MapMark, MarkLook } from '@/platform/map/map-view';
-import { fixed, type Palette } from '@/theme';
+import { catchMarkLook, fixed, type Palette } from '@/theme';
 
 import type { MapPartner } from './map-partner';
 import { PARTNER_KINDS, partnerKind, passesFilter } from './partner-types';
@@ -11,21 +11,10 @@ const partnerLookKey = (type: string) => `partner-${partnerKind(type).key}`;
 export const catchMarkKey = (marker: MapMarker) => `catch-${marker.id}`;
 export const partnerMarkKey = (partner: MapPartner) => `partner-${partner.id}`;
 
-/** A circle in `accent` for catches; a rounded square in its type's colour for each partner type. */
+/** The catch mark for catches; a rounded square in its type's colour for each partner type. */
 export function markLooks(t: Palette): Record<string, MarkLook> {
   const looks: Record<string, MarkLook> = {
-    [CATCH_LOOK]: {
-      shape: 'circle',
-      size: 26,
-      cornerRadius: 13,
-      fill: t.accent,
-      ringColor: fixed.white,
-      ringWidth: 2,
-      icon: 'fish',
-      iconColor: t.accentInk,
-      iconSize: 14,
-      shadow: true,
-    },
+    [CATCH_LOOK]: catchMarkLook(t),
   };
   for (const kind of PARTNER_KINDS) {
     looks[partnerLookKey(kind.key)] = {

@@ -32,7 +32,7 @@ export function DonutChart({ slices, summary, testID, size = 132 }: DonutChartPr
     <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={summary}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Circle cx={50} cy={50} r={RADIUS} stroke={t.surface2} strokeWidth={STROKE} fill="none" />
-        <G rotation={-90} origin="50, 50">
+        <G transform="rotate(-90 50 50)">
           {total > 0
             ? slices.map((slice, index) => {
                 const length = (Math.max(0, slice.value) / total) * ROUND;

@@ -66,9 +66,13 @@ describe('every tab without a connection', () => {
     await tab('Карта');
     await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 60_000 });
     const marks = await page.locator(MAP).getAttribute('data-drawn-marks');
+    // Saving is throttled: the tabs' answers are written before the page is opened anew, as an app
+    // left open for a moment writes them.
+    const tabKeys = ['["feed"]', '["journal","overview",100]', '["forecast","device"]', '["map","marks"]'];
+    await waitStored(page, tabKeys);
     await page.goto(`${new URL(page.url()).origin}/fish/schuka`);
     await page.getByRole('heading', { name: 'Где ловят Щука', exact: true }).waitFor({ timeout: 20_000 });
-    await waitStored(page, ['["feed"]', '["journal","overview",100]', '["forecast","device"]', '["map","marks"]', '["reference","fish","schuka"]']);
+    await waitStored(page, [...tabKeys, '["reference","fish","schuka"]']);
     assert.equal(await line(page).count(), 0);
 
     // The service cannot be reached; the app's own files still load.

@@ -1,8 +1,4 @@
-import '@/platform/text-decoder-shim';
-
-import type { URLRecord } from 'whatwg-url';
-import { parseURL, serializeHost, serializePath } from 'whatwg-url/lib/url-state-machine';
-import { parseUrlencodedString } from 'whatwg-url/lib/urlencoded';
+import { toASCII } from 'punycode';
 
 /** What a scanned pairing QR carries: the code, and the site that showed it. */
 export interface PairingQr {
@@ -11,28 +7,37 @@ export interface PairingQr {
   host: string | null;
 }
 
-// The platform's own URL differs between Hermes, browsers and Node; this parser follows the
-// WHATWG standard everywhere, so a QR reads the same on the phone and in the browser.
+// Browsers and Node parse by the WHATWG URL Standard; on the phone Expo installs a port of the
+// same parser that leaves international host names in Unicode. They are brought to the form
+// the DNS sees here, so a look-alike letter shows as "xn--…" on every engine.
+const NON_ASCII = /[^\u0000-\u007f]/;
 
-function hostOf(url: URLRecord): string | null {
-  if (url.host === null || url.host === '') return null;
-  const host = serializeHost(url.host);
-  return url.port === null ? host : `${host}:${url.port}`;
+function dnsName(hostname: string): string {
+  return NON_ASCII.test(hostname) ? toASCII(hostname.normalize('NFKC').toLowerCase()) : hostname;
 }
 
-/** The first "code" parameter of the query, decoded as form data. */
-function codeParameter(url: URLRecord): string | undefined {
-  const pair = parseUrlencodedString(url.query ?? '').find(([name]) => name === 'code');
-  return pair?.[1];
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function hostOf(url: URL): string | null {
+  if (url.hostname === '') return null;
+  const host = dnsName(url.hostname);
+  return url.port === '' ? host : `${host}:${url.port}`;
 }
 
 export function readPairingQr(text: string): PairingQr {
-  const url = parseURL(text);
+  const url = parse(text);
   if (!url) return { code: text.trim(), host: null };
   const host = hostOf(url);
-  const fromQuery = codeParameter(url);
+  // get() gives the first "code", decoded as form data.
+  const fromQuery = new URLSearchParams(url.search).get('code');
   if (fromQuery) return { code: fromQuery, host };
-  const path = serializePath(url);
+  const path = url.pathname;
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (last) return { code: last, host };
   return { code: text, host };

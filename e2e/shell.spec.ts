@@ -46,6 +46,27 @@ describe('app start in the browser', () => {
     await page.context().close();
   });
 
+  test('the tab bar fetches the code of every tab once it is up: with no more code to be had, each tab still opens', async () => {
+    const session = await apiLogin();
+    const page = await openApp(suite.browser, { session });
+    await page.getByRole('tab', { name: 'Профиль' }).waitFor({ timeout: 15_000 });
+    // Nothing was pressed: the page's own timeline shows which code it has fetched.
+    await page.waitForFunction(
+      () => {
+        const done = performance.getEntriesByType('resource').filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0);
+        return ['forecast-screen-', 'profile-screen-'].every((name) => done.some((entry) => entry.name.includes(name)));
+      },
+      null,
+      { timeout: 15_000 },
+    );
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.getByRole('tab', { name: 'Прогноз' }).click();
+    await page.getByTestId('forecast-scroll').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByTestId('profile-screen').waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
   test('a tab whose code is still on the way shows its title at once, then its screen', async () => {
     const session = await apiLogin();
     const page = await openApp(suite.browser, { session, path: '/journal' });

@@ -3,7 +3,7 @@ export { ThemeCtx, useTheme, useThemeToggle, type ThemeValue } from './theme-con
 export { schemeFromSystem, toggledScheme } from './scheme';
 export { ScreenHeader } from './screen-header';
 export { Logo } from './logo';
-export { lazyScreen, preloadScreens } from './lazy-screen';
+export { lazyScreen, usePreloadChildScreens } from './lazy-screen';
 export { Sheet } from './sheet';
 export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';

@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyScreen, preloadScreens } from './lazy-screen';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { lazyScreen, usePreloadChildScreens } from './lazy-screen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -22,7 +25,7 @@ const Real = ({ who }: { who: string }) => <Text>{`screen of ${who}`}</Text>;
 
 test('while its code is on the way the screen shows its title, then the screen itself', async () => {
   const code = deferred<typeof Real>();
-  const Screen = lazyScreen(() => code.promise, { title: 'Прогноз клёва', header: 'tab', group: 'tabs' });
+  const Screen = lazyScreen(() => code.promise, { title: 'Прогноз клёва', header: 'tab' });
   render(<Screen who="a" />, { wrapper: shell });
   expect(screen.getByRole('header', { name: 'Прогноз клёва' })).toBeOnTheScreen();
   await act(async () => code.resolve(Real));
@@ -32,8 +35,7 @@ test('while its code is on the way the screen shows its title, then the screen i
 
 test('a preloaded screen shows in its first frame, without the title in between', async () => {
   const load = jest.fn(async () => Real);
-  const Screen = lazyScreen(load, { title: 'Дневник', header: 'tab', group: 'pages' });
-  preloadScreens('pages');
+  const Screen = lazyScreen(load, { title: 'Дневник', header: 'tab' });
   await act(async () => {
     await Screen.preload();
   });
@@ -45,7 +47,7 @@ test('a preloaded screen shows in its first frame, without the title in between'
 test('a failed fetch keeps the title and is tried again when the screen is next shown', async () => {
   const first = deferred<typeof Real>();
   const load = jest.fn<Promise<typeof Real>, []>().mockReturnValueOnce(first.promise).mockResolvedValue(Real);
-  const Screen = lazyScreen(load, { title: 'Карта', header: 'tab', group: 'tabs' });
+  const Screen = lazyScreen(load, { title: 'Карта', header: 'tab' });
   const view = render(<Screen who="c" />, { wrapper: shell });
   await act(async () => first.reject(new Error('offline')));
   expect(screen.getByText('Карта')).toBeOnTheScreen();
@@ -53,4 +55,35 @@ test('a failed fetch keeps the title and is tried again when the screen is next 
   render(<Screen who="c" />, { wrapper: shell });
   expect(await screen.findByText('screen of c')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('a layout that preloads its screens', () => {
+  const routesWith = (enabled: boolean) => {
+    const first = jest.fn(async () => Real);
+    const second = jest.fn(async () => Real);
+    function Layout() {
+      usePreloadChildScreens(enabled);
+      return <Slot />;
+    }
+    const routes = {
+      _layout: Layout,
+      index: lazyScreen(first, { title: 'Лента', header: 'tab' }),
+      other: lazyScreen(second, { title: 'Карта', header: 'tab' }),
+      plain: () => <Text>plain</Text>,
+    };
+    return { routes, first, second };
+  };
+
+  test('fetches the code of a screen not opened yet, and takes screens that have none', async () => {
+    const { routes, second } = routesWith(true);
+    renderRouter(routes, { initialUrl: '/', wrapper: shell });
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+  });
+
+  test('fetches nothing where the screens are in the bundle', async () => {
+    const { routes, second } = routesWith(false);
+    renderRouter(routes, { initialUrl: '/', wrapper: shell });
+    expect(await screen.findByText('screen of undefined')).toBeOnTheScreen();
+    expect(second).not.toHaveBeenCalled();
+  });
 });

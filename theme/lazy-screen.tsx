@@ -1,3 +1,4 @@
+import { useRouteNode } from 'expo-router/build/Route';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,22 +7,17 @@ import { font } from './palette';
 import { ScreenHeader } from './screen-header';
 import { useTheme } from './theme-context';
 
-type Group = 'tabs' | 'pages';
-
 interface Options {
   /** The title the screen starts with. */
   title: string;
   /** A tab's title stands alone; a page has the back control of `ScreenHeader`. */
   header: 'tab' | 'page';
-  group: Group;
 }
 
 interface LazyScreen<P> {
   (props: P): React.JSX.Element;
   preload(): Promise<unknown>;
 }
-
-const groups: Record<Group, (() => Promise<unknown>)[]> = { tabs: [], pages: [] };
 
 /** The header a screen starts with, shown while its code is fetched so that no frame is blank. */
 function Placeholder({ title, header }: Pick<Options, 'title' | 'header'>) {
@@ -64,7 +60,6 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
-  groups[options.group].push(() => preload().catch(() => undefined));
 
   function Screen(props: P) {
     const [Shown, setShown] = useState(() => Loaded);
@@ -84,7 +79,26 @@ export function lazyScreen<P extends object>(
   return Object.assign(Screen, { preload });
 }
 
-/** Starts fetching every screen of a group, so that opening one later shows it at once. */
-export function preloadScreens(group: Group): void {
-  for (const preload of groups[group]) void preload();
+function preloadOf(screen: unknown): (() => Promise<unknown>) | null {
+  if (typeof screen !== 'function' || !('preload' in screen) || typeof screen.preload !== 'function') return null;
+  return screen.preload as () => Promise<unknown>;
+}
+
+/**
+ * Once the layout it is called in is up, fetches the code of every screen under it, so that a press
+ * on a tab shows its screen at once. The route table loads a screen's module only when it is first
+ * drawn, so each one is loaded here; a screen already in the bundle has nothing to fetch.
+ */
+export function usePreloadChildScreens(enabled: boolean): void {
+  const node = useRouteNode();
+  useEffect(() => {
+    if (!enabled || !node) return;
+    for (const child of node.children) {
+      try {
+        void preloadOf(child.loadRoute().default)?.().catch(() => undefined);
+      } catch {
+        // A screen that cannot load now is fetched when it is opened.
+      }
+    }
+  }, [enabled, node]);
 }

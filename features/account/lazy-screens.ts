@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/theme';
 
 // Screens fetched apart from the sign-in screen's (on the web; Android has one bundle), one chunk each.
-export const ProfileRoute = lazyScreen(() => import('./profile-screen').then((m) => m.Profile), { title: 'Профиль', header: 'tab', group: 'tabs' });
-export const PairRoute = lazyScreen(() => import('./pair-screen').then((m) => m.Pair), { title: '', header: 'page', group: 'pages' });
+export const ProfileRoute = lazyScreen(() => import('./profile-screen').then((m) => m.Profile), { title: 'Профиль', header: 'tab' });
+export const PairRoute = lazyScreen(() => import('./pair-screen').then((m) => m.Pair), { title: '', header: 'page' });

@@ -4,5 +4,4 @@ import { lazyScreen } from '@/theme';
 export const ForecastRoute = lazyScreen(() => import('./forecast-screen').then((m) => m.ForecastTab), {
   title: 'Прогноз клёва',
   header: 'tab',
-  group: 'tabs',
 });

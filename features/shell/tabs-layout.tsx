@@ -1,9 +1,8 @@
 import { Tabs } from 'expo-router';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { font, Icon, preloadScreens, Text, useTheme, type IconName } from '@/theme';
+import { font, Icon, Text, usePreloadChildScreens, useTheme, type IconName } from '@/theme';
 
 import { TabScene } from './tab-scene';
 
@@ -33,8 +32,9 @@ export function tabBarHeight(scale: number): number {
 export function TabsLayout() {
   const t = useTheme();
   const scale = useTextScale();
-  // Every tab's code is fetched once the bar is up, so that a press shows its screen at once.
-  useEffect(() => preloadScreens('tabs'), []);
+  // Every tab's code is fetched once the bar is up, so that a press shows its screen at once; Android's
+  // one bundle already holds them.
+  usePreloadChildScreens(Platform.OS === 'web');
   return (
     <Tabs
       initialRouteName="index"

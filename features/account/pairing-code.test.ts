@@ -101,5 +101,10 @@ describe.each([
     ])('%j → %j', (scanned, host) => {
       expect(readPairingQr(scanned).host).toBe(host);
     });
+
+    test('a host no DNS name can be made of reads as no address: the text is the code, with no site', () => {
+      const scanned = `https://${'а'.repeat(2000)}\u{10FFFD}.ru/pair?code=K7M2PQ\n`;
+      expect(readPairingQr(scanned)).toEqual({ code: scanned.trim(), host: null });
+    });
   });
 });

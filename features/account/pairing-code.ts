@@ -12,16 +12,10 @@ export interface PairingQr {
 // the DNS sees here, so a look-alike letter shows as "xn--…" on every engine.
 const NON_ASCII = /[^\u0000-\u007f]/;
 
+// Throws where no DNS name can be made (punycode overflows on very long names), as the standard's
+// host parser fails there.
 function dnsName(hostname: string): string {
   return NON_ASCII.test(hostname) ? toASCII(hostname.normalize('NFKC').toLowerCase()) : hostname;
-}
-
-function parse(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
 }
 
 function hostOf(url: URL): string | null {
@@ -30,10 +24,20 @@ function hostOf(url: URL): string | null {
   return url.port === '' ? host : `${host}:${url.port}`;
 }
 
+/** The address in the text and its host; null when the text does not read as an address. */
+function parse(text: string): { url: URL; host: string | null } | null {
+  try {
+    const url = new URL(text);
+    return { url, host: hostOf(url) };
+  } catch {
+    return null;
+  }
+}
+
 export function readPairingQr(text: string): PairingQr {
-  const url = parse(text);
-  if (!url) return { code: text.trim(), host: null };
-  const host = hostOf(url);
+  const parsed = parse(text);
+  if (!parsed) return { code: text.trim(), host: null };
+  const { url, host } = parsed;
   // get() gives the first "code", decoded as form data.
   const fromQuery = new URLSearchParams(url.search).get('code');
   if (fromQuery) return { code: fromQuery, host };

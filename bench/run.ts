@@ -127,5 +127,5 @@ async function main() {
 
 main().catch((error) => {
   console.error(error);
-  process.exitCode = 0;
+  process.exitCode = 1;
 });

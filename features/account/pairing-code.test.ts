@@ -96,6 +96,9 @@ describe.each([
       ['https://poplаvo.ru/pair?code=K7M2PQ', 'xn--poplvo-6nf.ru'],
       // full-width letters and dots are the plain name
       ['https://ｐｏｐｌａｖｏ．ru/pair?code=K7M2PQ', 'poplavo.ru'],
+      // invisible characters the standard drops are not part of the name
+      ['https://pop\u00ADla\u200Bvo.ru/pair?code=K7M2PQ', 'poplavo.ru'],
+      ['https://по\uFE0Fплаво.р\uFEFFф/pair?code=K7M2PQ', 'xn--80aezldbb.xn--p1ai'],
       ['K7M2PQ', null],
       ['poplavo:K7M2PQ', null],
     ])('%j → %j', (scanned, host) => {

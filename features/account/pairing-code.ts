@@ -11,11 +11,14 @@ export interface PairingQr {
 // same parser that leaves international host names in Unicode. They are brought to the form
 // the DNS sees here, so a look-alike letter shows as "xn--…" on every engine.
 const NON_ASCII = /[^\u0000-\u007f]/;
+// Characters the standard drops from a host name (soft hyphen, zero-width space, variation selectors…):
+// kept, they would make the site's own name read as another.
+const IGNORED_IN_HOSTS = /[\u00AD\u034F\u180B-\u180D\u180F\u200B\u2060\u2064\uFE00-\uFE0F\uFEFF\u{1BCA0}-\u{1BCA3}\u{E0100}-\u{E01EF}]/gu;
 
 // Throws where no DNS name can be made (punycode overflows on very long names), as the standard's
 // host parser fails there.
 function dnsName(hostname: string): string {
-  return NON_ASCII.test(hostname) ? toASCII(hostname.normalize('NFKC').toLowerCase()) : hostname;
+  return NON_ASCII.test(hostname) ? toASCII(hostname.replace(IGNORED_IN_HOSTS, '').normalize('NFKC').toLowerCase()) : hostname;
 }
 
 function hostOf(url: URL): string | null {

@@ -22,6 +22,8 @@ export interface CreateCatchOptions {
   video?: Upload | null;
   /** Lets the service recognise a repeated send of the same catch and store it once. */
   idempotencyKey?: string | number;
+  /** The token this send carries instead of whatever the session holds when it goes out. */
+  token?: string;
 }
 
 export interface WaterbodyFilters {
@@ -249,7 +251,7 @@ export class ApiClient extends RestCore {
     if (options.video) appendUpload(form, 'video', options.video, 'video.mp4');
     const key = options.idempotencyKey;
     const headers = key !== undefined && key !== '' ? { 'Idempotency-Key': String(key) } : undefined;
-    return this.request('/api/v1/catches', { method: 'POST', headers, body: form, ignoreAnswer: true });
+    return this.request('/api/v1/catches', { method: 'POST', headers, body: form, ignoreAnswer: true, token: options.token });
   }
 
   async updateCatch(id: Identifier, fields: JsonRecord): Promise<unknown> {

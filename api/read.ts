@@ -66,3 +66,11 @@ export function readList<T>(value: unknown, read: (item: unknown) => T | null): 
   }
   return out;
 }
+
+// An id that arrives from outside (a link, a notification) goes into a request's path: only a plain one is taken.
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether a text from outside is a plain record id, fit for a page to ask the service about. */
+export function isPlainId(text: string): boolean {
+  return PLAIN_ID.test(text);
+}

@@ -66,6 +66,11 @@ export class RestCore {
     return Boolean(this.options.getToken?.());
   }
 
+  /** Whether requests sent now carry this very token: the session that had it is still the one signed in. */
+  holdsToken(token: string): boolean {
+    return token !== '' && this.options.getToken?.() === token;
+  }
+
   async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     // Only a path may follow the base address, so the token never leaves API_BASE.
     if (!path.startsWith('/') || path.startsWith('//')) throw new TypeError(`Bad request path: ${path}`);

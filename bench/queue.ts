@@ -95,7 +95,7 @@ export async function runQueueBench(entries = 200): Promise<Figures> {
 
     const writesBefore = storage.writes.length;
     const started = performance.now();
-    const left = await queue.syncQueue(client, userId);
+    const left = await queue.syncQueue(client, { userId, token: 'bench-token' });
     const totalMs = performance.now() - started;
     const writes = storage.writes.slice(writesBefore).filter((write) => write.key.startsWith('pv_offline_catches'));
     const writtenBytes = writes.reduce((sum, write) => sum + Buffer.byteLength(write.value), 0);

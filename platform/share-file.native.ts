@@ -20,5 +20,23 @@ export const shareTextFile: ShareFileAdapter['shareTextFile'] = async ({ name, m
   if (file.exists) file.delete();
   file.create();
   file.write(text);
-  await shareAsync(file.uri, { mimeType, dialogTitle: title });
+  try {
+    await shareAsync(file.uri, { mimeType, dialogTitle: title });
+  } finally {
+    // The app it went to has read it; a copy of the user's spots is not ours to keep.
+    try {
+      if (file.exists) file.delete();
+    } catch {
+      // Gone with the folder at the next sign-out.
+    }
+  }
+};
+
+export const removeSharedFiles: ShareFileAdapter['removeSharedFiles'] = async () => {
+  try {
+    const folder = new Directory(Paths.cache, EXPORT_FOLDER);
+    if (folder.exists) folder.delete();
+  } catch {
+    // The system clears its cache folder in time anyway.
+  }
 };

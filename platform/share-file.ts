@@ -13,6 +13,9 @@ export interface SharedTextFile {
 export interface ShareFileAdapter {
   /** Settles when the file has been handed over; fails when it could not be written or shared. */
   shareTextFile(file: SharedTextFile): Promise<void>;
+  /** Removes every file the app wrote for sharing; a removal that fails is let be. */
+  removeSharedFiles(): Promise<void>;
 }
 
 export declare const shareTextFile: ShareFileAdapter['shareTextFile'];
+export declare const removeSharedFiles: ShareFileAdapter['removeSharedFiles'];

@@ -19,3 +19,6 @@ export const shareTextFile: ShareFileAdapter['shareTextFile'] = async ({ name, m
     setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
   }
 };
+
+// A download is the browser's own file: nothing of it stays with the app.
+export const removeSharedFiles: ShareFileAdapter['removeSharedFiles'] = async () => {};

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { fakeShare } from '@/platform/share-file.fake';
 import { deferred } from '@/testing/app-shell';
 
 import { AuthProvider, useAuth, type AuthValue } from './auth-provider';
@@ -209,6 +210,20 @@ describe('sign-in and sign-out', () => {
     expect(tokenDuringTeardown).toBe('tok-4');
     expect(auth.token).toBeNull();
     await waitFor(() => expect(fakeSecureStorage.values.size).toBe(0));
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a sign-out', () => auth.signOut()],
+    ['a 401', () => auth.api.fishList().catch(() => {})],
+  ])('%s removes every export file the account wrote', async (_case, end) => {
+    serviceStub({ '/api/v1/fish': { status: 401 } });
+    await start();
+    await act(async () => auth.signIn('tok-6', { id: 6 }));
+    const before = fakeShare.removals;
+    await act(async () => {
+      await end();
+    });
+    expect(fakeShare.removals).toBe(before + 1);
   });
 
   test('a late 401 for the previous token does not end the new session', async () => {

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { ApiClient, asId, problemOf, readUser, type ApiClientOptions, type User } from '@/api';
 import { API_BASE } from '@/config';
 import { secureStorage } from '@/platform/secure-storage';
+import { removeSharedFiles } from '@/platform/share-file';
 
 import { CachePersistence } from './cache-persistence';
 import { DataProvider } from './data-provider';
@@ -100,6 +101,8 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     const cacheCleared = persistence.clear();
     setSession(SIGNED_OUT);
     releasePush();
+    // Export files hold the account's spots: the next person on the phone must not find them.
+    void removeSharedFiles();
     void storageJobs(forgetStoredSession);
     return cacheCleared;
   }, [tokenCell, storageJobs, persistence]);

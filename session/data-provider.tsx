@@ -2,11 +2,11 @@ import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tan
 import { useEffect, useState, type ReactNode } from 'react';
 
 import type { Identifier } from '@/api';
-import { queryKeys } from '@/api/queries';
 
 import type { CachePersistence } from './cache-persistence';
 import { connectCacheToDevice } from './connectivity';
-import { onQueueChange, queueCount } from './offline-queue';
+import { refreshCatchLists } from './catch-lists';
+import { onQueueSent } from './offline-queue';
 
 export interface DataProviderProps {
   client: QueryClient;
@@ -20,29 +20,6 @@ export interface DataProviderProps {
 
 const LEFTOVER_DROP_DELAY_MS = 2000;
 
-/** After the queue has sent a catch, the lists that show it are asked again. */
-function refreshAfterSends(client: QueryClient): () => void {
-  let known: number | null = null;
-  queueCount().then(
-    (count) => {
-      known ??= count;
-    },
-    () => undefined,
-  );
-  return onQueueChange((count) => {
-    const sent = known !== null && count < known;
-    known = count;
-    if (!sent) return;
-    for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks()]) {
-      // A load that started before the send cannot hold the sent catch: it is dropped, not joined.
-      void client
-        .cancelQueries({ queryKey })
-        .then(() => client.invalidateQueries({ queryKey }))
-        .catch(() => undefined);
-    }
-  });
-}
-
 /**
  * The cache of service answers for the screens. Queries wait until the signed-in account's stored
  * answers are back; with no account there is nothing to restore and any stored cache is dropped.
@@ -52,7 +29,8 @@ export function DataProvider({ client, persistence, owner, ready, children }: Da
   const ownerKey = owner === undefined ? null : String(owner);
 
   useEffect(connectCacheToDevice, []);
-  useEffect(() => refreshAfterSends(client), [client]);
+  // A sync that sent catches has them read again once, at its end.
+  useEffect(() => onQueueSent(() => refreshCatchLists(client)), [client]);
   // The answers in memory go with the provider; the stored copy stays for the next start.
   useEffect(
     () => () => {

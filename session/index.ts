@@ -7,13 +7,18 @@ export {
   enqueueCatch,
   syncQueue,
   onQueueChange,
+  onQueueSent,
+  forgetDeletedShot,
   QueueReadError,
   type QueuedCatch,
   type QueuedCatchStatus,
   type QueueListener,
+  type SyncSession,
+  type DeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
-export { submitCatch, type SubmitOutcome } from './submit-catch';
+export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
+export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
 export { useOfflineSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

@@ -52,7 +52,7 @@ test('a queued catch reaches the service as recorded, with its photo and its key
   expect(entry.photoUri).toMatch(/^pv-photo:/);
   server.answer({ status: 201, body: '{"id": 1}' });
 
-  expect(await queue.syncQueue(client(), 42)).toBe(0);
+  expect(await queue.syncQueue(client(), { userId: 42, token: 'secret-token' })).toBe(0);
 
   expect(server.requests).toHaveLength(1);
   const [request] = server.requests;
@@ -82,7 +82,33 @@ test.each([
   server.answer(() =>
     server.requests.length === 1 ? { status: firstStatus, body: '{"detail": "нет"}' } : { status: 201, body: '{}' },
   );
-  expect(await queue.syncQueue(client())).toBe(left);
+  expect(await queue.syncQueue(client(), { token: 'secret-token' })).toBe(left);
   expect(server.requests).toHaveLength(requests);
   expect(await queue.queueCount()).toBe(left);
+});
+
+test('the phone changes hands during an upload: that send keeps its own token and the next catch waits', async () => {
+  await queue.enqueueCatch(META, PHOTO, 1);
+  await queue.enqueueCatch({ ...META, note: 'второй' }, PHOTO, 1);
+  server.answer(() => {
+    // Signed out and signed in as someone else while the first catch was on its way.
+    token = 'other-token';
+    return { status: 201, body: '{}' };
+  });
+  expect(await queue.syncQueue(client(), { userId: 1, token: 'secret-token' })).toBe(1);
+  expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer secret-token']);
+  // The other person's own sync does not send it either.
+  expect(await queue.syncQueue(client(), { userId: 2, token: 'other-token' })).toBe(1);
+  expect(server.requests).toHaveLength(1);
+});
+
+test.each([
+  ['410 for a catch its owner deleted: it and its kept photo leave', 410, 0],
+  ['404 from a wrong address: it waits', 404, 1],
+])('%s', async (_name, status, left) => {
+  await queue.enqueueCatch(META, PHOTO, 42);
+  const [entry] = await queue.loadQueue();
+  server.answer({ status, body: '{"detail": "Улов удалён владельцем"}' });
+  expect(await queue.syncQueue(client(), { userId: 42, token: 'secret-token' })).toBe(left);
+  expect(await files.fileExists(entry.photoUri)).toBe(left === 1);
 });

@@ -27,6 +27,9 @@ function meta(note: string, extra: Partial<Api.CatchMeta> = {}): Api.CatchMeta {
 
 type Answer = (note: string) => Promise<void>;
 
+/** The session every sync below runs for, unless a test names a user. */
+const SIGNED_IN = { token: 'token-1' };
+
 interface Sent {
   note: string;
   photo: unknown;
@@ -37,7 +40,7 @@ interface Sent {
 function client(answer: Answer = async () => {}) {
   const state = { token: 'token-1' as string | null, sent: [] as Sent[] };
   const fake = {
-    hasToken: () => state.token !== null,
+    holdsToken: (token: string) => state.token === token,
     createCatch: async (m: Api.CatchMeta, photo: unknown, options: unknown) => {
       state.sent.push({ note: m.note ?? '', photo, options });
       await answer(m.note ?? '');
@@ -79,7 +82,7 @@ describe('reading and counting', () => {
     queue.onQueueChange(listener);
     expect(await queue.queueCount()).toBe(0);
     expect(await queue.loadQueue()).toEqual([]);
-    expect(await queue.syncQueue(client().api)).toBe(0);
+    expect(await queue.syncQueue(client().api, SIGNED_IN)).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     expect(storage.writes).toEqual([]);
   });
@@ -134,7 +137,7 @@ describe('the photo', () => {
     // The system purges the camera cache: the copy is still there.
     fakeFiles.missing.add('file:///cache/Camera/a.jpg');
     const { api, state } = client();
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent[0].photo).toEqual({ uri: entry.photoUri, name: 'photo.jpg', type: 'image/jpeg' });
     expect(fakeFiles.removed).toEqual([entry.photoUri]);
   });
@@ -152,7 +155,7 @@ describe('the photo', () => {
     await queueThree(queue);
     fakeFiles.missing.add('file:///cache/Camera/a.jpg');
     const { api, state } = client();
-    expect(await queue.syncQueue(api)).toBe(1);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['b', 'c']);
     expect(stored().map((e) => e.meta.note)).toEqual(['a']);
     const [status] = await queue.queueStatus();
@@ -170,7 +173,7 @@ describe('syncQueue', () => {
       throw new apiModule.TransportError('Нет соединения с сервером');
     });
     const writesBefore = storage.writes.length;
-    expect(await queue.syncQueue(api)).toBe(3);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(3);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
     expect(listener).toHaveBeenCalledWith(3);
     expect(storage.writes.length).toBe(writesBefore);
@@ -187,7 +190,7 @@ describe('syncQueue', () => {
     const { api, state } = client(async (note) => {
       if (note === 'b') throw new apiModule.ApiError(422, 'bad');
     });
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
     expect(stored()).toEqual([]);
   });
@@ -200,26 +203,33 @@ describe('syncQueue', () => {
     const { api } = client(async (note) => {
       if (note === 'a') throw new apiModule.ApiError(503, 'down');
     });
-    expect(await queue.syncQueue(api)).toBe(1);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(stored().map((e) => e.meta.note)).toEqual(['a']);
     expect(listener.mock.calls).toEqual([[2], [1]]);
     expect((await queue.queueStatus())[0].lastError).toBe('Ошибка сервера (503)');
   });
 
-  test.each([400, 404, 409, 413, 422, 499])('an answer %p drops the entry', async (status) => {
+  test.each([400, 409, 410, 413, 415, 422])('an answer %p drops the entry and its kept photo', async (status) => {
     const { queue, api: apiModule } = start();
     await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const [entry] = stored();
     const { api } = client(async () => {
       throw new apiModule.ApiError(status, 'refused');
     });
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(stored()).toEqual([]);
+    expect(fakeFiles.removed).toEqual([entry.photoUri]);
   });
 
   test.each([
     [403, 'Сервер не принял: нет доступа'],
+    // A wrong address or a proxy in the way: no verdict on the catch.
+    [404, 'Сервер не принял (404), повторим позже'],
+    [405, 'Сервер не принял (405), повторим позже'],
     [408, 'Сервер не дождался отправки'],
     [429, 'Сервер занят, повторим позже'],
+    [451, 'Сервер не принял (451), повторим позже'],
+    [499, 'Сервер не принял (499), повторим позже'],
     [500, 'Ошибка сервера (500)'],
   ])('an answer %p keeps the entry (%s)', async (status, reason) => {
     const { queue, api: apiModule } = start();
@@ -227,7 +237,7 @@ describe('syncQueue', () => {
     const { api } = client(async () => {
       throw new apiModule.ApiError(status, 'not now');
     });
-    expect(await queue.syncQueue(api)).toBe(1);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(stored()).toHaveLength(1);
     expect((await queue.queueStatus())[0]).toMatchObject({ lastError: reason, photoMissing: false });
   });
@@ -239,10 +249,37 @@ describe('syncQueue', () => {
       state.token = null;
       throw new apiModule.ApiError(401, 'Unauthorized');
     });
-    expect(await queue.syncQueue(api)).toBe(3);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(3);
     expect(state.sent.map((s) => s.note)).toEqual(['a']);
     expect(stored()).toHaveLength(3);
     expect((await queue.queueStatus())[0].lastError).toBe('Нужно войти заново');
+  });
+
+  test('a sign-out and another sign-in during an upload: the next catch is not sent with the new token', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 1);
+    await queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg', 1);
+    const { api, state } = client(async () => {
+      // The first upload is under way when the phone changes hands.
+      state.token = 'token-2';
+    });
+    expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
+    expect(state.sent.map((s) => [s.note, s.options])).toEqual([['a', { idempotencyKey: expect.any(String), token: 'token-1' }]]);
+    expect(stored().map((e) => e.meta.note)).toEqual(['b']);
+    // The new account's own sync leaves the first owner's catch where it is.
+    expect(await queue.syncQueue(api, { userId: 2, token: 'token-2' })).toBe(1);
+    expect(state.sent).toHaveLength(1);
+    expect((await queue.queueStatus())[0].lastError).toBe('Сохранён другим пользователем');
+  });
+
+  test('a sync asked for by a session that has already ended sends nothing', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 1);
+    const { api, state } = client();
+    state.token = 'token-2';
+    expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
+    expect(await queue.syncQueue(api, { userId: 1, token: null })).toBe(1);
+    expect(state.sent).toEqual([]);
   });
 
   test('without a token nothing is sent and the stored count comes back', async () => {
@@ -250,7 +287,7 @@ describe('syncQueue', () => {
     await queueThree(queue);
     const { api, state } = client();
     state.token = null;
-    expect(await queue.syncQueue(api)).toBe(3);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(3);
     expect(state.sent).toEqual([]);
   });
 
@@ -261,8 +298,8 @@ describe('syncQueue', () => {
     expect(new Set(keys).size).toBe(3);
     for (const key of keys) expect(key).toMatch(UUID_V4);
     const { api, state } = client();
-    await queue.syncQueue(api);
-    expect(state.sent.map((s) => s.options)).toEqual(keys.map((key) => ({ idempotencyKey: key })));
+    await queue.syncQueue(api, SIGNED_IN);
+    expect(state.sent.map((s) => s.options)).toEqual(keys.map((key) => ({ idempotencyKey: key, token: 'token-1' })));
   });
 
   test('only the signed-in user and unowned entries are sent', async () => {
@@ -272,7 +309,7 @@ describe('syncQueue', () => {
     await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/3.jpg');
     await queue.enqueueCatch(meta('mine too'), 'file:///cache/Camera/4.jpg', '1');
     const { api, state } = client();
-    expect(await queue.syncQueue(api, 1)).toBe(1);
+    expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['mine', 'old', 'mine too']);
     expect(stored().map((e) => e.meta.note)).toEqual(['theirs']);
     expect((await queue.queueStatus())[0].lastError).toBe('Сохранён другим пользователем');
@@ -283,7 +320,7 @@ describe('syncQueue', () => {
     await queue.enqueueCatch(meta('owned'), 'file:///cache/Camera/1.jpg', 5);
     await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/2.jpg');
     const { api, state } = client();
-    expect(await queue.syncQueue(api)).toBe(1);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['old']);
   });
 
@@ -292,8 +329,8 @@ describe('syncQueue', () => {
     await queueThree(queue);
     const gate = deferred();
     const { api, state } = client(() => gate.promise);
-    const first = queue.syncQueue(api);
-    const second = await queue.syncQueue(api);
+    const first = queue.syncQueue(api, SIGNED_IN);
+    const second = await queue.syncQueue(api, SIGNED_IN);
     expect(second).toBe(3);
     expect(state.sent.length).toBeLessThanOrEqual(1);
     gate.resolve();
@@ -306,7 +343,7 @@ describe('syncQueue', () => {
     await queueThree(queue);
     const gate = deferred();
     const { api, state } = client(() => gate.promise);
-    const running = queue.syncQueue(api);
+    const running = queue.syncQueue(api, SIGNED_IN);
     await new Promise((go) => setTimeout(go, 0));
     expect(state.sent).toHaveLength(1);
     expect(await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg')).toBe(4);
@@ -314,7 +351,7 @@ describe('syncQueue', () => {
     expect(await running).toBe(1);
     expect(stored().map((e) => e.meta.note)).toEqual(['d']);
     // The next sync sends it.
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c', 'd']);
   });
 
@@ -323,14 +360,14 @@ describe('syncQueue', () => {
     await queueThree(queue);
     storage.failOn('set', (key) => key === KEY);
     const { api, state } = client();
-    await expect(queue.syncQueue(api)).rejects.toThrow('storage set failed');
+    await expect(queue.syncQueue(api, SIGNED_IN)).rejects.toThrow('storage set failed');
     // The list itself could not be written, but the journal names every catch that was sent.
     expect(stored().map((e) => e.meta.note)).toEqual(['a', 'b', 'c']);
     expect(await queue.queueCount()).toBe(0);
     const restarted = start();
     expect(await restarted.queue.queueCount()).toBe(0);
     storage.heal();
-    expect(await restarted.queue.syncQueue(api)).toBe(0);
+    expect(await restarted.queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
     expect(stored()).toEqual([]);
     expect(storage.values.has(`${KEY}_sent`)).toBe(false);
@@ -341,13 +378,13 @@ describe('syncQueue', () => {
     await queueThree(queue);
     storage.failOn('set');
     const { api, state } = client();
-    await expect(queue.syncQueue(api)).rejects.toThrow();
+    await expect(queue.syncQueue(api, SIGNED_IN)).rejects.toThrow();
     expect(state.sent.map((s) => s.note)).toEqual(['a']);
     // Storage still cannot be written: the next sync sends nothing before the removal is stored.
-    await expect(queue.syncQueue(api)).rejects.toThrow();
+    await expect(queue.syncQueue(api, SIGNED_IN)).rejects.toThrow();
     expect(state.sent).toHaveLength(1);
     storage.heal();
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
   });
 
@@ -357,17 +394,17 @@ describe('syncQueue', () => {
     const keys = stored().map((e) => e.key);
     const never = new Promise<void>(() => {});
     const dying = client((note) => (note === 'b' ? never : Promise.resolve()));
-    void first.queue.syncQueue(dying.api);
+    void first.queue.syncQueue(dying.api, SIGNED_IN);
     await new Promise((go) => setTimeout(go, 0));
     expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
     expect(JSON.parse(storage.values.get(`${KEY}_sent`)!)).toEqual([keys[0]]);
 
     const second = start();
     const { api, state } = client();
-    expect(await second.queue.syncQueue(api)).toBe(0);
+    expect(await second.queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => [s.note, s.options])).toEqual([
-      ['b', { idempotencyKey: keys[1] }],
-      ['c', { idempotencyKey: keys[2] }],
+      ['b', { idempotencyKey: keys[1], token: 'token-1' }],
+      ['c', { idempotencyKey: keys[2], token: 'token-1' }],
     ]);
   });
 
@@ -382,7 +419,7 @@ describe('syncQueue', () => {
     const reads = jest.spyOn(storage, 'getItem');
     const writesBefore = storage.writes.length;
     const { api, state } = client();
-    expect(await restarted.queue.syncQueue(api)).toBe(0);
+    expect(await restarted.queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent).toHaveLength(200);
     expect(state.sent[199].note).toBe('n199');
     // The list and the journal of sent ids.
@@ -433,7 +470,7 @@ describe('storage trouble', () => {
     const { queue } = start();
     storage.failOn('get');
     const { api, state } = client();
-    await expect(queue.syncQueue(api)).rejects.toThrow('Не удалось прочитать очередь уловов');
+    await expect(queue.syncQueue(api, SIGNED_IN)).rejects.toThrow('Не удалось прочитать очередь уловов');
     expect(state.sent).toEqual([]);
   });
 
@@ -486,7 +523,7 @@ const settled = () => new Promise((go) => setTimeout(go, 0));
 function keyedService() {
   const catches = new Map<string, string>();
   const fake = {
-    hasToken: () => true,
+    holdsToken: () => true,
     createCatch: async (m: Api.CatchMeta, _photo: unknown, options: { idempotencyKey: string }) => {
       if (!catches.has(options.idempotencyKey)) catches.set(options.idempotencyKey, m.note ?? '');
     },
@@ -500,7 +537,7 @@ describe('one serial queue for every change', () => {
     await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
     const answer = deferred();
     const { api, state } = client((note) => (note === 'a' ? answer.promise : Promise.resolve()));
-    const syncing = queue.syncQueue(api);
+    const syncing = queue.syncQueue(api, SIGNED_IN);
     await settled();
     expect(state.sent.map((s) => s.note)).toEqual(['a']);
 
@@ -515,7 +552,7 @@ describe('one serial queue for every change', () => {
     expect(await adding).toBe(2);
     expect(await syncing).toBe(1);
     expect(stored().map((e) => e.meta.note)).toEqual(['d']);
-    expect(await queue.syncQueue(api)).toBe(0);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'd']);
   });
 
@@ -538,7 +575,7 @@ describe('one serial queue for every change', () => {
     let first = true;
     const slow = storage.hold('set', (key) => key === KEY && first && !(first = false));
     const { api, state } = client();
-    const syncing = queue.syncQueue(api);
+    const syncing = queue.syncQueue(api, SIGNED_IN);
     await slow.reached;
     const adding = queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg');
     await settled();
@@ -547,7 +584,7 @@ describe('one serial queue for every change', () => {
     expect(await syncing).toBe(1);
     expect(await adding).toBe(1);
     expect(stored().map((e) => e.meta.note)).toEqual(['d']);
-    expect(await start().queue.syncQueue(api)).toBe(0);
+    expect(await start().queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c', 'd']);
   });
 });
@@ -561,12 +598,12 @@ describe('keys', () => {
     const { api, state } = client(async () => {
       if (down) throw new apiModule.ApiError(503, 'down');
     });
-    expect(await queue.syncQueue(api, 7)).toBe(1);
+    expect(await queue.syncQueue(api, { userId: 7, token: 'token-1' })).toBe(1);
     down = false;
-    expect(await start().queue.syncQueue(api, 7)).toBe(0);
+    expect(await start().queue.syncQueue(api, { userId: 7, token: 'token-1' })).toBe(0);
     expect(state.sent.map((s) => s.options)).toEqual([
-      { idempotencyKey: 'key-from-the-first-send' },
-      { idempotencyKey: 'key-from-the-first-send' },
+      { idempotencyKey: 'key-from-the-first-send', token: 'token-1' },
+      { idempotencyKey: 'key-from-the-first-send', token: 'token-1' },
     ]);
   });
 
@@ -577,8 +614,8 @@ describe('keys', () => {
     const { queue } = start();
     expect(await queue.queueCount()).toBe(1);
     const { api, state } = client();
-    expect(await queue.syncQueue(api)).toBe(0);
-    expect(state.sent.map((s) => [s.note, s.options])).toEqual([['waiting', { idempotencyKey: '1700000000001' }]]);
+    expect(await queue.syncQueue(api, SIGNED_IN)).toBe(0);
+    expect(state.sent.map((s) => [s.note, s.options])).toEqual([['waiting', { idempotencyKey: '1700000000001', token: 'token-1' }]]);
     expect(stored()).toEqual([]);
   });
 
@@ -588,10 +625,10 @@ describe('keys', () => {
     // A burst within one millisecond runs the ids ahead of the clock.
     await queueThree(queue);
     const service = keyedService();
-    expect(await queue.syncQueue(service.api)).toBe(0);
+    expect(await queue.syncQueue(service.api, SIGNED_IN)).toBe(0);
     now.mockReturnValue(1_700_000_000_001);
     await queue.enqueueCatch(meta('d'), 'file:///cache/Camera/d.jpg');
-    expect(await queue.syncQueue(service.api)).toBe(0);
+    expect(await queue.syncQueue(service.api, SIGNED_IN)).toBe(0);
     now.mockRestore();
     expect([...service.catches.values()]).toEqual(['a', 'b', 'c', 'd']);
   });
@@ -603,7 +640,7 @@ describe('kept photos', () => {
     await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
     const [entry] = stored();
     const slow = storage.hold('set', (key) => key === KEY);
-    const syncing = queue.syncQueue(client().api);
+    const syncing = queue.syncQueue(client().api, SIGNED_IN);
     await slow.reached;
     // Sent and journalled, but the list still names it.
     expect(storage.values.has(JOURNAL)).toBe(true);
@@ -623,17 +660,17 @@ describe('kept photos', () => {
     const keys = stored().map((e) => e.key);
     storage.failOn('set', (key) => key === KEY);
     const dying = client();
-    await expect(first.queue.syncQueue(dying.api)).rejects.toThrow('storage set failed');
+    await expect(first.queue.syncQueue(dying.api, SIGNED_IN)).rejects.toThrow('storage set failed');
     expect(dying.state.sent.map((s) => s.note)).toEqual(['a', 'b']);
     storage.heal();
     spoil();
 
     const second = start();
     const { api, state } = client();
-    expect(await second.queue.syncQueue(api)).toBe(0);
+    expect(await second.queue.syncQueue(api, SIGNED_IN)).toBe(0);
     expect(state.sent.map((s) => [s.note, s.options])).toEqual([
-      ['a', { idempotencyKey: keys[0] }],
-      ['b', { idempotencyKey: keys[1] }],
+      ['a', { idempotencyKey: keys[0], token: 'token-1' }],
+      ['b', { idempotencyKey: keys[1], token: 'token-1' }],
     ]);
     expect(stored()).toEqual([]);
     expect(fakeFiles.kept.size).toBe(0);
@@ -653,7 +690,82 @@ describe('listeners', () => {
     const [entry] = stored();
     expect(fakeFiles.kept.has(entry.photoUri)).toBe(true);
     expect(fakeFiles.removed).toEqual([]);
-    expect(await queue.syncQueue(client().api)).toBe(0);
+    expect(await queue.syncQueue(client().api, SIGNED_IN)).toBe(0);
     expect(heard).toEqual([1, 0]);
+  });
+});
+
+describe('after a sync', () => {
+  test('ten catches sent: the sent listener hears once, with ten', async () => {
+    const { queue } = start();
+    for (let i = 0; i < 10; i++) await queue.enqueueCatch(meta(`n${i}`), `file:///cache/Camera/${i}.jpg`);
+    const sent = jest.fn();
+    queue.onQueueSent(sent);
+    expect(await queue.syncQueue(client().api, SIGNED_IN)).toBe(0);
+    expect(sent.mock.calls).toEqual([[10]]);
+  });
+
+  test('nothing sent, or only refused: no word', async () => {
+    const { queue, api: apiModule } = start();
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg');
+    const sent = jest.fn();
+    queue.onQueueSent(sent);
+    const offline = client(async () => {
+      throw new apiModule.TransportError('Нет соединения с сервером');
+    });
+    await queue.syncQueue(offline.api, SIGNED_IN);
+    const refused = client(async () => {
+      throw new apiModule.ApiError(422, 'bad');
+    });
+    await queue.syncQueue(refused.api, SIGNED_IN);
+    expect(stored()).toEqual([]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a catch deleted by its owner', () => {
+  const SHOT = { captured_at: '2026-05-01T06:30:00.000Z', lat: 45.04, lon: 38.98 };
+
+  test('takes its waiting entry and kept photo out; other shots and other owners stay', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/a.jpg', 7);
+    await queue.enqueueCatch(meta('later', { captured_at: '2026-05-01T06:31:00.000Z' }), 'file:///cache/Camera/b.jpg', 7);
+    await queue.enqueueCatch(meta('elsewhere', { lat: 45.05 }), 'file:///cache/Camera/c.jpg', 7);
+    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/d.jpg', 8);
+    const [deleted] = stored();
+    const listener = jest.fn();
+    queue.onQueueChange(listener);
+    // The service gives the moment back in its own spelling of the same instant.
+    expect(await queue.forgetDeletedShot(7, { ...SHOT, captured_at: '2026-05-01T09:30:00+03:00' })).toBe(3);
+    expect(stored().map((e) => e.meta.note)).toEqual(['later', 'elsewhere', 'theirs']);
+    expect(fakeFiles.removed).toEqual([deleted.photoUri]);
+    expect(listener).toHaveBeenCalledWith(3);
+    // Nothing of it goes out again.
+    const { api, state } = client();
+    await queue.syncQueue(api, { userId: 7, token: 'token-1' });
+    expect(state.sent.map((s) => s.note)).toEqual(['later', 'elsewhere']);
+  });
+
+  test('no waiting entry of that shot: nothing is written', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('a', { captured_at: '2026-05-02T06:30:00.000Z' }), 'file:///cache/Camera/a.jpg', 7);
+    const writes = storage.writes.length;
+    expect(await queue.forgetDeletedShot(7, SHOT)).toBe(1);
+    expect(await queue.forgetDeletedShot(7, { captured_at: 'не дата' })).toBe(1);
+    expect(storage.writes.length).toBe(writes);
+  });
+
+  test('deleted while a sync is sending: its entry is not sent', async () => {
+    const { queue } = start();
+    await queue.enqueueCatch(meta('first', { captured_at: '2026-05-01T06:00:00.000Z' }), 'file:///cache/Camera/a.jpg', 7);
+    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/b.jpg', 7);
+    const gate = deferred();
+    const { api, state } = client((note) => (note === 'first' ? gate.promise : Promise.resolve()));
+    const running = queue.syncQueue(api, { userId: 7, token: 'token-1' });
+    await new Promise((go) => setTimeout(go, 0));
+    await queue.forgetDeletedShot(7, SHOT);
+    gate.resolve();
+    expect(await running).toBe(0);
+    expect(state.sent.map((s) => s.note)).toEqual(['first']);
   });
 });

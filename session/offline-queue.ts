@@ -1,9 +1,10 @@
-import { problemOf, type ApiClient, type CatchMeta, type Identifier } from '@/api';
+import type { ApiClient, CatchMeta, Identifier } from '@/api';
 import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
 import { belongsTo, catchKey, newQueuedCatch, type QueuedCatch } from './queue-entry';
 import { QueueStore } from './queue-store';
+import { SIGN_IN_AGAIN, sendCatch } from './send-catch';
 
 export type { QueuedCatch } from './queue-entry';
 export { QueueReadError } from './queue-store';
@@ -21,7 +22,6 @@ export type QueueListener = (count: number) => void;
 
 const PHOTO_MISSING = 'Фото не найдено на телефоне';
 const OTHER_USER = 'Сохранён другим пользователем';
-const SIGN_IN_AGAIN = 'Нужно войти заново';
 
 // A kept photo goes only with the last stored trace of its entry: while the list still holds it,
 // a resend may need the photo (the journal that marks it sent can be lost).
@@ -29,13 +29,18 @@ const store = new QueueStore(async (dropped) => {
   for (const entry of dropped) await removeKeptPhoto(entry.photoUri).catch(() => undefined);
 });
 const listeners: QueueListener[] = [];
+const sentListeners: QueueListener[] = [];
 /** Why each entry is still waiting, by key, from the latest sync of this app run. */
 const reasons = new Map<string, string>();
 let syncRunning = false;
 
 /** Tells every listener; one that throws neither stops the others nor undoes the write. */
 function notify(count: number): void {
-  for (const listener of [...listeners]) {
+  tell(listeners, count);
+}
+
+function tell(set: QueueListener[], count: number): void {
+  for (const listener of [...set]) {
     try {
       listener(count);
     } catch {
@@ -107,54 +112,23 @@ export async function enqueueCatch(
   return entries.length;
 }
 
-type Outcome = { leaves: true } | { leaves: false; reason: string };
-
-function outcomeOf(error: unknown): Outcome {
-  const problem = problemOf(error);
-  switch (problem.kind) {
-    case 'offline':
-    case 'timeout':
-      return { leaves: false, reason: 'Нет связи с сервером' };
-    // Sign-in and access are "not now": the catch stays for a later sync.
-    case 'unauthorized':
-      return { leaves: false, reason: SIGN_IN_AGAIN };
-    case 'forbidden':
-      return { leaves: false, reason: 'Сервер не принял: нет доступа' };
-    case 'not-found':
-      return { leaves: true };
-    case 'rejected':
-      // Two refusals say "later", not "never"; the union reads both as refusals, so their numbers decide.
-      if (problem.status === 429) return { leaves: false, reason: 'Сервер занят, повторим позже' };
-      if (problem.status === 408) return { leaves: false, reason: 'Сервер не дождался отправки' };
-      return { leaves: true };
-    case 'server':
-      return { leaves: false, reason: `Ошибка сервера (${problem.status})` };
-    case 'unknown':
-      return { leaves: false, reason: 'Не удалось отправить' };
-  }
-}
-
-async function send(client: ApiClient, entry: QueuedCatch): Promise<Outcome> {
-  try {
-    await client.createCatch(
-      entry.meta,
-      { uri: entry.photoUri, name: 'photo.jpg', type: 'image/jpeg' },
-      { idempotencyKey: catchKey(entry) },
-    );
-    return { leaves: true };
-  } catch (error) {
-    return outcomeOf(error);
-  }
+/** The session a sync sends for: the signed-in user and the token that came with them. */
+export interface SyncSession {
+  userId?: Identifier | null;
+  token: string | null;
 }
 
 /**
- * Sends the waiting catches of the signed-in user, one at a time, oldest first, and completes with
+ * Sends the waiting catches of the session's user, one at a time, oldest first, and completes with
  * the number still waiting. Sent and refused entries leave the queue as soon as each is answered.
- * Without a token, or while another sync runs, it sends nothing and completes with the stored count.
+ * Every send carries the session's own token, and only while the client still holds it: after a
+ * sign-out or another sign-in the rest wait for their owner. Without that token, or while another
+ * sync runs, it sends nothing and completes with the stored count.
  */
-export async function syncQueue(client: ApiClient, userId?: Identifier | null): Promise<number> {
-  if (syncRunning || !client.hasToken()) return queueCount();
+export async function syncQueue(client: ApiClient, { userId, token }: SyncSession): Promise<number> {
+  if (syncRunning || !token || !client.holdsToken(token)) return queueCount();
   syncRunning = true;
+  let sent = 0;
   try {
     // Catches sent before a failed write must leave storage before anything is sent again.
     await store.settle();
@@ -162,22 +136,25 @@ export async function syncQueue(client: ApiClient, userId?: Identifier | null): 
     if (entries.length === 0) return 0;
     let wrote = false;
     for (const entry of entries) {
-      // A 401 has ended the session: the rest wait for the next sign-in.
-      if (!client.hasToken()) break;
+      // A 401, a sign-out or another account since the sync began: nothing more goes with this token.
+      if (!client.holdsToken(token)) break;
       const key = catchKey(entry);
       if (!belongsTo(entry, userId)) {
         reasons.set(key, OTHER_USER);
         continue;
       }
+      // Taken out while the sync ran (its catch deleted by the owner).
+      if (!(await store.list()).some((waiting) => catchKey(waiting) === key)) continue;
       if (!(await fileExists(entry.photoUri))) {
         reasons.set(key, PHOTO_MISSING);
         continue;
       }
-      const outcome = await send(client, entry);
-      if (!outcome.leaves) {
+      const outcome = await sendCatch(client, { meta: entry.meta, photoUri: entry.photoUri, key, token });
+      if (!outcome.sent && outcome.retryable) {
         reasons.set(key, outcome.reason);
         continue;
       }
+      if (outcome.sent) sent += 1;
       reasons.delete(key);
       const stored = await store.remove(key);
       wrote = true;
@@ -191,14 +168,50 @@ export async function syncQueue(client: ApiClient, userId?: Identifier | null): 
     return left;
   } finally {
     syncRunning = false;
+    // Once a sync, not once a catch: the lists that show the catches are read again once.
+    if (sent > 0) tell(sentListeners, sent);
   }
+}
+
+/**
+ * Takes out the waiting catch of a shot whose catch its owner has just deleted: its first send may
+ * have arrived unanswered, and a later send must not bring it back. A shot is known by its owner,
+ * its moment and its place, as the service knows it. Completes with the number still waiting.
+ */
+export async function forgetDeletedShot(owner: Identifier | null | undefined, shot: DeletedShot): Promise<number> {
+  const at = Date.parse(shot.captured_at);
+  const entries = await loadQueue();
+  if (Number.isNaN(at)) return entries.length;
+  const near = (a: number, b: number | undefined) => b === undefined || Math.abs(a - b) < 1e-7;
+  const same = (entry: QueuedCatch) =>
+    belongsTo(entry, owner) && Date.parse(entry.meta.captured_at) === at && near(entry.meta.lat, shot.lat) && near(entry.meta.lon, shot.lon);
+  if (!entries.some(same)) return entries.length;
+  const left = await store.update((list) => list.filter((entry) => !same(entry)));
+  for (const entry of entries) if (same(entry)) reasons.delete(catchKey(entry));
+  notify(left.length);
+  return left.length;
+}
+
+export interface DeletedShot {
+  captured_at: string;
+  lat?: number;
+  lon?: number;
 }
 
 /** Calls the listener with the new length after every write; gives back its removal. */
 export function onQueueChange(listener: QueueListener): () => void {
-  if (!listeners.includes(listener)) listeners.push(listener);
+  return subscribe(listeners, listener);
+}
+
+/** Calls the listener once at the end of every sync that sent a catch, with how many it sent. */
+export function onQueueSent(listener: QueueListener): () => void {
+  return subscribe(sentListeners, listener);
+}
+
+function subscribe(set: QueueListener[], listener: QueueListener): () => void {
+  if (!set.includes(listener)) set.push(listener);
   return () => {
-    const index = listeners.indexOf(listener);
-    if (index >= 0) listeners.splice(index, 1);
+    const index = set.indexOf(listener);
+    if (index >= 0) set.splice(index, 1);
   };
 }

@@ -1,4 +1,4 @@
-import { asRecord } from '@/api';
+import { asRecord, isPlainId } from '@/api';
 
 // The paths of the route table that a notification may open. Anything else that arrives from
 // outside (another scheme, "//host", a path we do not have) is treated as no route at all.
@@ -17,9 +17,13 @@ const PATHS = new Set([
 ]);
 const WITH_SLUG = ['/fish/', '/vodoem/'];
 const SLUG = /^[\p{L}\p{N}._~-]+$/u;
+// A catch's and an outing's page, with the id checked as those pages check it.
+const WITH_ID = ['/catch/', '/outing/'];
 
 export function isAppPath(path: string): boolean {
   if (PATHS.has(path)) return true;
+  const withId = WITH_ID.find((start) => path.startsWith(start));
+  if (withId) return isPlainId(path.slice(withId.length));
   const prefix = WITH_SLUG.find((start) => path.startsWith(start));
   if (!prefix) return false;
   const slug = path.slice(prefix.length);

@@ -13,6 +13,7 @@ const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 const UPLOAD_LIMIT_MS = 300;
 
 const META = aCatchMeta();
+const SESSION = { userId: 7, token: 'secret-token' };
 
 let server: WireServer;
 let api: typeof Api;
@@ -61,29 +62,43 @@ test.each<[string, Reply]>([
   const phone = client();
 
   const key = session.newCatchKey();
-  expect(await session.submitCatch(phone, META, PHOTO, 7, key)).toBe('queued-offline');
+  expect(await session.submitCatch(phone, { meta: META, photoUri: PHOTO, key, session: SESSION })).toBe('queued-offline');
   expect(await session.queueCount()).toBe(1);
 
-  expect(await session.syncQueue(phone, 7)).toBe(0);
+  expect(await session.syncQueue(phone, SESSION)).toBe(0);
   expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
   expect(catches).toEqual([key]);
   // The next run has nothing left to send.
-  expect(await session.syncQueue(phone, 7)).toBe(0);
+  expect(await session.syncQueue(phone, SESSION)).toBe(0);
   expect(server.requests).toHaveLength(2);
 });
 
 test('a first send that arrives is not queued', async () => {
   const catches = storingService({ status: 201, body: '{"id": 1}' });
-  expect(await session.submitCatch(client(), META, PHOTO, 7, session.newCatchKey())).toBe('sent');
+  expect(await session.submitCatch(client(), { meta: META, photoUri: PHOTO, key: session.newCatchKey(), session: SESSION })).toBe('sent');
   expect(await session.queueCount()).toBe(0);
   expect(catches).toHaveLength(1);
 });
 
 test('a refusal is thrown to the screen and nothing is queued', async () => {
   server.answer({ status: 422, body: '{"detail": "Фото должно быть в формате JPEG"}' });
-  await expect(session.submitCatch(client(), META, PHOTO, 7, session.newCatchKey())).rejects.toMatchObject({
+  await expect(session.submitCatch(client(), { meta: META, photoUri: PHOTO, key: session.newCatchKey(), session: SESSION })).rejects.toMatchObject({
     status: 422,
     message: 'Фото должно быть в формате JPEG',
   });
   expect(await session.queueCount()).toBe(0);
+});
+
+test('a 404 from a wrong address is no refusal: the catch is queued', async () => {
+  server.answer({ status: 404, body: '{"detail": "Not Found"}' });
+  const key = session.newCatchKey();
+  expect(await session.submitCatch(client(), { meta: META, photoUri: PHOTO, key, session: SESSION })).toBe('queued-offline');
+  expect((await session.loadQueue()).map((entry) => [entry.key, entry.userId])).toEqual([[key, 7]]);
+});
+
+test("the first send carries the saving user's token, not whatever the phone holds by then", async () => {
+  const phone = new api.ApiClient({ baseUrl: server.baseUrl, getToken: () => 'someone-else' });
+  server.answer({ status: 201, body: '{"id": 1}' });
+  await session.submitCatch(phone, { meta: META, photoUri: PHOTO, key: session.newCatchKey(), session: SESSION });
+  expect(server.requests[0].headers.authorization).toBe('Bearer secret-token');
 });

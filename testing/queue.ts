@@ -8,12 +8,12 @@ export async function drainQueue(): Promise<void> {
   // renderRouter leaves fake timers on; the wait below needs the real ones.
   jest.useRealTimers();
   fakeFiles.missing.clear();
-  const sender = { hasToken: () => true, createCatch: async () => undefined } as unknown as ApiClient;
+  const sender = { holdsToken: () => true, createCatch: async () => undefined } as unknown as ApiClient;
   // A sync that a closed feed started may still run: wait for it by trying again.
   for (let attempt = 0; attempt < 50; attempt += 1) {
     const entries = await loadQueue();
     if (entries.length === 0) return;
-    await syncQueue(sender, entries[0].userId);
+    await syncQueue(sender, { userId: entries[0].userId, token: 'drain' });
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error('the offline queue did not drain');

@@ -1,12 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiError, TransportError, type CatchMeta } from '@/api';
+import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
 import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
+import * as queryClients from '@/session/query-client';
 import { deferred } from '@/testing/app-shell';
 import { noConnection } from '@/testing/fetch-service';
 import { drainQueue } from '@/testing/queue';
@@ -204,7 +206,8 @@ describe('save', () => {
         from_in_app_camera: true,
       },
       { uri: 'file:///cache/Camera/shot-1.jpg', name: 'photo.jpg', type: 'image/jpeg' },
-      { idempotencyKey: expect.stringMatching(UUID_V4) },
+      // The send carries the token of the session that saved it.
+      { idempotencyKey: expect.stringMatching(UUID_V4), token: 'tok' },
     );
     expect(shownAlerts).toEqual([]);
     expect(await loadQueue()).toEqual([]);
@@ -214,6 +217,38 @@ describe('save', () => {
     await takeShot();
     expect(screen.getByTestId('field-species')).toHaveProp('value', '');
     expect(screen.getByTestId('field-count')).toHaveProp('value', '1');
+  });
+
+  test('online: the new catch shows at once in the feed, the journal totals and the map marks', async () => {
+    const clients: QueryClient[] = [];
+    const create = queryClients.createAppQueryClient;
+    jest.spyOn(queryClients, 'createAppQueryClient').mockImplementation(() => {
+      const client = create();
+      clients.push(client);
+      return client;
+    });
+    let stored = false;
+    service.createCatch.mockImplementation(async () => {
+      stored = true;
+    });
+    const NEW = { id: 77, species: 'Сазан', is_trophy: false };
+    service.home.mockImplementation(async () => ({ recent: stored ? [NEW] : [] }));
+    service.myJournal.mockImplementation(async () => (stored ? [NEW] : []) as never);
+    service.myStats.mockImplementation(async () => ({ total_outings: stored ? 1 : 0, total_fish: stored ? 1 : 0, total_weight_g: 0, trophy_count: 0 }));
+    const router = renderFeature(CATCHES, '/', { service });
+    expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-journal'));
+    await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^0/));
+    clients[0].setQueryData(queryKeys.mapMarks(), []);
+    fireEvent.press(screen.getByTestId('tab-add'));
+    await screen.findByTestId('camera-step');
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+    expect(clients[0].getQueryState(queryKeys.mapMarks())?.isInvalidated).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-journal'));
+    await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^1/));
   });
 
   test.each<[string, Record<string, string>, boolean, Partial<CatchMeta>]>([

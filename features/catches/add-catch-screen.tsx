@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
@@ -6,7 +7,7 @@ import { asId, isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { location } from '@/platform/location';
-import { newCatchKey, submitCatch, useAuth } from '@/session';
+import { newCatchKey, refreshCatchLists, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
 import { CameraStep } from './camera-step';
@@ -36,7 +37,8 @@ async function positionNow(): Promise<{ lat?: number; lon?: number }> {
 
 export function AddCatch() {
   const t = useTheme();
-  const { api, user } = useAuth();
+  const { api, user, token } = useAuth();
+  const queryClient = useQueryClient();
   const [permission, setPermission] = useState<Permission>('unknown');
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
@@ -108,7 +110,10 @@ export function AddCatch() {
     // Made at the press: a send that outlives its time limit and the queue's later sends share it.
     const key = newCatchKey();
     try {
-      const outcome = await submitCatch(api, meta, shot.uri, asId(user?.id), key);
+      const session = { userId: asId(user?.id), token };
+      const outcome = await submitCatch(api, { meta, photoUri: shot.uri, key, session });
+      // Stored: the feed, the journal and the map show it now, as they do a catch the queue sends.
+      if (outcome === 'sent') refreshCatchLists(queryClient);
       if (mounted.current) clearForm();
       if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
       if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
@@ -119,7 +124,7 @@ export function AddCatch() {
       busy.current.saving = false;
       if (mounted.current) setSaving(false);
     }
-  }, [api, clearForm, form, shot, user]);
+  }, [api, clearForm, form, queryClient, shot, token, user]);
 
   const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
     setForm((now) => ({ ...now, [key]: value }));

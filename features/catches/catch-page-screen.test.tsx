@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
+import { fakeFiles } from '@/platform/files.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { deferred } from '@/testing/app-shell';
+import { enqueueCatch, loadQueue } from '@/session';
+import { deferred, TEST_USER } from '@/testing/app-shell';
 import { noConnection } from '@/testing/fetch-service';
+import { aCatchMeta } from '@/testing/fixtures';
+import { drainQueue } from '@/testing/queue';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark } from '@/theme';
@@ -41,9 +45,11 @@ const THEIRS = {
 
 const MINE = { ...THEIRS, id: 42, author: 'Иван', is_mine: true, position_approximate: false, is_trophy: false, likes_count: 0 };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
+  await drainQueue();
+  fakeFiles.reset();
   fakeSecureStorage.values.clear();
   fakeMap.reset();
   service = catchesService();
@@ -274,6 +280,20 @@ test('a confirmed delete removes the catch and goes back to the outing; it and t
   expect(await screen.findByTestId('outing-missing')).toBeOnTheScreen();
   // The journal under it (rows and totals) is asked again too.
   await waitFor(() => expect(service.myJournal.mock.calls.length).toBeGreaterThan(journalCalls));
+});
+
+test('a delete takes out the waiting send of the same shot, so the queue does not bring the catch back', async () => {
+  service.deleteCatch.mockResolvedValue(undefined);
+  // Its first send arrived but the answer was lost: it still waits, with a copy of its photo.
+  await enqueueCatch(aCatchMeta({ captured_at: MINE.captured_at, lat: MINE.lat, lon: MINE.lon }), 'file:///cache/a.jpg', TEST_USER.id);
+  await enqueueCatch(aCatchMeta({ captured_at: '2024-05-06T04:07:00.000Z' }), 'file:///cache/b.jpg', TEST_USER.id);
+  const [waiting] = await loadQueue();
+  await openCatch(42);
+  fireEvent.press(screen.getByTestId('catch-delete'));
+  fireEvent.press(await screen.findByTestId('catch-delete-confirm-confirm'));
+  await waitFor(() => expect(service.deleteCatch).toHaveBeenCalledWith('42'));
+  await waitFor(async () => expect((await loadQueue()).map((entry) => entry.meta.captured_at)).toEqual(['2024-05-06T04:07:00.000Z']));
+  expect(fakeFiles.removed).toContain(waiting.photoUri);
 });
 
 test('without a connection the delete is refused and says so', async () => {

@@ -88,7 +88,7 @@ describe('CSV for a Russian spreadsheet', () => {
       Дата: '05.05.2024',
       Время: '07:07',
       Вид: 'Лещ',
-      'Вес, кг': '2,35',
+      'Вес, кг': '2,350',
       'Длина, см': '',
       Количество: '3',
       Трофей: 'нет',
@@ -103,7 +103,7 @@ describe('CSV for a Russian spreadsheet', () => {
     expect(rows[1]).toMatchObject({
       Дата: '04.05.2024',
       Время: '21:00',
-      'Вес, кг': '8,13',
+      'Вес, кг': '8,125',
       'Длина, см': '72,5',
       Количество: '1',
       Трофей: 'да',
@@ -136,12 +136,47 @@ describe('CSV for a Russian spreadsheet', () => {
     expect(csvField(value)).toBe(written);
   });
 
-  test('"Без координат" leaves the two position columns out', () => {
-    const rows = csvTable(catchesCsv(LOG, { withoutPositions: true, zoneOffset: MOSCOW }));
+  test('"Без координат" leaves every place column out: the place name with the two positions', () => {
+    const text = catchesCsv(LOG, { withoutPositions: true, zoneOffset: MOSCOW });
+    const rows = csvTable(text);
     expect(rows).toHaveLength(LOG.length);
-    expect(Object.keys(rows[0])).not.toContain('Широта');
-    expect(Object.keys(rows[0])).not.toContain('Долгота');
+    expect(Object.keys(rows[0])).toEqual([
+      'Дата', 'Время', 'Вид', 'Вес, кг', 'Длина, см', 'Количество', 'Трофей', 'Наживка', 'Снасть', 'Проверка', 'Комментарий',
+    ]);
+    expect(text).not.toContain('Краснодарское водохранилище');
     expect(rows[0].Комментарий).toBe('клевало "с ленцой"; ветер, ёрш мешал');
+  });
+
+  test.each([
+    ['=1+1'],
+    ['-сорвался у берега'],
+    ['+7 к прошлому разу'],
+    ['@кум'],
+    ['\tс табуляцией'],
+    ['\rс возвратом каретки'],
+  ])('a text cell that starts like a formula (%j) stays text in every text column', (value) => {
+    const record = { id: 5, species: value, bait: value, tackle: value, place: value, note: value, weight_g: 1234, lat: -33.5, lon: -70.25, length_cm: -1 };
+    const [row] = csvTable(catchesCsv([record], { withoutPositions: false }));
+    for (const column of ['Вид', 'Наживка', 'Снасть', 'Место', 'Комментарий']) expect(row[column]).toBe(`'${value}`);
+    // Numbers stay numbers, a minus included.
+    expect(row).toMatchObject({ 'Вес, кг': '1,234', Широта: '-33,5', Долгота: '-70,25', 'Длина, см': '-1' });
+  });
+
+  test('text that only holds such a character later is left as it is', () => {
+    const [row] = csvTable(catchesCsv([{ id: 5, note: 'клёв 5+, ветер -2', species: 'Щука' }], { withoutPositions: false }));
+    expect(row).toMatchObject({ Вид: 'Щука', Комментарий: 'клёв 5+, ветер -2' });
+  });
+
+  test.each([
+    [1234, '1,234'],
+    [4, '0,004'],
+    [2350, '2,350'],
+    [1000, '1,000'],
+    [12345678, '12345,678'],
+    [999.6, '1,000'],
+  ])('%p g are written as %s kg, to the gram', (grams, written) => {
+    const [row] = csvTable(catchesCsv([{ id: 5, weight_g: grams }], { withoutPositions: false }));
+    expect(row['Вес, кг']).toBe(written);
   });
 
   test('an empty log is the header alone', () => {
@@ -175,10 +210,10 @@ describe('GPX 1.1', () => {
     expect(first.children.map((c) => c.name)).toEqual(['time', 'name', 'desc']);
     expect(first.children.map((c) => c.text)).toEqual([
       '2024-05-05T04:07:00.000Z',
-      'Лещ · 2,35 кг',
+      'Лещ · 2,350 кг',
       '3 шт · наживка: Опарыш · снасть: Фидер · Краснодарское водохранилище · клевало "с ленцой"; ветер, ёрш мешал',
     ]);
-    expect(second.children.find((c) => c.name === 'name')?.text).toBe('Сазан · 8,13 кг');
+    expect(second.children.find((c) => c.name === 'name')?.text).toBe('Сазан · 8,125 кг');
     expect(second.children.find((c) => c.name === 'desc')?.text).toBe('трофей · 72,5 см · первая строка\nвторая строка');
     // No time, no weight, no details: only the name, its markup escaped.
     expect(third.children.map((c) => [c.name, c.text])).toEqual([['name', 'Ёрш <мелкий> & колючий']]);
@@ -188,6 +223,16 @@ describe('GPX 1.1', () => {
     const odd = catchesGpx([{ id: 9, lat: 1, lon: 2, species: 'Щука\u0001', note: 'конец\uFFFF' }], NOW);
     const [point] = parseXml(odd.text).children.filter((c) => c.name === 'wpt');
     expect(point.children.map((c) => c.text)).toEqual(['Щука', 'конец']);
+  });
+
+  test.each([
+    [179.99999996, '-180'],
+    [180, '-180'],
+    [-179.99999996, '-180'],
+    [179.9999999, '179.9999999'],
+  ])('a longitude of %p is written as %s, inside the schema', (lon, written) => {
+    const [point] = parseXml(catchesGpx([{ id: 1, lat: 10, lon }], NOW).text).children.filter((c) => c.name === 'wpt');
+    expect(point.attributes.lon).toBe(written);
   });
 
   test('tiny and long coordinates are plain decimals', () => {
@@ -205,11 +250,19 @@ describe('JSON', () => {
     expect(JSON.parse(catchesJson(LOG, { withoutPositions: false }))).toEqual(LOG);
   });
 
-  test('"Без координат" takes out lat and lon and nothing else', () => {
-    const read = JSON.parse(catchesJson(LOG, { withoutPositions: true })) as WireRecord[];
+  test('"Без координат" takes out every place field and nothing else', () => {
+    const placed = LOG.map((record) => ({
+      ...record,
+      position_approximate: false,
+      waterbody_id: 4,
+      waterbody_slug: 'krasnodarskoe',
+      region_id: 23,
+      region_name: 'Краснодарский край',
+    }));
+    const read = JSON.parse(catchesJson(placed, { withoutPositions: true })) as WireRecord[];
     expect(read).toHaveLength(LOG.length);
     for (const [i, record] of read.entries()) {
-      const { lat: _lat, lon: _lon, ...rest } = LOG[i];
+      const { lat: _lat, lon: _lon, place: _place, ...rest } = LOG[i];
       expect(record).toEqual(rest);
     }
   });

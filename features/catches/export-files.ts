@@ -1,12 +1,12 @@
 // The files of the journal's export, built from the records as the service gave them.
 // Pure: the caller reads the log and hands the text to the share sheet or a download.
 
-import { asBool, asFinite, asInt, asNumber, asText, formatKilograms, trustLabel, type WireRecord } from '@/api';
+import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type WireRecord } from '@/api';
 
 export type ExportFormat = 'csv' | 'gpx' | 'json';
 
 export interface ExportOptions {
-  /** Leaves the positions out (CSV and JSON; GPX is made of positions). */
+  /** Leaves every place field out: positions, place, waterbody and region (CSV and JSON; GPX is made of positions). */
   withoutPositions: boolean;
   /** The moment the file is made: its name and the GPX's own time. */
   now: Date;
@@ -73,7 +73,22 @@ export function exportPosition(record: WireRecord): { lat: number; lon: number }
 /** Degrees without an exponent (1e-7 reads as neither an XML decimal nor a spreadsheet number), to about a centimetre. */
 const degrees = (value: number) => value.toFixed(7).replace(/\.?0+$/, '');
 const decimalComma = (value: number) => String(value).replace('.', ',');
-const kilogramsComma = (grams: number | undefined) => (grams === undefined ? '' : formatKilograms(grams).replace('.', ','));
+
+/** Kilograms to the gram, "1,234" and "0,004": a file keeps what was weighed. */
+function kilogramsComma(grams: number | undefined): string {
+  if (grams === undefined) return '';
+  const whole = Math.round(grams);
+  const sign = whole < 0 ? '-' : '';
+  const abs = Math.abs(whole);
+  return `${sign}${Math.floor(abs / 1000)},${String(abs % 1000).padStart(3, '0')}`;
+}
+
+/**
+ * A spreadsheet reads a cell that begins with one of these as a formula ("=1+1", "-сорвался",
+ * "@кум"); an apostrophe in front keeps it text, as spreadsheets themselves write such a cell.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const spreadsheetText = (value: string) => (FORMULA_START.test(value) ? `'${value}` : value);
 const fishCount = (record: WireRecord) => asInt(record.fish_count) ?? 1;
 
 // CSV: a Russian spreadsheet opens ";"-separated UTF-8 with a BOM and reads "2,35" as a number.
@@ -96,7 +111,7 @@ const CSV_COLUMNS = [
 ] as const;
 
 type CsvColumn = (typeof CSV_COLUMNS)[number];
-const POSITION_COLUMNS: readonly CsvColumn[] = ['Широта', 'Долгота'];
+const PLACE_COLUMNS: readonly CsvColumn[] = ['Место', 'Широта', 'Долгота'];
 
 /** RFC 4180: a field with the separator, a quote or a line break is quoted, its quotes doubled. */
 export function csvField(value: string): string {
@@ -110,18 +125,18 @@ function csvCells(record: WireRecord, zoneOffset: ZoneOffset): Record<CsvColumn,
   return {
     Дата: at ? localDate(at, zoneOffset) : '',
     Время: at ? localTime(at, zoneOffset) : '',
-    Вид: asText(record.species) ?? '',
+    Вид: spreadsheetText(asText(record.species) ?? ''),
     'Вес, кг': kilogramsComma(asNumber(record.weight_g)),
     'Длина, см': length === undefined ? '' : decimalComma(length),
     Количество: String(fishCount(record)),
     Трофей: asBool(record.is_trophy) ? 'да' : 'нет',
-    Наживка: asText(record.bait) ?? '',
-    Снасть: asText(record.tackle) ?? '',
-    Место: asText(record.place) ?? '',
+    Наживка: spreadsheetText(asText(record.bait) ?? ''),
+    Снасть: spreadsheetText(asText(record.tackle) ?? ''),
+    Место: spreadsheetText(asText(record.place) ?? ''),
     Широта: position ? degrees(position.lat).replace('.', ',') : '',
     Долгота: position ? degrees(position.lon).replace('.', ',') : '',
     Проверка: trustLabel(asText(record.trust_level)) ?? '',
-    Комментарий: asText(record.note) ?? '',
+    Комментарий: spreadsheetText(asText(record.note) ?? ''),
   };
 }
 
@@ -129,7 +144,7 @@ export function catchesCsv(
   records: readonly WireRecord[],
   { withoutPositions, zoneOffset = phoneZone }: Pick<ExportOptions, 'withoutPositions' | 'zoneOffset'>,
 ): string {
-  const columns = CSV_COLUMNS.filter((column) => !withoutPositions || !POSITION_COLUMNS.includes(column));
+  const columns = CSV_COLUMNS.filter((column) => !withoutPositions || !PLACE_COLUMNS.includes(column));
   const lines = [columns.map(csvField).join(';')];
   for (const record of records) {
     const cells = csvCells(record, zoneOffset);
@@ -172,8 +187,14 @@ function waypointDescription(record: WireRecord): string {
   return parts.filter((part) => part !== '').join(' · ');
 }
 
-/** GPX longitudes run from -180 up to, not including, 180. */
-const gpxLon = (lon: number) => (lon === 180 ? -180 : lon);
+/**
+ * GPX longitudes run from -180 up to, not including, 180. Folded after the rounding, since a
+ * longitude just short of 180 is written as 180.
+ */
+function gpxLon(lon: number): string {
+  const written = degrees(lon);
+  return written === '180' ? '-180' : written;
+}
 
 export function catchesGpx(records: readonly WireRecord[], now: Date): { text: string; count: number } {
   const points: string[] = [];
@@ -184,7 +205,7 @@ export function catchesGpx(records: readonly WireRecord[], now: Date): { text: s
     const description = waypointDescription(record);
     points.push(
       [
-        `  <wpt lat="${degrees(position.lat)}" lon="${degrees(gpxLon(position.lon))}">`,
+        `  <wpt lat="${degrees(position.lat)}" lon="${gpxLon(position.lon)}">`,
         at ? `    <time>${at.toISOString()}</time>` : '',
         `    <name>${xmlText(waypointName(record))}</name>`,
         description ? `    <desc>${xmlText(description)}</desc>` : '',
@@ -210,13 +231,13 @@ export function catchesGpx(records: readonly WireRecord[], now: Date): { text: s
   return { text, count: points.length };
 }
 
-// JSON: the records as the service gave them, the positions taken out when asked.
+// JSON: the records as the service gave them, every place field taken out when asked.
 
-const POSITION_FIELDS = ['lat', 'lon'];
+const PLACE_FIELDS = ['lat', 'lon', 'position_approximate', 'place', 'waterbody_id', 'waterbody_slug', 'region_id', 'region_name'];
 
 export function catchesJson(records: readonly WireRecord[], { withoutPositions }: Pick<ExportOptions, 'withoutPositions'>): string {
   const out = withoutPositions
-    ? records.map((record) => Object.fromEntries(Object.entries(record).filter(([key]) => !POSITION_FIELDS.includes(key))))
+    ? records.map((record) => Object.fromEntries(Object.entries(record).filter(([key]) => !PLACE_FIELDS.includes(key))))
     : records;
   return `${JSON.stringify(out, null, 2)}\n`;
 }

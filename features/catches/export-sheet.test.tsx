@@ -76,6 +76,9 @@ test('the whole log is read page by page, with a progress line, and the CSV leav
   expect(file.mimeType).toBe('text/csv');
   expect(file.text.startsWith('\uFEFFДата;Время;Вид;Вес, кг')).toBe(true);
   expect(csvLines()[0]).not.toContain('Широта');
+  // The switch keeps its word: no place names either.
+  expect(screen.getByText('Места уловов не попадут в файл')).toBeOnTheScreen();
+  expect(csvLines()[0]).not.toContain('Место');
   // A header, a row per catch, and the closing line break.
   expect(csvLines()).toHaveLength(152);
   expect(csvLines()[1]).toContain('"клевало; ""вяло"""');

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -269,6 +270,20 @@ describe('kept on the phone', () => {
     // The answer to the load begun before the send arrives last, without the catch.
     await act(async () => firstLoad.resolve({ recent: [] }));
     expect(await screen.findByText('Сазан')).toBeOnTheScreen();
+  });
+
+  test('a sync of ten catches asks each list that shows a catch again once, not once a catch', async () => {
+    const invalidated = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
+    service.createCatch.mockResolvedValue(undefined);
+    await queueCatches(10);
+    await openFeed();
+    await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
+    await waitFor(() => expect(invalidated).toHaveBeenCalled());
+    const asked = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
+    for (const key of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks(), queryKeys.outings()]) {
+      expect(asked.filter((one) => one === JSON.stringify(key))).toHaveLength(1);
+    }
+    expect(service.home.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
   test('after the queue has sent a catch the feed is asked again and shows it', async () => {

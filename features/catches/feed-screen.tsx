@@ -19,7 +19,7 @@ const NO_CARDS: Catch[] = [];
 
 export function Feed() {
   const t = useTheme();
-  const { api, user, loading: restoring } = useAuth();
+  const { api, user, token, loading: restoring } = useAuth();
   const insets = useSafeAreaInsets();
   const feed = useFeedCards();
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -32,13 +32,13 @@ export function Feed() {
   const sendQueue = useCallback(async () => {
     queue.setSending(true);
     try {
-      queue.setCount(await syncQueue(api, userId));
+      queue.setCount(await syncQueue(api, { userId, token }));
     } catch {
       // Background work: the notice keeps the last known count.
     } finally {
       queue.setSending(false);
     }
-  }, [api, queue, userId]);
+  }, [api, queue, token, userId]);
 
   // The latest send, for the listener subscribed once for the screen's life.
   const send = useRef(sendQueue);

@@ -7,14 +7,13 @@ import { TransportError } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { refreshCatchLists } from '@/session';
 import * as queryClients from '@/session/query-client';
 import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark, light } from '@/theme';
-
-import { refreshCatchLists } from './use-catch-page';
 
 let service: ReturnType<typeof catchesService>;
 

@@ -1,9 +1,9 @@
-import { onlineManager, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { asRecord, isRefusal, problemOf, type JsonRecord, type WireRecord } from '@/api';
+import { asId, asRecord, isRefusal, problemOf, type JsonRecord, type WireRecord } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { useAuth } from '@/session';
+import { forgetDeletedShot, refreshCatchLists, useAuth } from '@/session';
 
 import { readCatchDetail, type CatchDetail } from './catch-detail';
 
@@ -29,13 +29,6 @@ function actionMessage(failure: unknown, offline: string): string {
   if (isRefusal(failure)) return failure.message;
   const { kind } = problemOf(failure);
   return kind === 'offline' || kind === 'timeout' ? offline : SERVICE_TROUBLE;
-}
-
-/** Every list that shows a catch asks again: the feed, the journal with its totals, the map, outings. */
-export function refreshCatchLists(client: QueryClient): void {
-  for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.map(), queryKeys.outings()]) {
-    void client.invalidateQueries({ queryKey });
-  }
 }
 
 export function useCatchPage(id: string): CatchPageState {
@@ -152,7 +145,7 @@ export function useCatchEdit(id: string) {
 
 /** The owner's delete; refused at once without a connection. A catch already gone counts as deleted. */
 export function useCatchDelete(id: string) {
-  const { api } = useAuth();
+  const { api, user } = useAuth();
   const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   const mutation = useMutation({
@@ -163,7 +156,13 @@ export function useCatchDelete(id: string) {
         if (problemOf(failure).kind !== 'not-found') throw failure;
       }
     },
-    onSuccess: () => {
+    onSuccess: async () => {
+      // A first send that arrived unanswered still waits in the queue: it must not bring the catch back.
+      const detail = readCatchDetail(client.getQueryData(queryKeys.catchPage(id)));
+      if (detail?.captured_at) {
+        const shot = { captured_at: detail.captured_at, lat: detail.lat, lon: detail.lon };
+        await forgetDeletedShot(asId(user?.id), shot).catch(() => undefined);
+      }
       // Kept as it was while the page closes; asked again (and found gone) if it is ever opened.
       void client.invalidateQueries({ queryKey: queryKeys.catchPage(id), exact: true, refetchType: 'none' });
       refreshCatchLists(client);

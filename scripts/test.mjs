@@ -6,9 +6,16 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { supportedNodeRange, unsupportedNode } from './node-version.mjs';
 import { ensurePortFree, portFor, portFromEnv } from './ports.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+
+const nodeProblem = unsupportedNode(process.version, supportedNodeRange(new URL('..', import.meta.url)));
+if (nodeProblem) {
+  console.error(nodeProblem);
+  if (process.env.POPLAVO_ANY_NODE !== '1') process.exit(1);
+}
 
 const tmp = mkdtempSync(join(tmpdir(), 'poplavo-test-'));
 process.on('exit', () => rmSync(tmp, { recursive: true, force: true }));
@@ -133,7 +140,7 @@ if (wants('scripts')) {
   const files = readdirSync(join(root, 'scripts', 'test'))
     .filter((f) => f.endsWith('.test.mjs'))
     .map((f) => join('scripts', 'test', f));
-  nodeTests('Test and bench scripts (ports, static server)', files, join(tmp, 'scripts.tap'));
+  nodeTests('Test and bench scripts (ports, Node version, static server)', files, join(tmp, 'scripts.tap'));
 }
 
 if (wants('build')) {
@@ -180,4 +187,5 @@ async function browserTests() {
 console.log('');
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
+if (nodeProblem) console.log(nodeProblem);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);

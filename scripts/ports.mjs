@@ -7,8 +7,9 @@ export const LOOPBACK = '127.0.0.1';
 
 /** A port that a setting names which something else already holds: said in one line, without a stack. */
 export class PortTakenError extends Error {
-  constructor(port, setting) {
-    super(`Port ${port} is already in use${setting ? `: free it, or set ${setting} to another port (unset, a free one is chosen)` : ''}.`);
+  constructor(port, setting, { freeWhenUnset = true } = {}) {
+    const unset = freeWhenUnset ? ' (unset, a free one is chosen)' : '';
+    super(`Port ${port} is already in use${setting ? `: free it, or set ${setting} to another port${unset}` : ''}.`);
     this.name = 'PortTakenError';
     this.port = port;
     this.setting = setting;
@@ -43,11 +44,14 @@ export function freePortSync(host = LOOPBACK) {
   return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
 }
 
-/** Resolves when `port` can be listened on; rejects with a PortTakenError naming `setting` when it is held. */
-export function ensurePortFree(port, setting, host = LOOPBACK) {
+/**
+ * Resolves when `port` can be listened on; rejects with a PortTakenError naming `setting` when it is held
+ * (`freeWhenUnset`: whether leaving the setting unset picks a free port).
+ */
+export function ensurePortFree(port, setting, host = LOOPBACK, options) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once('error', (error) => reject(error.code === 'EADDRINUSE' ? new PortTakenError(port, setting) : error));
+    probe.once('error', (error) => reject(error.code === 'EADDRINUSE' ? new PortTakenError(port, setting, options) : error));
     probe.listen(port, host, () => probe.close(() => resolve()));
   });
 }

@@ -37,6 +37,10 @@ test('a held port is refused in one line naming the port and the setting that mo
       assert.equal(error.stack, error.message);
       return true;
     });
+    // A setting with a fixed default (npm start's PORT) does not promise a free port when unset.
+    await assert.rejects(ensurePortFree(port, 'PORT', '127.0.0.1', { freeWhenUnset: false }), {
+      message: `Port ${port} is already in use: free it, or set PORT to another port.`,
+    });
     process.env.POPLAVO_TEST_PORT = String(port);
     await assert.rejects(portFor('POPLAVO_TEST_PORT'), PortTakenError);
   } finally {

@@ -1,3 +1,4 @@
+import { useIsRestoring } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Appearance, Text } from 'react-native';
@@ -12,7 +13,8 @@ import { tabBarHeight, TabsLayout } from './tabs-layout';
 
 function Named({ name }: { name: string }) {
   const t = useTheme();
-  return <Text testID="screen">{`${name}:${t.name}`}</Text>;
+  const restoring = useIsRestoring();
+  return <Text testID="screen">{`${name}:${t.name}${restoring ? ':restoring' : ''}`}</Text>;
 }
 
 const routes = {
@@ -85,6 +87,8 @@ describe('tab bar', () => {
     fakeSecureStorage.values.set('pv_user', '{"id":1}');
     renderRouter(routes, { initialUrl: '/journal' });
     expect(await screen.findByText(/^journal:/)).toBeOnTheScreen();
+    // The account's stored answers come back too.
+    expect(await screen.findByText(/^journal:(light|dark)$/)).toBeOnTheScreen();
   });
 
   test('pressing a tab shows its screen', async () => {

@@ -10,6 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Device facilities are reached only through platform/; tests get the doubles.
 jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.fake'));
+jest.mock('@/platform/data-storage', () => require('@/platform/data-storage.fake'));
 jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/text-scale', () => require('@/platform/text-scale.fake'));

@@ -5,6 +5,7 @@ import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeLocation } from '@/platform/location.fake';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import { deferred } from '@/testing/app-shell';
@@ -20,12 +21,14 @@ let service: ReturnType<typeof catchesService>;
 beforeEach(async () => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
+  fakeDataStorage.heal();
   await drainQueue();
   fakeCamera.reset();
   fakeLocation.reset();
   fakeFiles.reset();
   shownAlerts.length = 0;
   fakeSecureStorage.values.clear();
+  fakeDataStorage.values.clear();
   service = catchesService();
   noConnection();
 });
@@ -335,7 +338,7 @@ describe('save', () => {
 
   test('a queue that cannot be written keeps the form and says the catch was not saved', async () => {
     service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
-    fakeSecureStorage.failOn('set', (key) => key === 'pv_offline_catches');
+    fakeDataStorage.failOn('set', (key) => key === 'pv_offline_catches');
     const router = await openCamera();
     await takeShot();
     type('species', 'Окунь');

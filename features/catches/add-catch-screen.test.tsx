@@ -175,6 +175,22 @@ describe('the shot', () => {
     expect(service.createCatch).not.toHaveBeenCalled();
     expect(await loadQueue()).toEqual([]);
   });
+
+  test.each([
+    ['only approximate location allowed', () => (fakeLocation.precise = false), 'Разрешена только примерная геолокация — включите точную и снимите заново'],
+    ['a fix of ±1.2 km', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 1200 }), 'Место неточное (±1,2 км), нужно до 100 м — снимите заново'],
+    ['a last known fix 5 minutes old', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 10, ageMs: 300_000 }), 'Геопозиция устарела (5 мин назад) — снимите заново'],
+  ])('%s: the place is not confirmed, the form says why and the save sends nothing', async (_case, arrange, line) => {
+    arrange();
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('место не подтверждено')).toBeOnTheScreen();
+    expect(screen.getByTestId('shot-place-note')).toHaveTextContent(line);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-error')).toHaveTextContent(line);
+    expect(service.createCatch).not.toHaveBeenCalled();
+    expect(await loadQueue()).toEqual([]);
+  });
 });
 
 describe('save', () => {

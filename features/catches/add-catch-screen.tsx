@@ -13,6 +13,7 @@ import { CameraStep } from './camera-step';
 import { CatchFormStep } from './catch-form-step';
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
 import { PermissionStep } from './permission-step';
+import { shotPlace, type ShotPlace } from './shot-place';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
@@ -23,11 +24,11 @@ const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. От�
 const SIGNED_OUT_TITLE = 'Сохранено на телефоне 🎣';
 const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.';
 
-async function positionNow(): Promise<{ lat?: number; lon?: number }> {
+async function positionNow(): Promise<ShotPlace> {
   try {
-    if (!(await location.requestPermission())) return {};
-    const fix = await location.currentPosition('high');
-    return Number.isFinite(fix.lat) && Number.isFinite(fix.lon) ? { lat: fix.lat, lon: fix.lon } : {};
+    const access = await location.requestAccess();
+    if (!access.granted) return {};
+    return shotPlace(access, await location.currentPosition('high'));
   } catch {
     // No fix: the form shows "нет гео" and the save asks for a new shot.
     return {};
@@ -98,7 +99,7 @@ export function AddCatch() {
   const save = useCallback(async () => {
     if (!shot || busy.current.saving) return;
     if (shot.lat === undefined || shot.lon === undefined) {
-      setError(NO_GEO_MESSAGE);
+      setError(shot.placeNote ?? NO_GEO_MESSAGE);
       return;
     }
     busy.current.saving = true;

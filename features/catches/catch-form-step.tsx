@@ -72,10 +72,15 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         >
           <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
           <Text preset="label" color={fixed.white}>
-            {placed ? 'место отмечено' : 'нет гео'}
+            {placed ? 'место отмечено' : shot.placeNote ? 'место не подтверждено' : 'нет гео'}
           </Text>
         </View>
       </View>
+      {shot.placeNote ? (
+        <Text testID="shot-place-note" preset="label" tone={placed ? 'sub' : 'warn'} style={{ paddingHorizontal: 16, paddingTop: 10 }}>
+          {shot.placeNote}
+        </Text>
+      ) : null}
 
       <View style={{ padding: 16, gap: 12 }}>
         <Text accessibilityRole="header" preset="header">

@@ -5,6 +5,7 @@ import { AppState, View } from 'react-native';
 import { asId, isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
+import { links } from '@/platform/links';
 import { location } from '@/platform/location';
 import { newCatchKey, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
@@ -27,8 +28,7 @@ const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в 
 async function positionNow(): Promise<ShotPlace> {
   try {
     const access = await location.requestAccess();
-    if (!access.granted) return {};
-    return shotPlace(access, await location.currentPosition('high'));
+    return shotPlace(access, access.granted ? await location.currentPosition('high') : null);
   } catch {
     // No fix: the form shows "нет гео" and the save asks for a new shot.
     return {};
@@ -39,6 +39,7 @@ export function AddCatch() {
   const t = useTheme();
   const { api, user } = useAuth();
   const [permission, setPermission] = useState<Permission>('unknown');
+  const [blocked, setBlocked] = useState(false);
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
   const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
@@ -50,11 +51,13 @@ export function AddCatch() {
   useEffect(() => {
     mounted.current = true;
     const read = (first: boolean) =>
-      camera.permission().then((granted) => {
+      camera.permission().then(async (granted) => {
         if (!mounted.current) return;
         // A state the platform cannot tell without asking counts as not granted only at first.
         if (granted !== null) setPermission(granted ? 'granted' : 'denied');
         else if (first) setPermission('denied');
+        const refusedForGood = granted !== true && (await camera.permissionBlocked());
+        if (mounted.current) setBlocked(refusedForGood);
       });
     void read(true);
     // A permission given in the system settings shows when the user comes back to the app.
@@ -68,9 +71,13 @@ export function AddCatch() {
   }, []);
 
   const allowCamera = useCallback(async () => {
+    // The system shows no question any more: the settings are the only way left.
+    if (blocked) return links.openSettings();
     const granted = await camera.requestPermission();
-    if (mounted.current) setPermission(granted ? 'granted' : 'denied');
-  }, []);
+    if (!mounted.current) return;
+    setPermission(granted ? 'granted' : 'denied');
+    if (!granted) setBlocked(await camera.permissionBlocked());
+  }, [blocked]);
 
   const clearForm = useCallback(() => {
     setShot(null);
@@ -131,7 +138,7 @@ export function AddCatch() {
   }, [clearForm]);
 
   if (permission === 'unknown') return <View testID="camera-unknown" style={{ flex: 1, backgroundColor: t.bg }} />;
-  if (permission === 'denied') return <PermissionStep onAllow={allowCamera} />;
+  if (permission === 'denied') return <PermissionStep blocked={blocked} onAllow={allowCamera} />;
   if (!shot) return <CameraStep capturing={capturing} onCapture={capture} />;
   return (
     <CatchFormStep
@@ -143,6 +150,7 @@ export function AddCatch() {
       error={error}
       onBack={onBack}
       onSave={save}
+      onOpenSettings={links.openSettings}
     />
   );
 }

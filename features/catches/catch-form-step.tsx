@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
+import { Button, fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
@@ -17,9 +17,10 @@ export interface CatchFormStepProps {
   error: string | null;
   onBack: () => void;
   onSave: () => void;
+  onOpenSettings: () => void;
 }
 
-export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onBack, onSave }: CatchFormStepProps) {
+export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onBack, onSave, onOpenSettings }: CatchFormStepProps) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const placed = shot.lat !== undefined && shot.lon !== undefined;
@@ -72,7 +73,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         >
           <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
           <Text preset="label" color={fixed.white}>
-            {placed ? 'место отмечено' : shot.placeNote ? 'место не подтверждено' : 'нет гео'}
+            {placed ? 'место отмечено' : shot.placeNote && !shot.placeBlocked ? 'место не подтверждено' : 'нет гео'}
           </Text>
         </View>
       </View>
@@ -80,6 +81,9 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         <Text testID="shot-place-note" preset="label" tone={placed ? 'sub' : 'warn'} style={{ paddingHorizontal: 16, paddingTop: 10 }}>
           {shot.placeNote}
         </Text>
+      ) : null}
+      {shot.placeBlocked ? (
+        <Button testID="location-settings" label="Открыть настройки" variant="quiet" onPress={onOpenSettings} style={{ alignSelf: 'flex-start', marginHorizontal: 4 }} />
       ) : null}
 
       <View style={{ padding: 16, gap: 12 }}>

@@ -10,6 +10,12 @@ test.each<[string, LocationAccess, Position | null, ReturnType<typeof shotPlace>
   ['a fix exactly at the bound', PRECISE, at({ accuracyM: 100 }), { lat: 45.04, lon: 38.98 }],
   ['a fix of unknown accuracy', PRECISE, at({ accuracyM: undefined }), { lat: 45.04, lon: 38.98 }],
   ['no permission', { granted: false, precise: false, canAsk: true }, at({}), {}],
+  [
+    'refused for good',
+    { granted: false, precise: false, canAsk: false },
+    null,
+    { placeNote: 'Геолокация запрещена в настройках телефона — разрешите её и снимите заново', placeBlocked: true },
+  ],
   ['no fix', PRECISE, null, {}],
   ['a fix of ±350 m', PRECISE, at({ accuracyM: 350.4 }), { placeNote: 'Место неточное (±350 м), нужно до 100 м — снимите заново' }],
   ['a fix of ±1.46 km', PRECISE, at({ accuracyM: 1460 }), { placeNote: 'Место неточное (±1,5 км), нужно до 100 м — снимите заново' }],

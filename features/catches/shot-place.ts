@@ -13,7 +13,11 @@ export interface ShotPlace {
   lon?: number;
   /** A line under the photo: how old a confirmed fix is, or why the fix does not confirm the place. */
   placeNote?: string;
+  /** Location is refused for good: only the app's settings can allow it. */
+  placeBlocked?: boolean;
 }
+
+const LOCATION_BLOCKED = 'Геолокация запрещена в настройках телефона — разрешите её и снимите заново';
 
 function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.round(metres)} м`;
@@ -26,7 +30,8 @@ function ageText(ms: number): string {
 }
 
 export function shotPlace(access: LocationAccess, fix: Position | null): ShotPlace {
-  if (!access.granted || !fix || !Number.isFinite(fix.lat) || !Number.isFinite(fix.lon)) return {};
+  if (!access.granted) return access.canAsk ? {} : { placeNote: LOCATION_BLOCKED, placeBlocked: true };
+  if (!fix || !Number.isFinite(fix.lat) || !Number.isFinite(fix.lon)) return {};
   if (!access.precise) return { placeNote: 'Разрешена только примерная геолокация — включите точную и снимите заново' };
   if (fix.accuracyM !== undefined && fix.accuracyM > PLACE_ACCURACY_LIMIT_M) {
     return { placeNote: `Место неточное (±${distanceText(fix.accuracyM)}), нужно до 100 м — снимите заново` };

@@ -23,6 +23,7 @@ jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake')
 jest.mock('@/platform/map/map-view', () => require('@/platform/map/map-view.fake'));
 jest.mock('@/platform/map/offline-map-store', () => require('@/platform/map/offline-map-store.fake'));
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
+jest.mock('@/platform/navigation-bar', () => require('@/platform/navigation-bar.fake'));
 jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
 // Jest runs no dynamic import: the cache's persister comes straight from its module.

@@ -10,6 +10,7 @@ import { paintRootBackground } from '@/platform/root-background';
 import { AuthProvider } from '@/session';
 import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
 
+import { resumeOfflineMapsAtStart } from './offline-maps-at-start';
 import { useAppFonts } from './use-app-fonts';
 
 export function RootLayout() {
@@ -29,6 +30,7 @@ export function RootLayout() {
 
   useEffect(() => paintRootBackground(theme.t.bg), [theme.t.bg]);
   useEffect(() => paintNavigationBar(scheme), [scheme]);
+  useEffect(resumeOfflineMapsAtStart, []);
 
   if (!fontsLoaded && !fontError) {
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: theme.t.bg }} />;

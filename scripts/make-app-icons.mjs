@@ -1,5 +1,6 @@
 // Draws the launcher icon and the splash images from the app's logo (the fish of theme/logo.tsx) in the
 // palette's colours, and writes them as PNG files under assets/images. `--check` only compares them.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';

@@ -15,6 +15,7 @@ const DEVICE_PACKAGES = [
   'expo-camera',
   'expo-location',
   'expo-secure-store',
+  'expo-navigation-bar',
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',

@@ -10,6 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Device facilities are reached only through platform/; tests get the doubles.
 jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.fake'));
+jest.mock('@/platform/data-storage', () => require('@/platform/data-storage.fake'));
 jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/text-scale', () => require('@/platform/text-scale.fake'));
@@ -22,6 +23,7 @@ jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake')
 jest.mock('@/platform/map/map-view', () => require('@/platform/map/map-view.fake'));
 jest.mock('@/platform/map/offline-map-store', () => require('@/platform/map/offline-map-store.fake'));
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
+jest.mock('@/platform/navigation-bar', () => require('@/platform/navigation-bar.fake'));
 jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
 // Jest runs no dynamic import: the cache's persister comes straight from its module.

@@ -1,11 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
 import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeFiles } from '@/platform/files.fake';
+import { openedSettings } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import * as queryClients from '@/session/query-client';
@@ -22,12 +25,14 @@ let service: ReturnType<typeof catchesService>;
 beforeEach(async () => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
+  fakeDataStorage.heal();
   await drainQueue();
   fakeCamera.reset();
   fakeLocation.reset();
   fakeFiles.reset();
   shownAlerts.length = 0;
   fakeSecureStorage.values.clear();
+  fakeDataStorage.values.clear();
   service = catchesService();
   noConnection();
 });
@@ -76,6 +81,29 @@ describe('steps', () => {
     fireEvent.press(await screen.findByText('Разрешить камеру'));
     await waitFor(() => expect(fakeCamera.requests).toBe(1));
     expect(screen.getByText('Камера для улова')).toBeOnTheScreen();
+  });
+
+  test('refused for good: the button opens the app settings, and the camera shows once allowed there', async () => {
+    let onAppState: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onAppState = listener;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    fakeCamera.granted = false;
+    fakeCamera.grantOnRequest = false;
+    renderFeature(CATCHES, '/add', { service });
+    fireEvent.press(await screen.findByText('Разрешить камеру'));
+    fakeCamera.blocked = true;
+    await waitFor(() => expect(fakeCamera.requests).toBe(1));
+    // The refusal that the system keeps: the next press could only show nothing.
+    expect(await screen.findByText('Камера запрещена в настройках телефона. Откройте настройки приложения и разрешите камеру.')).toBeOnTheScreen();
+    openedSettings.count = 0;
+    fireEvent.press(screen.getByText('Открыть настройки'));
+    expect(openedSettings.count).toBe(1);
+    expect(fakeCamera.requests).toBe(1);
+    fakeCamera.granted = true;
+    await act(async () => onAppState?.('active'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
   });
 
   test('a failed shot leaves the camera usable with no message', async () => {
@@ -171,6 +199,38 @@ describe('the shot', () => {
     expect(screen.getByText('нет гео')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Сохранить улов'));
     expect(await screen.findByText('Нет геопозиции — разрешите доступ к локации и снимите заново')).toBeOnTheScreen();
+    expect(service.createCatch).not.toHaveBeenCalled();
+    expect(await loadQueue()).toEqual([]);
+  });
+
+  test('location refused for good: "нет гео", the reason, and a button to the app settings', async () => {
+    fakeLocation.granted = false;
+    fakeLocation.canAsk = false;
+    openedSettings.count = 0;
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('нет гео')).toBeOnTheScreen();
+    const line = 'Геолокация запрещена в настройках телефона — разрешите её и снимите заново';
+    expect(screen.getByTestId('shot-place-note')).toHaveTextContent(line);
+    fireEvent.press(screen.getByText('Открыть настройки'));
+    expect(openedSettings.count).toBe(1);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-error')).toHaveTextContent(line);
+    expect(service.createCatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['only approximate location allowed', () => (fakeLocation.precise = false), 'Разрешена только примерная геолокация — включите точную и снимите заново'],
+    ['a fix of ±1.2 km', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 1200 }), 'Место неточное (±1,2 км), нужно до 100 м — снимите заново'],
+    ['a last known fix 5 minutes old', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 10, ageMs: 300_000 }), 'Геопозиция устарела (5 мин назад) — снимите заново'],
+  ])('%s: the place is not confirmed, the form says why and the save sends nothing', async (_case, arrange, line) => {
+    arrange();
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('место не подтверждено')).toBeOnTheScreen();
+    expect(screen.getByTestId('shot-place-note')).toHaveTextContent(line);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-error')).toHaveTextContent(line);
     expect(service.createCatch).not.toHaveBeenCalled();
     expect(await loadQueue()).toEqual([]);
   });
@@ -370,7 +430,7 @@ describe('save', () => {
 
   test('a queue that cannot be written keeps the form and says the catch was not saved', async () => {
     service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
-    fakeSecureStorage.failOn('set', (key) => key === 'pv_offline_catches');
+    fakeDataStorage.failOn('set', (key) => key === 'pv_offline_catches');
     const router = await openCamera();
     await takeShot();
     type('species', 'Окунь');

@@ -67,7 +67,7 @@ const CATCH_COLUMNS: readonly (keyof NewCatch)[] = [
   'region_id', 'video', 'idempotency_key', 'idempotency_fingerprint',
 ];
 
-const inserts = new WeakMap<Ctx['db'], { catch: Statement; photo: Statement }>();
+const inserts = new WeakMap<Ctx['db'], { catch: Statement; shown: Statement; photo: Statement }>();
 
 /** Writes a catch and its photos (file names, in order); the caller holds the transaction. */
 export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): number {
@@ -75,12 +75,16 @@ export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): n
   if (!ins) {
     ins = {
       catch: ctx.db.prepare(`INSERT INTO catches (${CATCH_COLUMNS.join(', ')}) VALUES (${CATCH_COLUMNS.map((k) => `@${k}`).join(', ')})`),
+      shown: ctx.db.prepare('UPDATE catches SET shown_lat = ?, shown_lon = ? WHERE id = ?'),
       photo: ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)'),
     };
     inserts.set(ctx.db, ins);
   }
   const row = { ...c, is_trophy: c.is_trophy ? 1 : 0, from_in_app_camera: c.from_in_app_camera ? 1 : 0 };
   const id = Number(ins.catch.run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid);
+  // The shown point is fixed by the id, so it is written once the id is known.
+  const shown = approximatePoint(c.lat, c.lon, id);
+  ins.shown.run(shown.lat, shown.lon, id);
   photos.forEach((f, i) => ins.photo.run(id, i, f));
   return id;
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { approximatePoint } from './lib/geo';
 import { foldText } from './lib/text';
 
 export type Db = Database.Database;
@@ -9,7 +10,7 @@ export type Db = Database.Database;
 const RANK = "CASE WHEN captured_at > strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+5 minutes') THEN created_at ELSE captured_at END";
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -322,6 +323,20 @@ const MIGRATIONS: string[] = [
   CREATE INDEX catches_region ON catches(region_id, ranked_at DESC);
   CREATE INDEX catches_time_geo ON catches(ranked_at DESC, lat, lon, visibility, user_id);
   `,
+  // Others see a catch at its shown point only, so the map filters and measures on that point: it is stored
+  // (written with the catch) and indexed, and the true one is read only for the owner's own marks.
+  (db) => {
+    db.exec('ALTER TABLE catches ADD COLUMN shown_lat REAL; ALTER TABLE catches ADD COLUMN shown_lon REAL;');
+    const set = db.prepare('UPDATE catches SET shown_lat = ?, shown_lon = ? WHERE id = ?');
+    for (const r of db.prepare('SELECT id, lat, lon FROM catches').all() as { id: number; lat: number; lon: number }[]) {
+      const p = approximatePoint(r.lat, r.lon, r.id);
+      set.run(p.lat, p.lon, r.id);
+    }
+    db.exec(`
+      DROP INDEX catches_time_geo;
+      CREATE INDEX catches_time_geo ON catches(ranked_at DESC, shown_lat, shown_lon, visibility, user_id, lat, lon);
+    `);
+  },
 ];
 
 export function openDatabase(path: string): Db {
@@ -340,8 +355,10 @@ export function openDatabase(path: string): Db {
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let v = current; v < MIGRATIONS.length; v++) {
+    const step = MIGRATIONS[v];
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

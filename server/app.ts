@@ -10,6 +10,8 @@ import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
 import { registerMapRoutes } from './map';
 import { THROTTLES, tooManyText } from './limits';
+import { purgeSignInLimits } from './sign-in-limits';
+import { databaseThrottleStore, purgeThrottleCounters } from './throttle-store';
 import { registerMediaRoutes, sweepUploads } from './media';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
@@ -150,7 +152,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
   app.addHook('onClose', async () => db.close());
 
-  await registerThrottles(app);
+  await registerThrottles(app, db);
   await app.register(multipart, {
     limits: { fileSize: maxFileBytes, files: 12, fields: 20, fieldSize: 256 * 1024, parts: 40 },
   });
@@ -235,8 +237,8 @@ function boundConnections(app: FastifyInstance, max: number): void {
 }
 
 /** The throttles of limits.ts: a route's counters are read before it runs and moved by the answer it gave. */
-async function registerThrottles(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+async function registerThrottles(app: FastifyInstance, db: Ctx['db']): Promise<void> {
+  await app.register(rateLimit, { global: false, store: databaseThrottleStore(db) });
   const byRoute = new Map<string, { counts: (status: number) => boolean; key: (req: FastifyRequest) => string | undefined; check: ReturnType<typeof app.createRateLimit> }[]>();
   for (const t of THROTTLES) {
     const check = app.createRateLimit({ max: t.max, timeWindow: t.windowMs, keyGenerator: (req) => `${t.name}:${t.key(req)}` });
@@ -274,6 +276,8 @@ async function housekeeping(app: FastifyInstance, ctx: Ctx): Promise<void> {
     ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     ctx.db.prepare('DELETE FROM email_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
     ctx.db.prepare('DELETE FROM pairings WHERE expires_at <= ?').run(dayAgo);
+    purgeSignInLimits(ctx);
+    purgeThrottleCounters(ctx.db, Date.now());
   };
   purge();
   await sweepUploads(ctx, true);

@@ -337,6 +337,27 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
       CREATE INDEX catches_time_geo ON catches(ranked_at DESC, shown_lat, shown_lon, visibility, user_id, lat, lon);
     `);
   },
+  // Throttle counters live here, where no flood of other keys can push a live one out. Sign-in keeps its own:
+  // failed password checks per address and per account, and the addresses an account has signed in from.
+  `
+  CREATE TABLE throttle_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    started_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE sign_in_failures (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE known_sign_ins (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function openDatabase(path: string): Db {

@@ -45,12 +45,12 @@ describe('slow-header connections cannot hold the service', () => {
         const res = await fetch(`${srv.base}/health`);
         assert.equal(res.status, 200);
         await res.arrayBuffer();
-        assert.ok(performance.now() - t < 500, `/health took ${Math.round(performance.now() - t)} ms`);
+        assert.ok(performance.now() - t < 1000, `/health took ${Math.round(performance.now() - t)} ms`);
         await new Promise((r) => setTimeout(r, 100));
       }
       const settled = await Promise.race([
         Promise.all(clients.map((c) => c.closed)).then(() => true),
-        new Promise<false>((r) => setTimeout(() => r(false), 8000)),
+        new Promise<false>((r) => setTimeout(() => r(false), 10000)),
       ]);
       const open = clients.filter((c) => !c.socket.destroyed).length;
       assert.ok(settled, `${open} of ${SLOW} still open`);

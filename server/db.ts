@@ -358,7 +358,31 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
     PRIMARY KEY (user_id, address)
   ) WITHOUT ROWID;
   `,
+  // A deleted row's id must never name another row: links, kept pages and likes point at ids.
+  (db) => {
+    for (const table of ['catches', 'outings', 'partners', 'partner_posts']) neverReuseIds(db, table);
+  },
 ];
+
+/**
+ * Rebuilds a table with its id under AUTOINCREMENT, which SQLite cannot add in place: the same columns,
+ * rows, indexes and triggers, with foreign keys left as they point (the runner turns their checks off).
+ */
+function neverReuseIds(db: Db, table: string): void {
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const extras = db.prepare("SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL").all(table) as { sql: string }[];
+  const rebuilt = sql
+    .replace(/^CREATE TABLE\s+("?)\w+\1/, `CREATE TABLE ${table}_rebuilt`)
+    .replace(/\bid INTEGER PRIMARY KEY\b/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  if (!rebuilt.includes('AUTOINCREMENT') || !rebuilt.includes(`${table}_rebuilt`)) throw new Error(`cannot rebuild ${table}`);
+  const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name).join(', ');
+  db.exec(rebuilt);
+  db.exec(`INSERT INTO ${table}_rebuilt (${columns}) SELECT ${columns} FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${table}_rebuilt RENAME TO ${table}`);
+  for (const e of extras) db.exec(e.sql);
+}
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -375,6 +399,18 @@ export function openDatabase(path: string): Db {
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
+  if (current >= MIGRATIONS.length) return;
+  // A table rebuilt under its own name would take the rows that point at it along when the old one is dropped.
+  db.pragma('foreign_keys = OFF');
+  try {
+    migrateFrom(db, current);
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('a migration left rows pointing nowhere');
+}
+
+function migrateFrom(db: Db, current: number): void {
   for (let v = current; v < MIGRATIONS.length; v++) {
     const step = MIGRATIONS[v];
     db.transaction(() => {

@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
+import { purgeDeletedKeys } from './catches';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
@@ -277,6 +278,7 @@ async function housekeeping(app: FastifyInstance, ctx: Ctx): Promise<void> {
     ctx.db.prepare('DELETE FROM email_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
     ctx.db.prepare('DELETE FROM pairings WHERE expires_at <= ?').run(dayAgo);
     purgeSignInLimits(ctx);
+    purgeDeletedKeys(ctx);
     purgeThrottleCounters(ctx.db, Date.now());
   };
   purge();

@@ -358,10 +358,20 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
     PRIMARY KEY (user_id, address)
   ) WITHOUT ROWID;
   `,
-  // A deleted row's id must never name another row: links, kept pages and likes point at ids.
-  (db) => {
-    for (const table of ['catches', 'outings', 'partners', 'partner_posts']) neverReuseIds(db, table);
-  },
+  // The shot's own key (user, time, place, photo) is kept beside the key a catch was sent under, so a resend
+  // without a key finds the first catch; the keys of deleted catches are remembered so a resend cannot bring one back.
+  `
+  ALTER TABLE catches ADD COLUMN shot_key TEXT;
+  UPDATE catches SET shot_key = idempotency_key WHERE idempotency_key LIKE 'auto:%';
+  CREATE INDEX catches_shot ON catches(user_id, shot_key) WHERE shot_key IS NOT NULL;
+  CREATE TABLE deleted_catch_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    deleted_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX deleted_catch_keys_time ON deleted_catch_keys(deleted_at);
+  `,
 ];
 
 /**
@@ -369,7 +379,7 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
  * rows, indexes and triggers, with foreign keys left as they point (the runner turns their checks off).
  */
 function neverReuseIds(db: Db, table: string): void {
-  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  const sql = tableSql(db, table);
   if (/AUTOINCREMENT/i.test(sql)) return;
   const extras = db.prepare("SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL").all(table) as { sql: string }[];
   const rebuilt = sql
@@ -397,17 +407,29 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+// A deleted row's id must never name another row: links, kept pages and likes point at these ids.
+const IDS_NEVER_REUSED = ['catches', 'outings', 'partners', 'partner_posts'];
+
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current >= MIGRATIONS.length) return;
+  const plain = IDS_NEVER_REUSED.filter((t) => !/AUTOINCREMENT/i.test(tableSql(db, t)));
+  if (current >= MIGRATIONS.length && !plain.length) return;
   // A table rebuilt under its own name would take the rows that point at it along when the old one is dropped.
   db.pragma('foreign_keys = OFF');
   try {
     migrateFrom(db, current);
+    // Checked on every open rather than as a numbered step, so a file of any earlier schema gets it.
+    db.transaction(() => {
+      for (const table of IDS_NEVER_REUSED) neverReuseIds(db, table);
+    })();
   } finally {
     db.pragma('foreign_keys = ON');
   }
   if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('a migration left rows pointing nowhere');
+}
+
+function tableSql(db: Db, table: string): string {
+  return (db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string } | undefined)?.sql ?? '';
 }
 
 function migrateFrom(db: Db, current: number): void {

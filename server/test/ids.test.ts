@@ -33,7 +33,6 @@ describe('an id is never given to another row', () => {
     const dbPath = join(dir, 'old.db');
     try {
       const first = await buildServer({ dbPath, fresh: true, seedPassword: PASSWORD, seedCatches: 20 });
-      const version = first.ctx.db.pragma('user_version', { simple: true }) as number;
       await first.close();
 
       // Turn the file back into one of the earlier schema: the same tables without AUTOINCREMENT.
@@ -47,7 +46,6 @@ describe('an id is never given to another row', () => {
         for (const e of extras) raw.exec(e.sql);
       }
       raw.exec('DELETE FROM sqlite_sequence');
-      raw.pragma(`user_version = ${version - 1}`);
       const before = raw.prepare('SELECT COUNT(*) AS n, MAX(id) AS top FROM catches').get() as { n: number; top: number };
       const photos = (raw.prepare('SELECT COUNT(*) AS n FROM catch_photos').get() as { n: number }).n;
       raw.close();

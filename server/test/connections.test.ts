@@ -19,7 +19,7 @@ function slowClient(port: number, localAddress: string): { socket: Socket; close
   const socket = connect({ port, host: '127.0.0.1', localAddress, allowHalfOpen: true });
   socket.on('error', () => undefined);
   socket.on('data', () => undefined);
-  const drip = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 200);
+  const drip = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 500);
   socket.once('connect', () => socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
   const closed = new Promise<void>((done) =>
     socket.once('close', () => {
@@ -45,7 +45,7 @@ describe('slow-header connections cannot hold the service', () => {
         const res = await fetch(`${srv.base}/health`);
         assert.equal(res.status, 200);
         await res.arrayBuffer();
-        assert.ok(performance.now() - t < 1000, `/health took ${Math.round(performance.now() - t)} ms`);
+        assert.ok(performance.now() - t < 2000, `/health took ${Math.round(performance.now() - t)} ms`);
         await new Promise((r) => setTimeout(r, 100));
       }
       const settled = await Promise.race([

@@ -6,6 +6,7 @@ import { asId, isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { location } from '@/platform/location';
+import { photoMetadata } from '@/platform/photo-metadata';
 import { newCatchKey, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
@@ -22,6 +23,18 @@ const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
 const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
 const SIGNED_OUT_TITLE = 'Сохранено на телефоне 🎣';
 const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.';
+
+/**
+ * The shot as it may leave the phone: without its Exif (a position, the phone's make and serial) and other
+ * metadata. Should the copy fail, the shot goes as taken; the service strips it on arrival as well.
+ */
+async function withoutMetadata(uri: string): Promise<string> {
+  try {
+    return await photoMetadata.strip(uri);
+  } catch {
+    return uri;
+  }
+}
 
 async function positionNow(): Promise<{ lat?: number; lon?: number }> {
   try {
@@ -85,8 +98,8 @@ export function AddCatch() {
       const photo = await preview.takePhoto();
       // The moment of the shot, before the fix: a high-accuracy fix can take many seconds.
       const at = new Date().toISOString();
-      const place = await positionNow();
-      if (mounted.current) setShot({ uri: photo.uri, at, ...place });
+      const [uri, place] = await Promise.all([withoutMetadata(photo.uri), positionNow()]);
+      if (mounted.current) setShot({ uri, at, ...place });
     } catch {
       // The shot failed: the camera stays, with no message.
     } finally {

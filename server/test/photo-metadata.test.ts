@@ -89,6 +89,12 @@ function assertClean(served: Buffer, picture: Buffer, what: string) {
 const fetchBytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
 
 describe('uploaded photos are served without the metadata they came with', () => {
+  test('photos are kept by the viewer\'s own cache only, never a shared one', async () => {
+    const res = await srv.call('/api/v1/catches', { method: 'POST', token: angler, body: catchForm(catchMeta({ note: 'кэш' }), tinyJpeg(8)) });
+    const served = await fetch(res.body.photo_url);
+    assert.equal(served.headers.get('cache-control'), 'private, max-age=86400');
+  });
+
   test('a catch photo and its extra photos', async () => {
     const main = taggedJpeg(1);
     const extra = taggedJpeg(2);

@@ -25,21 +25,54 @@ export function delayAfter(failures: number): number {
 
 export type SignInAttempt = { waitSeconds: number } | { waitSeconds: 0; settle: (userId: number | undefined) => void };
 
+type Statements = ReturnType<typeof prepare>;
+
+function prepare(db: Ctx['db']) {
+  return {
+    read: db.prepare('SELECT failures, first_at, last_at FROM sign_in_failures WHERE key = ?'),
+    write: db.prepare(
+      'INSERT INTO sign_in_failures (key, failures, first_at, last_at) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at, last_at = excluded.last_at',
+    ),
+    forget: db.prepare('DELETE FROM sign_in_failures WHERE key = ?'),
+    known: db.prepare('SELECT 1 FROM known_sign_ins k JOIN users u ON u.id = k.user_id WHERE u.email = ? AND k.address = ? AND k.last_at > ?'),
+    remember: db.prepare(
+      'INSERT INTO known_sign_ins (user_id, address, last_at) VALUES (?, ?, ?) ON CONFLICT(user_id, address) DO UPDATE SET last_at = excluded.last_at',
+    ),
+  };
+}
+
+/** Per database: its statements, and the checks under way by key (each done when its password is settled). */
+const state = new WeakMap<Ctx['db'], { sql: Statements; checking: Map<string, Set<Promise<void>>> }>();
+
+function stateOf(ctx: Ctx) {
+  let s = state.get(ctx.db);
+  if (!s) {
+    s = { sql: prepare(ctx.db), checking: new Map() };
+    state.set(ctx.db, s);
+  }
+  return s;
+}
+
 /**
  * Reserves one password check for `email` from `address`, or says how long to wait. The caller checks the
- * password and then settles with the user's id when it was right, or undefined when it was not.
+ * password and then settles (always, in a finally) with the user's id when it was right, or undefined.
+ * An attempt held back while checks are under way waits for the next of them: if it proves right, the
+ * attempt goes on, so the owner signing in on several devices at once is never refused for it.
  */
-export function reserveSignIn(ctx: Ctx, email: string, address: string): SignInAttempt {
-  const { db } = ctx;
+export async function reserveSignIn(ctx: Ctx, email: string, address: string): Promise<SignInAttempt> {
+  for (;;) {
+    const attempt = tryReserve(ctx, email, address);
+    if (!('underWay' in attempt)) return attempt;
+    await attempt.underWay;
+  }
+}
+
+function tryReserve(ctx: Ctx, email: string, address: string): SignInAttempt | { underWay: Promise<unknown> } {
+  const { sql, checking } = stateOf(ctx);
   const now = ctx.now().getTime();
-  const read = (key: string) => db.prepare('SELECT failures, first_at, last_at FROM sign_in_failures WHERE key = ?').get(key) as Failures | undefined;
-  const write = db.prepare(
-    'INSERT INTO sign_in_failures (key, failures, first_at, last_at) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at, last_at = excluded.last_at',
-  );
-  return db.transaction((): SignInAttempt => {
-    const known = db
-      .prepare('SELECT 1 FROM known_sign_ins k JOIN users u ON u.id = k.user_id WHERE u.email = ? AND k.address = ? AND k.last_at > ?')
-      .get(email, address, now - KNOWN_FOR_MS);
+  const read = (key: string) => sql.read.get(key) as Failures | undefined;
+  return ctx.db.transaction(() => {
+    const known = sql.known.get(email, address, now - KNOWN_FOR_MS);
     const addressKey = `address:${address}`;
     const accountKey = known ? `account:${email}:${address}` : `account:${email}`;
     const byAddress = read(addressKey);
@@ -50,23 +83,43 @@ export function reserveSignIn(ctx: Ctx, email: string, address: string): SignInA
     let waitMs = 0;
     if (addressLive && addressLive.failures >= ADDRESS_FAILURES) waitMs = addressLive.first_at + SIGN_IN_WINDOW_MS - now;
     if (accountLive) waitMs = Math.max(waitMs, accountLive.last_at + delayAfter(accountLive.failures) * 1000 - now);
-    if (waitMs > 0) return { waitSeconds: Math.ceil(waitMs / 1000) };
+    if (waitMs > 0) {
+      const underWay = [...(checking.get(addressKey) ?? []), ...(checking.get(accountKey) ?? [])];
+      return underWay.length ? { underWay: Promise.race(underWay) } : { waitSeconds: Math.ceil(waitMs / 1000) };
+    }
 
-    // Counted as failed until the password proves right.
-    write.run(addressKey, (addressLive?.failures ?? 0) + 1, addressLive?.first_at ?? now, now);
-    write.run(accountKey, (accountLive?.failures ?? 0) + 1, accountLive?.first_at ?? now, now);
+    // Counted as failed until the password proves right (a crash in between leaves it counted).
+    sql.write.run(addressKey, (addressLive?.failures ?? 0) + 1, addressLive?.first_at ?? now, now);
+    sql.write.run(accountKey, (accountLive?.failures ?? 0) + 1, accountLive?.first_at ?? now, now);
+    let done!: () => void;
+    const check = new Promise<void>((resolve) => (done = resolve));
+    for (const key of [addressKey, accountKey]) checking.set(key, (checking.get(key) ?? new Set()).add(check));
+    let settled = false;
     return {
-      waitSeconds: 0,
-      settle: (userId) => {
-        if (userId === undefined) return;
-        db.transaction(() => {
-          const again = read(addressKey);
-          if (again) write.run(addressKey, Math.max(0, again.failures - 1), again.first_at, again.last_at);
-          db.prepare('DELETE FROM sign_in_failures WHERE key = ?').run(accountKey);
-          db.prepare(
-            'INSERT INTO known_sign_ins (user_id, address, last_at) VALUES (?, ?, ?) ON CONFLICT(user_id, address) DO UPDATE SET last_at = excluded.last_at',
-          ).run(userId, address, ctx.now().getTime());
-        })();
+      waitSeconds: 0 as const,
+      settle: (userId: number | undefined) => {
+        if (settled) return;
+        settled = true;
+        try {
+          if (userId !== undefined) {
+            ctx.db.transaction(() => {
+              const again = read(addressKey);
+              if (again) sql.write.run(addressKey, Math.max(0, again.failures - 1), again.first_at, again.last_at);
+              // The account's failures are cleared, but for the checks still under way.
+              const others = (checking.get(accountKey)?.size ?? 1) - 1;
+              if (others > 0) sql.write.run(accountKey, others, now, now);
+              else sql.forget.run(accountKey);
+              sql.remember.run(userId, address, ctx.now().getTime());
+            })();
+          }
+        } finally {
+          for (const key of [addressKey, accountKey]) {
+            const set = checking.get(key);
+            set?.delete(check);
+            if (set && !set.size) checking.delete(key);
+          }
+          done();
+        }
       },
     };
   })();

@@ -81,13 +81,17 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Поле password обязательно');
     if (password.length > PASSWORD_MAX) fail(401, 'Неверный e-mail или пароль');
-    const attempt = reserveSignIn(ctx, email, req.ip);
+    const attempt = await reserveSignIn(ctx, email, req.ip);
     if (!('settle' in attempt)) {
       return reply.code(429).header('Retry-After', String(attempt.waitSeconds)).send({ detail: tooManyText(attempt.waitSeconds) });
     }
     const user = userByEmail(ctx, email);
-    const right = (await verifyPassword(password, user)) && user !== undefined;
-    attempt.settle(right ? user.id : undefined);
+    let right = false;
+    try {
+      right = (await verifyPassword(password, user)) && user !== undefined;
+    } finally {
+      attempt.settle(right ? user?.id : undefined);
+    }
     if (!right || !user) fail(401, 'Неверный e-mail или пароль');
     if (!user.email_confirmed_at) fail(403, 'Подтвердите e-mail: ссылка в письме, которое мы отправили');
     return { access_token: issueToken(ctx, user.id), token_type: 'bearer', user: userRecord(user) };

@@ -87,6 +87,11 @@ describe('sign-in is throttled on failures only', () => {
     assert.equal((await login('angler@poplavo.dev', PASSWORD)).status, 200);
   });
 
+  test('twenty right sign-ins at once, as a bench or several devices send them, all get in', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login('angler@poplavo.dev', PASSWORD)));
+    assert.deepEqual(answers.map((a) => a.status), Array(20).fill(200));
+  });
+
   test('a stranger\'s guesses from elsewhere never hold the owner at an address the account signed in from', async () => {
     assert.equal((await login('angler@poplavo.dev', PASSWORD)).status, 200);
     const elsewhere: number[] = [];

@@ -144,6 +144,25 @@ describe('registration, letters and pairing are throttled too', () => {
   });
 });
 
+describe('counters are not pushed out by a flood', () => {
+  test('5,100 failures from as many other addresses leave a refused address refused', async () => {
+    const claim = (localAddress?: string) =>
+      new Promise<number>((done, fail) => {
+        const req = request(`${srv.base}/api/v1/auth/pairing/GUESS/claim`, { method: 'POST', localAddress, agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => done(res.statusCode ?? 0));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    for (let i = 0; i < 30; i++) assert.equal(await claim(), 404);
+    assert.equal(await claim(), 429);
+    const addresses = Array.from({ length: 5100 }, (_, i) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`);
+    for (let i = 0; i < addresses.length; i += 100) await Promise.all(addresses.slice(i, i + 100).map((a) => claim(a)));
+    assert.equal(await claim(), 429, 'still refused');
+  });
+});
+
 describe('expired sign-in data is purged', () => {
   test('sessions, confirm links and pairings past their time are gone after a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'poplavo-purge-'));

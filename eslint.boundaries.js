@@ -13,6 +13,7 @@ const TESTS = [
 // Device and storage packages: only platform/ adapters speak to them.
 const DEVICE_PACKAGES = [
   'expo-camera',
+  'expo-image-manipulator',
   'expo-location',
   'expo-secure-store',
   'expo-navigation-bar',

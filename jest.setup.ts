@@ -26,6 +26,7 @@ jest.mock('@/platform/root-background', () => require('@/platform/root-backgroun
 jest.mock('@/platform/navigation-bar', () => require('@/platform/navigation-bar.fake'));
 jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
+jest.mock('@/platform/photo-metadata', () => require('@/platform/photo-metadata.fake'));
 // Jest runs no dynamic import: the cache's persister comes straight from its module.
 jest.mock('@/session/load-cache-saver', () => ({ loadCacheSaver: async () => require('@/session/cache-saver') }));
 
@@ -45,4 +46,5 @@ timeoutManager.setTimeoutProvider({
 beforeEach(() => {
   require('@/platform/cache-storage.fake').fakeCacheStorage.reset();
   require('@/platform/network.fake').fakeNetwork.reset();
+  require('@/platform/photo-metadata.fake').fakePhotoMetadata.reset();
 });

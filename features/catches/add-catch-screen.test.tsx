@@ -9,6 +9,7 @@ import { fakeFiles } from '@/platform/files.fake';
 import { openedSettings } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeDataStorage } from '@/platform/data-storage.fake';
+import { fakePhotoMetadata } from '@/platform/photo-metadata.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import * as queryClients from '@/session/query-client';
@@ -265,7 +266,7 @@ describe('save', () => {
         visibility: 'public',
         from_in_app_camera: true,
       },
-      { uri: 'file:///cache/Camera/shot-1.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+      { uri: 'file:///cache/Camera/shot-1.jpg#clean', name: 'photo.jpg', type: 'image/jpeg' },
       // The send carries the token of the session that saved it.
       { idempotencyKey: expect.stringMatching(UUID_V4), token: 'tok' },
     );
@@ -370,8 +371,8 @@ describe('save', () => {
     // Every later send of this catch carries the key of the first one.
     expect(sentKey()).toMatch(UUID_V4);
     expect(queued[0].key).toBe(sentKey());
-    // The queue keeps its own copy of the camera's file.
-    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg');
+    // The queue keeps its own copy of the camera's file, as stripped of its metadata.
+    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg#clean');
     fireEvent.press(screen.getByTestId('tab-add'));
     expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
   });
@@ -477,5 +478,29 @@ describe('save', () => {
     fireEvent.press(screen.getByText('Сохранить улов'));
     expect(await screen.findByText('Неверные данные')).toBeOnTheScreen();
     expect(screen.queryByText('Нет геопозиции — разрешите доступ к локации и снимите заново')).toBeNull();
+  });
+});
+
+describe('the photo leaves the phone without its metadata', () => {
+  test('the stripped copy of the shot is what is sent, and what the queue keeps', async () => {
+    service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
+    const router = await openCamera();
+    await takeShot();
+    expect(fakePhotoMetadata.stripped).toEqual(['file:///cache/Camera/shot-1.jpg']);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch.mock.calls[0][1]).toMatchObject({ uri: 'file:///cache/Camera/shot-1.jpg#clean' });
+    const queued = await loadQueue();
+    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg#clean');
+  });
+
+  test('a copy that fails leaves the shot as taken: the catch is never lost for it', async () => {
+    fakePhotoMetadata.fail = true;
+    service.createCatch.mockResolvedValue(undefined);
+    const router = await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch.mock.calls[0][1]).toMatchObject({ uri: 'file:///cache/Camera/shot-1.jpg' });
   });
 });

@@ -8,6 +8,7 @@ import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { links } from '@/platform/links';
 import { location } from '@/platform/location';
+import { photoMetadata } from '@/platform/photo-metadata';
 import { newCatchKey, refreshCatchLists, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
@@ -25,6 +26,18 @@ const OFFLINE_TITLE = 'Сохранено офлайн 🎣';
 const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. Отправим автоматически, когда появится интернет.';
 const SIGNED_OUT_TITLE = 'Сохранено на телефоне 🎣';
 const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.';
+
+/**
+ * The shot as it may leave the phone: without its Exif (a position, the phone's make and serial) and other
+ * metadata. Should the copy fail, the shot goes as taken; the service strips it on arrival as well.
+ */
+async function withoutMetadata(uri: string): Promise<string> {
+  try {
+    return await photoMetadata.strip(uri);
+  } catch {
+    return uri;
+  }
+}
 
 async function positionNow(): Promise<ShotPlace> {
   try {
@@ -95,8 +108,8 @@ export function AddCatch() {
       const photo = await preview.takePhoto();
       // The moment of the shot, before the fix: a high-accuracy fix can take many seconds.
       const at = new Date().toISOString();
-      const place = await positionNow();
-      if (mounted.current) setShot({ uri: photo.uri, at, ...place });
+      const [uri, place] = await Promise.all([withoutMetadata(photo.uri), positionNow()]);
+      if (mounted.current) setShot({ uri, at, ...place });
     } catch {
       // The shot failed: the camera stays, with no message.
     } finally {

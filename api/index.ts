@@ -1,17 +1,13 @@
 export {
   ApiClient,
-  type CreateCatchOptions,
   type JsonRecord,
-  type PartnerPostInput,
-  type PopularWaterbodyFilters,
   type WaterbodyFilters,
-  type WbFishMatrixFilters,
 } from './client';
-export { ApiError, InvalidPathValueError, TransportError, isRefusal, problemOf, type Problem } from './errors';
-export { appendUpload, MultipartBody, type FileData, type LocalFileRef, type Upload } from './multipart';
-export { qs, type QueryRecord, type QueryValue } from './query';
+export { ApiError, InvalidPathValueError, TransportError, isRefusal, problemOf } from './errors';
+export { MultipartBody, type LocalFileRef } from './multipart';
+export { qs, type QueryRecord } from './query';
 export * from './read';
 export * from './records';
-export { type ApiClientOptions, type RequestOptions } from './request';
+export { type ApiClientOptions } from './request';
 export * from './format';
 export * from './queries';

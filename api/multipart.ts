@@ -35,7 +35,7 @@ export class MultipartBody {
   }
 }
 
-export function isLocalFileRef(upload: unknown): upload is LocalFileRef {
+function isLocalFileRef(upload: unknown): upload is LocalFileRef {
   return typeof upload === 'object' && upload !== null && typeof (upload as LocalFileRef).uri === 'string';
 }
 

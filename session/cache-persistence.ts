@@ -19,7 +19,7 @@ export function cacheBuster(owner: Identifier): string {
 }
 
 /** Successful reads are kept; failed loads, and anything marked not to be kept, are not. */
-export function shouldKeepQuery(query: Query): boolean {
+function shouldKeepQuery(query: Query): boolean {
   return query.state.status === 'success' && query.meta?.persist !== false;
 }
 
@@ -41,7 +41,7 @@ function readStoredQuery(value: unknown): DehydratedState['queries'][number] | n
 }
 
 /** The stored text as a persisted client, or a failure for anything else, so that it gets dropped. */
-export function readPersistedClient(text: string): PersistedClient {
+function readPersistedClient(text: string): PersistedClient {
   const stored = asRecord(JSON.parse(text));
   const state = asRecord(stored?.clientState);
   if (!stored || !state || typeof stored.timestamp !== 'number' || typeof stored.buster !== 'string') {

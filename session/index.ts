@@ -1,5 +1,4 @@
-export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
-export { initPush, teardownPush, currentPushToken } from './push';
+export { AuthProvider, useAuth } from './auth-provider';
 export {
   loadQueue,
   queueCount,
@@ -7,18 +6,11 @@ export {
   enqueueCatch,
   syncQueue,
   onQueueChange,
-  onQueueSent,
   forgetDeletedShot,
-  QueueReadError,
-  type QueuedCatch,
-  type QueuedCatchStatus,
-  type QueueListener,
-  type SyncSession,
-  type DeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
-export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
+export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
-export { onReconnect, useConnectedOnline } from './connectivity';
-export { useOfflineSince, type ShownAnswer } from './offline-since';
+export { onReconnect } from './connectivity';
+export { useOfflineSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

@@ -1,5 +1,5 @@
 export { light, dark, radius, font, fixed, shadow, type Palette, type SchemeName } from './palette';
-export { ThemeCtx, useTheme, useThemeToggle, type ThemeValue } from './theme-context';
+export { ThemeCtx, useTheme, useThemeToggle } from './theme-context';
 export { schemeFromSystem, toggledScheme } from './scheme';
 export { ScreenHeader } from './screen-header';
 export { Logo } from './logo';
@@ -8,7 +8,7 @@ export { Sheet } from './sheet';
 export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';
 export * from './ui';
-export { OfflineLine, offlineLineText } from './offline-line';
+export { OfflineLine } from './offline-line';
 export { kindColor, partnerTypeColors } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';

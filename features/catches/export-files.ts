@@ -63,7 +63,7 @@ export function exportFileName(format: ExportFormat, now: Date, zoneOffset: Zone
 }
 
 /** A position both halves of which are there and on the globe; 0 is a real coordinate. */
-export function exportPosition(record: WireRecord): { lat: number; lon: number } | null {
+function exportPosition(record: WireRecord): { lat: number; lon: number } | null {
   const lat = asFinite(record.lat);
   const lon = asFinite(record.lon);
   if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
@@ -156,7 +156,7 @@ export function catchesCsv(
 // GPX 1.1: one waypoint per catch that has a position; a catch without one has nowhere to go.
 
 /** Text for an XML element or attribute; characters XML 1.0 forbids are dropped. */
-export function xmlText(value: string): string {
+function xmlText(value: string): string {
   return value
     .replace(/[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu, '')
     .replace(/&/g, '&amp;')

@@ -1,7 +1,7 @@
 import { asId, asList, asRecord, type ApiClient, type WireRecord } from '@/api';
 
 /** How many catches one `myJournal` call asks for. */
-export const JOURNAL_PAGE_SIZE = 100;
+const JOURNAL_PAGE_SIZE = 100;
 // A log longer than this is surely a service that ignores the offset; stop rather than loop.
 const MAX_PAGES = 1000;
 

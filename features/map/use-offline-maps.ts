@@ -7,7 +7,7 @@ import { offlineMapStore } from '@/platform/map/offline-map-store';
 
 import { readPacks, readPackStatus, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
 
-export interface Download {
+interface Download {
   label: string;
   percentage: number;
   /** The pack being filled, once the store has created it. */

@@ -1,9 +1,9 @@
 import type { IconName } from '@/theme/ui/icon-glyphs';
 import type { ComponentType, Ref } from 'react';
 
-export type MapIconName = IconName;
+type MapIconName = IconName;
 
-export interface LngLat {
+interface LngLat {
   lon: number;
   lat: number;
 }

@@ -9,7 +9,7 @@ import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl } from '../media';
 
-export type WaterbodyRow = {
+type WaterbodyRow = {
   id: number;
   slug: string;
   name: string;

@@ -7,7 +7,7 @@ import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
 import { Text, type ColorRole } from './text';
 
-export type ButtonVariant = 'filled' | 'outline' | 'quiet';
+type ButtonVariant = 'filled' | 'outline' | 'quiet';
 
 export interface ButtonProps {
   label: string;

@@ -8,9 +8,8 @@ import { fakeCacheStorage } from '@/platform/cache-storage.fake';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { useAuth } from '@/session';
-import { CACHE_KEY } from '@/session/cache-persistence';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { anythingStored, presetCachedAnswers, storedAnswerKey, storedAnswers } from '@/testing/cached-answers';
 import { fakeService, type FakeService } from '@/testing/fetch-service';
 import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 import { dark, light } from '@/theme';
@@ -149,7 +148,7 @@ describe('sign-out', () => {
     function LoginProbe() {
       const cache = useQueryClient().getQueryCache();
       seen.push({
-        stored: fakeCacheStorage.values.has(CACHE_KEY),
+        stored: anythingStored(),
         answers: cache.getAll().filter((query) => query.state.data !== undefined).length,
       });
       return <Text testID="login-probe">login</Text>;
@@ -163,7 +162,7 @@ describe('sign-out', () => {
       fakeCacheStorage.values.delete(key);
     });
     fireEvent.press(screen.getByText('Выйти'));
-    await waitFor(() => expect(remove).toHaveBeenCalledWith(CACHE_KEY));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(storedAnswerKey(queryKeys.feed())));
     expect(screen.queryByTestId('login-probe')).toBeNull();
     await act(async () => removal.resolve());
     expect(await screen.findByTestId('login-probe')).toBeOnTheScreen();

@@ -22,7 +22,14 @@ export interface AuthValue {
   loading: boolean;
   signIn: (token: string, user: User) => Promise<void>;
   signOut: () => Promise<void>;
+  /** The session as it is now, for a late answer to be checked against before it touches the cache. */
+  sessionMark: () => SessionMark;
+  /** Whether the session marked is still the one signed in. */
+  isSessionCurrent: (mark: SessionMark) => boolean;
 }
+
+/** Names one session; another sign-in, or none, is another mark. */
+export type SessionMark = string | null;
 
 const AuthCtx = createContext<AuthValue | null>(null);
 
@@ -185,9 +192,12 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     await clearSession();
   }, [client, clearSession]);
 
+  const sessionMark = useCallback((): SessionMark => tokenCell.get(), [tokenCell]);
+  const isSessionCurrent = useCallback((mark: SessionMark) => mark !== null && tokenCell.get() === mark, [tokenCell]);
+
   const value = useMemo<AuthValue>(
-    () => ({ api: client, user: session.user, token: session.token, loading, signIn, signOut }),
-    [client, session, loading, signIn, signOut],
+    () => ({ api: client, user: session.user, token: session.token, loading, signIn, signOut, sessionMark, isSessionCurrent }),
+    [client, session, loading, signIn, signOut, sessionMark, isSessionCurrent],
   );
 
   return (

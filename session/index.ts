@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
+export { AuthProvider, useAuth, type AuthValue, type SessionMark } from './auth-provider';
 export { initPush, teardownPush, currentPushToken } from './push';
 export {
   loadQueue,

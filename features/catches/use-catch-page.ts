@@ -61,7 +61,7 @@ export function useCatchPage(id: string): CatchPageState {
 
 /** Like and unlike at once on screen; the service's answer settles the count, a failure puts both back. */
 export function useCatchLike(id: string) {
-  const { api } = useAuth();
+  const { api, sessionMark, isSessionCurrent } = useAuth();
   const client = useQueryClient();
   const key = queryKeys.catchPage(id);
   const [error, setError] = useState<string | null>(null);
@@ -69,21 +69,25 @@ export function useCatchLike(id: string) {
     mutationFn: (like: boolean): Promise<unknown> => (like ? api.likeCatch(id) : api.unlikeCatch(id)),
     onMutate: async (like: boolean) => {
       setError(null);
+      const session = sessionMark();
       await client.cancelQueries({ queryKey: key });
       const before = client.getQueryData<unknown>(key);
       const record = asRecord(before);
-      if (record) {
+      if (record && isSessionCurrent(session)) {
         const detail = readCatchDetail(record);
         const count = detail ? detail.likes_count : 0;
         client.setQueryData<WireRecord>(key, { ...record, liked_by_me: like, likes_count: Math.max(0, count + (like ? 1 : -1)) });
       }
-      return { before };
+      return { before, session };
     },
     onError: (failure, _like, context) => {
-      client.setQueryData(key, context?.before);
+      // The copy to put back belongs to the session that made the change, and only to it.
+      if (!context || !isSessionCurrent(context.session)) return;
+      client.setQueryData(key, context.before);
       setError(actionMessage(failure, LIKE_FAILED));
     },
-    onSuccess: (answer, like) => {
+    onSuccess: (answer, like, context) => {
+      if (!isSessionCurrent(context.session)) return;
       const settled = asRecord(answer);
       const count = settled?.likes_count;
       client.setQueryData<unknown>(key, (now: unknown) => {
@@ -117,12 +121,15 @@ export function useCatchLike(id: string) {
 
 /** The owner's changes to the details; refused at once without a connection. */
 export function useCatchEdit(id: string) {
-  const { api } = useAuth();
+  const { api, sessionMark, isSessionCurrent } = useAuth();
   const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   const mutation = useMutation({
     mutationFn: (fields: JsonRecord): Promise<unknown> => api.updateCatch(id, fields),
-    onSuccess: (answer) => {
+    onMutate: () => ({ session: sessionMark() }),
+    onSuccess: (answer, _fields, context) => {
+      // The owner's copy, with the exact spot, must not land in the next account's cache.
+      if (!isSessionCurrent(context.session)) return;
       if (readCatchDetail(answer)) client.setQueryData(queryKeys.catchPage(id), answer);
       else void client.invalidateQueries({ queryKey: queryKeys.catchPage(id) });
       refreshCatchLists(client);
@@ -152,7 +159,7 @@ export function useCatchEdit(id: string) {
 
 /** The owner's delete; refused at once without a connection. A catch already gone counts as deleted. */
 export function useCatchDelete(id: string) {
-  const { api } = useAuth();
+  const { api, sessionMark, isSessionCurrent } = useAuth();
   const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   const mutation = useMutation({
@@ -163,7 +170,9 @@ export function useCatchDelete(id: string) {
         if (problemOf(failure).kind !== 'not-found') throw failure;
       }
     },
-    onSuccess: () => {
+    onMutate: () => ({ session: sessionMark() }),
+    onSuccess: (_answer, _none, context) => {
+      if (!isSessionCurrent(context.session)) return;
       // Kept as it was while the page closes; asked again (and found gone) if it is ever opened.
       void client.invalidateQueries({ queryKey: queryKeys.catchPage(id), exact: true, refetchType: 'none' });
       refreshCatchLists(client);

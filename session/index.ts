@@ -15,5 +15,5 @@ export {
 export { newCatchKey } from './catch-key';
 export { submitCatch, type SubmitOutcome } from './submit-catch';
 export { onReconnect, useConnectedOnline } from './connectivity';
-export { useOfflineSince, type ShownAnswer } from './offline-since';
+export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

@@ -54,3 +54,15 @@ export function storedAnswers(): Map<string, unknown> {
 export function anythingStored(): boolean {
   return [...fakeCacheStorage.values.keys()].some((key) => key.startsWith(ANSWER_PREFIX));
 }
+
+function twoDaysAgoAt(hours: number, minutes: number): number {
+  const day = new Date();
+  day.setDate(day.getDate() - 2);
+  day.setHours(hours, minutes, 0, 0);
+  return day.getTime();
+}
+
+/** A time kept answers are from: recent enough to be kept, older than today, so the line names the day. */
+export const KEPT_AT = twoDaysAgoAt(14, 20);
+/** The offline line over answers of `KEPT_AT`: "Нет связи · данные от 12 мая, 14:20". */
+export const KEPT_LINE = `Нет связи · данные от ${new Date(KEPT_AT).toLocaleDateString('ru-RU', { day: 'numeric', month: 'long' })}, 14:20`;

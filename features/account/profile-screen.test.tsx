@@ -51,13 +51,15 @@ describe('who is signed in', () => {
     expect(screen.getByText('ivan@example.ru')).toBeOnTheScreen();
   });
 
-  test('without a user record: "Р", "Рыбак" and no e-mail', async () => {
-    // The session ended by an answer 401 while the tab stayed open.
+  test('the session ended by an answer 401 while the tab stayed open: no old name, one notice with "Войти"', async () => {
     service.on('GET /api/v1/users/me', { status: 401, body: { detail: 'Сессия истекла' } });
-    await openProfile();
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Рыбак'));
-    expect(screen.getByTestId('profile-initials')).toHaveTextContent('Р');
-    expect(screen.getByTestId('profile-email')).toHaveTextContent('');
+    const router = await openProfile();
+    expect(await screen.findByText('Сессия закончилась — войдите снова')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByText('Выйти')).toBeNull();
+    expect(router.getPathname()).toBe('/profile');
+    fireEvent.press(screen.getByText('Войти'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 
   test('the fresh copy of the user from the service replaces the stored one', async () => {

@@ -8,7 +8,7 @@ import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
 import { deferred, TEST_USER } from '@/testing/app-shell';
 import { touchTarget } from '@/theme';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { aCatchMeta } from '@/testing/fixtures';
 import { drainQueue } from '@/testing/queue';
@@ -202,7 +202,7 @@ test('opened before the session is restored, the feed sends and loads once it is
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
   const kept = { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] };
 
   test('no connection: the kept cards show at once with the time they are from', async () => {
@@ -211,7 +211,7 @@ describe('kept on the phone', () => {
     await openFeed();
     expect(screen.getByText('Окунь')).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('a fresh answer replaces the kept cards and the line goes', async () => {
@@ -294,20 +294,30 @@ describe('body', () => {
     expect(screen.getByRole('button', { name: 'Справочник' })).toHaveStyle({ minHeight: touchTarget });
   });
 
-  test('a spinner while the first load runs, then the empty text after a failure', async () => {
+  test('a spinner while the first load runs, then the failure state, not the empty text', async () => {
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);
     renderFeature(CATCHES, '/', { service });
     expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
     await act(async () => answer.reject(new TransportError('Network request failed')));
-    expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.queryByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeNull();
   });
 
-  test('no connection, nothing kept: no offline line, the empty text as before', async () => {
+  test('no connection, nothing kept: no offline line; "Повторить" loads again', async () => {
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
-    expect(screen.getByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-failed-notice').props.accessibilityRole).toBe('alert');
     expect(screen.queryByTestId('offline-line')).toBeNull();
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    fireEvent.press(screen.getByTestId('feed-failed-retry'));
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+  });
+
+  test('a 5xx with nothing kept says the service did not answer', async () => {
+    service.home.mockRejectedValue(new ApiError(503, 'Service Unavailable'));
+    await openFeed();
+    expect(screen.getByText('Сервер не ответил — не удалось загрузить')).toBeOnTheScreen();
   });
 
   test('an answer without recent is an empty feed', async () => {

@@ -39,12 +39,12 @@ export function refreshCatchLists(client: QueryClient): void {
 }
 
 export function useCatchPage(id: string): CatchPageState {
-  const { api } = useAuth();
+  const { api, token } = useAuth();
   const query = useQuery({
     queryKey: queryKeys.catchPage(id),
     queryFn: (): Promise<unknown> => api.getCatch(id),
     select: readCatchDetail,
-    enabled: id !== '',
+    enabled: id !== '' && token !== null,
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);

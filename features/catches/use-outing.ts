@@ -18,7 +18,7 @@ export type OutingState =
  * that catch has been deleted meanwhile, the outing is asked for by the others it was known to hold.
  */
 export function useOuting(catchId: string): OutingState {
-  const { api } = useAuth();
+  const { api, token } = useAuth();
   const client = useQueryClient();
   const key = queryKeys.outing(catchId);
   const query = useQuery({
@@ -40,7 +40,7 @@ export function useOuting(catchId: string): OutingState {
       }
     },
     select: readCatchDetails,
-    enabled: catchId !== '',
+    enabled: catchId !== '' && token !== null,
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);

@@ -5,7 +5,7 @@ import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { forecastFor } from '@/testing/fixtures';
 import { renderFeature } from '@/testing/render-feature';
@@ -401,7 +401,7 @@ describe('the place search', () => {
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
   const kept = { label: '📍 Краснодар', forecast: forecastFor('Вчерашний прогноз'), recommendations: [] };
 
   test('no connection: the last forecast of the place shows with its name and the offline line', async () => {
@@ -412,7 +412,7 @@ describe('kept on the phone', () => {
     expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
     expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('the kept forecast shows at once while the place is still being found; the fresh one replaces it', async () => {

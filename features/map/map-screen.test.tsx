@@ -7,7 +7,7 @@ import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { openMap, renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const MARKERS = [
@@ -262,7 +262,7 @@ test('the state survives a trip to another tab; nothing loads again', async () =
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
 
   test('no connection: the marks and places of the last area show with the offline line', async () => {
     presetCachedAnswers([
@@ -276,7 +276,7 @@ describe('kept on the phone', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
     expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('no connection, nothing kept: no marks and no line, as before', async () => {

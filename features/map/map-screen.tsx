@@ -9,7 +9,7 @@ import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
 import { useAuth, useOfflineSince } from '@/session';
-import { CatchCard, OfflineLine, radius, useTheme } from '@/theme';
+import { CatchCard, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapControls } from './map-controls';
@@ -39,7 +39,7 @@ mapView.setLogFilter(isNoisyMapLog);
 export function MapTab() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { api } = useAuth();
+  const { api, token, sessionEnded } = useAuth();
   const map = useRef<MapViewHandle>(null);
   const [start, setStart] = useState<Position | null>(null);
   const [showsUser, setShowsUser] = useState(false);
@@ -50,9 +50,9 @@ export function MapTab() {
   const marksAnswer = useQuery({
     ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
     select: readMapMarkers,
-    enabled: start !== null,
+    enabled: start !== null && token !== null,
   });
-  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null });
+  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null && token !== null });
   const markers = marksAnswer.data ?? NO_MARKERS;
   const partners = partnersAnswer.data ?? NO_PARTNERS;
   const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);
@@ -161,6 +161,11 @@ export function MapTab() {
           paddingVertical: 4,
         }}
       />
+      {sessionEnded ? (
+        <SessionEnded
+          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+        />
+      ) : null}
       <BaitSheet search={bait} />
       <OfflineSheet offline={offline} centre={start} onVisibleArea={() => void storeVisibleArea()} />
     </View>

@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api';
-import { useAuth, useOfflineSince } from '@/session';
+import { useAuth, useOfflineSince, type KeptSince } from '@/session';
 
 /**
  * A list page from the answers cache: shown at once when kept, asked again each time the screen
@@ -11,7 +11,7 @@ export function useListPage<T>(
   queryKey: QueryKey,
   load: (api: ApiClient) => Promise<unknown>,
   read: (answer: unknown) => T[],
-): { items: T[]; loading: boolean; offlineSince: number | null } {
+): { items: T[]; loading: boolean; offlineSince: KeptSince | null } {
   const { api } = useAuth();
   const query = useQuery({ queryKey, queryFn: () => load(api), select: read });
   const offlineSince = useOfflineSince(query);

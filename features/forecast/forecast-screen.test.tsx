@@ -226,7 +226,8 @@ describe('a chosen waterbody', () => {
     await pick(LAKE);
     expect(within(pill()).getByText(LAKE.name)).toBeOnTheScreen();
     expect(screen.queryByText('Море')).toBeNull();
-    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
   });
 
   test('a failed recommendation shows the forecast without its panel', async () => {
@@ -428,10 +429,15 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
-  test('no connection, nothing kept: "Нет данных" as before, without the line', async () => {
+  test('no connection, nothing kept: the failure state, not a request for geolocation; "Повторить" loads', async () => {
     service.forecast.mockRejectedValue(new TransportError('Network request failed'));
     await openTab();
-    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.getByTestId('forecast-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.queryByText(NO_DATA)).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
+    service.forecast.mockResolvedValue(forecastFor('Рядом'));
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByTestId('forecast-panels')).toBeOnTheScreen();
   });
 });

@@ -101,14 +101,20 @@ describe('start-up', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
   });
 
-  test('failed loads leave the map without marks and without a message', async () => {
-    service.mapMarkers.mockRejectedValue(new TypeError('Network request failed'));
-    service.partnersMap.mockRejectedValue(new TypeError('Network request failed'));
+  test('failed first loads leave the map usable, without marks, and say so with "Повторить"', async () => {
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
     await renderMap(service);
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('type-menu'));
     expect(screen.getByTestId('type-list')).toBeOnTheScreen();
+    service.mapMarkers.mockResolvedValue(MARKERS);
+    service.partnersMap.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+    expect(screen.queryByTestId('map-failed')).toBeNull();
   });
 
   test('the map log filter is set before the first map and drops network chatter', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { Badge, Button, Card, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
+import { Badge, Button, Card, OfflineLine, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { CatchEditSheet } from './catch-edit-sheet';
@@ -191,7 +191,12 @@ export function CatchPageScreen() {
           <Button testID="catch-retry" label="Повторить" variant="outline" shape="pill" onPress={page.retry} />
         </View>
       ) : null}
-      {page.status === 'ready' ? <CatchBody detail={page.detail} /> : null}
+      {page.status === 'ready' ? (
+        <>
+          <OfflineLine since={page.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
+          <CatchBody detail={page.detail} />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -229,6 +229,28 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
+  test('cards loaded in this run: the line shows as soon as the connection drops, before any reload', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    await openFeed();
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    const asked = service.home.mock.calls.length;
+    await act(async () => fakeNetwork.set(false));
+    expect(within(screen.getByTestId('offline-line')).getByText(/^Нет связи · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(service.home.mock.calls.length).toBe(asked);
+  });
+
+  test('a reload answered with a 5xx while online: the line says the service did not answer', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    await openFeed();
+    await screen.findByText('Линь');
+    service.home.mockRejectedValue(new ApiError(502, 'Bad gateway'));
+    await pull();
+    expect(await screen.findByText(/^Сервер не ответил · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Нет связи/)).toBeNull();
+    expect(screen.getByText('Линь')).toBeOnTheScreen();
+  });
+
   test('the phone knows it is offline: the line shows while the load still runs', async () => {
     presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
     fakeNetwork.set(false);
@@ -389,5 +411,36 @@ describe('body', () => {
     fireEvent.press(screen.getByText('Справочник'));
     expect(await screen.findByText('reference-screen')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/reference');
+  });
+});
+
+describe('a second start without a connection', () => {
+  /** Long enough for the cache to have saved what changed. */
+  const letItSave = () => act(async () => void jest.advanceTimersByTime(1500));
+
+  test('the feed shows its kept cards, with the line, at both starts', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] }, at: KEPT_AT }]);
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      renderFeature(CATCHES, '/', { service });
+      expect(await screen.findByText('Окунь')).toBeOnTheScreen();
+      expect(within(await screen.findByTestId('offline-line')).getByText(KEPT_LINE)).toBeOnTheScreen();
+      await letItSave();
+      screen.unmount();
+    }
+  });
+
+  test('the journal shows its kept outings and totals at both starts', async () => {
+    const kept = { journal: [{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Щука', is_trophy: false }], stats: { total_outings: 3, total_fish: 12, total_weight_g: 15400, trophy_count: 1 } };
+    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at: KEPT_AT }]);
+    service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      renderFeature(CATCHES, '/journal', { service });
+      expect(await screen.findByText(/Щука/)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
+      await screen.findByTestId('offline-line');
+      await letItSave();
+      screen.unmount();
+    }
   });
 });

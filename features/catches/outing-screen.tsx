@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, View, type ListRenderItem } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { Badge, Button, ListRow, radius, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
+import { Badge, Button, ListRow, OfflineLine, radius, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from './catch-texts';
@@ -86,6 +86,7 @@ export function OutingScreen() {
           <Button testID="outing-retry" label="Повторить" variant="outline" shape="pill" onPress={outing.retry} />
         </View>
       ) : null}
+      {outing.status === 'ready' ? <OfflineLine since={outing.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} /> : null}
       {outing.status === 'ready' ? (
         <FlatList
           testID="outing-list"

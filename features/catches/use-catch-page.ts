@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { asRecord, isRefusal, problemOf, type JsonRecord, type WireRecord } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { useAuth } from '@/session';
+import { useAuth, useOfflineSince, type KeptSince } from '@/session';
 
 import { readCatchDetail, type CatchDetail } from './catch-detail';
+import { keptCatch } from './kept-records';
 
 export const EDIT_OFFLINE = 'Нет связи — изменить улов можно только онлайн';
 export const DELETE_OFFLINE = 'Нет связи — удалить улов можно только онлайн';
@@ -16,7 +17,8 @@ export type CatchPageState =
   | { status: 'loading' }
   | { status: 'missing' }
   | { status: 'error'; retry: () => void }
-  | { status: 'ready'; detail: CatchDetail };
+  /** `offlineSince`: the catch shown is the phone's copy (its own, or a list's record), from then. */
+  | { status: 'ready'; detail: CatchDetail; offlineSince: KeptSince | null };
 
 /** The catch is gone or closed to this user: nothing to retry. */
 export function isGone(failure: unknown): boolean {
@@ -40,6 +42,7 @@ export function refreshCatchLists(client: QueryClient): void {
 
 export function useCatchPage(id: string): CatchPageState {
   const { api, token } = useAuth();
+  const client = useQueryClient();
   const query = useQuery({
     queryKey: queryKeys.catchPage(id),
     queryFn: (): Promise<unknown> => api.getCatch(id),
@@ -48,10 +51,19 @@ export function useCatchPage(id: string): CatchPageState {
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
+  // Until the page's own answer is here, the record a list keeps of this catch stands in for it.
+  const listed = query.data || id === '' ? null : keptCatch(client, id);
+  const listedDetail = listed ? readCatchDetail(listed.records[0]) : null;
+  const offlineSince = useOfflineSince(
+    query.data
+      ? query
+      : { data: listedDetail ?? undefined, status: query.isError ? 'error' : 'success', dataUpdatedAt: listed?.at ?? 0, error: query.error },
+  );
   if (id === '') return { status: 'missing' };
   // A catch deleted since it was kept is gone, whatever the kept copy says.
   if (isGone(query.error)) return { status: 'missing' };
-  if (query.data) return { status: 'ready', detail: query.data };
+  if (query.data) return { status: 'ready', detail: query.data, offlineSince };
+  if (listedDetail && !query.isSuccess) return { status: 'ready', detail: listedDetail, offlineSince };
   if (query.isPending && query.fetchStatus !== 'idle') return { status: 'loading' };
   // An answer without an identity is no catch at all.
   if (query.isSuccess) return { status: 'missing' };

@@ -285,6 +285,24 @@ describe('kept on the phone', () => {
     expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
+  test('two offline starts in a row: the kept marks show both times', async () => {
+    presetCachedAnswers([
+      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
+      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+    ]);
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      fakeMap.reset();
+      openMap(service);
+      await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+      await screen.findByTestId('offline-line');
+      // Long enough for the cache to have saved what changed.
+      await act(async () => void jest.advanceTimersByTime(1500));
+      screen.unmount();
+    }
+  });
+
   test('no connection, nothing kept: no marks and no line, as before', async () => {
     service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));

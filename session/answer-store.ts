@@ -29,6 +29,8 @@ export const ANSWER_LIMITS: Omit<AnswerStoreLimits, 'maxAgeMs'> = {
 
 export const ANSWER_PREFIX = 'pv_answer';
 const PART_PREFIX = 'pv_answer_part-';
+/** What a piece costs beside its text: its key, or the head's own line. */
+const PIECE_OVERHEAD_BYTES = 128;
 
 interface Head {
   /** The write that made the pieces, so pieces of an unfinished write are never read as this one's. */
@@ -109,13 +111,6 @@ export class AnswerStore {
       return out;
     });
 
-  /** The bytes all kept answers take, as the bound counts them. */
-  usedBytes(): number {
-    let total = 0;
-    for (const head of this.index?.values() ?? []) total += head.bytes;
-    return total;
-  }
-
   /** Takes no more writes; resolves once the writes already handed in are done. */
   close(): Promise<void> {
     this.closed = true;
@@ -176,7 +171,8 @@ export class AnswerStore {
 
   private async write(key: string, { text, at }: StoredAnswer): Promise<void> {
     const index = await this.loadIndex();
-    const bytes = utf8Bytes(key) + utf8Bytes(text);
+    const parts = Math.max(1, Math.ceil(text.length / this.limits.partChars));
+    const bytes = utf8Bytes(key) + utf8Bytes(text) + parts * PIECE_OVERHEAD_BYTES;
     if (Date.now() - at > this.limits.maxAgeMs || bytes > this.limits.maxBytes) {
       // Too old, or bigger than everything may be: not kept, and no older copy stays either.
       await this.drop(key);
@@ -184,7 +180,7 @@ export class AnswerStore {
     }
     await this.makeRoom(key, bytes);
     const before = index.get(key);
-    const head: Head = { write: newWriteId(), parts: Math.max(1, Math.ceil(text.length / this.limits.partChars)), at, bytes };
+    const head: Head = { write: newWriteId(), parts, at, bytes };
     const piece = (i: number) => text.slice(i * this.limits.partChars, (i + 1) * this.limits.partChars);
     // Pieces first, the head last: a write cut short leaves the entry as it was.
     for (let i = 1; i < head.parts; i += 1) await this.storage.setItem(partKey(head.write, i), piece(i));

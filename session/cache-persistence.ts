@@ -102,8 +102,6 @@ function saveChanges(client: QueryClient, persister: Persister, store: AnswerSto
 export class CachePersistence {
   private current: Owned | null = null;
   private removal: Promise<void> = Promise.resolve();
-  /** The store of the last account, for the figures of what is kept. */
-  private lastStore: AnswerStore | null = null;
 
   /**
    * The storage and the persister's code are fetched only when an account's cache is first needed,
@@ -125,7 +123,6 @@ export class CachePersistence {
     if (this.current !== owned) return;
     const store = new AnswerStore(cacheStorage, { ...ANSWER_LIMITS, maxAgeMs: CACHE_MAX_AGE_MS });
     owned.store = store;
-    this.lastStore = store;
     const persister = experimental_createQueryPersister<StoredAnswer>({
       storage: store,
       buster: cacheBuster(owner),
@@ -147,11 +144,6 @@ export class CachePersistence {
     }
     if (this.current !== owned) return;
     owned.stopSaving = saveChanges(this.client, persister, store);
-  }
-
-  /** What the kept answers take in storage now, in bytes. */
-  storedBytes(): number {
-    return this.lastStore?.usedBytes() ?? 0;
   }
 
   /** Stops saving and leaves what is stored for the next start: the app is closing. */

@@ -43,6 +43,17 @@ async function readStore(page: Page): Promise<{ keys: string[]; bytes: number }>
   return (await page.evaluate(READ_STORE)) as { keys: string[]; bytes: number };
 }
 
+async function waitKept(page: Page, keys: string[]): Promise<{ keys: string[]; bytes: number }> {
+  const until = Date.now() + 60_000;
+  let store = await readStore(page);
+  while (!keys.every((key) => store.keys.includes(key))) {
+    if (Date.now() > until) throw new Error(`not kept: ${keys.filter((key) => !store.keys.includes(key)).join(', ')}`);
+    await page.waitForTimeout(250);
+    store = await readStore(page);
+  }
+  return store;
+}
+
 async function oneSize(browser: Browser, session: Awaited<ReturnType<typeof apiLogin>>, size: number): Promise<Figures> {
   const log = bigLog(size);
   const page = await openApp(browser, { session, path: '/' });
@@ -53,16 +64,11 @@ async function oneSize(browser: Browser, session: Awaited<ReturnType<typeof apiL
     return route.fulfill({ json: log.slice(offset, offset + limit) });
   });
   await msUntilShown(page, FIRST_CARD);
+  // Saves are throttled to one a second: each answer is waited for before the page is left.
+  await waitKept(page, KEPT.slice(0, 1));
   await page.goto(page.url().replace(/\/$/, '/journal/stats'));
   await page.locator(STATS_DRAWN).waitFor({ timeout: 60_000 });
-  // Saves are throttled to one a second: wait until both answers are written.
-  const until = Date.now() + 60_000;
-  let store = await readStore(page);
-  while (!KEPT.every((key) => store.keys.includes(key))) {
-    if (Date.now() > until) throw new Error(`not kept: ${KEPT.filter((key) => !store.keys.includes(key)).join(', ')}`);
-    await page.waitForTimeout(250);
-    store = await readStore(page);
-  }
+  const store = await waitKept(page, KEPT);
   // The service is out of reach from here on; the app's own files still come from the host.
   await page.context().route(`${API}/**`, (route) => route.abort('internetdisconnected'));
   const origin = new URL(page.url()).origin;

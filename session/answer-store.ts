@@ -82,6 +82,8 @@ export class AnswerStore {
   private readonly serial = createSerialQueue();
   /** What is kept, by key; read from storage once, then kept up to date by every write. */
   private index: Map<string, Head> | null = null;
+  /** Heads read while the index was made, each used once by the read that follows, so a start reads each once. */
+  private readHeads = new Map<string, string>();
   private closed = false;
 
   constructor(
@@ -103,12 +105,8 @@ export class AnswerStore {
   entries = (): Promise<[string, StoredAnswer][]> =>
     this.serial(async () => {
       const index = await this.loadIndex();
-      const out: [string, StoredAnswer][] = [];
-      for (const key of [...index.keys()]) {
-        const answer = await this.read(key);
-        if (answer) out.push([key, answer]);
-      }
-      return out;
+      const answers = await Promise.all([...index.keys()].map(async (key) => [key, await this.read(key)] as const));
+      return answers.filter((entry): entry is [string, StoredAnswer] => entry[1] !== null);
     });
 
   /** Takes no more writes; resolves once the writes already handed in are done. */
@@ -123,6 +121,7 @@ export class AnswerStore {
       const keys = await this.storage.keys();
       await Promise.all(keys.filter((key) => key.startsWith(ANSWER_PREFIX)).map((key) => this.storage.removeItem(key)));
       this.index = new Map();
+      this.readHeads.clear();
     });
   }
 
@@ -130,14 +129,16 @@ export class AnswerStore {
     if (this.index) return this.index;
     const keys = await this.storage.keys();
     const index = new Map<string, Head>();
-    const parts = new Set<string>();
-    for (const key of keys) {
-      if (key.startsWith(PART_PREFIX)) parts.add(key);
-      else if (key.startsWith(`${ANSWER_PREFIX}-`)) {
-        const read = readHead(await this.storage.getItem(key));
-        if (read) index.set(key, read.head);
-        else await this.storage.removeItem(key);
-      }
+    const parts = new Set(keys.filter((key) => key.startsWith(PART_PREFIX)));
+    const heads = keys.filter((key) => key.startsWith(`${ANSWER_PREFIX}-`));
+    const values = await Promise.all(heads.map((key) => this.storage.getItem(key)));
+    for (const [i, key] of heads.entries()) {
+      const value = values[i];
+      const read = readHead(value);
+      if (read && value !== null) {
+        index.set(key, read.head);
+        this.readHeads.set(key, value);
+      } else await this.storage.removeItem(key);
     }
     for (const head of index.values()) {
       for (let i = 1; i < head.parts; i += 1) parts.delete(partKey(head.write, i));
@@ -151,26 +152,26 @@ export class AnswerStore {
 
   private async read(key: string): Promise<StoredAnswer | null> {
     const index = await this.loadIndex();
-    const read = readHead(await this.storage.getItem(key));
+    const known = this.readHeads.get(key);
+    this.readHeads.delete(key);
+    const read = readHead(known ?? (await this.storage.getItem(key)));
     if (!read || Date.now() - read.head.at > this.limits.maxAgeMs) {
       if (index.has(key) || read) await this.drop(key);
       return null;
     }
-    let text = read.first;
-    for (let i = 1; i < read.head.parts; i += 1) {
-      const part = await this.storage.getItem(partKey(read.head.write, i));
-      if (part === null) {
-        await this.drop(key);
-        return null;
-      }
-      text += part;
+    const keys = Array.from({ length: read.head.parts - 1 }, (_, i) => partKey(read.head.write, i + 1));
+    const parts = await Promise.all(keys.map((part) => this.storage.getItem(part)));
+    if (parts.some((part) => part === null)) {
+      await this.drop(key);
+      return null;
     }
     index.set(key, read.head);
-    return { text, at: read.head.at };
+    return { text: read.first + parts.join(''), at: read.head.at };
   }
 
   private async write(key: string, { text, at }: StoredAnswer): Promise<void> {
     const index = await this.loadIndex();
+    this.readHeads.delete(key);
     const parts = Math.max(1, Math.ceil(text.length / this.limits.partChars));
     const bytes = utf8Bytes(key) + utf8Bytes(text) + parts * PIECE_OVERHEAD_BYTES;
     if (Date.now() - at > this.limits.maxAgeMs || bytes > this.limits.maxBytes) {
@@ -191,6 +192,7 @@ export class AnswerStore {
 
   private async drop(key: string): Promise<void> {
     const index = await this.loadIndex();
+    this.readHeads.delete(key);
     const head = index.get(key) ?? readHead(await this.storage.getItem(key))?.head;
     index.delete(key);
     await this.storage.removeItem(key);

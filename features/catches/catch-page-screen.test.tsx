@@ -318,7 +318,7 @@ describe('started from what a list keeps', () => {
   test('offline, a feed card opens its page from the feed’s record, under the offline line', async () => {
     renderFeature(CATCHES, '/', { service });
     await screen.findByTestId('catch-41');
-    fakeNetwork.set(false);
+    act(() => fakeNetwork.set(false));
     service.getCatch.mockRejectedValue(new TransportError('Network request failed'));
     fireEvent.press(screen.getByTestId('catch-41'));
     await screen.findByTestId('catch-page');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -90,7 +90,7 @@ test('after its first catch is deleted the outing page still shows the rest', as
 test('offline, a journal row opens its outing from the journal’s records, under the offline line', async () => {
   renderFeature(CATCHES, '/journal', { service });
   await screen.findByTestId('outing-o:3');
-  fakeNetwork.set(false);
+  act(() => fakeNetwork.set(false));
   service.outingCatches.mockRejectedValue(new TransportError('Network request failed'));
   fireEvent.press(screen.getByTestId('outing-o:3'));
   await screen.findByTestId('outing-list');

@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth } from './auth-provider';
+export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 export {
   loadQueue,
   queueCount,
@@ -12,5 +12,5 @@ export { newCatchKey } from './catch-key';
 export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect } from './connectivity';
-export { useOfflineSince } from './offline-since';
+export { loadFailedText, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

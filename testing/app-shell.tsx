@@ -16,7 +16,7 @@ export const TEST_USER = aUser();
 export type StubService = { [Operation in keyof ApiClient]?: (...args: never[]) => unknown };
 
 /** The app's client with the test's answers in place of the named operations. */
-function clientWith(service: StubService) {
+export function clientWith(service: StubService) {
   return (options: ApiClientOptions): ApiClient => Object.assign(new ApiClient(options), service);
 }
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { readCatch, readCatchList, type ApiClient, type Catch, type WireRecord } from '@/api';
 import { queryKeys } from '@/api/queries';
-import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { useAuth, useOfflineSince, usePullRefresh, type KeptSince } from '@/session';
 
 import { readJournalPages } from './journal-pages';
 
@@ -12,7 +12,7 @@ export interface JournalCatches {
   loading: boolean;
   failed: boolean;
   /** When the log shown came from the phone instead of the service, the time it was read. */
-  offlineSince: number | null;
+  offlineSince: KeptSince | null;
   refreshing: boolean;
   refresh: () => void;
 }
@@ -35,11 +35,12 @@ async function readLog(api: ApiClient): Promise<WireRecord[]> {
  * offline, and an edit, a delete or a sent catch (which refresh the journal's area) reads it again.
  */
 export function useJournalCatches(): JournalCatches {
-  const { api } = useAuth();
+  const { api, token } = useAuth();
   const query = useQuery({
     queryKey: queryKeys.journalLog(),
     queryFn: () => readLog(api),
     select: readCatchList,
+    enabled: token !== null,
   });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const offlineSince = useOfflineSince(query);

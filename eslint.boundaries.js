@@ -62,8 +62,20 @@ function otherFeatures(features, own) {
     }));
 }
 
+// App code stays in parts a reader can hold: a function of at most about a screen, at most three
+// parameters (more go in one options object). Tests are tables and stories; they are left out.
+const SIZE_LIMITS = {
+  'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+  'max-params': ['error', 3],
+};
+
 function config(features) {
   return [
+    {
+      files: APP_CODE,
+      ignores: TESTS,
+      rules: SIZE_LIMITS,
+    },
     {
       settings: {
         'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },

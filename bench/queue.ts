@@ -81,7 +81,7 @@ export async function runQueueBench(entries = 200): Promise<Figures> {
     const userId = 1;
 
     const enqueueStarted = performance.now();
-    for (let i = 0; i < entries; i += 1) await queue.enqueueCatch(meta(i), `file:///cache/Camera/shot-${i}.jpg`, userId);
+    for (let i = 0; i < entries; i += 1) await queue.enqueueCatch(meta(i), `file:///cache/Camera/shot-${i}.jpg`, { userId: userId });
     const enqueueMs = performance.now() - enqueueStarted;
 
     let requestMs = 0;

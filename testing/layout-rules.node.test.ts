@@ -10,6 +10,10 @@ const config = require('../eslint.config.js');
 // The cycle rule reads the files it follows from disk, so probes given as text are checked without it.
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }] });
 
+// A component of `lines` statements, for the size rules.
+const longComponent = (lines: number) =>
+  `export function Probe(): number {\n${Array.from({ length: lines }, (_, i) => `  const v${i} = ${i};`).join('\n')}\n  return v0;\n}\n`;
+
 async function messagesFor(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
   return result.messages.filter((m) => m.severity === 2).map((m) => m.message);
@@ -28,6 +32,9 @@ describe('layout rules', () => {
     ['a feature taking Text from react-native', 'features/map/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n", 'through the UI kit'],
     ['a feature taking Pressable or TextInput from react-native', 'features/account/probe.tsx', "import { Pressable, TextInput } from 'react-native';\nexport const x = [Pressable, TextInput];\n", 'through the UI kit'],
     ['a feature taking TouchableOpacity from react-native', 'features/reference/probe.tsx', "import { TouchableOpacity } from 'react-native';\nexport const x = TouchableOpacity;\n", 'through the UI kit'],
+    ['a 150-line component', 'features/catches/probe.tsx', longComponent(150), 'too many lines'],
+    ['a 150-line function in platform/', 'platform/probe.ts', longComponent(150), 'too many lines'],
+    ['a session function with five positional parameters', 'session/probe.ts', 'export function probe(a: number, b: number, c: number, d: number, e: number): number {\n  return a + b + c + d + e;\n}\n', 'too many parameters'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
@@ -40,6 +47,9 @@ describe('layout rules', () => {
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
     ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
     ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
+    ['a 100-line component', 'features/catches/probe.tsx', longComponent(100)],
+    ['three parameters', 'api/probe.ts', 'export function probe(a: number, b: number, c: number): number {\n  return a + b + c;\n}\n'],
+    ['a long table of cases in a test', 'features/catches/probe.test.ts', longComponent(150)],
     ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await messagesFor(filePath, code)).toEqual([]);

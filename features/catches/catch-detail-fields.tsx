@@ -16,7 +16,7 @@ export interface CatchDetailFieldsProps {
 export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsProps) {
   const t = useTheme();
 
-  const field = (key: CatchTextKey, hint: string, keyboard: KeyboardTypeOptions = 'default', half = false) => (
+  const field = (key: CatchTextKey, hint: string, { keyboard = 'default', half = false }: { keyboard?: KeyboardTypeOptions; half?: boolean } = {}) => (
     <TextField
       testID={`field-${key}`}
       label={hint}
@@ -46,12 +46,12 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
       </View>
       {field('species', 'Вид рыбы (напр. Сазан)')}
       <View style={{ flexDirection: 'row', gap: 10 }}>
-        {field('weight', 'Вес, кг', 'decimal-pad', true)}
-        {form.trophy ? field('length', 'Длина, см', 'number-pad', true) : field('count', 'Сколько рыб', 'number-pad', true)}
+        {field('weight', 'Вес, кг', { keyboard: 'decimal-pad', half: true })}
+        {form.trophy ? field('length', 'Длина, см', { keyboard: 'number-pad', half: true }) : field('count', 'Сколько рыб', { keyboard: 'number-pad', half: true })}
       </View>
       <View style={{ flexDirection: 'row', gap: 10 }}>
-        {field('tackle', 'Снасть', 'default', true)}
-        {field('bait', 'Наживка', 'default', true)}
+        {field('tackle', 'Снасть', { half: true })}
+        {field('bait', 'Наживка', { half: true })}
       </View>
       <TextField
         testID="field-comment"

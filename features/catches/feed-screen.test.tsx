@@ -22,7 +22,7 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 const META = aCatchMeta();
 
 async function queueCatches(n: number) {
-  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, TEST_USER.id);
+  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, { userId: TEST_USER.id });
 }
 
 beforeEach(async () => {

@@ -1,36 +1,28 @@
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type MapMarker } from '@/api';
+import type { MapMarker } from '@/api';
 import { mapStyleFor } from '@/config';
-import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
-import { loadFailedText, useAuth, useOfflineSince } from '@/session';
+import { loadFailedText, useAuth } from '@/session';
 import { CatchCard, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapControls } from './map-controls';
 import { isNoisyMapLog } from './map-log';
 import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
-import { readMapPartners, type MapPartner } from './map-partner';
+import type { MapPartner } from './map-partner';
 import { OfflineSheet } from './offline-sheet';
 import { markerCardData } from './map-texts';
 import { PartnerCard } from './partner-card';
 import { useBaitSearch } from './use-bait-search';
+import { useMapAnswers } from './use-map-answers';
 import { useOfflineMaps } from './use-offline-maps';
+import { useStartPosition } from './use-start-position';
 
-const DEFAULT_POSITION = { lat: 45.04, lon: 38.98 };
-const CATCH_RADIUS_M = 60000;
-const CATCH_LIMIT = 300;
 const START_ZOOM = 11;
-
-type Position = { lat: number; lon: number };
-
-const NO_MARKERS: MapMarker[] = [];
-const NO_PARTNERS: MapPartner[] = [];
 
 // Before any map is shown, for the whole run: the map's own chatter about tiles and the network.
 mapView.setLogFilter(isNoisyMapLog);
@@ -41,54 +33,14 @@ export function MapTab() {
   const insets = useSafeAreaInsets();
   const { api, token, sessionEnded } = useAuth();
   const map = useRef<MapViewHandle>(null);
-  const [start, setStart] = useState<Position | null>(null);
-  const [showsUser, setShowsUser] = useState(false);
+  const { start, showsUser } = useStartPosition();
   const [filter, setFilter] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [selectedPartner, setSelectedPartner] = useState<MapPartner | null>(null);
   const [selectedCatch, setSelectedCatch] = useState<MapMarker | null>(null);
-  const marksAnswer = useQuery({
-    ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
-    select: readMapMarkers,
-    enabled: start !== null && token !== null,
-  });
-  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null && token !== null });
-  const markers = marksAnswer.data ?? NO_MARKERS;
-  const partners = partnersAnswer.data ?? NO_PARTNERS;
-  const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);
-  // Neither the marks nor the places came, and none are kept: the map says so instead of staying silent.
-  const failed = [marksAnswer, partnersAnswer].every((answer) => answer.isError && answer.data === undefined);
-  const { refetch: refetchMarks } = marksAnswer;
-  const { refetch: refetchPartners } = partnersAnswer;
-  const retry = useCallback(() => {
-    void refetchMarks();
-    void refetchPartners();
-  }, [refetchMarks, refetchPartners]);
+  const { markers, partners, offlineSince, failed, failure, retry } = useMapAnswers(api, { start, enabled: token !== null });
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
-
-  useEffect(() => {
-    let live = true;
-    // The map's code loads while the position is sought.
-    mapView.preload();
-    (async () => {
-      let position = DEFAULT_POSITION;
-      let granted = false;
-      try {
-        granted = await location.requestPermission();
-        if (granted) position = await location.currentPosition('balanced');
-      } catch {
-        // No fix: the default place, silently.
-      }
-      if (!live) return;
-      setShowsUser(granted);
-      // The marks and places are asked for once the start is known.
-      setStart(position);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const looks = useMemo(() => markLooks(t), [t]);
   const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
@@ -172,7 +124,7 @@ export function MapTab() {
       {failed && !sessionEnded ? (
         <LoadFailed
           testID="map-failed"
-          text={loadFailedText(marksAnswer.error)}
+          text={loadFailedText(failure)}
           onRetry={retry}
           style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
         />

@@ -8,7 +8,7 @@ import {
   type GeoJSONSource,
   type MapLayerMouseEvent,
 } from 'maplibre-gl';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
@@ -76,7 +76,7 @@ export function prepare(): Promise<void> {
   return prepared;
 }
 
-function shapePath(ctx: CanvasRenderingContext2D, look: MarkLook, x: number, y: number, size: number, radius: number) {
+function shapePath(ctx: CanvasRenderingContext2D, look: MarkLook, { x, y, size, radius }: { x: number; y: number; size: number; radius: number }) {
   ctx.beginPath();
   if (look.shape === 'circle') ctx.arc(x + size / 2, y + size / 2, size / 2, 0, Math.PI * 2);
   else ctx.roundRect(x, y, size, size, Math.max(0, radius));
@@ -97,12 +97,12 @@ function lookImage(look: MarkLook, ratio: number): ImageData {
     ctx.shadowOffsetY = 1;
   }
   ctx.fillStyle = look.ringColor;
-  shapePath(ctx, look, SHADOW, SHADOW, look.size, look.cornerRadius);
+  shapePath(ctx, look, { x: SHADOW, y: SHADOW, size: look.size, radius: look.cornerRadius });
   ctx.fill();
   ctx.shadowColor = 'transparent';
   const inner = look.size - look.ringWidth * 2;
   ctx.fillStyle = look.fill;
-  shapePath(ctx, look, SHADOW + look.ringWidth, SHADOW + look.ringWidth, inner, look.cornerRadius - look.ringWidth);
+  shapePath(ctx, look, { x: SHADOW + look.ringWidth, y: SHADOW + look.ringWidth, size: inner, radius: look.cornerRadius - look.ringWidth });
   ctx.fill();
   const glyph = ICON_GLYPHS[look.icon];
   if (typeof glyph === 'number') {
@@ -142,15 +142,100 @@ function userDot(): HTMLElement {
   return dot;
 }
 
+/** A press on overlapping marks goes to the one drawn on top. */
+function wireMarkPresses(map: GlMap, onPress: RefObject<(key: string) => void>) {
+  map.on('click', MARKS, (event: MapLayerMouseEvent) => {
+    let top: { key: string; order: number } | null = null;
+    for (const feature of event.features ?? []) {
+      const key = feature.properties?.key;
+      const order = Number(feature.properties?.order);
+      if (typeof key === 'string' && (!top || order > top.order)) top = { key, order };
+    }
+    if (top) onPress.current(top.key);
+  });
+  map.on('mouseenter', MARKS, () => {
+    map.getCanvas().style.cursor = 'pointer';
+  });
+  map.on('mouseleave', MARKS, () => {
+    map.getCanvas().style.cursor = '';
+  });
+}
+
+interface StyleSwitch {
+  mapRef: RefObject<GlMap | null>;
+  box: RefObject<View | null>;
+  ready: boolean;
+  styleUrl: string;
+}
+
+/** Puts a new style on the shown map; gives a number bumped each time one has drawn. */
+function useStyleSwitch({ mapRef, box, ready, styleUrl }: StyleSwitch): number {
+  const shownStyle = useRef(styleUrl);
+  const [styleVersion, setStyleVersion] = useState(0);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!ready || !map || shownStyle.current === styleUrl) return;
+    shownStyle.current = styleUrl;
+    // Another look of the same map (the dark theme's): the marks are the app's, not the style's,
+    // so their source and layer go over to the new style as they are.
+    let arrived = false;
+    map.setStyle(styleUrl, {
+      transformStyle: (previous, next) => {
+        arrived = true;
+        return {
+          ...next,
+          sources: { ...next.sources, [MARKS]: previous?.sources[MARKS] ?? { type: 'geojson', data: markData([]) } },
+          layers: [...next.layers, ...(previous?.layers.filter((layer) => layer.id === MARKS) ?? [])],
+        };
+      },
+    });
+    // A style that never arrives (no connection, no pack) leaves the map as it was.
+    const drawn = () => {
+      if (!arrived || mapRef.current !== map) return;
+      map.off('idle', drawn);
+      const container = box.current as unknown as HTMLElement | null;
+      if (container) container.dataset.styleShown = styleUrl;
+      setStyleVersion((version) => version + 1);
+    };
+    map.on('idle', drawn);
+    return () => {
+      map.off('idle', drawn);
+    };
+  }, [box, mapRef, ready, styleUrl]);
+  return styleVersion;
+}
+
+/** The phone's position as the library's dot, while it is asked to be shown. */
+function useUserDot(mapRef: RefObject<GlMap | null>, ready: boolean, showsUserPosition: boolean | undefined) {
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!ready || !map || !showsUserPosition || !navigator.geolocation) return;
+    const marker = new Marker({ element: userDot() });
+    let shown = false;
+    const watch = navigator.geolocation.watchPosition(
+      (fix) => {
+        marker.setLngLat([fix.coords.longitude, fix.coords.latitude]);
+        if (!shown) marker.addTo(map);
+        shown = true;
+      },
+      () => undefined,
+      { enableHighAccuracy: false },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      marker.remove();
+    };
+  }, [mapRef, ready, showsUserPosition]);
+}
+
 export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
   const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
   const [initial] = useState({ styleUrl, camera, fixed });
-  const shownStyle = useRef(styleUrl);
   // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
-  const [styleVersion, setStyleVersion] = useState(0);
+  const styleVersion = useStyleSwitch({ mapRef, box, ready, styleUrl });
   const onPress = useRef(onMarkPress);
   useEffect(() => {
     onPress.current = onMarkPress;
@@ -189,25 +274,11 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
       });
       mapRef.current = map;
       if (!initial.fixed) map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
+      wireMarkPresses(map, onPress);
       map.on('error', (event) => {
         const error: unknown = event.error;
         const message = error instanceof Error ? error.message : String(error);
         if (!isMapLogDropped(message)) console.error(error);
-      });
-      map.on('click', MARKS, (event: MapLayerMouseEvent) => {
-        let top: { key: string; order: number } | null = null;
-        for (const feature of event.features ?? []) {
-          const key = feature.properties?.key;
-          const order = Number(feature.properties?.order);
-          if (typeof key === 'string' && (!top || order > top.order)) top = { key, order };
-        }
-        if (top) onPress.current(top.key);
-      });
-      map.on('mouseenter', MARKS, () => {
-        if (map) map.getCanvas().style.cursor = 'pointer';
-      });
-      map.on('mouseleave', MARKS, () => {
-        if (map) map.getCanvas().style.cursor = '';
       });
       map.once('load', () => {
         if (gone || !map) return;
@@ -241,37 +312,6 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
 
   useEffect(() => {
     const map = mapRef.current;
-    if (!ready || !map || shownStyle.current === styleUrl) return;
-    shownStyle.current = styleUrl;
-    // Another look of the same map (the dark theme's): the marks are the app's, not the style's,
-    // so their source and layer go over to the new style as they are.
-    let arrived = false;
-    map.setStyle(styleUrl, {
-      transformStyle: (previous, next) => {
-        arrived = true;
-        return {
-          ...next,
-          sources: { ...next.sources, [MARKS]: previous?.sources[MARKS] ?? { type: 'geojson', data: markData([]) } },
-          layers: [...next.layers, ...(previous?.layers.filter((layer) => layer.id === MARKS) ?? [])],
-        };
-      },
-    });
-    // A style that never arrives (no connection, no pack) leaves the map as it was.
-    const drawn = () => {
-      if (!arrived || mapRef.current !== map) return;
-      map.off('idle', drawn);
-      const container = box.current as unknown as HTMLElement | null;
-      if (container) container.dataset.styleShown = styleUrl;
-      setStyleVersion((version) => version + 1);
-    };
-    map.on('idle', drawn);
-    return () => {
-      map.off('idle', drawn);
-    };
-  }, [ready, styleUrl]);
-
-  useEffect(() => {
-    const map = mapRef.current;
     if (!ready || !map) return;
     let current = true;
     void iconFontReady().then(() => {
@@ -295,25 +335,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
     map.triggerRepaint();
   }, [ready, drawnLooks, marks]);
 
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!ready || !map || !showsUserPosition || !navigator.geolocation) return;
-    const marker = new Marker({ element: userDot() });
-    let shown = false;
-    const watch = navigator.geolocation.watchPosition(
-      (fix) => {
-        marker.setLngLat([fix.coords.longitude, fix.coords.latitude]);
-        if (!shown) marker.addTo(map);
-        shown = true;
-      },
-      () => undefined,
-      { enableHighAccuracy: false },
-    );
-    return () => {
-      navigator.geolocation.clearWatch(watch);
-      marker.remove();
-    };
-  }, [ready, showsUserPosition]);
+  useUserDot(mapRef, ready, showsUserPosition);
 
   return <View ref={box} testID={testID} style={{ flex: 1 }} />;
 }

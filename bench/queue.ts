@@ -1,7 +1,7 @@
 // Offline queue: a sync of 200 waiting catches against a local HTTP service. Figures only.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import Module from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { CatchMeta } from '../api';

@@ -3,9 +3,9 @@
 // in-memory mock, kept across restarts; the keystore's by a map that can fail as Android's does).
 import { dirname, join } from 'node:path';
 
+import type * as Queue from '@/session/offline-queue';
 import { aCatchMeta } from '@/testing/fixtures';
 
-import type * as Queue from '@/session/offline-queue';
 
 jest.unmock('@/platform/data-storage');
 jest.unmock('@/platform/secure-storage');

@@ -1,5 +1,7 @@
-import type { Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+
+import type { Statement } from 'better-sqlite3';
+
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
 import { approximatePoint, haversineM } from './lib/geo';

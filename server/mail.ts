@@ -1,6 +1,6 @@
+import { randomToken, sha256 } from './auth';
 import type { Ctx } from './context';
 import { nowIso } from './context';
-import { randomToken, sha256 } from './auth';
 
 const CONFIRM_HOURS = 48;
 

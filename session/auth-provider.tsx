@@ -8,13 +8,12 @@ import { removeSharedFiles } from '@/platform/share-file';
 import { CachePersistence } from './cache-persistence';
 import { DataProvider } from './data-provider';
 import { loadCacheSaver } from './load-cache-saver';
-
 import { initPush, releasePush, teardownPush } from './push';
+import { createAppQueryClient } from './query-client';
 import { createSerialQueue } from './serial';
-import { TokenCell } from './token-cell';
 import { TOKEN_KEY, USER_KEY } from './storage-keys';
 import { parseStoredUser } from './stored-user';
-import { createAppQueryClient } from './query-client';
+import { TokenCell } from './token-cell';
 
 export interface AuthValue {
   api: ApiClient;

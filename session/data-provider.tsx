@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Identifier } from '@/api';
 
 import type { CachePersistence } from './cache-persistence';
-import { connectCacheToDevice } from './connectivity';
 import { refreshCatchLists } from './catch-lists';
+import { connectCacheToDevice } from './connectivity';
 import { onQueueSent } from './offline-queue';
 
 export interface DataProviderProps {

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import ts from 'typescript';
 
 // Each device facility is declared once (`x.ts`) and built per platform (`x.web.ts`, `x.native.ts`).

@@ -1,6 +1,7 @@
-import { ESLint } from 'eslint';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
 
 // The house's import rules, tried on small probes: each must be refused with its own message,
 // and the allowed shapes must pass.
@@ -35,6 +36,8 @@ describe('layout rules', () => {
     ['a 150-line component', 'features/catches/probe.tsx', longComponent(150), 'too many lines'],
     ['a 150-line function in platform/', 'platform/probe.ts', longComponent(150), 'too many lines'],
     ['a session function with five positional parameters', 'session/probe.ts', 'export function probe(a: number, b: number, c: number, d: number, e: number): number {\n  return a + b + c + d + e;\n}\n', 'too many parameters'],
+    ['imports out of order', 'session/probe.ts', "import { useTheme } from '@/theme';\nimport { asId } from '@/api';\nexport const x = [useTheme, asId];\n", 'import should occur before'],
+    ['a package import after the app\'s own', 'features/map/probe.ts', "import { asId } from '@/api';\nimport { useState } from 'react';\nexport const x = [asId, useState];\n", 'import should occur before'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
@@ -47,6 +50,7 @@ describe('layout rules', () => {
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
     ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
     ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
+    ['imports in groups, each in order', 'session/probe.ts', "import { useState } from 'react';\n\nimport { asId } from '@/api';\nimport { useTheme } from '@/theme';\n\nimport { newCatchKey } from './catch-key';\nexport const x = [useState, asId, useTheme, newCatchKey];\n"],
     ['a 100-line component', 'features/catches/probe.tsx', longComponent(100)],
     ['three parameters', 'api/probe.ts', 'export function probe(a: number, b: number, c: number): number {\n  return a + b + c;\n}\n'],
     ['a long table of cases in a test', 'features/catches/probe.test.ts', longComponent(150)],

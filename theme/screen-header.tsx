@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
+import { useTheme } from './theme-context';
 import { Icon } from './ui/icon';
 import { Text } from './ui/text';
-import { useTheme } from './theme-context';
 
 export function ScreenHeader({ title, top }: { title: string; top: number }) {
   const t = useTheme();

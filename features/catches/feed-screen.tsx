@@ -3,14 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
+import { useTextScale } from '@/platform/text-scale';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { Icon, LoadFailed, OfflineLine, radius, SessionEnded, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
-import { QueueNotice } from './queue-notice';
 import { useFeedCards } from './queries';
+import { QueueNotice } from './queue-notice';
 import { useQueueSending } from './use-queue-sending';
 
 const renderCard: ListRenderItem<Catch> = ({ item }) => <FeedCard item={item} />;

@@ -1,7 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Rect } from 'react-native-svg';
 
-import type { QueryClient } from '@tanstack/react-query';
 
 import { TransportError } from '@/api';
 import { queryKeys } from '@/api/queries';

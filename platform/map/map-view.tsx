@@ -1,5 +1,6 @@
-import type { IconName } from '@/theme/ui/icon-glyphs';
 import type { ComponentType, Ref } from 'react';
+
+import type { IconName } from '@/theme/ui/icon-glyphs';
 
 type MapIconName = IconName;
 

@@ -1,6 +1,6 @@
 import { cacheStorage, MAP_DATA_CACHE, MAP_PACKS_CACHE } from './map-data-cache.web';
-import type { Bounds } from './map-view';
 import { packRanges, rangeUrls, tileCount, type TiledSource } from './map-tiles';
+import type { Bounds } from './map-view';
 import type { OfflineMapStore, OfflinePackStatus, resumeOfflineDownloads as Resume } from './offline-map-store';
 
 // Packs are fetched by the page itself into Cache Storage; the map view falls back to that

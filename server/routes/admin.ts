@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireAdmin, userRecord, type UserRow } from '../auth';
 import { CATCH_SELECT, catchRecords, catchRow, deleteCatch, existingCatch, TRUST_LEVELS, VISIBILITIES, type CatchRow } from '../catches';
 import type { Ctx } from '../context';

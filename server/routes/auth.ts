@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   hashPassword,
   issueToken,
@@ -14,10 +15,10 @@ import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { asDict, fail, noContent, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
-import { sendConfirmation } from '../mail';
 import { tooManyText } from '../limits';
-import { reserveSignIn } from '../sign-in-limits';
+import { sendConfirmation } from '../mail';
 import { approvePairing, claimPairing, createPairing, pollPairing } from '../pairing';
+import { reserveSignIn } from '../sign-in-limits';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_MIN = 6;

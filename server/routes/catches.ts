@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import {
   addSibling,
@@ -22,8 +23,8 @@ import { nowIso } from '../context';
 import { homeFeed } from '../feed';
 import { journalPage, journalStats } from '../journal';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
-import { linkOrigin } from '../lib/origin';
 import { readForm, type Incoming } from '../lib/multipart';
+import { linkOrigin } from '../lib/origin';
 import { isJpeg, isMp4, mediaName, removeUnreferenced } from '../media';
 import { SPECIES } from '../species-catalogue';
 

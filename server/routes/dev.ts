@@ -2,8 +2,10 @@
 // stand-in for the website's pages that show a pairing QR code.
 
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
+
 import type { UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { faviconIco } from '../lib/favicon';

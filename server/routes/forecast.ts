@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { biteLabel, biteWord, computeForecast, localParts } from '../lib/forecast';
 import { fail, qLimit, qNum, qText } from '../lib/http';

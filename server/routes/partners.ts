@@ -1,16 +1,19 @@
 import { readFile } from 'node:fs/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { computeForecast } from '../lib/forecast';
 import { haversineM } from '../lib/geo';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
-import { linkOrigin } from '../lib/origin';
 import { readForm } from '../lib/multipart';
+import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { writeXlsx } from '../lib/xlsx';
+import { isJpeg, mediaUrl, moveIntoPlace, placing, removeUnreferenced } from '../media';
 import { offersFromFile, type Offer } from '../offer-import';
 import {
   createPartner,
@@ -25,7 +28,6 @@ import {
   type PartnerFields,
   type PartnerRow,
 } from '../partners';
-import { isJpeg, mediaUrl, moveIntoPlace, placing, removeUnreferenced } from '../media';
 
 const TYPE_KEYS = PARTNER_TYPES.map((t) => t.key);
 const MAX_OFFERS = 2000;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { catchEntries } from '../catches';
 import type { Ctx } from '../context';
 import { regions, waterbodyPoints } from '../context';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { publicUser, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';

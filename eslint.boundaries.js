@@ -131,6 +131,11 @@ function config(features) {
             selector: 'Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)',
             message: 'A route file only re-exports a screen from features/.',
           },
+          {
+            // Without it a screen that fails to draw leaves the user nowhere to go.
+            selector: "Program:not(:has(ExportSpecifier[exported.name='ErrorBoundary']))",
+            message: "A route file exports an ErrorBoundary: export { RouteError as ErrorBoundary } from '@/features/shell/route-error'.",
+          },
         ],
       },
     },

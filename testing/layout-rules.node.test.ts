@@ -39,13 +39,14 @@ describe('layout rules', () => {
     ['imports out of order', 'session/probe.ts', "import { useTheme } from '@/theme';\nimport { asId } from '@/api';\nexport const x = [useTheme, asId];\n", 'import should occur before'],
     ['a package import after the app\'s own', 'features/map/probe.ts', "import { asId } from '@/api';\nimport { useState } from 'react';\nexport const x = [asId, useState];\n", 'import should occur before'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
+    ['a route file without the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n", 'A route file exports an ErrorBoundary'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
     expect(messages.some((m) => m.includes(expected))).toBe(true);
   });
 
   it.each([
-    ['a route re-exporting a screen', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n"],
+    ['a route re-exporting a screen and the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\nexport { RouteError as ErrorBoundary } from '@/features/shell/route-error';\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
     ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],

@@ -38,6 +38,12 @@ const BUDGETS: Record<string, string> = {
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
   cold_start_offline_feed_card_ms: '≤ 1500',
+  journal_db_10k_last_to_first_page: '≤ 2',
+  journal_db_200k_last_to_first_page: '≤ 2',
+  journal_db_stats_rps_ratio_200k_10k: '≥ 0.5',
+  journal_db_stats_p99_ratio_200k_10k: '≤ 2',
+  journal_db_pages_rps_ratio_200k_10k: '≥ 0.5',
+  journal_db_pages_p99_ratio_200k_10k: '≤ 2',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -114,6 +120,8 @@ async function main() {
   if (queue) await section('queue', figures, () => queue.runQueueBench());
   const service = await optional<{ runServiceBench(): Promise<Figures> }>('service.ts');
   if (service) await section('service', figures, () => service.runServiceBench());
+  const journalService = await optional<{ runJournalServiceBench(): Promise<Figures> }>('journal-service.ts');
+  if (journalService) await section('journal service', figures, () => journalService.runJournalServiceBench());
 
   const rows = Object.entries(figures).map(([name, value]) => ({ figure: name, value, budget: BUDGETS[name] ?? '' }));
   console.table(rows);

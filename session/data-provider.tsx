@@ -1,15 +1,18 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { Identifier } from '@/api';
+import type { ApiClient, Identifier } from '@/api';
 import { queryKeys } from '@/api/queries';
 
 import type { CachePersistence } from './cache-persistence';
 import { connectCacheToDevice } from './connectivity';
+import { topUpJournalLog } from './journal-log';
 import { onQueueChange, queueCount } from './offline-queue';
 
 export interface DataProviderProps {
   client: QueryClient;
+  /** The session's client, for the reads that follow the queue's sends. */
+  api: ApiClient;
   persistence: CachePersistence;
   /** The signed-in account whose answers are kept, or none. */
   owner: Identifier | undefined;
@@ -20,8 +23,10 @@ export interface DataProviderProps {
 
 const LEFTOVER_DROP_DELAY_MS = 2000;
 
-/** After the queue has sent a catch, the lists that show it are asked again. */
-function refreshAfterSends(client: QueryClient): () => void {
+const isJournalLog = (queryKey: readonly unknown[]) => queryKey[1] === queryKeys.journalLog()[1];
+
+/** After the queue has sent a catch, the lists that show it are asked again; the whole log is topped up. */
+function refreshAfterSends(client: QueryClient, api: ApiClient): () => void {
   let known: number | null = null;
   queueCount().then(
     (count) => {
@@ -34,12 +39,14 @@ function refreshAfterSends(client: QueryClient): () => void {
     known = count;
     if (!sent) return;
     for (const queryKey of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks()]) {
+      const filters = { queryKey, predicate: ({ queryKey: key }: { queryKey: readonly unknown[] }) => !isJournalLog(key) };
       // A load that started before the send cannot hold the sent catch: it is dropped, not joined.
       void client
-        .cancelQueries({ queryKey })
-        .then(() => client.invalidateQueries({ queryKey }))
+        .cancelQueries(filters)
+        .then(() => client.invalidateQueries(filters))
         .catch(() => undefined);
     }
+    void topUpJournalLog(client, api).catch(() => undefined);
   });
 }
 
@@ -47,12 +54,12 @@ function refreshAfterSends(client: QueryClient): () => void {
  * The cache of service answers for the screens. Queries wait until the signed-in account's stored
  * answers are back; with no account there is nothing to restore and any stored cache is dropped.
  */
-export function DataProvider({ client, persistence, owner, ready, children }: DataProviderProps) {
+export function DataProvider({ client, api, persistence, owner, ready, children }: DataProviderProps) {
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
   const ownerKey = owner === undefined ? null : String(owner);
 
   useEffect(connectCacheToDevice, []);
-  useEffect(() => refreshAfterSends(client), [client]);
+  useEffect(() => refreshAfterSends(client, api), [client, api]);
   // The answers in memory go with the provider; the stored copy stays for the next start.
   useEffect(
     () => () => {

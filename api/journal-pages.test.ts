@@ -1,4 +1,5 @@
-import { TransportError, type QueryRecord } from '@/api';
+import { TransportError } from './errors';
+import type { QueryRecord } from './query';
 
 import { JournalReadStopped, readJournalPages } from './journal-pages';
 

@@ -38,6 +38,10 @@ const BUDGETS: Record<string, string> = {
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
   cold_start_offline_feed_card_ms: '≤ 1500',
+  stats_press_20000_first_ms: '≤ 1500',
+  stats_press_20000_second_ms: '≤ 150',
+  stats_press_growth_5000_500: '≤ 1',
+  stats_press_growth_20000_5000: '≤ 1',
   journal_db_10k_last_to_first_page: '≤ 2',
   journal_db_200k_last_to_first_page: '≤ 2',
   journal_db_stats_rps_ratio_200k_10k: '≥ 0.5',
@@ -110,6 +114,8 @@ async function main() {
       if (offline) await section('offline start', figures, () => offline.runOfflineStartBench({ browser: b, stack: stack! }));
       const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
+      const press = await optional<{ runJournalPressBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-press.ts');
+      if (press) await section('statistics press', figures, () => press.runJournalPressBench({ browser: b, stack: stack! }));
     }
   } finally {
     await browser?.close();

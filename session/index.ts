@@ -17,11 +17,4 @@ export { submitCatch, type SubmitOutcome } from './submit-catch';
 export { onReconnect, useConnectedOnline } from './connectivity';
 export { useOfflineSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
-export {
-  journalLogQuery,
-  readKeptLog,
-  useJournalLogProgress,
-  LOG_STALE_MS,
-  type KeptLog,
-  type LogRecords,
-} from './journal-log';
+export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';

@@ -51,6 +51,8 @@ export interface KeptLog {
 export const LOG_STALE_MS = 5 * 60 * 1000;
 /** A log read whole longer ago than this is read whole again rather than topped up. */
 const TOP_UP_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** Pages of a long log asked for at once: the service answers one while the phone reads another. */
+const LOG_PAGES_AT_ONCE = 4;
 /** A top-up that has not met the kept log after this many pages reads the log whole instead. */
 const TOP_UP_MAX_PAGES = 5;
 
@@ -149,7 +151,7 @@ export const journalLogQuery = (api: LogApi) =>
     queryFn: async ({ signal, client }): Promise<KeptLog> => {
       setProgress(client, 0);
       const startedAt = Date.now();
-      const records = await readJournalPages(api, { signal, onProgress: (read) => setProgress(client, read) });
+      const records = await readJournalPages(api, { signal, parallel: LOG_PAGES_AT_ONCE, onProgress: (read) => setProgress(client, read) });
       return packLog(records, startedAt);
     },
     staleTime: LOG_STALE_MS,

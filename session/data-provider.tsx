@@ -23,7 +23,8 @@ export interface DataProviderProps {
 
 const LEFTOVER_DROP_DELAY_MS = 2000;
 
-const isJournalLog = (queryKey: readonly unknown[]) => queryKey[1] === queryKeys.journalLog()[1];
+const LOG_KEY = queryKeys.journalLog();
+const isJournalLog = (queryKey: readonly unknown[]) => queryKey[0] === LOG_KEY[0] && queryKey[1] === LOG_KEY[1];
 
 /** After the queue has sent a catch, the lists that show it are asked again; the whole log is topped up. */
 function refreshAfterSends(client: QueryClient, api: ApiClient): () => void {

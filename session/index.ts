@@ -22,3 +22,4 @@ export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';

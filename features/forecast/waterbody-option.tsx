@@ -12,7 +12,8 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
   return (
     <Touchable
       testID={`place-option-${item.id}`}
-      accessibilityLabel={item.name}
+      // The reader says the kind and the reports as well as the name, as the row shows them.
+      accessibilityLabel={subtitle ? `${item.name}, ${subtitle}` : item.name}
       onPress={() => onPick(item)}
       style={({ pressed }) => ({
         flexDirection: 'row',

@@ -132,7 +132,7 @@ describe('marks and the type menu', () => {
     await renderMap(service);
     await waitFor(() => expect(markKeys()).toHaveLength(8));
     expect(screen.getByTestId('type-menu')).toHaveTextContent(/Показать на карте/);
-    expect(screen.getByTestId('type-menu-down')).toBeOnTheScreen();
+    expect(screen.getByTestId('type-menu-down', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('type-menu'));
     const list = screen.getByTestId('type-list');
     const labels = within(list)
@@ -140,8 +140,12 @@ describe('marks and the type menu', () => {
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
     expect(labels).toEqual(['Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
-    expect(screen.getByTestId('type-all')).toBeSelected();
-    expect(screen.getByTestId('type-menu-up')).toBeOnTheScreen();
+    // A menu of one choice: the list is a menu, each row a radio item that says whether it is on.
+    expect(list).toHaveProp('role', 'menu');
+    expect(screen.getByTestId('type-all')).toHaveProp('role', 'menuitemradio');
+    expect(screen.getByTestId('type-all')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('type-shop')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    expect(screen.getByTestId('type-menu-up', { includeHiddenElements: true })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('type-shop'));
     expect(screen.queryByTestId('type-list')).toBeNull();
@@ -149,7 +153,8 @@ describe('marks and the type menu', () => {
     expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-1']);
 
     fireEvent.press(screen.getByTestId('type-menu'));
-    expect(screen.getByTestId('type-shop')).toBeSelected();
+    expect(screen.getByTestId('type-shop')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('type-all')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
     fireEvent.press(screen.getByTestId('type-guide'));
     expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-2']);
 
@@ -184,17 +189,30 @@ describe('the catch card', () => {
     expect(app.getPathname()).toBe('/catch/13');
   });
 
-  test('a second catch replaces the first; the close button clears it; a partner card stays open beside it', async () => {
+  test('one card at a time: a catch replaces a place and the reverse; the close button clears it', async () => {
     await renderMap(service);
     fireEvent.press(await screen.findByTestId('catch-11'));
     fireEvent.press(screen.getByTestId('partner-1'));
+    expect(screen.queryByTestId('catch-card')).toBeNull();
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Поплавок');
     fireEvent.press(screen.getByTestId('catch-13'));
+    expect(screen.queryByTestId('partner-card')).toBeNull();
     expect(screen.getAllByTestId('catch-card')).toHaveLength(1);
     expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Окунь · 0.50 кг');
-    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('catch-11'));
+    expect(screen.getAllByTestId('catch-card')).toHaveLength(1);
+    expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Сазан · 2.35 кг');
     fireEvent.press(screen.getByTestId('catch-card-close'));
     expect(screen.queryByTestId('catch-card')).toBeNull();
-    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('partner-card')).toBeNull();
+  });
+
+  test('the card and its close cross are sibling controls, not one inside the other', async () => {
+    await renderMap(service);
+    fireEvent.press(await screen.findByTestId('catch-11'));
+    const card = screen.getByTestId('catch-card');
+    expect(within(card).queryByTestId('catch-card-close')).toBeNull();
+    expect(within(screen.getByTestId('catch-card-frame')).getByTestId('catch-card-close')).toBeOnTheScreen();
   });
 });
 

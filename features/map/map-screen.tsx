@@ -6,13 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type MapMarker } from '@/api';
 import { mapStyleFor } from '@/config';
+import { focus } from '@/platform/focus';
 import { location } from '@/platform/location';
-import { mapView, type MapViewHandle } from '@/platform/map/map-view';
+import { mapView, type Bounds, type MapViewHandle } from '@/platform/map/map-view';
 import { useAuth, useOfflineSince } from '@/session';
-import { CatchCard, OfflineLine, radius, useTheme } from '@/theme';
+import { CatchCard, fixed, OfflineLine, radius, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
+import { MapButtons } from './map-buttons';
 import { MapControls } from './map-controls';
+import { itemsInView, type MapListItem } from './map-list';
+import { MapListSheet } from './map-list-sheet';
 import { isNoisyMapLog } from './map-log';
 import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
 import { readMapPartners, type MapPartner } from './map-partner';
@@ -28,6 +32,8 @@ const CATCH_LIMIT = 300;
 const START_ZOOM = 11;
 
 type Position = { lat: number; lon: number };
+/** One card at a time: a new one replaces the one before, whatever its kind. */
+type Selection = { kind: 'catch'; marker: MapMarker } | { kind: 'partner'; partner: MapPartner } | null;
 
 const NO_MARKERS: MapMarker[] = [];
 const NO_PARTNERS: MapPartner[] = [];
@@ -35,18 +41,23 @@ const NO_PARTNERS: MapPartner[] = [];
 // Before any map is shown, for the whole run: the map's own chatter about tiles and the network.
 mapView.setLogFilter(isNoisyMapLog);
 
-/** The map tab: catches near the user and partner places, with their cards and the two sheets. */
+/** The map tab: catches near the user and partner places, with their cards, the list of them and the two sheets. */
 export function MapTab() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const map = useRef<MapViewHandle>(null);
+  const baitButton = useRef<View>(null);
+  const listButton = useRef<View>(null);
+  const cardAction = useRef<View>(null);
   const [start, setStart] = useState<Position | null>(null);
   const [showsUser, setShowsUser] = useState(false);
   const [filter, setFilter] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [selectedPartner, setSelectedPartner] = useState<MapPartner | null>(null);
-  const [selectedCatch, setSelectedCatch] = useState<MapMarker | null>(null);
+  const [selected, setSelected] = useState<Selection>(null);
+  const [bearing, setBearing] = useState(0);
+  const [locateFailed, setLocateFailed] = useState(false);
+  const [list, setList] = useState<{ bounds: Bounds | null } | null>(null);
   const marksAnswer = useQuery({
     ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
     select: readMapMarkers,
@@ -83,25 +94,67 @@ export function MapTab() {
   }, []);
 
   const looks = useMemo(() => markLooks(t), [t]);
+  const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
   const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
   const camera = useMemo(() => (start ? { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM } : null), [start]);
+  const listItems = useMemo(
+    () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start) : []),
+    [list, markers, partners, filter, start],
+  );
 
   const onMarkPress = useCallback(
     (key: string) => {
       const marker = markers.find((m) => catchMarkKey(m) === key);
       if (marker) {
-        setSelectedCatch(marker);
+        setSelected({ kind: 'catch', marker });
         return;
       }
       const partner = partners.find((p) => partnerMarkKey(p) === key);
-      if (partner) setSelectedPartner(partner);
+      if (partner) setSelected({ kind: 'partner', partner });
     },
     [markers, partners],
   );
 
+  const openList = useCallback(async () => {
+    setMenuOpen(false);
+    setList({ bounds: (await map.current?.visibleBounds()) ?? null });
+  }, []);
+
+  const closeList = useCallback(() => {
+    setList(null);
+    focus.moveFocus(listButton, 'map-list-button');
+  }, []);
+
+  const openListItem = useCallback((item: MapListItem) => {
+    setList(null);
+    if (item.kind === 'catch') {
+      router.push(`/catch/${encodeURIComponent(String(item.marker.id))}`);
+      return;
+    }
+    setSelected({ kind: 'partner', partner: item.partner });
+    focus.moveFocus(cardAction, 'partner-card-action');
+  }, []);
+
+  const locate = useCallback(async () => {
+    setLocateFailed(false);
+    try {
+      if (!(await location.requestPermission())) throw new Error('no permission');
+      const here = await location.currentPosition('balanced');
+      setShowsUser(true);
+      map.current?.moveTo({ lon: here.lon, lat: here.lat });
+    } catch {
+      setLocateFailed(true);
+    }
+  }, []);
+
   const storeVisibleArea = useCallback(async () => {
     offline.downloadVisibleArea((await map.current?.visibleBounds()) ?? null);
   }, [offline]);
+
+  const closeBait = useCallback(() => {
+    bait.setOpen(false);
+    focus.moveFocus(baitButton, 'bait-button');
+  }, [bait]);
 
   if (!camera) {
     return (
@@ -121,29 +174,44 @@ export function MapTab() {
         looks={looks}
         marks={marks}
         onMarkPress={onMarkPress}
+        clusterLook={clusterLook}
+        onBearingChange={setBearing}
         showsUserPosition={showsUser}
       />
-      {selectedPartner ? (
-        <PartnerCard partner={selectedPartner} bottom={insets.bottom + 76} onClose={() => setSelectedPartner(null)} />
+      {selected?.kind === 'partner' ? (
+        <PartnerCard partner={selected.partner} bottom={insets.bottom + 76} onClose={() => setSelected(null)} firstAction={cardAction} />
       ) : null}
-      {selectedCatch ? (
+      {selected?.kind === 'catch' ? (
         <CatchCard
           testID="catch-card"
           variant="compact"
-          data={markerCardData(selectedCatch)}
-          onPress={() => router.push(`/catch/${encodeURIComponent(String(selectedCatch.id))}`)}
-          onClose={() => setSelectedCatch(null)}
+          data={markerCardData(selected.marker)}
+          onPress={() => router.push(`/catch/${encodeURIComponent(String(selected.marker.id))}`)}
+          onClose={() => setSelected(null)}
           style={{ position: 'absolute', left: 14, right: 14, bottom: insets.bottom + 20 }}
         />
       ) : null}
+      <MapButtons
+        top={insets.top + 10}
+        bearing={bearing}
+        locateFailed={locateFailed}
+        listButton={listButton}
+        onList={() => void openList()}
+        onZoomIn={() => map.current?.zoomBy(1)}
+        onZoomOut={() => map.current?.zoomBy(-1)}
+        onLocate={() => void locate()}
+        onNorth={() => map.current?.resetNorth()}
+      />
       <MapControls
         top={insets.top + 10}
         packCount={offline.packs.length}
         filter={filter}
         menuOpen={menuOpen}
+        baitButton={baitButton}
         onOffline={offline.openSheet}
         onBaitSearch={() => bait.setOpen(true)}
         onToggleMenu={() => setMenuOpen((open) => !open)}
+        onCloseMenu={() => setMenuOpen(false)}
         onChooseType={(type) => {
           setFilter(type);
           setMenuOpen(false);
@@ -161,8 +229,9 @@ export function MapTab() {
           paddingVertical: 4,
         }}
       />
-      <BaitSheet search={bait} />
+      <BaitSheet search={bait} onClose={closeBait} />
       <OfflineSheet offline={offline} centre={start} onVisibleArea={() => void storeVisibleArea()} />
+      <MapListSheet visible={list !== null} items={listItems} onClose={closeList} onOpen={openListItem} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View } from 'react-native';
 
 import { Button, CloseButton, fixed, floatingCard, Icon, space, Text, useTheme } from '@/theme';
@@ -12,10 +13,12 @@ interface PartnerCardProps {
   partner: MapPartner;
   bottom: number;
   onClose: () => void;
+  /** Its first action, which takes the focus when the card is opened from the list. */
+  firstAction?: Ref<View>;
 }
 
 /** The card of the partner place whose mark was pressed: what it is, where, and how to reach it. */
-export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
+export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCardProps) {
   const t = useTheme();
   const kind = partnerKind(partner.type);
   const tel = telLink(partner.phone);
@@ -65,19 +68,29 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
           {stock.text}
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: space.m, marginTop: space.s }}>
+      {/* At large text the two buttons go one under the other rather than cut their labels. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.s }}>
         {tel ? (
-          <Button testID="partner-call" label="Позвонить" icon="call" compact onPress={() => openLink(tel)} style={{ flex: 1 }} />
+          <Button
+            ref={firstAction}
+            testID="partner-call"
+            label="Позвонить"
+            icon="call"
+            compact
+            onPress={() => openLink(tel)}
+            style={{ flexGrow: 1, flexBasis: 140 }}
+          />
         ) : null}
         {route ? (
           <Button
+            ref={tel ? undefined : firstAction}
             testID="partner-route"
             label="Маршрут"
             icon="navigate"
             variant="outline"
             compact
             onPress={() => openLink(route)}
-            style={{ flex: 1 }}
+            style={{ flexGrow: 1, flexBasis: 140 }}
           />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { MapTab } from '@/features/map/map-screen';
+import { fakeFocus } from '@/platform/focus.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeOfflineStore } from '@/platform/map/offline-map-store.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -61,6 +62,7 @@ export function resetDoubles() {
   jest.restoreAllMocks();
   jest.useRealTimers();
   fakeMap.reset();
+  fakeFocus.reset();
   fakeOfflineStore.reset();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();

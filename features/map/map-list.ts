@@ -25,8 +25,10 @@ export function distanceMetres(a: { lat: number; lon: number }, b: { lat: number
 
 /** "350 м" up to a kilometre, then "1,2 км" with a decimal comma, whole kilometres from 10. */
 export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} м`;
-  if (metres < 10000) return `${(Math.round(metres / 100) / 10).toFixed(1).replace('.', ',')} км`;
+  const tens = Math.round(metres / 10) * 10;
+  if (tens < 1000) return `${Math.max(10, tens)} м`;
+  const tenths = Math.round(metres / 100) / 10;
+  if (tenths < 10) return `${tenths.toFixed(1).replace('.', ',')} км`;
   return `${Math.round(metres / 1000)} км`;
 }
 

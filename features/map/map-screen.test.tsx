@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { queryKeys, TransportError } from '@/api';
 import { MAP_STYLE_URL } from '@/config';
+import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
@@ -305,5 +306,163 @@ describe('kept on the phone', () => {
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);
     expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+});
+
+describe('clustered marks', () => {
+  // Three catches some 300 m apart, one cell of the bubble at zoom 11 but not at 13, and one far off.
+  const CROWD = [
+    { id: 21, lat: 45.041, lon: 38.98, species: 'Карп', weight_g: 3000, captured_at: new Date(2024, 5, 1).toISOString() },
+    { id: 22, lat: 45.041, lon: 38.984, species: 'Лещ', weight_g: 900, captured_at: new Date(2024, 5, 2).toISOString() },
+    { id: 23, lat: 45.041, lon: 38.988, species: 'Окунь', weight_g: 300, captured_at: new Date(2024, 5, 3).toISOString() },
+    { id: 24, lat: 45.2, lon: 39.3, species: 'Сом', weight_g: 9000, captured_at: new Date(2024, 5, 4).toISOString() },
+  ];
+
+  test('marks close together are one bubble with their count; a press zooms in and they come apart', async () => {
+    service.mapMarkers.mockResolvedValue(CROWD);
+    service.partnersMap.mockResolvedValue([]);
+    await renderMap(service);
+    expect(fakeMap.clustered).toBe(true);
+    const bubble = await screen.findByTestId('cluster-3');
+    expect(bubble).toHaveTextContent(`cluster:3:${'#0e7f72'}`);
+    expect(markKeys()).toEqual(['catch-24']);
+    fireEvent.press(bubble);
+    expect(fakeMap.zoom).toBeGreaterThan(11);
+    await waitFor(() => expect(markKeys()).toEqual(['catch-21', 'catch-22', 'catch-23', 'catch-24']));
+    expect(screen.queryByTestId(/^cluster-/)).toBeNull();
+    fireEvent.press(screen.getByTestId('catch-22'));
+    expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Лещ · 0.90 кг');
+  });
+
+  test('the zoom buttons bring the bubble apart and together again', async () => {
+    service.mapMarkers.mockResolvedValue(CROWD);
+    service.partnersMap.mockResolvedValue([]);
+    await renderMap(service);
+    expect(await screen.findByTestId('cluster-3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Приблизить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Приблизить' }));
+    await waitFor(() => expect(screen.queryByTestId('cluster-3')).toBeNull());
+    expect(fakeMap.zoom).toBe(13);
+    fireEvent.press(screen.getByRole('button', { name: 'Отдалить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Отдалить' }));
+    expect(await screen.findByTestId('cluster-3')).toBeOnTheScreen();
+  });
+});
+
+describe('the round buttons', () => {
+  test('the compass shows only while the map is turned; a press turns it back to north', async () => {
+    await renderMap(service);
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+    act(() => fakeMap.turn(30));
+    const compass = screen.getByRole('button', { name: 'Повернуть карту на север' });
+    fireEvent.press(compass);
+    expect(fakeMap.bearing).toBe(0);
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+    act(() => fakeMap.turn(359.9));
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+  });
+
+  test('"where I am" takes a fix and moves the map there, with the position mark', async () => {
+    fakeLocation.granted = false;
+    await renderMap(service);
+    expect(fakeMap.showsUserPosition).toBe(false);
+    fakeLocation.granted = true;
+    fakeLocation.position = { lat: 45.1, lon: 39.05 };
+    fireEvent.press(screen.getByRole('button', { name: 'Показать, где я' }));
+    await waitFor(() => expect(fakeMap.centre).toEqual({ lat: 45.1, lon: 39.05 }));
+    expect(fakeMap.showsUserPosition).toBe(true);
+    expect(screen.queryByTestId('map-locate-failed')).toBeNull();
+  });
+
+  test.each([
+    ['the permission is refused', () => (fakeLocation.granted = false)],
+    ['the fix fails', () => (fakeLocation.position = new Error('no fix'))],
+  ])('"where I am" when %s: the map stays and a short line says so', async (_case, arrange) => {
+    await renderMap(service);
+    const before = fakeMap.centre;
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Показать, где я' }));
+    const line = await screen.findByTestId('map-locate-failed');
+    expect(line).toHaveTextContent('Не удалось определить, где вы');
+    expect(line).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(fakeMap.centre).toBe(before);
+  });
+});
+
+describe('the list of what the map shows', () => {
+  const openList = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Списком' }));
+    return screen.findByTestId('map-list');
+  };
+  const rowKeys = () => screen.queryAllByTestId(/^map-list-(catch|partner)-/).map((node) => String(node.props.testID).replace('map-list-', ''));
+
+  test('the catches and places in view, nearest to the user first, each named with its distance', async () => {
+    await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    // The view leaves out the base at 44.93 and the catch at 39.1 east.
+    fakeMap.moveTo([38.85, 44.98, 39.05, 45.1]);
+    const sheet = await openList();
+    expect(within(sheet).getByText('На карте')).toBeOnTheScreen();
+    expect(rowKeys()).toEqual(['partner-1', 'catch-12', 'partner-4', 'partner-2', 'catch-13']);
+    expect(screen.getByTestId('map-list-count')).toHaveTextContent('В видимой части карты: 5 отметок, ближние сверху');
+    expect(screen.getByTestId('map-list-partner-1')).toHaveAccessibleName('Поплавок, Магазин · 1,5 км');
+    expect(screen.getByTestId('map-list-catch-12')).toHaveAccessibleName('Улов, Рыбак · 31.12.2024 · 1,9 км');
+  });
+
+  test('the type filter holds in the list too; an empty view says what to do', async () => {
+    await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-guide'));
+    fakeMap.moveTo([38.85, 44.98, 39.05, 45.1]);
+    await openList();
+    expect(rowKeys()).toEqual(['catch-12', 'partner-2', 'catch-13']);
+    fireEvent.press(screen.getByTestId('map-list-close'));
+    expect(fakeFocus.last).toBe('map-list-button');
+    fakeMap.moveTo([30, 50, 30.1, 50.1]);
+    await openList();
+    expect(rowKeys()).toEqual([]);
+    const empty = screen.getByTestId('map-list-count');
+    expect(empty).toHaveTextContent('В видимой части карты ничего нет. Отдалите карту или сдвиньте её.');
+    expect(empty).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  test('a catch opens its page; a place opens its card, which takes the focus', async () => {
+    const app = await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    await openList();
+    fireEvent.press(screen.getByTestId('map-list-partner-5'));
+    expect(screen.queryByTestId('map-list')).toBeNull();
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Пруды «Тихий Дон»');
+    expect(fakeFocus.last).toBe('partner-card-action');
+    await openList();
+    fireEvent.press(screen.getByTestId('map-list-catch-13'));
+    expect(await screen.findByText('catch-page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/catch/13');
+  });
+});
+
+describe('the type menu from the keyboard', () => {
+  test('opening moves the focus to the current choice; Escape folds it and the focus comes back', async () => {
+    await renderMap(service);
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(fakeFocus.last).toBe('type-all');
+    act(() => fakeFocus.pressEscape());
+    expect(screen.queryByTestId('type-list')).toBeNull();
+    expect(fakeFocus.last).toBe('type-menu');
+    expect(screen.getByTestId('type-menu')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: false }));
+
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-boat_rental'));
+    expect(fakeFocus.last).toBe('type-menu');
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(screen.getByTestId('type-menu')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: true }));
+    expect(fakeFocus.last).toBe('type-boat_rental');
+    // Escape with the menu folded changes nothing.
+    fireEvent.press(screen.getByTestId('type-menu'));
+    const moves = fakeFocus.moves.length;
+    act(() => fakeFocus.pressEscape());
+    expect(fakeFocus.moves).toHaveLength(moves);
+    expect(screen.getByTestId('type-menu')).toHaveTextContent(/Лодки/);
   });
 });

@@ -12,8 +12,7 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
   return (
     <Touchable
       testID={`place-option-${item.id}`}
-      // The reader says the kind and the reports as well as the name, as the row shows them.
-      accessibilityLabel={subtitle ? `${item.name}, ${subtitle}` : item.name}
+      // Named by its texts, so the reader says the kind and the reports as well as the name.
       onPress={() => onPick(item)}
       style={({ pressed }) => ({
         flexDirection: 'row',

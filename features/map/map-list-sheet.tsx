@@ -18,8 +18,7 @@ const Row = memo(function Row({ item, onOpen }: { item: MapListItem; onOpen: (it
   return (
     <Touchable
       testID={`map-list-${item.key}`}
-      accessibilityRole={item.kind === 'catch' ? 'link' : 'button'}
-      accessibilityLabel={`${item.title}, ${item.detail}`}
+      // Named by the two lines it shows.
       onPress={() => onOpen(item)}
       style={({ pressed }) => ({
         flexDirection: 'row',

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { queryKeys, TransportError } from '@/api';
 import { MAP_STYLE_URL } from '@/config';
@@ -10,6 +12,8 @@ import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
 import { presetCachedAnswers } from '@/testing/cached-answers';
 import { openMap, renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
+import { dark, light } from '@/theme';
+import { contrastRatio } from '@/theme/contrast';
 
 const MARKERS = [
   {
@@ -213,7 +217,8 @@ describe('the catch card', () => {
     fireEvent.press(await screen.findByTestId('catch-11'));
     const card = screen.getByTestId('catch-card');
     expect(within(card).queryByTestId('catch-card-close')).toBeNull();
-    expect(within(screen.getByTestId('catch-card-frame')).getByTestId('catch-card-close')).toBeOnTheScreen();
+    expect(screen.getByTestId('catch-card-close')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('catch-card-close')).queryByTestId('catch-card')).toBeNull();
   });
 });
 
@@ -405,8 +410,9 @@ describe('the list of what the map shows', () => {
     expect(within(sheet).getByText('На карте')).toBeOnTheScreen();
     expect(rowKeys()).toEqual(['partner-1', 'catch-12', 'partner-4', 'partner-2', 'catch-13']);
     expect(screen.getByTestId('map-list-count')).toHaveTextContent('В видимой части карты: 5 отметок, ближние сверху');
-    expect(screen.getByTestId('map-list-partner-1')).toHaveAccessibleName('Поплавок, Магазин · 1,5 км');
-    expect(screen.getByTestId('map-list-catch-12')).toHaveAccessibleName('Улов, Рыбак · 31.12.2024 · 1,9 км');
+    // A row is named by the two lines it shows.
+    expect(screen.getByTestId('map-list-partner-1')).toHaveAccessibleName(/Поплавок\s*Магазин · 1,5 км/);
+    expect(screen.getByTestId('map-list-catch-12')).toHaveAccessibleName(/Улов\s*Рыбак · 31\.12\.2024 · 1,9 км/);
   });
 
   test('the type filter holds in the list too; an empty view says what to do', async () => {
@@ -465,4 +471,40 @@ describe('the type menu from the keyboard', () => {
     expect(fakeFocus.moves).toHaveLength(moves);
     expect(screen.getByTestId('type-menu')).toHaveTextContent(/Лодки/);
   });
+});
+
+describe('a spot handed in', () => {
+  test('the map opens close up on the spot; the catches are still asked for around the user', async () => {
+    openMap(service, '/map?lat=45.2&lon=39.3');
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 39.3, lat: 45.2 }, zoom: 14 });
+    expect(service.mapMarkers.mock.calls[0]).toEqual([{ lat: 45.04, lon: 38.98, radius_m: 60000, limit: 300 }]);
+  });
+
+  test('a spot handed to the map already shown moves it there', async () => {
+    await renderMap(service);
+    expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
+    act(() => router.push('/map?lat=45.1&lon=39.1'));
+    await waitFor(() => expect(fakeMap.centre).toEqual({ lon: 39.1, lat: 45.1 }));
+    expect(fakeMap.zoom).toBe(14);
+    expect(fakeMap.mounts).toBe(1);
+  });
+
+  test.each([['/map?lat=abc&lon=39'], ['/map?lat=95&lon=39'], ['/map?lat=45']])('%s is no spot: the map starts at the user', async (path) => {
+    openMap(service, path);
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
+  });
+});
+
+test.each(['light', 'dark'] as const)('%s: every type line on a place card keeps 4.5:1 on the card', async (scheme) => {
+  service.partnersMap.mockResolvedValue(PARTNERS);
+  await renderMap(service);
+  if (scheme === 'dark') fireEvent.press(screen.getByTestId('test-theme-toggle'));
+  const surface = scheme === 'dark' ? dark.surface : light.surface;
+  for (const key of ['partner-1', 'partner-2', 'partner-3', 'partner-5']) {
+    fireEvent.press(await screen.findByTestId(key));
+    const colour = StyleSheet.flatten(screen.getByTestId('partner-card-type').props.style).color as string;
+    expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  }
 });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,8 +30,17 @@ const DEFAULT_POSITION = { lat: 45.04, lon: 38.98 };
 const CATCH_RADIUS_M = 60000;
 const CATCH_LIMIT = 300;
 const START_ZOOM = 11;
+// A spot handed in (a catch page's "on the map") shows close up.
+const SPOT_ZOOM = 14;
 
 type Position = { lat: number; lon: number };
+
+/** A spot from the route's `lat` and `lon`, or null when they are missing or no place on Earth. */
+function routeSpot(lat: unknown, lon: unknown): Position | null {
+  const read = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+  const spot = { lat: read(lat), lon: read(lon) };
+  return Math.abs(spot.lat) <= 90 && Math.abs(spot.lon) <= 180 ? spot : null;
+}
 /** One card at a time: a new one replaces the one before, whatever its kind. */
 type Selection = { kind: 'catch'; marker: MapMarker } | { kind: 'partner'; partner: MapPartner } | null;
 
@@ -46,6 +55,8 @@ export function MapTab() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
+  const params = useLocalSearchParams<{ lat?: string; lon?: string }>();
+  const spot = useMemo(() => routeSpot(params.lat, params.lon), [params.lat, params.lon]);
   const map = useRef<MapViewHandle>(null);
   const baitButton = useRef<View>(null);
   const listButton = useRef<View>(null);
@@ -96,7 +107,18 @@ export function MapTab() {
   const looks = useMemo(() => markLooks(t), [t]);
   const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
   const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
-  const camera = useMemo(() => (start ? { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM } : null), [start]);
+  // The camera starts once; a spot handed in later moves the map shown.
+  const [firstSpot] = useState(spot);
+  const camera = useMemo(() => {
+    if (!start) return null;
+    return firstSpot ? { centre: { lon: firstSpot.lon, lat: firstSpot.lat }, zoom: SPOT_ZOOM } : { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM };
+  }, [start, firstSpot]);
+  const shownSpot = useRef(firstSpot);
+  useEffect(() => {
+    if (!spot || !camera || (shownSpot.current?.lat === spot.lat && shownSpot.current?.lon === spot.lon)) return;
+    shownSpot.current = spot;
+    map.current?.moveTo({ lon: spot.lon, lat: spot.lat }, SPOT_ZOOM);
+  }, [spot, camera]);
   const listItems = useMemo(
     () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start) : []),
     [list, markers, partners, filter, start],

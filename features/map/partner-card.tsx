@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
-import { Button, CloseButton, fixed, floatingCard, Icon, space, Text, useTheme } from '@/theme';
+import { Button, CloseButton, fixed, floatingCard, Icon, partnerTypeInk, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';
@@ -47,7 +47,7 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
           {partner.name}
         </Text>
       </View>
-      <Text testID="partner-card-type" preset="bodyStrong" color={kind.color} style={{ fontSize: 13 }}>
+      <Text testID="partner-card-type" preset="bodyStrong" color={partnerTypeInk(kind.key, t.name)} style={{ fontSize: 13 }}>
         {typeLine(kind.label)}
       </Text>
       {partner.address ? (

@@ -222,8 +222,8 @@ export default function GlMapView({
         const map = mapRef.current;
         if (map) map.easeTo({ zoom: map.getZoom() + steps, duration: 250 });
       },
-      moveTo(centre) {
-        mapRef.current?.easeTo({ center: [centre.lon, centre.lat], duration: 400 });
+      moveTo(centre, zoom) {
+        mapRef.current?.easeTo({ center: [centre.lon, centre.lat], zoom, duration: 400 });
       },
       resetNorth() {
         mapRef.current?.resetNorth({ duration: 300 });
@@ -323,7 +323,15 @@ export default function GlMapView({
         const source = map?.getSource<GeoJSONSource>(MARKS);
         if (!map || !source) return;
         container.dataset.drawnMarks = container.dataset.marks ?? '0';
-        if (initial.clustered) container.dataset.clusters = String(map.queryRenderedFeatures({ layers: [CLUSTERS] }).length);
+        if (!initial.clustered) return;
+        // For the browser tests, which cannot see into the canvas: how many bubbles, and where one is.
+        const bubbles = map.queryRenderedFeatures({ layers: [CLUSTERS] });
+        container.dataset.clusters = String(bubbles.length);
+        const first = bubbles[0];
+        if (first?.geometry.type === 'Point') {
+          const at = map.project(first.geometry.coordinates as [number, number]);
+          container.dataset.clusterAt = `${Math.round(at.x)},${Math.round(at.y)},${String(first.properties?.point_count ?? '')}`;
+        } else delete container.dataset.clusterAt;
       });
     });
     return () => {

@@ -97,8 +97,10 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, cluster
         fakeMap.zoom = (fakeMap.zoom ?? initial.zoom) + steps;
         fakeMap.redraw?.();
       },
-      moveTo(centre) {
+      moveTo(centre, zoom) {
         fakeMap.centre = centre;
+        if (zoom !== undefined) fakeMap.zoom = zoom;
+        fakeMap.redraw?.();
       },
       resetNorth() {
         fakeMap.turn(0);

@@ -113,8 +113,8 @@ function NativeMapView({
           .then((zoom) => cameraRef.current?.zoomTo(zoom + steps, { duration: 250 }))
           .catch(() => undefined);
       },
-      moveTo(centre) {
-        cameraRef.current?.easeTo({ center: [centre.lon, centre.lat], duration: 400 });
+      moveTo(centre, zoom) {
+        cameraRef.current?.easeTo({ center: [centre.lon, centre.lat], zoom, duration: 400 });
       },
       resetNorth() {
         void cameraRef.current?.setStop({ bearing: 0, duration: 300 }).catch(() => undefined);

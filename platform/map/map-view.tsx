@@ -52,8 +52,8 @@ export interface MapViewHandle {
   visibleBounds(): Promise<Bounds | null>;
   /** Zooms in (positive) or out (negative) by whole steps around the centre, animated. */
   zoomBy(steps: number): void;
-  /** Moves the centre to a point, keeping the zoom, animated. */
-  moveTo(centre: LngLat): void;
+  /** Moves the centre to a point, animated, at a zoom or keeping the one shown. */
+  moveTo(centre: LngLat, zoom?: number): void;
   /** Turns the map back to north up. */
   resetNorth(): void;
 }

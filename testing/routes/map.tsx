@@ -46,9 +46,9 @@ export function mapService() {
 
 export type MapService = ReturnType<typeof mapService>;
 
-/** A signed-in app opened on the map tab. */
-export function openMap(service: MapService) {
-  return renderFeature(MAP, '/map', { service });
+/** A signed-in app opened on the map tab (or on another of its addresses). */
+export function openMap(service: MapService, path = '/map') {
+  return renderFeature(MAP, path, { service });
 }
 
 /** The same, once the map shows. */

@@ -41,7 +41,7 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
   if (variant === 'compact') {
     // The card and its close cross are two sibling controls: a button inside a button is read as one.
     return (
-      <View testID={`${testID}-frame`} style={[floatingCard(t), style]}>
+      <View style={[floatingCard(t), style]}>
         <Touchable
           testID={testID}
           onPress={onPress}

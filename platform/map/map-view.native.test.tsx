@@ -136,3 +136,15 @@ test('the app\'s buttons move the camera: a zoom step from the zoom shown, north
     expect.objectContaining({ center: [39.1, 45.1], zoom: 14 }),
   ]);
 });
+
+test('a bubble\'s number is drawn by the system when the map first needs it, in the bubble\'s ink', async () => {
+  await renderMap();
+  const [images] = host('MLRNImages');
+  await act(async () => images.props.onImageMissing({ nativeEvent: { image: 'pv-count-17' } }));
+  await act(async () => host('MLRNImages')[0].props.onImageMissing({ nativeEvent: { image: 'someone-else' } }));
+  const drawn = host('MLRNImages')[0].props.images;
+  expect(Object.keys(drawn)).toEqual(['pv-icon-catch', 'pv-icon-shop', 'pv-count-17']);
+  expect(drawn['pv-count-17'].uri).toBe('file:///glyph-31-ffffff.png');
+  const count = host('MLRNLayer').find((layer) => layer.props.id === 'pv-marks-count');
+  expect(JSON.stringify(count?.props)).toContain('pv-count-');
+});

@@ -22,11 +22,12 @@ const MARKS = 'pv-marks';
 // Marks nearer than this on screen join one bubble; past this zoom every mark stands alone.
 const CLUSTER_RADIUS = 44;
 const CLUSTER_MAX_ZOOM = 15;
-// The public style's own face: the bubble's number is drawn with the style's glyphs.
-const COUNT_FONT = ['Noto Sans Bold'];
 const ICON_FAMILY = Object.keys(Ionicons.font)[0] ?? 'ionicons';
+// A bubble's number is a picture the system draws, as a style may ship no glyphs for text.
+const COUNT_PREFIX = 'pv-count-';
 
 const iconImageName = (look: string) => `pv-icon-${look}`;
+type MapImages = Record<string, { source: { uri: string; scale: number } }>;
 
 /** The marks as the source's features, each carrying what its layers draw (body, ring, icon). */
 export function markFeatures(marks: readonly MapMark[], looks: MapViewProps['looks']): GeoJSON.FeatureCollection<GeoJSON.Point> {
@@ -54,12 +55,12 @@ export function markFeatures(marks: readonly MapMark[], looks: MapViewProps['loo
 
 /** Each look's icon as a bitmap of the icon font, drawn by the system in the look's colour. */
 function useIconImages(looks: MapViewProps['looks']) {
-  const [images, setImages] = useState<Record<string, { source: { uri: string; scale: number } }>>({});
+  const [images, setImages] = useState<MapImages>({});
   useEffect(() => {
     let live = true;
     (async () => {
       await loadAsync(Ionicons.font);
-      const drawn: Record<string, { source: { uri: string; scale: number } }> = {};
+      const drawn: MapImages = {};
       for (const [name, look] of Object.entries(looks) as [string, MarkLook][]) {
         const glyph = ICON_GLYPHS[look.icon];
         const image = await renderToImageAsync(String.fromCodePoint(glyph), { fontFamily: ICON_FAMILY, size: look.iconSize, color: look.iconColor });
@@ -95,6 +96,22 @@ function NativeMapView({
   const [clustered] = useState(clusterLook !== undefined);
   const data = useMemo(() => markFeatures(marks, looks), [marks, looks]);
   const icons = useIconImages(looks);
+  // Numbers drawn so far, in the bubble's ink; a new ink draws them again.
+  const [counts, setCounts] = useState<{ ink: string; images: MapImages }>({ ink: '', images: {} });
+  const ink = clusterLook?.textColor ?? '';
+  const images = useMemo(() => ({ ...icons, ...(counts.ink === ink ? counts.images : {}) }), [icons, counts, ink]);
+  const drawCount = (name: string) => {
+    const count = name.startsWith(COUNT_PREFIX) ? Number(name.slice(COUNT_PREFIX.length)) : NaN;
+    if (!Number.isInteger(count) || !ink) return;
+    void renderToImageAsync(String(count), { size: 14, color: ink })
+      .then((image) =>
+        setCounts((now) => ({
+          ink,
+          images: { ...(now.ink === ink ? now.images : {}), [name]: { source: { uri: image.uri, scale: image.scale } } },
+        })),
+      )
+      .catch(() => undefined);
+  };
 
   useImperativeHandle(
     ref,
@@ -141,7 +158,7 @@ function NativeMapView({
     >
       <Camera ref={cameraRef} initialViewState={initialView} />
       {showsUserPosition ? <UserLocation accuracy={false} heading={false} /> : null}
-      <Images images={icons} />
+      <Images images={images} onImageMissing={(event) => drawCount(event.nativeEvent.image)} />
       <GeoJSONSource
         ref={source}
         id={MARKS}
@@ -212,13 +229,10 @@ function NativeMapView({
             id={`${MARKS}-count`}
             filter={['has', 'point_count']}
             layout={{
-              'text-field': ['to-string', ['get', 'point_count']],
-              'text-font': COUNT_FONT,
-              'text-size': 14,
-              'text-allow-overlap': true,
-              'text-ignore-placement': true,
+              'icon-image': ['concat', COUNT_PREFIX, ['to-string', ['get', 'point_count']]],
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
             }}
-            paint={{ 'text-color': clusterLook.textColor }}
           />
         ) : null}
       </GeoJSONSource>

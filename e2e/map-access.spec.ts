@@ -51,13 +51,14 @@ describe('the map without a pointer, and its states for a reader', () => {
     assert.ok(catches.length > 0 && partners.length > 0);
   });
 
-  async function openMap(options: { colorScheme?: 'light' | 'dark'; at?: { latitude: number; longitude: number } } = {}): Promise<Page> {
+  async function openMap(options: { colorScheme?: 'light' | 'dark'; at?: { latitude: number; longitude: number }; textSize?: number } = {}): Promise<Page> {
     const page = await openApp(suite.browser, {
       session,
       path: '/map',
       permissions: ['geolocation'],
       geolocation: options.at ?? HOME,
       colorScheme: options.colorScheme,
+      textSize: options.textSize,
     });
     await page.waitForSelector(`${MAP}[data-style-loaded="true"]`, { timeout: 60_000 });
     await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
@@ -76,9 +77,9 @@ describe('the map without a pointer, and its states for a reader', () => {
   }
 
   /** A mark's card, opened by a press on its mark: the map starts a little north of it and zooms in. */
-  async function openCardOf(place: Place, colorScheme?: 'light' | 'dark'): Promise<Page> {
+  async function openCardOf(place: Place, colorScheme?: 'light' | 'dark', textSize?: number): Promise<Page> {
     const at = { latitude: place.lat + 0.0008, longitude: place.lon };
-    const page = await openMap({ colorScheme, at });
+    const page = await openMap({ colorScheme, at, textSize });
     await zoomInFully(page);
     await page.waitForTimeout(300);
     const box = await page.locator(MAP).boundingBox();
@@ -136,6 +137,52 @@ describe('the map without a pointer, and its states for a reader', () => {
       await second.context().close();
     });
   }
+
+  test('at 200 % text the place card\'s buttons and the list keep their words whole and on screen', async () => {
+    const shop = partners.find((p) => p.name === 'Поплавок') ?? partners[0];
+    const page = await openCardOf(shop, 'light', 32);
+    const card = page.getByTestId('partner-card');
+    await card.waitFor({ timeout: 10_000 });
+    const cut = async (texts: string[]) =>
+      page.evaluate((wanted) => {
+        const out: string[] = [];
+        const width = document.documentElement.clientWidth;
+        for (const el of document.querySelectorAll('[dir="auto"]')) {
+          const text = (el.textContent ?? '').trim();
+          if (!text || !wanted.includes(text) || !el.checkVisibility()) continue;
+          const box = el.getBoundingClientRect();
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`${text}: cut in its box`);
+          if (box.left < -1 || box.right > width + 1) out.push(`${text}: off the screen`);
+          // A button's label keeps clear of the button's edges.
+          const button = el.closest('[role="button"]')?.getBoundingClientRect();
+          if (button && (box.left < button.left + 4 || box.right > button.right - 4)) out.push(`${text}: touches its button's edge`);
+          for (let up = el.parentElement; up; up = up.parentElement) {
+            const style = getComputedStyle(up);
+            // A list that scrolls holds what is below its fold.
+            if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+            if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
+            const frame = up.getBoundingClientRect();
+            if (box.right > frame.right + 1 || box.bottom > frame.bottom + 1) out.push(`${text}: cut by ${up.getAttribute('data-testid') ?? up.tagName}`);
+            break;
+          }
+        }
+        return out;
+      }, texts);
+    assert.deepEqual(await cut(['Позвонить', 'Маршрут']), []);
+    assert.equal(await card.getByText('Позвонить', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Списком' }).click();
+    await page.getByTestId('map-list-count').waitFor();
+    // Measured once the sheet has slid all the way up.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="map-list"]')?.getBoundingClientRect();
+      return box !== undefined && box.top <= 1 && box.bottom <= window.innerHeight + 1;
+    });
+    await page.waitForTimeout(100);
+    const rows = await page.locator('[data-testid^="map-list-"] [dir="auto"]').allInnerTexts();
+    assert.ok(rows.length > 0);
+    assert.deepEqual(await cut(rows.map((text) => text.trim())), []);
+    await page.context().close();
+  });
 
   test('one card at a time: a place pressed after a catch replaces its card', async () => {
     const page = await openCardOf(catches[0]);

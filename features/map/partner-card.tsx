@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
+import { useTextScale } from '@/platform/text-scale';
 import { Button, CloseButton, fixed, floatingCard, Icon, partnerTypeInk, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
@@ -20,6 +21,8 @@ interface PartnerCardProps {
 /** The card of the partner place whose mark was pressed: what it is, where, and how to reach it. */
 export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCardProps) {
   const t = useTheme();
+  // Each button's room grows with the text, so at large sizes they stand one under the other.
+  const buttonBasis = 140 * useTextScale();
   const kind = partnerKind(partner.type);
   const tel = telLink(partner.phone);
   const route = directionsLink(partner.lat, partner.lon);
@@ -68,7 +71,6 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
           {stock.text}
         </Text>
       ) : null}
-      {/* At large text the two buttons go one under the other rather than cut their labels. */}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.s }}>
         {tel ? (
           <Button
@@ -78,7 +80,7 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
             icon="call"
             compact
             onPress={() => openLink(tel)}
-            style={{ flexGrow: 1, flexBasis: 140 }}
+            style={{ flexGrow: 1, flexBasis: buttonBasis }}
           />
         ) : null}
         {route ? (
@@ -90,7 +92,7 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
             variant="outline"
             compact
             onPress={() => openLink(route)}
-            style={{ flexGrow: 1, flexBasis: 140 }}
+            style={{ flexGrow: 1, flexBasis: buttonBasis }}
           />
         ) : null}
       </View>

@@ -11,3 +11,4 @@ export * from './records';
 export { type ApiClientOptions } from './request';
 export * from './format';
 export * from './queries';
+export { JOURNAL_PAGE_SIZE, JournalReadStopped, readJournalPages } from './journal-pages';

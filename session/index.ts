@@ -14,3 +14,4 @@ export { refreshCatchLists } from './catch-lists';
 export { onReconnect } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';

@@ -1,75 +1,116 @@
-import { router } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MapMarker } from '@/api';
 import { mapStyleFor } from '@/config';
+import { focus } from '@/platform/focus';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
-import { loadFailedText, useAuth } from '@/session';
-import { CatchCard, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
+import { useAuth } from '@/session';
+import { fixed, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
+import { MapButtons } from './map-buttons';
 import { MapControls } from './map-controls';
+import { MapListSheet } from './map-list-sheet';
 import { isNoisyMapLog } from './map-log';
 import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
+import { MapNotices } from './map-notices';
 import type { MapPartner } from './map-partner';
-import { markerCardData } from './map-texts';
 import { OfflineSheet } from './offline-sheet';
-import { PartnerCard } from './partner-card';
+import { SelectedCard, type Selection } from './selected-card';
 import { useBaitSearch } from './use-bait-search';
+import { useLocate } from './use-locate';
 import { useMapAnswers } from './use-map-answers';
+import { useMapList } from './use-map-list';
 import { useOfflineMaps } from './use-offline-maps';
-import { useStartPosition } from './use-start-position';
+import { useSpotCamera } from './use-spot-camera';
+import { type Position, useStartPosition } from './use-start-position';
 
-const START_ZOOM = 11;
+
+
+/** A spot from the route's `lat` and `lon`, or null when they are missing or no place on Earth. */
+function routeSpot(lat: unknown, lon: unknown): Position | null {
+  const read = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+  const spot = { lat: read(lat), lon: read(lon) };
+  return Math.abs(spot.lat) <= 90 && Math.abs(spot.lon) <= 180 ? spot : null;
+}
+
+
+/** The map's place while the start position is sought. */
+function MapWaiting() {
+  const t = useTheme();
+  return (
+    <View testID="map-waiting" style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={t.accent} size="large" />
+    </View>
+  );
+}
 
 // Before any map is shown, for the whole run: the map's own chatter about tiles and the network.
 mapView.setLogFilter(isNoisyMapLog);
 
-/** The map tab: catches near the user and partner places, with their cards and the two sheets. */
+/** The map tab: catches near the user and partner places, with their cards, the list of them and the two sheets. */
 export function MapTab() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const { api, token, sessionEnded } = useAuth();
+  const params = useLocalSearchParams<{ lat?: string; lon?: string }>();
+  const spot = useMemo(() => routeSpot(params.lat, params.lon), [params.lat, params.lon]);
   const map = useRef<MapViewHandle>(null);
-  const { start, showsUser } = useStartPosition();
+  const baitButton = useRef<View>(null);
+  const listButton = useRef<View>(null);
+  const cardAction = useRef<View>(null);
+  const { start, showsUser, setShowsUser } = useStartPosition();
   const [filter, setFilter] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [selectedPartner, setSelectedPartner] = useState<MapPartner | null>(null);
-  const [selectedCatch, setSelectedCatch] = useState<MapMarker | null>(null);
+  const [selected, setSelected] = useState<Selection>(null);
+  const [bearing, setBearing] = useState(0);
   const { markers, partners, offlineSince, failed, failure, retry } = useMapAnswers(api, { start, enabled: token !== null });
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
 
   const looks = useMemo(() => markLooks(t), [t]);
+  const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
   const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
-  const camera = useMemo(() => (start ? { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM } : null), [start]);
+  const camera = useSpotCamera({ start, spot, map });
 
   const onMarkPress = useCallback(
     (key: string) => {
       const marker = markers.find((m) => catchMarkKey(m) === key);
       if (marker) {
-        setSelectedCatch(marker);
+        setSelected({ kind: 'catch', marker });
         return;
       }
       const partner = partners.find((p) => partnerMarkKey(p) === key);
-      if (partner) setSelectedPartner(partner);
+      if (partner) setSelected({ kind: 'partner', partner });
     },
     [markers, partners],
   );
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const selectPartner = useCallback((partner: MapPartner) => setSelected({ kind: 'partner', partner }), []);
+  const { listOpen, listItems, openList, closeList, openListItem } = useMapList({
+    map,
+    listButton,
+    cardAction,
+    shown: { markers, partners, filter },
+    from: start,
+    onOpening: closeMenu,
+    onPartner: selectPartner,
+  });
+  const { locate, locateFailed } = useLocate(map, setShowsUser);
 
   const storeVisibleArea = useCallback(async () => {
     offline.downloadVisibleArea((await map.current?.visibleBounds()) ?? null);
   }, [offline]);
 
-  if (!camera) {
-    return (
-      <View testID="map-waiting" style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={t.accent} size="large" />
-      </View>
-    );
-  }
+  const closeBait = useCallback(() => {
+    bait.setOpen(false);
+    focus.moveFocus(baitButton, 'bait-button');
+  }, [bait]);
+
+  if (!camera) return <MapWaiting />;
 
   return (
     <View testID="map-screen" style={{ flex: 1, backgroundColor: t.bg }}>
@@ -81,61 +122,46 @@ export function MapTab() {
         looks={looks}
         marks={marks}
         onMarkPress={onMarkPress}
+        clusterLook={clusterLook}
+        onBearingChange={setBearing}
         showsUserPosition={showsUser}
       />
-      {selectedPartner ? (
-        <PartnerCard partner={selectedPartner} bottom={insets.bottom + 76} onClose={() => setSelectedPartner(null)} />
-      ) : null}
-      {selectedCatch ? (
-        <CatchCard
-          testID="catch-card"
-          variant="compact"
-          data={markerCardData(selectedCatch)}
-          onPress={() => router.push(`/catch/${encodeURIComponent(String(selectedCatch.id))}`)}
-          onClose={() => setSelectedCatch(null)}
-          style={{ position: 'absolute', left: 14, right: 14, bottom: insets.bottom + 20 }}
-        />
-      ) : null}
+      <SelectedCard selected={selected} bottom={insets.bottom} cardAction={cardAction} onClose={() => setSelected(null)} />
+      <MapButtons
+        top={insets.top + 10}
+        bearing={bearing}
+        locateFailed={locateFailed}
+        listButton={listButton}
+        onList={() => void openList()}
+        onZoomIn={() => map.current?.zoomBy(1)}
+        onZoomOut={() => map.current?.zoomBy(-1)}
+        onLocate={() => void locate()}
+        onNorth={() => map.current?.resetNorth()}
+      />
       <MapControls
         top={insets.top + 10}
         packCount={offline.packs.length}
         filter={filter}
         menuOpen={menuOpen}
+        baitButton={baitButton}
         onOffline={offline.openSheet}
         onBaitSearch={() => bait.setOpen(true)}
         onToggleMenu={() => setMenuOpen((open) => !open)}
+        onCloseMenu={() => setMenuOpen(false)}
         onChooseType={(type) => {
           setFilter(type);
           setMenuOpen(false);
         }}
       />
-      <OfflineLine
-        since={offlineSince}
-        style={{
-          position: 'absolute',
-          top: insets.top + 62,
-          left: 16,
-          backgroundColor: t.surface,
-          borderRadius: radius.pill,
-          paddingHorizontal: 10,
-          paddingVertical: 4,
-        }}
-      />
-      {failed && !sessionEnded ? (
-        <LoadFailed
-          testID="map-failed"
-          text={loadFailedText(failure)}
-          onRetry={retry}
-          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
-        />
-      ) : null}
       {sessionEnded ? (
         <SessionEnded
           style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
         />
       ) : null}
-      <BaitSheet search={bait} />
+      <MapNotices top={insets.top + 62} offlineSince={offlineSince} failed={failed && !sessionEnded} failure={failure} onRetry={retry} />
+      <BaitSheet search={bait} onClose={closeBait} />
       <OfflineSheet offline={offline} centre={start} onVisibleArea={() => void storeVisibleArea()} />
+      <MapListSheet visible={listOpen} items={listItems} onClose={closeList} onOpen={openListItem} />
     </View>
   );
 }

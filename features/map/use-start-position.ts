@@ -7,8 +7,8 @@ const DEFAULT_POSITION = { lat: 45.04, lon: 38.98 };
 
 export type Position = { lat: number; lon: number };
 
-/** Where the map opens: the phone's position when it may be read, else a default place. */
-export function useStartPosition(): { start: Position | null; showsUser: boolean } {
+/** Where the map starts: the phone's position when it may be read, else a default place. */
+export function useStartPosition() {
   const [start, setStart] = useState<Position | null>(null);
   const [showsUser, setShowsUser] = useState(false);
 
@@ -35,5 +35,5 @@ export function useStartPosition(): { start: Position | null; showsUser: boolean
     };
   }, []);
 
-  return { start, showsUser };
+  return { start, showsUser, setShowsUser };
 }

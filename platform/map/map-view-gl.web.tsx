@@ -2,27 +2,65 @@ import {
   addProtocol,
   Map as GlMap,
   Marker,
-  NavigationControl,
   setWorkerUrl,
   type AddProtocolAction,
   type GeoJSONSource,
+  type LayerSpecification,
   type MapLayerMouseEvent,
+  type MapStyleImageMissingEvent,
 } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
+import { clusterImage, clusterImageCount, CLUSTER_IMAGE_PREFIX } from './map-cluster-image.web';
 import { cachedMapData } from './map-data-cache.web';
 import type { MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
+import { MAP_UI_STRINGS } from './map-view-strings.web';
 
 // Every map request goes through this protocol: the network first, then the offline store's
 // cache, so stored packs keep the map drawn without a connection.
 const PROTOCOL = 'pv-offline';
 const PREFIX = `${PROTOCOL}://`;
 const MARKS = 'pv-marks';
+const CLUSTERS = 'pv-clusters';
 const SHADOW = 3;
+// Marks nearer than this on screen join one bubble; past this zoom every mark stands alone.
+const CLUSTER_RADIUS = 44;
+const CLUSTER_MAX_ZOOM = 15;
+const OUR_LAYERS = new Set([MARKS, CLUSTERS]);
+
+const markLayers = (clustered: boolean): LayerSpecification[] => [
+  {
+    id: MARKS,
+    type: 'symbol',
+    source: MARKS,
+    ...(clustered ? { filter: ['!', ['has', 'point_count']] } : null),
+    layout: {
+      'icon-image': ['get', 'look'],
+      'icon-allow-overlap': true,
+      'icon-ignore-placement': true,
+      'symbol-sort-key': ['get', 'order'],
+    },
+  },
+  ...(clustered
+    ? [
+        {
+          id: CLUSTERS,
+          type: 'symbol',
+          source: MARKS,
+          filter: ['has', 'point_count'],
+          layout: {
+            'icon-image': ['concat', CLUSTER_IMAGE_PREFIX, ['to-string', ['get', 'point_count']]],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+          },
+        } satisfies LayerSpecification,
+      ]
+    : []),
+];
 
 const loadWithFallback: AddProtocolAction = async (params, abort) => {
   const url = params.url.slice(PREFIX.length);
@@ -142,8 +180,38 @@ function userDot(): HTMLElement {
   return dot;
 }
 
-/** A press on overlapping marks goes to the one drawn on top. */
-function wireMarkPresses(map: GlMap, onPress: RefObject<(key: string) => void>) {
+interface MapEventRefs {
+  onPress: RefObject<(key: string) => void>;
+  /** The bubbles' look now, for pictures drawn later. */
+  bubble: RefObject<MapViewProps['clusterLook']>;
+}
+
+/** Presses on marks and bubbles, bubble pictures drawn on demand, the pointer over our layers, and errors. */
+function wireEvents(map: GlMap, { onPress, bubble }: MapEventRefs) {
+  // A bubble's picture is drawn the first time its number is needed.
+  map.on('styleimagemissing', (event: MapStyleImageMissingEvent) => {
+    const count = clusterImageCount(event.id);
+    const look = bubble.current;
+    if (count === null || !look || map.hasImage(event.id)) return;
+    const ratio = window.devicePixelRatio || 1;
+    map.addImage(event.id, clusterImage(look, count, ratio), { pixelRatio: ratio });
+  });
+  map.on('click', CLUSTERS, (event: MapLayerMouseEvent) => {
+    const feature = event.features?.[0];
+    const clusterId = Number(feature?.properties?.cluster_id);
+    if (!feature || feature.geometry.type !== 'Point' || !Number.isFinite(clusterId)) return;
+    const [lon, lat] = feature.geometry.coordinates;
+    const source = map.getSource<GeoJSONSource>(MARKS);
+    void source?.getClusterExpansionZoom(clusterId).then(
+      (zoom) => map.easeTo({ center: [lon, lat], zoom: Math.max(zoom, map.getZoom() + 1), duration: 400 }),
+      () => undefined,
+    );
+  });
+  map.on('error', (event) => {
+    const error: unknown = event.error;
+    const message = error instanceof Error ? error.message : String(error);
+    if (!isMapLogDropped(message)) console.error(error);
+  });
   map.on('click', MARKS, (event: MapLayerMouseEvent) => {
     let top: { key: string; order: number } | null = null;
     for (const feature of event.features ?? []) {
@@ -153,12 +221,67 @@ function wireMarkPresses(map: GlMap, onPress: RefObject<(key: string) => void>) 
     }
     if (top) onPress.current(top.key);
   });
-  map.on('mouseenter', MARKS, () => {
-    map.getCanvas().style.cursor = 'pointer';
+  for (const layer of OUR_LAYERS) {
+    map.on('mouseenter', layer, () => {
+      map.getCanvas().style.cursor = 'pointer';
+    });
+    map.on('mouseleave', layer, () => {
+      map.getCanvas().style.cursor = '';
+    });
+  }
+}
+
+/** The map's turn, to the screen (its compass) and, with the zoom, to the browser tests. */
+function reportCamera(map: GlMap, container: HTMLElement, onBearing: RefObject<MapViewProps['onBearingChange']>) {
+  const reportBearing = () => {
+    container.dataset.bearing = String(Math.round(map.getBearing()));
+    onBearing.current?.(map.getBearing());
+  };
+  map.on('rotateend', reportBearing);
+  map.on('moveend', () => {
+    container.dataset.zoom = map.getZoom().toFixed(2);
+    reportBearing();
   });
-  map.on('mouseleave', MARKS, () => {
-    map.getCanvas().style.cursor = '';
-  });
+}
+
+/** For the browser tests, which cannot see into the canvas: what is drawn, how many bubbles, and where one is. */
+function reportDrawn(map: GlMap, container: HTMLElement, clustered: boolean) {
+  if (!map.getSource<GeoJSONSource>(MARKS)) return;
+  container.dataset.drawnMarks = container.dataset.marks ?? '0';
+  if (!clustered) return;
+  const bubbles = map.queryRenderedFeatures({ layers: [CLUSTERS] });
+  container.dataset.clusters = String(bubbles.length);
+  const first = bubbles[0];
+  if (first?.geometry.type === 'Point') {
+    const at = map.project(first.geometry.coordinates as [number, number]);
+    container.dataset.clusterAt = `${Math.round(at.x)},${Math.round(at.y)},${String(first.properties?.point_count ?? '')}`;
+  } else delete container.dataset.clusterAt;
+}
+
+/** What the screen may ask of the shown map. */
+function useMapHandle(ref: MapViewProps['ref'], mapRef: RefObject<GlMap | null>, ready: boolean) {
+  useImperativeHandle(
+    ref,
+    () => ({
+      async visibleBounds() {
+        const map = mapRef.current;
+        if (!map || !ready) return null;
+        const b = map.getBounds();
+        return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] as const;
+      },
+      zoomBy(steps) {
+        const map = mapRef.current;
+        if (map) map.easeTo({ zoom: map.getZoom() + steps, duration: 250 });
+      },
+      moveTo(centre, zoom) {
+        mapRef.current?.easeTo({ center: [centre.lon, centre.lat], zoom, duration: 400 });
+      },
+      resetNorth() {
+        mapRef.current?.resetNorth({ duration: 300 });
+      },
+    }),
+    [mapRef, ready],
+  );
 }
 
 interface StyleSwitch {
@@ -185,7 +308,7 @@ function useStyleSwitch({ mapRef, box, ready, styleUrl }: StyleSwitch): number {
         return {
           ...next,
           sources: { ...next.sources, [MARKS]: previous?.sources[MARKS] ?? { type: 'geojson', data: markData([]) } },
-          layers: [...next.layers, ...(previous?.layers.filter((layer) => layer.id === MARKS) ?? [])],
+          layers: [...next.layers, ...(previous?.layers.filter((layer) => OUR_LAYERS.has(layer.id)) ?? [])],
         };
       },
     });
@@ -228,31 +351,33 @@ function useUserDot(mapRef: RefObject<GlMap | null>, ready: boolean, showsUserPo
   }, [mapRef, ready, showsUserPosition]);
 }
 
-export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
+export default function GlMapView({
+  ref,
+  styleUrl,
+  camera,
+  looks,
+  marks,
+  onMarkPress,
+  clusterLook,
+  onBearingChange,
+  showsUserPosition,
+  fixed = false,
+  testID,
+}: MapViewProps) {
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
   const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
-  const [initial] = useState({ styleUrl, camera, fixed });
+  const [initial] = useState({ styleUrl, camera, fixed, clustered: clusterLook !== undefined });
   // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
   const styleVersion = useStyleSwitch({ mapRef, box, ready, styleUrl });
   const onPress = useRef(onMarkPress);
+  const onBearing = useRef(onBearingChange);
+  const bubble = useRef(clusterLook);
   useEffect(() => {
     onPress.current = onMarkPress;
-  }, [onMarkPress]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      async visibleBounds() {
-        const map = mapRef.current;
-        if (!map || !ready) return null;
-        const b = map.getBounds();
-        return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] as const;
-      },
-    }),
-    [ready],
-  );
+    onBearing.current = onBearingChange;
+  }, [onMarkPress, onBearingChange]);
 
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
@@ -270,38 +395,29 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         // Marks appear at once instead of fading in.
         fadeDuration: 0,
         interactive: !initial.fixed,
+        // The canvas is named in the app's language; the map draws no controls of its own.
+        locale: MAP_UI_STRINGS,
         transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
       });
       mapRef.current = map;
-      if (!initial.fixed) map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
-      wireMarkPresses(map, onPress);
-      map.on('error', (event) => {
-        const error: unknown = event.error;
-        const message = error instanceof Error ? error.message : String(error);
-        if (!isMapLogDropped(message)) console.error(error);
-      });
+      reportCamera(map, container, onBearing);
+      wireEvents(map, { onPress, bubble });
       map.once('load', () => {
         if (gone || !map) return;
-        map.addSource(MARKS, { type: 'geojson', data: markData([]) });
-        map.addLayer({
-          id: MARKS,
-          type: 'symbol',
-          source: MARKS,
-          layout: {
-            'icon-image': ['get', 'look'],
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-            'symbol-sort-key': ['get', 'order'],
-          },
+        map.addSource(MARKS, {
+          type: 'geojson',
+          data: markData([]),
+          ...(initial.clustered ? { cluster: true, clusterRadius: CLUSTER_RADIUS, clusterMaxZoom: CLUSTER_MAX_ZOOM } : null),
         });
+        for (const layer of markLayers(initial.clustered)) map.addLayer(layer);
+        container.dataset.zoom = map.getZoom().toFixed(2);
+        container.dataset.bearing = '0';
         container.dataset.styleLoaded = 'true';
         container.dataset.styleShown = initial.styleUrl;
         setReady(true);
       });
-      map.on('idle', () => {
-        const source = map?.getSource<GeoJSONSource>(MARKS);
-        if (source) container.dataset.drawnMarks = container.dataset.marks ?? '0';
-      });
+      const shown = map;
+      map.on('idle', () => reportDrawn(shown, container, initial.clustered));
     });
     return () => {
       gone = true;
@@ -317,13 +433,20 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
     void iconFontReady().then(() => {
       if (!current || mapRef.current !== map) return;
       putLooks(map, looks);
+      // The bubbles drawn so far take the new colours; later ones are drawn with them.
+      bubble.current = clusterLook;
+      const ratio = window.devicePixelRatio || 1;
+      for (const id of map.listImages()) {
+        const count = clusterImageCount(id);
+        if (count !== null && clusterLook) map.updateImage(id, clusterImage(clusterLook, count, ratio));
+      }
       setDrawnLooks(looks);
       map.triggerRepaint();
     });
     return () => {
       current = false;
     };
-  }, [ready, looks, styleVersion]);
+  }, [ready, looks, clusterLook, styleVersion]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -335,6 +458,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
     map.triggerRepaint();
   }, [ready, drawnLooks, marks]);
 
+  useMapHandle(ref, mapRef, ready);
   useUserDot(mapRef, ready, showsUserPosition);
 
   return <View ref={box} testID={testID} style={{ flex: 1 }} />;

@@ -5,19 +5,7 @@ import { biteLabel, biteWord, computeForecast, localParts } from '../lib/forecas
 import { fail, qLimit, qNum, qText } from '../lib/http';
 import { hashText, makeRng } from '../lib/rng';
 import { nearestWaterbodies, regionAt } from '../places';
-
-type SpeciesRow = {
-  id: number;
-  slug: string;
-  name_ru: string;
-  environment: string;
-  min_size_cm: number | null;
-  water_temp_min: number | null;
-  water_temp_max: number | null;
-  active_time: string | null;
-  active_months: string;
-  baits: string;
-};
+import type { SpeciesRow } from '../species-catalogue';
 
 const ENVIRONMENTS: Record<string, string[]> = { sea: ['sea', 'brackish'], fresh: ['fresh', 'brackish'] };
 

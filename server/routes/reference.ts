@@ -9,6 +9,7 @@ import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl } from '../media';
+import type { SpeciesRow } from '../species-catalogue';
 
 type WaterbodyRow = {
   id: number;
@@ -63,26 +64,6 @@ function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, from?: { 
     ...(distance === undefined ? {} : { distance_km: Math.round(distance / 100) / 10 }),
   };
 }
-
-type SpeciesRow = {
-  id: number;
-  slug: string;
-  name_ru: string;
-  name_lat: string | null;
-  family: string | null;
-  environment: string;
-  image: string | null;
-  record_length_cm: number | null;
-  record_weight_g: number | null;
-  min_size_cm: number | null;
-  water_temp_min: number | null;
-  water_temp_max: number | null;
-  active_time: string | null;
-  active_months: string;
-  baits: string;
-  habitats: string | null;
-  notes: string | null;
-};
 
 /** A species as the fish list shows it; its page adds the rest. */
 function fishRecord(s: SpeciesRow, origin: string) {

@@ -51,11 +51,17 @@ const BUDGETS: Record<string, string> = {
   journal_db_stats_p99_ratio_200k_10k: '≤ 2',
   journal_db_pages_rps_ratio_200k_10k: '≥ 0.5',
   journal_db_pages_p99_ratio_200k_10k: '≤ 2',
+  during_sync_requests_feed: '≤ 3',
   after_sync_requests_feed: '≤ 3',
+  during_sync_requests_journal_rows: '≤ 3',
   after_sync_requests_journal_rows: '≤ 3',
+  during_sync_requests_stats_me: '≤ 3',
   after_sync_requests_stats_me: '≤ 3',
+  during_sync_requests_journal_log_pages: '≤ 3',
   after_sync_requests_journal_log_pages: '≤ 3',
+  during_sync_requests_map_marks: '≤ 3',
   after_sync_requests_map_marks: '≤ 3',
+  during_sync_requests_outings: '≤ 3',
   after_sync_requests_outings: '≤ 3',
 };
 

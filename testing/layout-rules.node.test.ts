@@ -49,13 +49,13 @@ describe('layout rules', () => {
     ['a route re-exporting a screen and the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\nexport { RouteError as ErrorBoundary } from '@/features/shell/route-error';\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
-    ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
+    ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\n\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
     ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
     ['imports in groups, each in order', 'session/probe.ts', "import { useState } from 'react';\n\nimport { asId } from '@/api';\nimport { useTheme } from '@/theme';\n\nimport { newCatchKey } from './catch-key';\nexport const x = [useState, asId, useTheme, newCatchKey];\n"],
     ['a 100-line component', 'features/catches/probe.tsx', longComponent(100)],
     ['three parameters', 'api/probe.ts', 'export function probe(a: number, b: number, c: number): number {\n  return a + b + c;\n}\n'],
     ['a long table of cases in a test', 'features/catches/probe.test.ts', longComponent(150)],
-    ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
+    ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import { fakeFiles } from '@/platform/files.fake';\nimport * as shell from '@/testing/app-shell';\nexport const x = [shell, fakeFiles];\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await messagesFor(filePath, code)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { biteLabel, biteWord, computeForecast, localParts } from '../lib/forecast';
 import { fail, qLimit, qNum, qText } from '../lib/http';
-import { nearestWaterbodies } from '../places';
+import { busiestWaterbodies, nearestWaterbodies, regionById, waterbodyRestriction } from '../places';
 import { isWaterEnvironment, recommendations } from '../recommend';
 
 
@@ -21,8 +21,6 @@ function inPeriod(today: string, from: string | null, to: string | null): boolea
 }
 
 export async function registerForecastRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
-
   app.get('/api/v1/forecast', async (req) => {
     const { lat, lon } = point(req);
     return computeForecast(lat, lon, ctx.now().getTime());
@@ -42,15 +40,10 @@ export async function registerForecastRoutes(app: FastifyInstance, ctx: Ctx): Pr
 
   app.get('/api/v1/region-bite', async (req) => {
     const regionId = qNum(req, 'region_id', { int: true, min: 0, required: true })!;
-    const region = db.prepare('SELECT * FROM regions WHERE id = ?').get(regionId) as
-      | { id: number; name: string; west: number; south: number; east: number; north: number }
-      | undefined;
+    const region = regionById(ctx, regionId);
     if (!region) fail(404, 'Регион не найден');
     const nowMs = ctx.now().getTime();
-    const spots = db
-      .prepare('SELECT id, slug, name, kind, lat, lon FROM waterbodies WHERE region_id = ? AND lat IS NOT NULL ORDER BY mentions DESC LIMIT 10')
-      .all(region.id) as { id: number; slug: string; name: string; kind: string; lat: number; lon: number }[];
-    const scored = spots.map((w) => {
+    const scored = busiestWaterbodies(ctx, region.id, 10).map((w) => {
       const f = computeForecast(w.lat, w.lon, nowMs, 1);
       return { id: w.id, slug: w.slug, name: w.name, kind: w.kind, score: f.score, label: f.label };
     });
@@ -82,12 +75,7 @@ export async function registerForecastRoutes(app: FastifyInstance, ctx: Ctx): Pr
     if (!wb) {
       return { allowed: true, restricted: false, restriction: null, waterbody: null, detail: 'Ограничений для этого места не найдено' };
     }
-    const row = db.prepare('SELECT restriction, ban_from, ban_to, ban_full FROM waterbodies WHERE id = ?').get(wb.id) as {
-      restriction: string | null;
-      ban_from: string | null;
-      ban_to: string | null;
-      ban_full: number;
-    };
+    const row = waterbodyRestriction(ctx, wb.id);
     const waterbody = { id: wb.id, slug: wb.slug, name: wb.name, kind: wb.kind, distance_km: Math.round(wb.distance_m / 100) / 10 };
     if (!row.restriction) {
       return { allowed: true, restricted: false, restriction: null, waterbody, detail: 'Ограничений для этого места не найдено' };

@@ -33,3 +33,14 @@ export function confirmEmail(ctx: Ctx, token: string): { result: ConfirmResult; 
     return { result: 'confirmed' as const, email: row.email };
   })();
 }
+
+type Letter = { id: number; to_email: string; subject: string; body: string; link: string | null; created_at: string };
+
+/** The letters "sent", newest first; to one address where `to` is given. */
+export function letters(ctx: Ctx, { to, limit }: { to?: string; limit: number }): Letter[] {
+  return (
+    to
+      ? ctx.db.prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC LIMIT ?').all(to, limit)
+      : ctx.db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)
+  ) as Letter[];
+}

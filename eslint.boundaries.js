@@ -123,6 +123,18 @@ function config(features) {
       },
     },
     {
+      files: ['server/routes/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: "MemberExpression[property.name=/^(db|prepare|exec|transaction)$/]",
+            message: 'A route reads its request and answers; its SQL goes in the domain module (server/*.ts).',
+          },
+        ],
+      },
+    },
+    {
       files: ['app/**'],
       rules: {
         'no-restricted-syntax': [

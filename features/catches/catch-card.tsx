@@ -12,8 +12,8 @@ import { PhotoSwiper } from './photo-swiper';
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
 const CARD_GAP = 12;
-// The feed card's title (display face at 16) and byline lines.
-const TEXT_LINES = Math.round((16 * typeScale.heading.lineHeight) / typeScale.heading.size) + typeScale.caption.lineHeight;
+// The feed card's title and byline lines.
+const TEXT_LINES = typeScale.heading.lineHeight + typeScale.caption.lineHeight;
 
 /** The photos a feed card shows: the list when it has any, else the one main photo. */
 function cardPhotos(item: Catch): string[] {
@@ -37,7 +37,7 @@ function feedCardData(item: Catch): CatchCardData {
     byline: item.place ? `${author} · ${item.place}` : author,
     photos: cardPhotos(item),
     trophy: item.is_trophy === true,
-    confirmed: false,
+    confirmed: item.trust_level === 'verified' || item.trust_level === 'trusted',
   };
 }
 
@@ -48,7 +48,7 @@ function FeedCardView({ item }: { item: Catch }) {
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}
-        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} />}
+        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} label={catchTitle(item)} />}
         onPress={() => openCatch(item.id)}
       />
     </View>

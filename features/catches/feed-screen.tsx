@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { AppState, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
 import { onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { Icon, OfflineLine, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { EmptyState, Heading, Icon, OfflineLine, radius, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -107,9 +107,9 @@ export function Feed() {
             paddingBottom: 14,
           }}
         >
-          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
+          <Heading level={1} preset="display">
             Лента
-          </Text>
+          </Heading>
           {/* The box is a full touch target; its spare height sits inside the title's line, so the header keeps its height. */}
           <Touchable
             testID="open-reference"
@@ -145,11 +145,14 @@ export function Feed() {
   );
 
   const empty = loading ? (
-    <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />
+    <Skeleton testID="feed-loading" shape="feedCard" count={2} />
   ) : (
-    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-      Пока пусто. Потяни вниз, чтобы обновить.
-    </Text>
+    <EmptyState
+      testID="feed-empty"
+      icon="fish-outline"
+      title="Пока пусто. Потяни вниз, чтобы обновить."
+      action={{ label: 'Снять улов', testID: 'feed-empty-add', onPress: () => router.push('/add') }}
+    />
   );
 
   return (

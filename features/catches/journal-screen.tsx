@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { useOfflineSince, usePullRefresh } from '@/session';
-import { ListRow, OfflineLine, scrollRegion, Text, useTheme } from '@/theme';
+import { EmptyState, Heading, ListRow, OfflineLine, scrollRegion, Skeleton, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
 import { OutingRow, outingRowHeight } from './outing-row';
@@ -41,9 +41,9 @@ export function Journal() {
     () => (
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 }}>
-          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
+          <Heading level={1} preset="display" style={{ flexShrink: 1 }}>
             Дневник
-          </Text>
+          </Heading>
           <ExportButton />
         </View>
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
@@ -71,11 +71,14 @@ export function Journal() {
   );
 
   const empty = loading ? (
-    <ActivityIndicator testID="journal-loading" color={t.accent} style={{ marginTop: 40 }} />
+    <Skeleton testID="journal-loading" shape="journalRow" count={4} />
   ) : (
-    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-      Пока нет уловов. Снимите первый на вкладке «Улов».
-    </Text>
+    <EmptyState
+      testID="journal-empty"
+      icon="book-outline"
+      title="Пока нет уловов. Снимите первый на вкладке «Улов»."
+      action={{ label: 'Снять улов', testID: 'journal-empty-add', onPress: () => router.push('/add') }}
+    />
   );
 
   return (

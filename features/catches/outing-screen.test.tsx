@@ -46,7 +46,7 @@ test('journal row → outing page → catch page', async () => {
   fireEvent.press(screen.getByTestId('outing-catch-12'));
   await screen.findByTestId('catch-page');
   expect(app.getPathname()).toBe('/catch/12');
-  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 4.00 кг');
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
 });
 
 test('an outing the service does not know says so; a failed load offers a retry', async () => {

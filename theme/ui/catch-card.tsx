@@ -8,6 +8,7 @@ import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Badge } from './badge';
+import { TrustLabel } from './trust-label';
 import { CloseButton } from './close-button';
 import { Text } from './text';
 import { Touchable } from './touchable';
@@ -39,44 +40,35 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
   const t = useTheme();
   const lines = useTextScale() > 1 ? 2 : 1;
   if (variant === 'compact') {
+    // The card and its cross are two controls side by side, never one inside the other.
     return (
-      <Touchable
-        testID={testID}
-        onPress={onPress}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            padding: space.md,
-            paddingRight: 36,
-            ...floatingCard(t),
-          },
-          style,
-        ]}
-      >
-        {data.photos[0] ? (
-          <Image
-            testID={`${testID}-photo`}
-            source={{ uri: data.photos[0] }}
-            style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
-          />
-        ) : null}
-        <View style={{ flex: 1, gap: space.xs }}>
-          <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
-            {data.title}
-          </Text>
-          <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
-            {data.byline}
-          </Text>
-          {data.confirmed ? (
-            <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
+      <View style={[{ ...floatingCard(t), flexDirection: 'row', alignItems: 'flex-start' }, style]}>
+        <Touchable
+          testID={testID}
+          onPress={onPress}
+          accessibilityLabel={[data.title, data.byline, data.confirmed ? 'Проверено' : ''].filter(Boolean).join(', ')}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radius.md }}
+        >
+          {data.photos[0] ? (
+            <Image
+              testID={`${testID}-photo`}
+              source={{ uri: data.photos[0] }}
+              accessibilityLabel={data.title}
+              style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
+            />
           ) : null}
-        </View>
-        {onClose ? (
-          <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
-        ) : null}
-      </Touchable>
+          <View style={{ flex: 1, gap: space.xs }}>
+            <Text testID={`${testID}-title`} maxLines={1} preset="heading">
+              {data.title}
+            </Text>
+            <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
+              {data.byline}
+            </Text>
+            {data.confirmed ? <TrustLabel state="confirmed" word="Проверено" /> : null}
+          </View>
+        </Touchable>
+        {onClose ? <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} tone="faint" /> : null}
+      </View>
     );
   }
   return (
@@ -91,10 +83,11 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
       {media}
       <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-          <Text numberOfLines={lines} preset="heading" style={{ fontSize: 16, flex: 1 }}>
+          <Text numberOfLines={lines} preset="heading" style={{ flex: 1 }}>
             {data.title}
           </Text>
-          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" /> : null}
+          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" accessibilityLabel="трофей" /> : null}
+          {data.confirmed ? <TrustLabel testID="badge-trust" state="confirmed" word="Проверено" signOnly /> : null}
         </View>
         <Text numberOfLines={lines} preset="caption" tone="sub">
           {data.byline}

@@ -4,7 +4,7 @@ import { systemScalesText, useTextScale } from '@/platform/text-scale';
 
 import type { Palette } from '../palette';
 import { useTheme } from '../theme-context';
-import { typeScale, type TypePreset } from './type-scale';
+import { nearestTypeSize, typeScale, type TypePreset } from './type-scale';
 
 /** The palette's colour roles (every member but the name and the gradient). */
 export type ColorRole = Exclude<keyof Palette, 'name' | 'heroGrad'>;
@@ -32,14 +32,14 @@ export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
   };
 }
 
-/** The app's text: a step of the type scale in a palette colour, growing with the system's text size. */
+/** The app's text: a step of the type scale (`TYPE_SIZES`) in a palette colour, growing with the system's text size. */
 export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ...rest }: TextProps) {
   const t = useTheme();
   const scale = useTextScale();
   const step = typeScale[preset];
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
-  // A one-off size keeps the step's proportion of line to size.
-  const size = own.fontSize ?? step.size;
+  // A one-off size is brought to the nearest step and keeps the preset's proportion of line to size.
+  const size = own.fontSize === undefined ? step.size : nearestTypeSize(own.fontSize);
   const flat: TextStyle = {
     fontFamily: step.face,
     color: color ?? t[tone],

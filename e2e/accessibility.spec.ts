@@ -198,12 +198,11 @@ describe('accessibility in the browser', () => {
 
   for (const scheme of ['light', 'dark'] as const) {
     for (const screen of SCREENS) {
-      test(`${screen.name}, ${scheme}: no serious or critical WCAG violation`, async () => {
+      test(`${screen.name}, ${scheme}: no WCAG A/AA finding`, async () => {
         const page = await openScreen(suite, screen, await apiLogin(), { colorScheme: scheme });
         const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-        const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         await page.context().close();
-        assert.equal(grave.length, 0, describeViolations(grave));
+        assert.equal(result.violations.length, 0, describeViolations(result.violations));
       });
     }
   }

@@ -12,6 +12,7 @@ import { useTheme } from '@/theme';
 import { CameraStep } from './camera-step';
 import { CatchFormStep } from './catch-form-step';
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
+import { referenceSpelling, useSpeciesNames } from './species-names';
 import { PermissionStep } from './permission-step';
 
 type Permission = 'unknown' | 'granted' | 'denied';
@@ -41,6 +42,7 @@ export function AddCatch() {
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
   const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
+  const speciesNames = useSpeciesNames();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -104,7 +106,7 @@ export function AddCatch() {
     busy.current.saving = true;
     setSaving(true);
     setError(null);
-    const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, form);
+    const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, { ...form, species: referenceSpelling(form.species, speciesNames) });
     // Made at the press: a send that outlives its time limit and the queue's later sends share it.
     const key = newCatchKey();
     try {
@@ -119,7 +121,7 @@ export function AddCatch() {
       busy.current.saving = false;
       if (mounted.current) setSaving(false);
     }
-  }, [api, clearForm, form, shot, user]);
+  }, [api, clearForm, form, shot, speciesNames, user]);
 
   const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
     setForm((now) => ({ ...now, [key]: value }));

@@ -4,10 +4,10 @@ import type { TrustState } from '@/theme';
 import { outingDateText } from './outings';
 import { kilograms } from './weight-text';
 
-/** "Сазан · 2.35 кг" as the feed writes it; "Улов" without a species. */
-export function catchTitle(item: { species?: string; weight_g?: number }): string {
+/** "Сазан · 2.35 кг" as the feed writes it (the app's own pages: "2,35"); "Улов" without a species. */
+export function catchTitle(item: { species?: string; weight_g?: number }, mark: '.' | ',' = '.'): string {
   const species = item.species ?? 'Улов';
-  return item.weight_g ? `${species} · ${kilograms(item.weight_g)} кг` : species;
+  return item.weight_g ? `${species} · ${kilograms(item.weight_g, mark)} кг` : species;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -19,8 +19,8 @@ export interface StepperProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The whole number a text reads as (leading digits, a sign allowed), or none. */
-export function readWhole(text: string): number | null {
+// The leading whole number of the text, as the form reads a count.
+function leadingWhole(text: string): number | null {
   const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? Number(match[1]) : null;
 }
@@ -28,7 +28,7 @@ export function readWhole(text: string): number | null {
 /** A whole number with "−" and "+" beside its field; the field can still be typed in. */
 export function Stepper({ label, value, onChange, testID, min = 1, max = 999, unit, placeholder, style }: StepperProps) {
   const t = useTheme();
-  const read = readWhole(value);
+  const read = leadingWhole(value);
   const current = read === null ? min : Math.min(Math.max(read, min), max);
   const step = (by: number) => onChange(String(Math.min(Math.max(current + by, min), max)));
   const box = { backgroundColor: t.surface2, borderColor: t.line, borderWidth: 1, borderRadius: radius.sm };

@@ -5,6 +5,7 @@ import { useReducedMotion } from '@/platform/reduced-motion';
 import { radius } from '../palette';
 import { space, touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
+import { Glyph } from './glyph';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
 import { Text } from './text';
@@ -17,6 +18,8 @@ export interface SwitchRowProps {
   /** A line under the label (what the switch does). */
   line?: string;
   icon?: IconName;
+  /** An emoji before the label ("🏆"), drawn as a picture and not read aloud. */
+  sign?: string;
   disabled?: boolean;
   /** `card` draws the row as a surface with a line, like a `ListRow`. */
   look?: 'plain' | 'card';
@@ -28,7 +31,7 @@ const TRACK_H = 28;
 const THUMB = 22;
 
 /** A switch with its label: the whole row is the control, a switch to a reader with its state. */
-export function SwitchRow({ label, value, onChange, testID, line, icon, disabled = false, look = 'plain', style }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, testID, line, icon, sign, disabled = false, look = 'plain', style }: SwitchRowProps) {
   const t = useTheme();
   const still = useReducedMotion();
   return (
@@ -56,7 +59,12 @@ export function SwitchRow({ label, value, onChange, testID, line, icon, disabled
     >
       {icon ? <Icon name={icon} size={22} color={t.accent} /> : null}
       <View style={{ flex: 1, gap: space.xxs, paddingVertical: line ? space.s : 0 }}>
-        <Text preset="bodyStrong">{label}</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
+          {sign ? <Glyph sign={sign} size={17} /> : null}
+          <Text preset="bodyStrong" style={{ flexShrink: 1 }}>
+            {label}
+          </Text>
+        </View>
         {line ? (
           <Text preset="caption" tone="sub">
             {line}

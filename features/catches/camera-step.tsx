@@ -54,7 +54,7 @@ export function CameraStep({ capturing, onCapture }: CameraStepProps) {
           }}
         >
           {capturing ? (
-            <Spinner testID="shutter-busy" tone="accentInk" />
+            <Spinner testID="shutter-busy" color={fixed.white} />
           ) : (
             <View style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: fixed.white }} />
           )}

@@ -5,6 +5,7 @@ import { space, touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
+import { spokenText } from './spoken';
 import { Text, type ColorRole } from './text';
 
 export type ButtonVariant = 'filled' | 'outline' | 'quiet' | 'danger';
@@ -59,7 +60,7 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenText(label)}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}

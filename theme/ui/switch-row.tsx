@@ -21,6 +21,8 @@ export interface SwitchRowProps {
   /** An emoji before the label ("🏆"), drawn as a picture and not read aloud. */
   sign?: string;
   disabled?: boolean;
+  /** A spoken name other than the label, where the label names something else (the theme a press gives). */
+  accessibilityLabel?: string;
   /** `card` draws the row as a surface with a line, like a `ListRow`. */
   look?: 'plain' | 'card';
   style?: StyleProp<ViewStyle>;
@@ -31,14 +33,14 @@ const TRACK_H = 28;
 const THUMB = 22;
 
 /** A switch with its label: the whole row is the control, a switch to a reader with its state. */
-export function SwitchRow({ label, value, onChange, testID, line, icon, sign, disabled = false, look = 'plain', style }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, testID, line, icon, sign, disabled = false, accessibilityLabel, look = 'plain', style }: SwitchRowProps) {
   const t = useTheme();
   const still = useReducedMotion();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={line}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
@@ -57,7 +59,7 @@ export function SwitchRow({ label, value, onChange, testID, line, icon, sign, di
         style,
       ]}
     >
-      {icon ? <Icon name={icon} size={22} color={t.accent} /> : null}
+      {icon ? <Icon testID={`${testID}-icon-${icon}`} name={icon} size={22} color={t.accent} /> : null}
       <View style={{ flex: 1, gap: space.xxs, paddingVertical: line ? space.s : 0 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
           {sign ? <Glyph sign={sign} size={17} /> : null}

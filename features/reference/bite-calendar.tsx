@@ -36,7 +36,6 @@ export function BiteCalendar({ months }: { months: readonly number[] }) {
                   adjustsFontSizeToFit
                   preset={active ? 'smallStrong' : 'small'}
                   tone={active ? 'accentInk' : 'sub'}
-                  style={{ fontSize: 10 }}
                 >
                   {monthName(month)}
                 </Text>

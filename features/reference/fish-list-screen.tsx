@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, SectionList, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
-import { OfflineLine, ScreenHeader, SectionHeading, useTheme } from '@/theme';
+import { OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -25,7 +25,7 @@ export function FishList() {
       <ScreenHeader title="Рыбы" top={insets.top} />
       <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
-        <ActivityIndicator testID="fish-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+        <Skeleton testID="fish-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
       ) : (
         <SectionList
           testID="fish-list"

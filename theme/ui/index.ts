@@ -25,3 +25,4 @@ export { EmptyState, type EmptyStateProps, type EmptyStateAction } from './empty
 export { Skeleton, type SkeletonProps, type SkeletonShape } from './skeleton';
 export { Stepper, type StepperProps } from './stepper';
 export { TrustLabel, type TrustLabelProps, type TrustState } from './trust-label';
+export { spokenText } from './spoken';

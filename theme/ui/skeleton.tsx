@@ -3,6 +3,7 @@ import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react
 import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
+import { Spinner } from './spinner';
 
 export type SkeletonShape = 'feedCard' | 'journalRow' | 'forecastHero' | 'referenceRow' | 'catchPage';
 
@@ -95,15 +96,18 @@ function Shape({ shape }: { shape: SkeletonShape }) {
 
 /**
  * The outline of what is coming (a feed card, a journal row, the forecast's hero, a reference row, a catch
- * page), so the layout holds while it loads. Still, so it asks nothing of a reader who wants less motion;
- * a reader hears "Загрузка".
+ * page), so the layout holds while it loads, under the accent spinner a reader hears as "Загрузка". The
+ * outline is still, so it asks nothing of a reader who wants less motion, and is hidden from readers.
  */
 export function Skeleton({ shape, testID, count = 1, style }: SkeletonProps) {
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="Загрузка" style={style}>
-      {Array.from({ length: count }, (_, index) => (
-        <Shape key={index} shape={shape} />
-      ))}
+    <View style={style}>
+      <Spinner testID={testID} style={{ alignSelf: 'center', marginVertical: space.md }} />
+      <View testID={testID && `${testID}-outline`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        {Array.from({ length: count }, (_, index) => (
+          <Shape key={index} shape={shape} />
+        ))}
+      </View>
     </View>
   );
 }

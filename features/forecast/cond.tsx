@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { type Palette, radius, Text } from '@/theme';
+import { Glyph, type Palette, radius, Text } from '@/theme';
 
 interface CondProps {
   t: Palette;
@@ -28,7 +28,7 @@ export function Cond({ t, icon, label, value, testID }: CondProps) {
         paddingVertical: 12,
       }}
     >
-      <Text preset="body" style={{ fontSize: 26 }}>{icon}</Text>
+      <Glyph sign={icon} size={26} />
       <View style={{ flex: 1 }}>
         <Text preset="sheetTitle">{value}</Text>
         <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{label}</Text>

@@ -1,37 +1,43 @@
 import { Tabs } from 'expo-router';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
 import { font, Icon, Text, usePreloadChildScreens, useTheme, type IconName } from '@/theme';
 
 import { TabScene } from './tab-scene';
 
-const TABS: { name: string; title: string; icon: IconName; breakable: string }[] = [
-  { name: 'index', title: 'Лента', icon: 'home', breakable: 'Лен\u00adта' },
-  { name: 'forecast', title: 'Прогноз', icon: 'partly-sunny', breakable: 'Про\u00adгноз' },
-  { name: 'add', title: 'Улов', icon: 'add-circle', breakable: 'Улов' },
-  { name: 'map', title: 'Карта', icon: 'map', breakable: 'Кар\u00adта' },
-  { name: 'journal', title: 'Дневник', icon: 'book', breakable: 'Днев\u00adник' },
-  { name: 'profile', title: 'Профиль', icon: 'person', breakable: 'Про\u00adфиль' },
+const TABS: { name: string; title: string; icon: IconName }[] = [
+  { name: 'index', title: 'Лента', icon: 'home' },
+  { name: 'forecast', title: 'Прогноз', icon: 'partly-sunny' },
+  { name: 'add', title: 'Улов', icon: 'add-circle' },
+  { name: 'map', title: 'Карта', icon: 'map' },
+  { name: 'journal', title: 'Дневник', icon: 'book' },
+  { name: 'profile', title: 'Профиль', icon: 'person' },
 ];
 
 const BAR_HEIGHT = 88;
-const LABEL_SIZE = 11;
-const LABEL_LINE = 13;
-// Above this text scale a label no longer fits a sixth of a phone's width on one line and breaks at a syllable:
-// Android hyphenates by itself, the web at the soft hyphens of `breakable`.
-const BREAK_FROM_SCALE = 1.3;
-const SOFT_HYPHENS = Platform.OS === 'web';
+const LABEL_SIZE = 12;
+const LABEL_LINE = 15;
+// The longest label ("Профиль", "Дневник") is about 4.3 of its size wide in Inter Medium, and each tab
+// has a sixth of the bar less a little padding. A label grows with the text only as far as it fits whole.
+const LONGEST_LABEL_EM = 4.3;
+const TAB_PADDING = 6;
+const MAX_LABEL_SCALE = 1.3;
+
+/** How far the tab labels grow with the text: whole words on one line, never a hyphen or a cut. */
+export function tabLabelScale(scale: number, width: number): number {
+  const fits = (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE);
+  return Math.max(1, Math.min(scale, MAX_LABEL_SCALE, fits));
+}
 
 /** The bar grows with its labels, so that large text is never cut. */
-export function tabBarHeight(scale: number): number {
-  const lines = scale > BREAK_FROM_SCALE ? 2 : 1;
-  return BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * scale * lines - LABEL_LINE));
+export function tabBarHeight(labelScale: number): number {
+  return BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * labelScale - LABEL_LINE));
 }
 
 export function TabsLayout() {
   const t = useTheme();
-  const scale = useTextScale();
+  const labelScale = tabLabelScale(useTextScale(), useWindowDimensions().width);
   // Every tab's code is fetched once the bar is up, so that a press shows its screen at once; Android's
   // one bundle already holds them.
   usePreloadChildScreens(Platform.OS === 'web');
@@ -43,7 +49,7 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
-        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(scale), paddingTop: 8 },
+        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale), paddingTop: 8 },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >
@@ -57,12 +63,13 @@ export function TabsLayout() {
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarLabel: ({ color }) => (
               <Text
-                preset="tiny"
+                preset="label"
                 color={String(color)}
-                android_hyphenationFrequency="normal"
+                maxScale={labelScale}
+                numberOfLines={1}
                 style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, textAlign: 'center' }}
               >
-                {SOFT_HYPHENS && scale > BREAK_FROM_SCALE ? tab.breakable : tab.title}
+                {tab.title}
               </Text>
             ),
             tabBarIcon:

@@ -20,6 +20,8 @@ export interface TextProps extends NativeTextProps {
    * instead, so that nothing is lost.
    */
   maxLines?: number;
+  /** The most this text grows with the system's text size (a tab label that must fit its tab whole). */
+  maxScale?: number;
 }
 
 /** Sizes from a style (a caller's own size for a one-off place) grow with the text scale like the preset's. */
@@ -33,9 +35,10 @@ export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
 }
 
 /** The app's text: a step of the type scale (`TYPE_SIZES`) in a palette colour, growing with the system's text size. */
-export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ...rest }: TextProps) {
+export function Text({ preset = 'body', tone = 'ink', color, maxLines, maxScale, style, ...rest }: TextProps) {
   const t = useTheme();
-  const scale = useTextScale();
+  const systemScale = useTextScale();
+  const scale = maxScale === undefined ? systemScale : Math.min(systemScale, Math.max(1, maxScale));
   const step = typeScale[preset];
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
   // A one-off size is brought to the nearest step and keeps the preset's proportion of line to size.
@@ -48,5 +51,6 @@ export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ..
     lineHeight: own.lineHeight ?? Math.round((size * step.lineHeight) / step.size),
   };
   const lines = maxLines !== undefined && scale <= 1 ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
-  return <NativeText {...lines} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
+  const cap = systemScalesText && maxScale !== undefined ? { maxFontSizeMultiplier: Math.max(1, maxScale) } : null;
+  return <NativeText {...lines} {...cap} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { useTextScale } from '@/platform/text-scale';
 import { Card, categoryColor, ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 import { BarRow } from '@/theme/ui/bar-row';
 import { ColumnChart } from '@/theme/ui/column-chart';
@@ -29,8 +30,9 @@ function largest(values: number[]): number {
 }
 
 function ShareTile({ title, share, testID }: { title: string; share: ShareFigure; testID: string }) {
+  const scale = useTextScale();
   return (
-    <Card testID={testID} style={{ flex: 1, padding: space.md, gap: space.xxs }}>
+    <Card testID={testID} style={{ flexGrow: 1, flexBasis: 140 * scale, padding: space.md, gap: space.xxs }}>
       <Text preset="title">{shareText(share)}</Text>
       <Text preset="label" tone="sub">
         {title}
@@ -58,7 +60,7 @@ function JournalChartsView({ figures }: { figures: JournalFigures }) {
   const placeMax = largest(figures.places.map((p) => p.fish));
   return (
     <View style={{ gap: space.xs }}>
-      <View testID="stats-shares" accessible accessibilityLabel={sharesSummary(figures)} style={{ flexDirection: 'row', gap: space.m }}>
+      <View testID="stats-shares" accessible accessibilityLabel={sharesSummary(figures)} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <ShareTile testID="stats-confirmed" title="подтверждено" share={figures.confirmed} />
         <ShareTile testID="stats-trophies" title="трофеи" share={figures.trophies} />
       </View>

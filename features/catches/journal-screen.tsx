@@ -48,7 +48,7 @@ export function Journal() {
         </View>
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         {totals ? (
-          <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
             <StatCard testID="stat-outings" value={String(totals.total_outings)} label="выездов" />
             <StatCard
               testID="stat-fish"

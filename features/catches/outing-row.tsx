@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { Badge, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
+import { Badge, radius, Text, Touchable, TrustLabel, typeScale, useTheme } from '@/theme';
 
 import { openOuting } from './open-catch';
 import { outingDateText, type OutingGroup } from './outings';
@@ -69,7 +69,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
         <View style={{ gap: 4, alignItems: 'flex-end' }}>
           {group.trophy ? <Badge testID="badge-trophy" label="🏆" accessibilityLabel="трофей" size="md" /> : null}
           {group.verified ? (
-            <Badge testID="badge-verified" label="✓" accessibilityLabel="Проверено" fill="good" tone="statusInk" size="md" />
+            <TrustLabel testID="badge-verified" state="confirmed" word="Проверено" signOnly />
           ) : null}
         </View>
       </Touchable>

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useTextScale } from '@/platform/text-scale';
 import { Glyph, type Palette, radius, Text } from '@/theme';
 
 interface CondProps {
@@ -12,11 +13,14 @@ interface CondProps {
 
 /** One condition tile; tiles stand two to a row and share it equally. */
 export function Cond({ t, icon, label, value, testID }: CondProps) {
+  // Half a phone's row at the normal size; larger text asks more, and the tile then takes the row alone.
+  const basis = 140 * useTextScale();
   return (
     <View
       testID={testID}
       style={{
-        flex: 1,
+        flexGrow: 1,
+        flexBasis: basis,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,

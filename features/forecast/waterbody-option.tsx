@@ -12,7 +12,7 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
   return (
     <Touchable
       testID={`place-option-${item.id}`}
-      accessibilityLabel={item.name}
+      accessibilityLabel={subtitle ? `${item.name}, ${subtitle}` : item.name}
       onPress={() => onPick(item)}
       style={({ pressed }) => ({
         flexDirection: 'row',

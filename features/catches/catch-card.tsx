@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { CatchCard, typeScale, type CatchCardData } from '@/theme';
+import { CatchCard, NARROW_SCREEN, typeScale, type CatchCardData } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';
@@ -23,10 +23,11 @@ function cardPhotos(item: Catch): string[] {
 
 /**
  * The height a feed card takes in the list, gap below included, so that the list never measures a card.
- * At the normal text size every line is one line; with larger text each may take two.
+ * At the normal text size every line is one line; with larger text, or on a narrow screen, each may take two.
  */
-export function cardSlotHeight(item: Catch, scale: number): number {
-  const text = scale <= 1 ? CARD_TEXT_HEIGHT : CARD_TEXT_HEIGHT + Math.ceil(TEXT_LINES * scale * 2 - TEXT_LINES);
+export function cardSlotHeight(item: Catch, scale: number, narrow = false): number {
+  const wrap = Math.max(scale, 1);
+  const text = scale <= 1 && !narrow ? CARD_TEXT_HEIGHT : CARD_TEXT_HEIGHT + Math.ceil(TEXT_LINES * wrap * 2 - TEXT_LINES);
   return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + text + CARD_GAP;
 }
 
@@ -43,8 +44,9 @@ function feedCardData(item: Catch): CatchCardData {
 
 function FeedCardView({ item }: { item: Catch }) {
   const scale = useTextScale();
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
-    <View style={{ height: cardSlotHeight(item, scale), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
+    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { AppState, FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
 import { onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, Icon, OfflineLine, radius, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -76,23 +76,24 @@ export function Feed() {
 
   // Card heights are fixed by their content's kind and the text size, so the list never measures a card.
   const scale = useTextScale();
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let at = 0;
     for (const item of catches) {
       starts.push(at);
-      at += cardSlotHeight(item, scale);
+      at += cardSlotHeight(item, scale, narrow);
     }
     return starts;
-  }, [catches, scale]);
+  }, [catches, narrow, scale]);
 
   const getItemLayout = useCallback(
     (data: ArrayLike<Catch> | null | undefined, index: number) => ({
-      length: data?.[index] ? cardSlotHeight(data[index], scale) : 0,
+      length: data?.[index] ? cardSlotHeight(data[index], scale, narrow) : 0,
       offset: headerHeight + (offsets[index] ?? 0),
       index,
     }),
-    [headerHeight, offsets, scale],
+    [headerHeight, narrow, offsets, scale],
   );
 
   const header = useMemo(

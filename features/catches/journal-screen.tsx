@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, ListRow, OfflineLine, scrollRegion, Skeleton, useTheme } from '@/theme';
+import { EmptyState, Heading, ListRow, NARROW_SCREEN, OfflineLine, scrollRegion, Skeleton, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
 import { OutingRow, outingRowHeight } from './outing-row';
@@ -30,7 +30,7 @@ export function Journal() {
   const loading = journal.isPending;
   const offlineSince = useOfflineSince(journal);
   const { refreshing, onRefresh } = usePullRefresh(journal.refetch);
-  const rowHeight = outingRowHeight(useTextScale());
+  const rowHeight = outingRowHeight(useTextScale(), useWindowDimensions().width < NARROW_SCREEN);
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),

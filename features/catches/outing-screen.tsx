@@ -26,7 +26,6 @@ function OutingCatchRow({ item }: { item: CatchDetail }) {
       testID={`outing-catch-${item.id}`}
       title={title}
       subtitle={[when, item.is_trophy ? '🏆 трофей' : ''].filter(Boolean).join(' · ') || undefined}
-      accessibilityLabel={[title, when, item.is_trophy ? 'трофей' : ''].filter(Boolean).join(', ')}
       onPress={() => openCatch(item.id)}
       leading={
         photo ? (

@@ -23,7 +23,7 @@ export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, de
   return (
     <Touchable
       testID={testID}
-      accessibilityLabel={spokenText(details !== '' ? `${title}, ${details}` : title)}
+      accessibilityLabel={spokenText(title) === title ? undefined : spokenText(details !== '' ? `${title} ${details}` : title)}
       onPress={() => onOpen(slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',

@@ -18,16 +18,23 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 const BAR_HEIGHT = 88;
 const LABEL_SIZE = 12;
 const LABEL_LINE = 15;
-// The longest label ("Профиль", "Дневник") is about 4.3 of its size wide in Inter Medium, and each tab
-// has a sixth of the bar less a little padding. A label grows with the text only as far as it fits whole.
-const LONGEST_LABEL_EM = 4.3;
-const TAB_PADDING = 6;
+// The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium, and each
+// tab has a sixth of the bar. A label grows with the text only as far as it fits whole; on the narrowest
+// phones it sits a little tighter instead.
+const LONGEST_LABEL_EM = 4.45;
+const TAB_PADDING = 2;
+const TIGHT_SPACING = -0.3;
 const MAX_LABEL_SCALE = 1.3;
 
 /** How far the tab labels grow with the text: whole words on one line, never a hyphen or a cut. */
 export function tabLabelScale(scale: number, width: number): number {
   const fits = (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE);
   return Math.max(1, Math.min(scale, MAX_LABEL_SCALE, fits));
+}
+
+/** Letter spacing of the labels: a little tighter where even the normal size fills a tab. */
+export function tabLabelSpacing(width: number): number {
+  return (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE) < 1 ? TIGHT_SPACING : 0;
 }
 
 /** The bar grows with its labels, so that large text is never cut. */
@@ -37,7 +44,9 @@ export function tabBarHeight(labelScale: number): number {
 
 export function TabsLayout() {
   const t = useTheme();
-  const labelScale = tabLabelScale(useTextScale(), useWindowDimensions().width);
+  const { width } = useWindowDimensions();
+  const labelScale = tabLabelScale(useTextScale(), width);
+  const spacing = tabLabelSpacing(width);
   // Every tab's code is fetched once the bar is up, so that a press shows its screen at once; Android's
   // one bundle already holds them.
   usePreloadChildScreens(Platform.OS === 'web');
@@ -50,6 +59,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
         tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale), paddingTop: 8 },
+        tabBarItemStyle: { paddingHorizontal: 0 },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >
@@ -67,7 +77,7 @@ export function TabsLayout() {
                 color={String(color)}
                 maxScale={labelScale}
                 numberOfLines={1}
-                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, textAlign: 'center' }}
+                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, letterSpacing: spacing, textAlign: 'center' }}
               >
                 {tab.title}
               </Text>

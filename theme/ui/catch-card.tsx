@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
 
@@ -10,7 +10,7 @@ import { useTheme } from '../theme-context';
 import { Badge } from './badge';
 import { TrustLabel } from './trust-label';
 import { CloseButton } from './close-button';
-import { Text } from './text';
+import { NARROW_SCREEN, Text } from './text';
 import { Touchable } from './touchable';
 
 /** What a card shows of a catch, from a feed record or a map mark alike. */
@@ -38,7 +38,8 @@ interface CatchCardProps {
 /** A catch as a card: the feed's large one (with lines that wrap to two at large text) and the map's compact one. */
 export function CatchCard({ data, testID, onPress, variant = 'feed', media, onClose, style }: CatchCardProps) {
   const t = useTheme();
-  const lines = useTextScale() > 1 ? 2 : 1;
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const lines = useTextScale() > 1 || narrow ? 2 : 1;
   if (variant === 'compact') {
     // The card and its cross are two controls side by side, never one inside the other.
     return (
@@ -46,7 +47,6 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
         <Touchable
           testID={testID}
           onPress={onPress}
-          accessibilityLabel={[data.title, data.byline, data.confirmed ? 'Проверено' : ''].filter(Boolean).join(', ')}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radius.md }}
         >
           {data.photos[0] ? (

@@ -1,4 +1,4 @@
-export { Text, type TextProps, type ColorRole } from './text';
+export { Text, NARROW_SCREEN, type TextProps, type ColorRole } from './text';
 export { typeScale, TYPE_SIZES, nearestTypeSize, type TypePreset } from './type-scale';
 export { Icon, type IconProps } from './icon';
 export type { IconName } from './icon-glyphs';

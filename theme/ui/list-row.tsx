@@ -25,9 +25,12 @@ export interface ListRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A name of its own only where the row's texts hold signs a reader would read out (🏆, ✓). */
+/**
+ * A name of its own only where the row's texts hold signs a reader would read out (🏆, ✓); its words stay
+ * in the order and spacing shown, so the name holds the visible text.
+ */
 function signFreeName(texts: (string | undefined)[]): string | undefined {
-  const joined = texts.filter(Boolean).join(', ');
+  const joined = texts.filter(Boolean).join(' ');
   const spoken = spokenText(joined);
   return spoken === joined ? undefined : spoken;
 }

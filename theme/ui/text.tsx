@@ -1,4 +1,4 @@
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, useWindowDimensions, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { systemScalesText, useTextScale } from '@/platform/text-scale';
 
@@ -16,13 +16,16 @@ export interface TextProps extends NativeTextProps {
   /** A fixed colour that carries a meaning (white on a photo, a partner type); wins over `tone`. */
   color?: string;
   /**
-   * At most this many lines, cut with an ellipsis, at the normal text size; a reader's larger text wraps
-   * instead, so that nothing is lost.
+   * At most this many lines, cut with an ellipsis, at the normal text size on a phone of usual width; a
+   * reader's larger text, or a narrow screen, wraps instead, so that nothing is lost.
    */
   maxLines?: number;
   /** The most this text grows with the system's text size (a tab label that must fit its tab whole). */
   maxScale?: number;
 }
+
+/** Below this width (px, dp) a screen counts as narrow: texts that are cut elsewhere wrap there. */
+export const NARROW_SCREEN = 360;
 
 /** Sizes from a style (a caller's own size for a one-off place) grow with the text scale like the preset's. */
 export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
@@ -50,7 +53,8 @@ export function Text({ preset = 'body', tone = 'ink', color, maxLines, maxScale,
     fontSize: size,
     lineHeight: own.lineHeight ?? Math.round((size * step.lineHeight) / step.size),
   };
-  const lines = maxLines !== undefined && scale <= 1 ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
+  const roomy = useWindowDimensions().width >= NARROW_SCREEN;
+  const lines = maxLines !== undefined && scale <= 1 && roomy ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
   const cap = systemScalesText && maxScale !== undefined ? { maxFontSizeMultiplier: Math.max(1, maxScale) } : null;
   return <NativeText {...lines} {...cap} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
 }

@@ -46,7 +46,7 @@ test('journal row → outing page → catch page', async () => {
   const first = screen.getByTestId('outing-catch-11');
   expect(within(first).getByText('Лещ · 1,20 кг')).toBeOnTheScreen();
   expect(within(screen.getByTestId('outing-catch-13')).getByText('Улов')).toBeOnTheScreen();
-  expect(within(screen.getByTestId('outing-catch-12')).getByText(/^\d\d:30 · 🏆 трофей$/)).toBeOnTheScreen();
+  expect(within(screen.getByTestId('outing-catch-12')).getByText(/^\d\d:30 · трофей$/)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('outing-catch-12'));
   await screen.findByTestId('catch-page');

@@ -25,7 +25,7 @@ function OutingCatchRow({ item }: { item: CatchDetail }) {
     <ListRow
       testID={`outing-catch-${item.id}`}
       title={title}
-      subtitle={[when, item.is_trophy ? '🏆 трофей' : ''].filter(Boolean).join(' · ') || undefined}
+      subtitle={[when, item.is_trophy ? 'трофей' : ''].filter(Boolean).join(' · ') || undefined}
       onPress={() => openCatch(item.id)}
       leading={
         photo ? (

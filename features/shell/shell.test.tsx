@@ -118,7 +118,7 @@ describe('tab bar', () => {
   test.each([
     // scale, window width, label scale
     [1, 390, 1],
-    [2, 390, 1.18],
+    [2, 390, 1.14],
     [2, 320, 1],
     [1.2, 430, 1.2],
     [2, 600, 1.3],

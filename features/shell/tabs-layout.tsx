@@ -18,12 +18,14 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 const BAR_HEIGHT = 88;
 const LABEL_SIZE = 12;
 const LABEL_LINE = 15;
-// The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium, and each
-// tab has a sixth of the bar. A label grows with the text only as far as it fits whole; on the narrowest
+// The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium (4.6 with
+// room to spare), and each tab has a sixth of the bar; the label reaches into the tab's own padding of 5
+// to within 1 of its edge. A label grows with the text only as far as it fits whole; on the narrowest
 // phones it sits a little tighter instead.
-const LONGEST_LABEL_EM = 4.45;
+const LONGEST_LABEL_EM = 4.6;
 const TAB_PADDING = 2;
-const TIGHT_SPACING = -0.3;
+const LABEL_REACH = -4;
+const TIGHT_SPACING = -0.4;
 const MAX_LABEL_SCALE = 1.3;
 
 /** How far the tab labels grow with the text: whole words on one line, never a hyphen or a cut. */
@@ -59,7 +61,6 @@ export function TabsLayout() {
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
         tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale), paddingTop: 8 },
-        tabBarItemStyle: { paddingHorizontal: 0 },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >
@@ -77,7 +78,7 @@ export function TabsLayout() {
                 color={String(color)}
                 maxScale={labelScale}
                 numberOfLines={1}
-                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, letterSpacing: spacing, textAlign: 'center' }}
+                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, letterSpacing: spacing, marginHorizontal: LABEL_REACH, textAlign: 'center' }}
               >
                 {tab.title}
               </Text>

@@ -31,20 +31,10 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, testID, o
   return (
     <Modal visible={visible} transparent animationType={still ? 'none' : 'fade'} onRequestClose={onCancel} aria-label={title}>
       <View style={{ flex: 1, justifyContent: 'center', padding: space.xxl }}>
-        {/* The dimmed page beside the card, not around it: a pointer's way out that no reader or keyboard meets. */}
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          aria-hidden
-          onPress={onCancel}
-          style={[StyleSheet.absoluteFill, { backgroundColor: fixed.scrimSoft }]}
-        />
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={{ backgroundColor: t.surface, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+          style={{ backgroundColor: t.surface, borderRadius: radius.lg, padding: space.xl, gap: space.md, zIndex: 1 }}
         >
           <Heading level={2} preset="sheetTitle">
             {title}
@@ -63,6 +53,17 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, testID, o
             />
           </View>
         </View>
+        {/* The dimmed page beside the card, not around it, and after it, so the focus lands in the card first:
+            a pointer's way out that no reader or keyboard meets. */}
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+          onPress={onCancel}
+          style={[StyleSheet.absoluteFill, { backgroundColor: fixed.scrimSoft, zIndex: 0 }]}
+        />
       </View>
     </Modal>
   );

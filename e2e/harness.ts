@@ -158,6 +158,8 @@ export interface OpenAppOptions {
   initScript?: () => void;
   /** The window's width in px (420 unless told; 390 for screenshots, 320 for the narrow pass). */
   width?: number;
+  /** The phone's time zone (the machine's unless told). */
+  timezoneId?: string;
   /** The system's wish for less motion, as the page reports it. */
   reducedMotion?: 'reduce' | 'no-preference';
   /** Runs on the fresh context before the app is opened (routes that hold, fail or answer the service). */
@@ -169,6 +171,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const context = await browser.newContext({
     viewport: { width: options.width ?? 420, height: options.width === 390 ? 844 : 860 },
     reducedMotion: options.reducedMotion,
+    timezoneId: options.timezoneId,
     locale: 'ru-RU',
     permissions: options.permissions ?? ['camera'],
     geolocation: options.geolocation,

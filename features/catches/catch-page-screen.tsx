@@ -117,7 +117,15 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
           <LikeButton liked={detail.liked_by_me} count={detail.likes_count} onPress={() => like.toggle(detail.liked_by_me)} />
           {detail.is_mine ? (
             <>
-              <Button testID="catch-edit-open" label="Изменить" icon="create-outline" variant="outline" shape="pill" onPress={openEdit} />
+              <Button
+                testID="catch-edit-open"
+                label="Изменить"
+                icon="create-outline"
+                variant="outline"
+                shape="pill"
+                onPress={openEdit}
+                style={{ paddingHorizontal: space.lg }}
+              />
               <Button
                 testID="catch-delete"
                 label="Удалить"
@@ -127,6 +135,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
                 shape="pill"
                 busy={removal.deleting}
                 onPress={() => setConfirming(true)}
+                style={{ paddingHorizontal: space.lg }}
               />
             </>
           ) : null}

@@ -20,7 +20,7 @@ const LABEL_SIZE = 12;
 const LABEL_LINE = 15;
 // The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium (4.6 with
 // room to spare), and each tab has a sixth of the bar; the label reaches into the tab's own padding of 5
-// to within 1 of its edge. A label grows with the text only as far as it fits whole; on the narrowest
+// to within 1 of its edge (so no line limit, which would hold it to the padded box). A label grows with the text only as far as it fits whole; on the narrowest
 // phones it sits a little tighter instead.
 const LONGEST_LABEL_EM = 4.6;
 const TAB_PADDING = 2;
@@ -77,7 +77,6 @@ export function TabsLayout() {
                 preset="label"
                 color={String(color)}
                 maxScale={labelScale}
-                numberOfLines={1}
                 style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, letterSpacing: spacing, marginHorizontal: LABEL_REACH, textAlign: 'center' }}
               >
                 {tab.title}

@@ -36,7 +36,7 @@ export function LoginHero({ top }: { top: number }) {
         <Logo size={38} color={fixed.white} stroke={2.1} />
       </View>
       <View style={{ gap: space.xs }}>
-        {/* The app's name as its users say it, over the brand's Latin wordmark. */}
+        {/* The app's name as its users say it, over the brand's Latin wordmark (in the face "QR" below loads anyway). */}
         <Heading level={1} preset="display" color={fixed.white}>
           Поплавок
         </Heading>

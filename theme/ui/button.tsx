@@ -93,7 +93,7 @@ export function Button({
               <Icon name={icon} size={20} color={t[iconInk]} />
             </View>
           ) : null}
-          <Text preset={compact ? 'labelLarge' : 'button'} tone={ink} style={{ textAlign: 'center', flexShrink: 1 }}>
+          <Text preset="button" tone={ink} style={{ textAlign: 'center', flexShrink: 1 }}>
             {label}
           </Text>
         </>

@@ -32,8 +32,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const size = 15;
   return (
     <View style={[{ gap: space.xs }, style]}>
-      {/* The input carries the same name, so the label itself is left out of the reader's path. */}
-      <Text preset="label" tone="sub" accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+      {/* The input carries the same name, so the label itself is left out of the reader's path. Regular
+          weight: the sign-in form then needs no face beyond those its other texts load. */}
+      <Text preset="caption" tone="sub" accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
       <View

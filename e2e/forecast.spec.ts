@@ -30,7 +30,8 @@ async function pickSea(page: Page) {
   await byTestId(page, 'place-pill').click();
   await byTestId(page, 'place-sheet').waitFor();
   await byTestId(page, 'place-search').fill('Ейская');
-  const row = page.getByRole('button', { name: SEA_NAME, exact: true }).filter({ visible: true });
+  // An option is named by its name and the line under it.
+  const row = page.getByRole('button', { name: new RegExp(`^${SEA_NAME}(, |$)`) }).filter({ visible: true }).first();
   await row.waitFor({ timeout: 10_000 });
   await row.click();
   await byTestId(page, 'place-sheet').waitFor({ state: 'detached' });
@@ -89,7 +90,7 @@ describe('forecast in the browser', () => {
     await byTestId(page, 'place-pill').click();
     const first = page.locator('[data-testid^="place-option-"]').filter({ visible: true }).first();
     await first.waitFor({ timeout: 10_000 });
-    const name = (await first.getAttribute('aria-label')) ?? '';
+    const name = (await first.locator('[dir="auto"]:not([aria-hidden="true"])').first().innerText()).trim();
     await first.click();
     await byTestId(page, 'place-pill').getByText(name, { exact: true }).waitFor();
     await panelsText(page);

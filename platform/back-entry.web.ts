@@ -5,8 +5,8 @@ import type { useBackEntry as Hook } from './back-entry';
 let nextMark = 1;
 
 /**
- * Pushes an entry with the same address and the router's own state, marked as ours. Its popstate is
- * taken before the router's listener (capture on window runs first), so the router never sees it.
+ * Pushes an entry with the same address and the router's own state, marked as ours; Back onto the entry
+ * under it closes the overlay, and the router, seeing its own state again, keeps the screen as it is.
  */
 export const useBackEntry: typeof Hook = (open, onBack) => {
   const back = useRef(onBack);
@@ -20,8 +20,7 @@ export const useBackEntry: typeof Hook = (open, onBack) => {
     const base: unknown = window.history.state;
     window.history.pushState({ ...(typeof base === 'object' && base ? base : {}), overlay: mark }, '');
     let closedByBack = false;
-    const onPop = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
+    const onPop = () => {
       window.removeEventListener('popstate', onPop, true);
       closedByBack = true;
       back.current();
@@ -29,16 +28,13 @@ export const useBackEntry: typeof Hook = (open, onBack) => {
     window.addEventListener('popstate', onPop, true);
     return () => {
       window.removeEventListener('popstate', onPop, true);
-      // Closed another way (the cross, Escape, a choice): our entry goes, quietly. When the app has
-      // navigated meanwhile the top entry is no longer ours and is left alone.
+      // Closed another way (the cross, Escape, a choice): the entry stays, unmarked, as the router's own.
+      // Going back over it instead would reach the router too, which then rebuilds the screen and loses
+      // what the overlay just chose.
       const state = window.history.state as { overlay?: number } | null;
       if (!closedByBack && state?.overlay === mark) {
-        const swallow = (event: PopStateEvent) => {
-          event.stopImmediatePropagation();
-          window.removeEventListener('popstate', swallow, true);
-        };
-        window.addEventListener('popstate', swallow, true);
-        window.history.back();
+        const { overlay: _ours, ...router } = state;
+        window.history.replaceState(router, '');
       }
     };
   }, [open]);

@@ -46,6 +46,12 @@ async function openCamera() {
   return router;
 }
 
+/** The save's way back to the feed, and what the feed reads as it opens, are over. */
+async function settled() {
+  // Promises only: the file's timers may be fake.
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+}
+
 async function takeShot() {
   fireEvent.press(screen.getByTestId('shutter'));
   await screen.findByTestId('catch-form');
@@ -541,6 +547,7 @@ describe('species and count', () => {
     expect(screen.queryByTestId('species-suggestions')).toBeNull();
     fireEvent.press(screen.getByTestId('save-catch'));
     await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
     expect(sentMeta().species).toBe('Щука');
   });
 
@@ -551,6 +558,7 @@ describe('species and count', () => {
     type('species', ' Голавль ');
     fireEvent.press(screen.getByTestId('save-catch'));
     await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
     expect(sentMeta().species).toBe('Голавль');
   });
 
@@ -570,6 +578,7 @@ describe('species and count', () => {
     expect(screen.getByTestId('field-count')).toHaveProp('value', '8');
     fireEvent.press(screen.getByTestId('save-catch'));
     await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
     expect(sentMeta().fish_count).toBe(8);
   });
 });

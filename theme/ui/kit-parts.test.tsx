@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +9,9 @@ import { dark, light } from '../palette';
 import { Sheet } from '../sheet';
 import { ThemeCtx } from '../theme-context';
 import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField, TrustLabel } from '.';
+
+// The icon font loads once, before any part draws an icon, so no draw waits on it outside act.
+beforeAll(() => Ionicons.loadFont());
 
 const inTheme = (node: React.ReactElement, palette = light) =>
   render(<ThemeCtx.Provider value={{ t: palette, toggle: () => {} }}>{node}</ThemeCtx.Provider>);

@@ -12,3 +12,4 @@ export { OfflineLine } from './offline-line';
 export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
+export { categoryColor } from './chart-colors';

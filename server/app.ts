@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
+import { recordMissingConditions } from './conditions';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
@@ -119,6 +120,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       catches: opts.seedCatches,
     });
   }
+  // A file from before conditions were recorded gets them for its catches once.
+  recordMissingConditions(ctx);
 
   const app = Fastify({
     logger: opts.logger ?? false,

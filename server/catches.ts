@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { conditionsOf, recordConditions } from './conditions';
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
 import { approximatePoint, haversineM } from './lib/geo';
@@ -82,6 +83,7 @@ export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): n
   const row = { ...c, is_trophy: c.is_trophy ? 1 : 0, from_in_app_camera: c.from_in_app_camera ? 1 : 0 };
   const id = Number(ins.catch.run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid);
   photos.forEach((f, i) => ins.photo.run(id, i, f));
+  recordConditions(ctx, id, c);
   return id;
 }
 
@@ -125,6 +127,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer:
   const ids = rows.map((r) => r.id);
   const photos = photoFiles(ctx, ids);
   const liked = likedBy(ctx, ids, viewer.id);
+  const conditions = conditionsOf(ctx, ids);
   return rows.map((r) => {
     const urls = (photos.get(r.id) ?? []).map((f) => mediaUrl(origin, f));
     const position = shownPosition(r, viewer);
@@ -161,6 +164,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer:
       likes_count: r.likes_count,
       liked_by_me: liked.has(r.id),
       is_mine: viewer.id !== undefined && r.user_id === viewer.id,
+      conditions: conditions.get(r.id) ?? null,
     };
   });
 }

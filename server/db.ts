@@ -322,6 +322,20 @@ const MIGRATIONS: string[] = [
   CREATE INDEX catches_region ON catches(region_id, ranked_at DESC);
   CREATE INDEX catches_time_geo ON catches(ranked_at DESC, lat, lon, visibility, user_id);
   `,
+  // The weather, water and moon at each catch's time and place, recorded when the catch is stored.
+  `
+  CREATE TABLE catch_conditions (
+    catch_id INTEGER PRIMARY KEY REFERENCES catches(id) ON DELETE CASCADE,
+    temperature_c REAL,
+    water_temp_c REAL,
+    pressure_hpa REAL,
+    pressure_trend_3h REAL,
+    wind_speed_ms REAL,
+    wind_dir_deg REAL,
+    weather_code INTEGER,
+    moon_phase REAL
+  );
+  `,
 ];
 
 export function openDatabase(path: string): Db {

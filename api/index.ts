@@ -12,6 +12,8 @@ export { appendUpload, MultipartBody, type FileData, type LocalFileRef, type Upl
 export { qs, type QueryRecord, type QueryValue } from './query';
 export * from './read';
 export * from './records';
+export { CONDITION_FIELDS, readCatchConditions, type CatchConditions } from './conditions';
 export { type ApiClientOptions, type RequestOptions } from './request';
 export * from './format';
 export * from './queries';
+export { JOURNAL_PAGE_SIZE, JournalReadStopped, readJournalPages, type JournalPagesOptions } from './journal-pages';

@@ -22,3 +22,4 @@ export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
 export { useOfflineSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { journalLogQuery, readKeptLog } from './journal-log';

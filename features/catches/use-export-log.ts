@@ -1,11 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import type { WireRecord } from '@/api';
+import { readJournalPages, type WireRecord } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { useAuth } from '@/session';
-
-import { readJournalPages } from './journal-pages';
 
 export type ExportLog =
   | { status: 'reading'; read: number }

@@ -1,10 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { readCatch, readCatchList, type ApiClient, type Catch, type WireRecord } from '@/api';
-import { queryKeys } from '@/api/queries';
-import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
-
-import { readJournalPages } from './journal-pages';
+import { readCatchList, type Catch } from '@/api';
+import { journalLogQuery, readKeptLog, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 
 export interface JournalCatches {
   /** Every catch of the log, or none before a read has succeeded. */
@@ -17,17 +14,17 @@ export interface JournalCatches {
   refresh: () => void;
 }
 
-/** A catch with only the fields the statistics read, so a long log stays small in the kept answers. */
-function slimCatch(record: WireRecord): WireRecord | null {
-  const item = readCatch(record);
-  if (!item) return null;
-  const { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place } = item;
-  return { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place };
-}
+// Read once per kept log, so a second visit draws from what the first one read.
+const catchesOfLog = new WeakMap<object, Catch[]>();
 
-async function readLog(api: ApiClient): Promise<WireRecord[]> {
-  const records = await readJournalPages(api);
-  return records.map(slimCatch).filter((record): record is WireRecord => record !== null);
+function selectCatches(data: unknown): Catch[] {
+  if (typeof data !== 'object' || data === null) return [];
+  let catches = catchesOfLog.get(data);
+  if (!catches) {
+    catches = readCatchList(readKeptLog(data)?.records);
+    catchesOfLog.set(data, catches);
+  }
+  return catches;
 }
 
 /**
@@ -36,11 +33,7 @@ async function readLog(api: ApiClient): Promise<WireRecord[]> {
  */
 export function useJournalCatches(): JournalCatches {
   const { api } = useAuth();
-  const query = useQuery({
-    queryKey: queryKeys.journalLog(),
-    queryFn: () => readLog(api),
-    select: readCatchList,
-  });
+  const query = useQuery({ ...journalLogQuery(api), select: selectCatches });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const offlineSince = useOfflineSince(query);
   return {

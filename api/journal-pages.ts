@@ -1,4 +1,5 @@
-import { asId, asList, asRecord, type ApiClient, type WireRecord } from '@/api';
+import type { ApiClient } from './client';
+import { asId, asList, asRecord, type WireRecord } from './read';
 
 /** How many catches one `myJournal` call asks for. */
 export const JOURNAL_PAGE_SIZE = 100;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge, Button, Card, ScreenHeader, space, Text, useTheme } from '@/theme';
 
+import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
 import { CatchEditSheet } from './catch-edit-sheet';
 import { CatchSpot } from './catch-spot';
@@ -122,6 +123,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
             </Text>
           ) : null}
           <Facts detail={detail} />
+          <CatchConditionsRow conditions={detail.conditions} />
           <Line testID="catch-bait" label="Наживка" value={detail.bait} />
           <Line testID="catch-tackle" label="Снасть" value={detail.tackle} />
           {detail.note ? (

@@ -23,3 +23,17 @@ export { onReconnect, useConnectedOnline } from './connectivity';
 export { useOfflineSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog } from './journal-log';
+export { useBitePatterns } from './use-bite-patterns';
+export {
+  bitePatterns,
+  MOON_PHASES,
+  PATTERNS_MIN_CATCHES,
+  pressureBandFrom,
+  trendOf,
+  windBandIndex,
+  type BitePatterns,
+  type PressureBand,
+  type SpeciesPattern,
+  type TrendKey,
+  type WindBand,
+} from './bite-patterns';

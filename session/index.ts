@@ -37,3 +37,4 @@ export {
   type TrendKey,
   type WindBand,
 } from './bite-patterns';
+export { pressureBandText, TREND_AT, TREND_WORDS, windBandText } from './pattern-labels';

@@ -18,9 +18,12 @@ function selectPatterns(data: unknown): BitePatterns {
   return patterns;
 }
 
-/** The angler's bite patterns from the whole log, kept with the other answers, so they show offline too. */
+/**
+ * The angler's bite patterns from the whole log, kept with the other answers, so they show offline too. A log
+ * already kept is used as it is: the statistics' pull and every change to a catch read it again.
+ */
 export function useBitePatterns(): { patterns: BitePatterns | null; loading: boolean } {
   const { api } = useAuth();
-  const query = useQuery({ ...journalLogQuery(api), select: selectPatterns });
+  const query = useQuery({ ...journalLogQuery(api), select: selectPatterns, refetchOnMount: false, refetchOnWindowFocus: false });
   return { patterns: query.data ?? null, loading: query.isPending };
 }

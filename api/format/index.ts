@@ -6,3 +6,4 @@ export { tierLabel, trustLabel, monthLabel, formatWeight, formatKilograms } from
 export { roundHalfUp } from './round';
 export { fishSlug, priceText, spaceCommas } from './text';
 export { DASH, degreesText, pressureText, roundShown, trendArrow, weatherSign, windSpeedText } from './conditions';
+export { pluralRu } from './plural';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, OfflineLine, ScreenHeader, space, Text, useTheme } from '@/theme';
 
+import { BitePatternsSection } from './bite-patterns-section';
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
 import { JournalCharts } from './journal-charts';
 import { journalFigures } from './journal-figures';
@@ -37,7 +38,14 @@ export function JournalStats() {
   }
   else if (figures.catches === 0) body = <Line testID="stats-empty" text="Пока нет уловов. Снимите первый на вкладке «Улов»." />;
   else if (figures.catches < FIGURES_MIN_CATCHES) body = <Line testID="stats-few" text={fewCatchesText(figures.catches)} />;
-  else body = <JournalCharts figures={figures} />;
+  else {
+    body = (
+      <>
+        <JournalCharts figures={figures} />
+        <BitePatternsSection catches={catches ?? []} />
+      </>
+    );
+  }
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>

@@ -6,6 +6,7 @@ import type { Waterbody } from '@/api';
 import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { Notice, OfflineLine, Text, useTheme } from '@/theme';
 
+import { BestDaysCard } from './best-days-card';
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
 import { PlacePill } from './place-pill';
@@ -67,7 +68,11 @@ export function ForecastTab() {
         {state.loading ? (
           <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />
         ) : state.forecast ? (
-          <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
+          <ForecastPanels
+            forecast={state.forecast}
+            recommendations={state.recommendations}
+            belowRating={<BestDaysCard conditions={state.forecast.conditions} />}
+          />
         ) : (
           <Text testID="forecast-empty" preset="body" tone="sub" style={{ marginTop: 28 }}>
             Нет данных. Разрешите геолокацию или выберите водоём.

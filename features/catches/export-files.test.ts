@@ -129,7 +129,7 @@ describe('CSV for a Russian spreadsheet', () => {
 
   test('the note with quotes and a separator is quoted as RFC 4180 says', () => {
     const text = catchesCsv([LOG[0]], { withoutPositions: false });
-    expect(text).toContain(';"клевало ""с ленцой""; ветер, ёрш мешал"\r\n');
+    expect(text).toContain(';"клевало ""с ленцой""; ветер, ёрш мешал";');
     expect(text.split('\r\n')[0]).toBe(
       '\uFEFFДата;Время;Вид;Вес, кг;Длина, см;Количество;Трофей;Наживка;Снасть;Место;Широта;Долгота;Проверка;Комментарий;' +
         'Воздух, °C;Вода, °C;Давление, мм рт. ст.;Давление за 3 ч, мм;Ветер, м/с;Ветер, откуда;Погода;Луна',

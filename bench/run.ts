@@ -38,6 +38,7 @@ const BUDGETS: Record<string, string> = {
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
   cold_start_offline_feed_card_ms: '≤ 1500',
+  patterns_20000_ms: '≤ 100',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -112,6 +113,8 @@ async function main() {
   }
   const queue = await optional<{ runQueueBench(): Promise<Figures> }>('queue.ts');
   if (queue) await section('queue', figures, () => queue.runQueueBench());
+  const patterns = await optional<{ runPatternsBench(): Promise<Figures> }>('patterns.ts');
+  if (patterns) await section('patterns', figures, () => patterns.runPatternsBench());
   const service = await optional<{ runServiceBench(): Promise<Figures> }>('service.ts');
   if (service) await section('service', figures, () => service.runServiceBench());
 

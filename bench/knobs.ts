@@ -1,5 +1,9 @@
 // The bench's settings, from BENCH_* variables, so that it can run beside browser tests and other work.
 // Imported first: the browser-test harness reads its ports when it loads.
+import { resolve } from 'node:path';
+
+import { freePortSync, portFromEnv } from '../scripts/ports.mjs';
+
 const numbers = (text: string | undefined, fallback: number[]) =>
   text
     ? text
@@ -8,9 +12,11 @@ const numbers = (text: string | undefined, fallback: number[]) =>
         .filter((value) => Number.isFinite(value) && value > 0)
     : fallback;
 
-export const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 18787);
-export const BENCH_WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18788);
-export const BENCH_FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 18789);
+/** Ports the settings fix (checked free at start); unset, each run takes free ones. */
+export const PORT_SETTINGS = ['BENCH_API_PORT', 'BENCH_WEB_PORT', 'BENCH_FLOOR_PORT'] as const;
+export const BENCH_API_PORT = portFromEnv('BENCH_API_PORT') ?? freePortSync();
+export const BENCH_WEB_PORT = portFromEnv('BENCH_WEB_PORT') ?? freePortSync();
+export const BENCH_FLOOR_PORT = portFromEnv('BENCH_FLOOR_PORT') ?? freePortSync();
 /** Cold starts of each kind, interleaved with the floor's. */
 export const BENCH_RUNS = numbers(process.env.BENCH_RUNS, [7])[0];
 export const BENCH_FEED_SIZES = numbers(process.env.BENCH_FEED_SIZES, [100, 500, 2000]);
@@ -22,3 +28,8 @@ export const wantsSection = (name: string) => BENCH_SECTIONS.length === 0 || BEN
 
 process.env.E2E_API_PORT = String(BENCH_API_PORT);
 process.env.E2E_WEB_PORT = String(BENCH_WEB_PORT);
+process.env.E2E_API_PORT_SETTING = 'BENCH_API_PORT';
+process.env.E2E_WEB_PORT_SETTING = 'BENCH_WEB_PORT';
+// Builds of its own, so a test run in the same checkout never serves or replaces them.
+process.env.E2E_WEB_EXPORT_DIR = resolve(__dirname, '..', 'dist-bench-web');
+export const BENCH_ANDROID_DIR = resolve(__dirname, '..', 'dist-bench-android');

@@ -1,5 +1,5 @@
 // `npm run bench`: every figure in one run, printed as a table and written as JSON. Never fails on a figure.
-import { BENCH_API_PORT, BENCH_FLOOR_PORT, BENCH_SECTIONS, wantsSection } from './knobs';
+import { BENCH_ANDROID_DIR, BENCH_API_PORT, BENCH_FLOOR_PORT, BENCH_SECTIONS, BENCH_WEB_PORT, PORT_SETTINGS, wantsSection } from './knobs';
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -9,8 +9,9 @@ import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, startStack, type Stack } from '../e2e/harness';
+import { launchBrowser, startStack, WEB_EXPORT_DIR, type Stack } from '../e2e/harness';
 import { copyWebAssets } from '../scripts/copy-web-assets.mjs';
+import { ensurePortFree, PortTakenError } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 import { startupFigures } from './startup';
@@ -64,7 +65,14 @@ async function optional<M>(path: string): Promise<M | null> {
   return existsSync(join(__dirname, path)) ? ((await import(`./${path}`)) as M) : null;
 }
 
+/** A port a setting fixes must be free before the builds start, not found taken minutes later. */
+async function checkFixedPorts(): Promise<void> {
+  const ports = { BENCH_API_PORT, BENCH_WEB_PORT, BENCH_FLOOR_PORT };
+  for (const setting of PORT_SETTINGS) if (process.env[setting]?.trim()) await ensurePortFree(ports[setting], setting);
+}
+
 async function main() {
+  await checkFixedPorts();
   const figures: Figures = {};
   const api = `http://127.0.0.1:${BENCH_API_PORT}`;
   const webEnv = {
@@ -75,11 +83,11 @@ async function main() {
   const floorWeb = join(root, 'dist-bench-floor');
   const floorAndroid = join(root, 'dist-bench-floor-android');
   await copyWebAssets();
-  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], webEnv);
+  const webBuilt = build('web export', ['expo', 'export', '-p', 'web', '--output-dir', WEB_EXPORT_DIR], webEnv);
   const floorBuilt = build('floor web export', ['expo', 'export', '-p', 'web', '--output-dir', floorWeb], {}, floorRoot);
   const floorAndroidBuilt = build('floor android export', ['expo', 'export', '-p', 'android', '--output-dir', floorAndroid], {}, floorRoot);
-  if (build('android export', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'])) {
-    Object.assign(figures, androidBundleFigures(join(root, 'dist-android'), floorAndroidBuilt ? floorAndroid : null));
+  if (build('android export', ['expo', 'export', '-p', 'android', '--output-dir', BENCH_ANDROID_DIR])) {
+    Object.assign(figures, androidBundleFigures(BENCH_ANDROID_DIR, floorAndroidBuilt ? floorAndroid : null));
   }
 
   let stack: Stack | null = null;
@@ -92,7 +100,7 @@ async function main() {
       const b = browser;
       Object.assign(figures, exportFigures());
       if (floorBuilt) {
-        floorServer = await startStaticServer(floorWeb, BENCH_FLOOR_PORT);
+        floorServer = await startStaticServer(floorWeb, BENCH_FLOOR_PORT, '127.0.0.1', 'BENCH_FLOOR_PORT');
         const floor = { origin: `http://127.0.0.1:${BENCH_FLOOR_PORT}`, dir: floorWeb };
         await section('start-up', figures, () => startupFigures(b, floor));
       }
@@ -129,6 +137,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A taken port is one line; anything else keeps its stack.
+  console.error(error instanceof PortTakenError ? error.message : error);
   process.exitCode = 1;
 });

@@ -8,14 +8,19 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { ensurePortFree, freePortSync, PortTakenError, portFromEnv } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
-// Ports can be moved so that two checkouts can run their browser tests side by side.
-export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
-export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
+// A setting fixes a port; unset, each run takes a free one, so runs side by side never meet. The web export
+// carries the service's address, so `npm test` chooses that port before it builds and hands it down here.
+export const E2E_API_PORT = portFromEnv('E2E_API_PORT') ?? freePortSync();
+export const E2E_WEB_PORT = portFromEnv('E2E_WEB_PORT') ?? freePortSync();
+// The variables a taken port's message names (the bench moves these ports with its own).
+const API_PORT_SETTING = process.env.E2E_API_PORT_SETTING ?? 'E2E_API_PORT';
+const WEB_PORT_SETTING = process.env.E2E_WEB_PORT_SETTING ?? 'E2E_WEB_PORT';
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB = `http://127.0.0.1:${E2E_WEB_PORT}`;
-export const WEB_EXPORT_DIR = resolve(__dirname, '..', 'dist-e2e');
+export const WEB_EXPORT_DIR = process.env.E2E_WEB_EXPORT_DIR ? resolve(process.env.E2E_WEB_EXPORT_DIR) : resolve(__dirname, '..', 'dist-e2e');
 
 export const SEED = {
   email: 'angler@poplavo.dev',
@@ -32,28 +37,55 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-async function waitForApi(deadlineMs = 30_000): Promise<void> {
-  const until = Date.now() + deadlineMs;
-  for (;;) {
-    try {
-      const answer = await fetch(`${API}/api/v1/fish`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error('development service did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+/** The line the development service prints once it listens; only the process we started can print it. */
+const listening = (output: string) => output.includes(`:${E2E_API_PORT}/api/v1/`);
 
-function spawnApi(dbPath: string, fresh: boolean): ChildProcess {
+/**
+ * Starts the development service and resolves once this very process answers on its port: a foreign service
+ * on the port, or a child that dies on start, fails at once in one line instead of being taken for ours.
+ */
+async function startApiProcess(dbPath: string, fresh: boolean, deadlineMs = 30_000): Promise<ChildProcess> {
+  await ensurePortFree(E2E_API_PORT, API_PORT_SETTING);
   const args = ['--import', 'tsx', 'server/main.ts', '--port', String(E2E_API_PORT), '--db', dbPath];
   if (fresh) args.push('--fresh');
   const child = spawn(process.execPath, args, {
     cwd: resolve(__dirname, '..'),
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, HOST: '127.0.0.1' },
   });
+  let stdout = '';
+  let stderr = '';
+  const onStdout = (chunk: Buffer) => {
+    stdout += chunk.toString();
+  };
+  const onStderr = (chunk: Buffer) => {
+    stderr += chunk.toString();
+  };
+  child.stdout!.on('data', onStdout);
+  child.stderr!.on('data', onStderr);
+  try {
+    const until = Date.now() + deadlineMs;
+    for (;;) {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        if (stderr.includes('EADDRINUSE')) throw new PortTakenError(E2E_API_PORT, API_PORT_SETTING);
+        const last = stderr.trim().split('\n').at(-1) ?? '';
+        throw new Error(`development service exited on start (${child.exitCode ?? child.signalCode})${last ? `: ${last}` : ''}`);
+      }
+      if (listening(stdout)) {
+        const answer = await fetch(`${API}/api/v1/fish`).catch(() => null);
+        if (answer?.ok) break;
+      }
+      if (Date.now() > until) throw new Error(`development service did not start on port ${E2E_API_PORT} within ${deadlineMs / 1000} s`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+  // From here on its output is the service's own: errors are shown, the rest is not kept.
+  child.stdout!.off('data', onStdout).resume();
+  child.stderr!.off('data', onStderr).pipe(process.stderr);
+  if (stderr) process.stderr.write(stderr);
   return child;
 }
 
@@ -65,12 +97,23 @@ function stopChild(child: ChildProcess | null): Promise<void> {
   });
 }
 
+function closeServer(server: Server | null): Promise<void> {
+  return new Promise((done) => (server ? server.close(() => done()) : done()));
+}
+
 export async function startStack(): Promise<Stack> {
   const dir = mkdtempSync(join(tmpdir(), 'poplavo-e2e-'));
   const dbPath = join(dir, 'e2e.sqlite');
-  let api: ChildProcess | null = spawnApi(dbPath, true);
-  await waitForApi();
-  const web: Server = await startStaticServer(WEB_EXPORT_DIR, E2E_WEB_PORT);
+  let web: Server | null = null;
+  let api: ChildProcess | null = null;
+  try {
+    web = await startStaticServer(WEB_EXPORT_DIR, E2E_WEB_PORT, '127.0.0.1', WEB_PORT_SETTING);
+    api = await startApiProcess(dbPath, true);
+  } catch (error) {
+    await closeServer(web);
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 
   return {
     api: API,
@@ -81,13 +124,12 @@ export async function startStack(): Promise<Stack> {
     },
     async startApi() {
       if (api) return;
-      api = spawnApi(dbPath, false);
-      await waitForApi();
+      api = await startApiProcess(dbPath, false);
     },
     async stop() {
       await stopChild(api);
       api = null;
-      await new Promise<void>((done) => web.close(() => done()));
+      await closeServer(web);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,11 +1,12 @@
 // Copies the files the web build serves from public/ out of installed packages, so the browser
 // loads them from our own origin and never from a CDN, and makes the web fonts. Run before
 // `expo export -p web` and `expo start --web`; add a line here for each new file.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWebFonts } from './web-fonts.mjs';
+import { writeFileOnce } from './write-file-once.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,7 +23,7 @@ export async function copyWebAssets() {
   for (const [from, to] of WEB_ASSETS) {
     const target = resolve(root, 'public', to);
     mkdirSync(dirname(target), { recursive: true });
-    copyFileSync(resolve(root, 'node_modules', from), target);
+    writeFileOnce(target, readFileSync(resolve(root, 'node_modules', from)));
   }
   return buildWebFonts();
 }

@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { copyWebAssets } from './copy-web-assets.mjs';
+import { ensurePortFree } from './ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = process.env.PORT ?? '8787';
@@ -56,6 +57,15 @@ function stop(code = 0) {
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+
+// A port already held is said in one line before anything starts.
+try {
+  await ensurePortFree(Number(apiPort), 'PORT', '127.0.0.1', { freeWhenUnset: false });
+  await ensurePortFree(Number(webPort), 'WEB_PORT', '127.0.0.1', { freeWhenUnset: false });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 console.log(`Poplavo: service on http://localhost:${apiPort}/api/v1/ (mail http://localhost:${apiPort}/dev/mail, QR http://localhost:${apiPort}/dev/pair)`);
 console.log(`Poplavo: web app on http://localhost:${webPort}/ (API_BASE ${apiBase})`);

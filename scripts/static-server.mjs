@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { LOOPBACK, PortTakenError } from './ports.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -21,11 +23,22 @@ const TYPES = {
   '.pbf': 'application/x-protobuf',
 };
 
-export function startStaticServer(root, port, host = '127.0.0.1') {
+/**
+ * Listens on `port` (0: a free one; the server's address() tells which). A port already held rejects with a
+ * PortTakenError naming `setting`, the variable that moves it.
+ */
+export function startStaticServer(root, port, host = LOOPBACK, setting) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let path = normalize(join(base, pathname));
     if (!path.startsWith(base)) {
       res.writeHead(400).end();
       return;
@@ -40,12 +53,23 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(path).pipe(res);
+    createReadStream(path)
+      .once('error', () => res.destroy())
+      .pipe(res);
   });
-  return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', (error) => rejectListen(error.code === 'EADDRINUSE' ? new PortTakenError(port, setting) : error));
+    server.listen(port, host, () => resolveListen(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '8080'] = process.argv.slice(2);
-  startStaticServer(root, Number(port)).then(() => console.log(`http://127.0.0.1:${port}`));
+  startStaticServer(root, Number(port), LOOPBACK, 'the port argument').then(
+    (server) => console.log(`http://${LOOPBACK}:${server.address().port}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }

@@ -1,18 +1,24 @@
 // The whole test command: types, lint, unit and wire tests, service tests, Android configuration, both bundles, browser tests.
+// Several runs may share one checkout and one machine: each keeps its reports and builds in a directory of
+// its own and takes free ports, unless E2E_API_PORT / E2E_WEB_PORT fix them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const root = new URL('..', import.meta.url).pathname;
-const tmp = join(root, 'e2e', 'artifacts');
-mkdirSync(tmp, { recursive: true });
+import { supportedNodeRange, unsupportedNode } from './node-version.mjs';
+import { ensurePortFree, portFor, portFromEnv } from './ports.mjs';
 
-const E2E_API_PORT = process.env.E2E_API_PORT ?? '18787';
-const E2E_ENV = {
-  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${E2E_API_PORT}`,
-  EXPO_PUBLIC_MAP_STYLE: `http://127.0.0.1:${E2E_API_PORT}/styles/liberty`,
-  EXPO_PUBLIC_MAP_STYLE_DARK: `http://127.0.0.1:${E2E_API_PORT}/styles/liberty-dark`,
-};
+const root = new URL('..', import.meta.url).pathname;
+
+const nodeProblem = unsupportedNode(process.version, supportedNodeRange(new URL('..', import.meta.url)));
+if (nodeProblem) {
+  console.error(nodeProblem);
+  if (process.env.POPLAVO_ANY_NODE !== '1') process.exit(1);
+}
+
+const tmp = mkdtempSync(join(tmpdir(), 'poplavo-test-'));
+process.on('exit', () => rmSync(tmp, { recursive: true, force: true }));
 
 let passed = 0;
 let failed = 0;
@@ -65,7 +71,7 @@ function tapCounts(file) {
   };
 }
 
-function nodeTests(title, files, tapFile) {
+function nodeTests(title, files, tapFile, env) {
   rmSync(tapFile, { force: true });
   suite(
     title,
@@ -82,12 +88,33 @@ function nodeTests(title, files, tapFile) {
       ...files,
     ],
     tapCounts(tapFile),
+    { env },
   );
+}
+
+/** The service and web ports for the browser tests: a port a setting names must be free now. */
+async function browserPorts() {
+  const api = await portFor('E2E_API_PORT');
+  const web = portFromEnv('E2E_WEB_PORT');
+  if (web !== null) await ensurePortFree(web, 'E2E_WEB_PORT');
+  return { api, web };
+}
+
+/** A step that cannot start: one line, counted as a failure. */
+function refused(title, reason) {
+  console.log(`\n━━ ${title}: FAILED: ${reason}`);
+  failed += 1;
+  failures.push(title);
 }
 
 const npx = 'npx';
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
+
+// A port taken before a whole run starts is said at once, not only after the other steps.
+let portProblem = null;
+if (wants('e2e') && only.length !== 1) await browserPorts().catch((error) => (portProblem = error.message));
+if (portProblem) console.log(`Browser tests cannot run: ${portProblem}`);
 
 if (wants('types')) check('TypeScript', npx, ['tsc', '--noEmit', '-p', '.']);
 if (wants('lint')) check('ESLint', npx, ['eslint', '.', '--max-warnings=0']);
@@ -109,30 +136,56 @@ if (wants('server')) {
   nodeTests('Development service', files, join(tmp, 'server.tap'));
 }
 
+if (wants('scripts')) {
+  const files = readdirSync(join(root, 'scripts', 'test'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join('scripts', 'test', f));
+  nodeTests('Test and bench scripts (ports, Node version, static server)', files, join(tmp, 'scripts.tap'));
+}
+
 if (wants('build')) {
   check('Build settings reach each bundle', process.execPath, [join(root, 'scripts', 'check-build-settings.mjs')]);
 }
 
 if (wants('android')) {
   check('Android configuration (prebuild into a temporary copy)', process.execPath, [join(root, 'scripts', 'check-android-config.mjs')]);
-  check('Android bundle (Hermes)', npx, ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
+  check('Android bundle (Hermes)', npx, ['expo', 'export', '-p', 'android', '--output-dir', join(tmp, 'android')]);
 }
 
-if (wants('e2e')) {
-  const built = run('Web export for browser tests', 'npm', ['run', '--silent', 'build:e2e'], { env: E2E_ENV });
+if (wants('e2e')) await browserTests();
+
+async function browserTests() {
+  const title = 'Browser tests';
+  if (portProblem) return refused(title, portProblem);
+  let ports;
+  try {
+    ports = await browserPorts();
+  } catch (error) {
+    return refused(title, error.message);
+  }
+  // The export carries the service's address, so it is built for this run's port.
+  const api = `http://127.0.0.1:${ports.api}`;
+  const webDir = join(tmp, 'web');
+  const buildEnv = { EXPO_PUBLIC_API_BASE: api, EXPO_PUBLIC_MAP_STYLE: `${api}/styles/liberty`, EXPO_PUBLIC_MAP_STYLE_DARK: `${api}/styles/liberty-dark` };
+  const built =
+    run('Web assets', process.execPath, [join(root, 'scripts', 'copy-web-assets.mjs')]) &&
+    run(`Web export for browser tests (service on port ${ports.api})`, npx, ['expo', 'export', '-p', 'web', '--output-dir', webDir], { env: buildEnv });
   if (!built) {
     failed += 1;
     failures.push('Web export');
-  } else {
-    const files = readdirSync(join(root, 'e2e'))
-      .filter((f) => f.endsWith('.spec.ts'))
-      .sort()
-      .map((f) => join('e2e', f));
-    nodeTests('Browser tests', files, join(tmp, 'e2e.tap'));
+    return;
   }
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.spec.ts'))
+    .sort()
+    .map((f) => join('e2e', f));
+  const env = { E2E_API_PORT: String(ports.api), E2E_WEB_EXPORT_DIR: webDir };
+  if (ports.web !== null) env.E2E_WEB_PORT = String(ports.web);
+  nodeTests(title, files, join(tmp, 'e2e.tap'), env);
 }
 
 console.log('');
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
+if (nodeProblem) console.log(nodeProblem);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);

@@ -2,11 +2,13 @@
 // as a Latin and a Cyrillic WOFF2 subset with its unicode-range (a page downloads only the faces and
 // scripts its text uses), swapped in over a local fallback sized to the same metrics, and the icon
 // font cut to the glyphs the app names. The phone keeps its full fonts in the app.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
+
+import { writeFileOnce } from './write-file-once.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const modules = resolve(root, 'node_modules');
@@ -83,15 +85,15 @@ export async function buildWebFonts() {
     const source = (subset) => resolve(modules, '@fontsource', entry.family, 'files', `${entry.family}-${subset}-${entry.weight}-normal.woff2`);
     const latin = `${entry.face}-latin.woff2`;
     const cyrillic = `${entry.face}-cyrillic.woff2`;
-    writeFileSync(resolve(out, latin), await subsetFont(readFileSync(source('latin')), characters(LATIN), { targetFormat: 'woff2' }));
-    copyFileSync(source('cyrillic'), resolve(out, cyrillic));
+    writeFileOnce(resolve(out, latin), await subsetFont(readFileSync(source('latin')), characters(LATIN), { targetFormat: 'woff2' }));
+    writeFileOnce(resolve(out, cyrillic), readFileSync(source('cyrillic')));
     rules.push(face(entry.face, latin, unicodeRange(LATIN)), face(entry.face, cyrillic, unicodeRange(CYRILLIC)), fallbackFace(entry));
   }
   const icons = iconCodePoints();
   const ionicons = readFileSync(resolve(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
-  writeFileSync(resolve(out, 'icons.woff2'), await subsetFont(ionicons, String.fromCodePoint(...icons), { targetFormat: 'woff2' }));
+  writeFileOnce(resolve(out, 'icons.woff2'), await subsetFont(ionicons, String.fromCodePoint(...icons), { targetFormat: 'woff2' }));
   // An icon is never drawn in another font: it stays invisible for the moment its font is on the way.
   rules.push(face('poplavo-icons', 'icons.woff2', unicodeRange(icons.map((code) => [code])), 'block'));
-  writeFileSync(resolve(out, 'faces.css'), `/* Made by scripts/web-fonts.mjs. */\n${rules.join('\n')}\n`);
+  writeFileOnce(resolve(out, 'faces.css'), `/* Made by scripts/web-fonts.mjs. */\n${rules.join('\n')}\n`);
   return { faces: FACES.length, icons: icons.length };
 }

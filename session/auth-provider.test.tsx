@@ -1,3 +1,4 @@
+import { useIsRestoring } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -140,14 +141,16 @@ describe.each([
   });
 });
 
-test('reads at once: the very first render already holds the stored session', () => {
+test('reads at once: the very first render already holds the stored session', async () => {
   fakeSecureStorage.readsNow = true;
   fakeSecureStorage.values.set('pv_token', 'tok-1');
   fakeSecureStorage.values.set('pv_user', '{"id":7}');
   serviceStub({ '/api/v1/users/me': new TypeError('Network request failed') });
   const seen: string[] = [];
+  let restoring = true;
   function FirstRender() {
     const { loading, user } = useAuth();
+    restoring = useIsRestoring();
     seen.push(loading ? 'loading' : JSON.stringify(user));
     return null;
   }
@@ -157,6 +160,8 @@ test('reads at once: the very first render already holds the stored session', ()
     </AuthProvider>,
   );
   expect(seen[0]).toBe('{"id":7}');
+  // The account's stored answers come back afterwards, still within the test.
+  await waitFor(() => expect(restoring).toBe(false));
 });
 
 describe('sign-in and sign-out', () => {

@@ -1,11 +1,7 @@
-import { secureStorage } from '@/platform/secure-storage';
-
 import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
+import { queueStorage } from './queue-storage';
 import { createSerialQueue } from './serial';
-
-export const OFFLINE_QUEUE_KEY = 'pv_offline_catches';
-/** Keys of entries that have left the queue since the list was last written. */
-export const SENT_JOURNAL_KEY = 'pv_offline_catches_sent';
+import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 const READ_ATTEMPTS = 3;
 // Rewriting the whole list after every sent catch would write bytes quadratic in the queue's length;
 // a short journal of sent keys is written instead, and the list only every so many removals.
@@ -58,7 +54,7 @@ export class QueueStore {
       const entries = await this.current();
       this.leaving.add(key);
       if (this.leaving.size >= JOURNAL_LIMIT) return this.write((list) => list);
-      await secureStorage.setItem(SENT_JOURNAL_KEY, JSON.stringify([...this.leaving]));
+      await queueStorage.setItem(SENT_JOURNAL_KEY, JSON.stringify([...this.leaving]));
       this.journalStored = true;
       return this.visible(entries);
     });
@@ -76,11 +72,11 @@ export class QueueStore {
     const before = await this.current();
     const next = this.visible(change(this.visible(before)));
     if (this.unreadable !== null) {
-      await secureStorage.setItem(`${OFFLINE_QUEUE_KEY}_corrupt_${Date.now()}`, this.unreadable);
+      await queueStorage.setItem(`${OFFLINE_QUEUE_KEY}_corrupt_${Date.now()}`, this.unreadable);
       this.unreadable = null;
     }
     try {
-      await secureStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(next));
+      await queueStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(next));
     } catch (error) {
       // What storage holds now is unknown: read it again next time.
       this.entries = null;
@@ -90,7 +86,7 @@ export class QueueStore {
     this.leaving.clear();
     if (this.journalStored) {
       // The list no longer holds them; a journal left behind by a failed deletion names nothing.
-      await secureStorage.deleteItem(SENT_JOURNAL_KEY).then(
+      await queueStorage.deleteItem(SENT_JOURNAL_KEY).then(
         () => (this.journalStored = false),
         () => undefined,
       );
@@ -166,7 +162,7 @@ async function readWithRetry(key: string): Promise<string | null> {
   let failure: unknown;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
-      return await secureStorage.getItem(key);
+      return await queueStorage.getItem(key);
     } catch (error) {
       failure = error;
     }

@@ -78,7 +78,7 @@ describe('rows', () => {
     const router = await openProfile();
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(router.getPathname()).toBe(path));
-    navigation.back();
+    act(() => navigation.back());
     await waitFor(() => expect(router.getPathname()).toBe('/profile'));
   });
 

@@ -1,7 +1,9 @@
+import { useIsRestoring } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Appearance, Text } from 'react-native';
 
+import { paintedNavigationBars } from '@/platform/navigation-bar.fake';
 import { paintedBackgrounds } from '@/platform/root-background.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { dark, light, useTheme, useThemeToggle } from '@/theme';
@@ -12,7 +14,8 @@ import { tabBarHeight, TabsLayout } from './tabs-layout';
 
 function Named({ name }: { name: string }) {
   const t = useTheme();
-  return <Text testID="screen">{`${name}:${t.name}`}</Text>;
+  const restoring = useIsRestoring();
+  return <Text testID="screen">{`${name}:${t.name}${restoring ? ':restoring' : ''}`}</Text>;
 }
 
 const routes = {
@@ -85,6 +88,8 @@ describe('tab bar', () => {
     fakeSecureStorage.values.set('pv_user', '{"id":1}');
     renderRouter(routes, { initialUrl: '/journal' });
     expect(await screen.findByText(/^journal:/)).toBeOnTheScreen();
+    // The account's stored answers come back too.
+    expect(await screen.findByText(/^journal:(light|dark)$/)).toBeOnTheScreen();
   });
 
   test('pressing a tab shows its screen', async () => {
@@ -165,6 +170,7 @@ describe('colour scheme', () => {
   test('the window behind the app takes the palette background, also after a toggle', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     paintedBackgrounds.length = 0;
+    paintedNavigationBars.length = 0;
     function Toggle() {
       return <Text onPress={useThemeToggle()}>{`palette:${useTheme().name}`}</Text>;
     }
@@ -172,6 +178,8 @@ describe('colour scheme', () => {
     fireEvent.press(await screen.findByText('palette:light'));
     await screen.findByText('palette:dark');
     expect(paintedBackgrounds).toEqual([light.bg, dark.bg]);
+    // The navigation bar's buttons follow the app's toggle, not the system's scheme.
+    expect(paintedNavigationBars).toEqual(['light', 'dark']);
   });
 
   test('outside the provider a screen gets the dark palette and a toggle that does nothing', () => {

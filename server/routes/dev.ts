@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { UserRow } from '../auth';
 import type { Ctx } from '../context';
+import { faviconIco } from '../lib/favicon';
 import { asDict, fail, qLimit, qText } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
 import { confirmEmail } from '../mail';
@@ -37,16 +38,16 @@ function page(title: string, body: string, script = ''): Page {
     nonce,
     html: `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(title)} · Poplavo dev</title>
+<title>${esc(title)} · Poplavo dev</title><link rel="icon" href="/favicon.ico">
 <style nonce="${nonce}">
   body { font: 16px/1.5 system-ui, sans-serif; margin: 0; background: #f3f6f5; color: #16302b; }
   main { max-width: 760px; margin: 0 auto; padding: 24px 16px 48px; }
   h1 { font-size: 24px; margin: 0 0 16px; }
   a { color: #0f7b6c; }
-  .card { background: #fff; border: 1px solid #d8e2df; border-radius: 14px; padding: 16px; margin: 12px 0; }
+  .card { background: #fff; border: 1px solid #d8e2df; border-radius: 14px; padding: 16px; margin: 12px 0; overflow-wrap: anywhere; }
   .muted { color: #5b6f6a; font-size: 14px; }
   .centre { text-align: center; } .gap { margin-top: 8px; }
-  .qr svg { width: 280px; height: 280px; display: block; margin: 8px auto; }
+  .qr svg { width: 100%; max-width: 280px; height: auto; display: block; margin: 8px auto; }
   .state { font-weight: 600; text-align: center; padding: 10px; border-radius: 10px; background: #e7f3f0; }
   .state.ok { background: #d7f2e2; color: #17663d; } .state.bad { background: #fbe3df; color: #9b2c1d; }
   code { background: #eef3f1; padding: 2px 6px; border-radius: 6px; }
@@ -128,6 +129,10 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
       ),
     );
   });
+
+  app.get('/favicon.ico', async (_req, reply) =>
+    reply.header('Content-Type', 'image/x-icon').header('Cache-Control', 'public, max-age=86400').send(faviconIco()),
+  );
 
   app.get('/health', async () => ({ status: 'ok', time: ctx.now().toISOString() }));
 

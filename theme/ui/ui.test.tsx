@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dark, light } from '../palette';
@@ -7,6 +8,9 @@ import { fakeTextScale } from '@/platform/text-scale.fake';
 
 import { scaledTextStyle } from './text';
 import { typeScale } from './type-scale';
+
+// An icon whose font is not loaded yet loads it and redraws after the test has moved on.
+beforeAll(() => Ionicons.loadFont());
 
 const inTheme = (palette: typeof light, node: React.ReactElement) =>
   render(<ThemeCtx.Provider value={{ t: palette, toggle: () => {} }}>{node}</ThemeCtx.Provider>);

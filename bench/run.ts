@@ -39,6 +39,8 @@ const BUDGETS: Record<string, string> = {
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
   cold_start_offline_feed_card_ms: '≤ 1500',
+  persisted_cache_10000_kb: '≤ 4096',
+  cold_start_offline_10000_feed_card_ms: '≤ 1500',
   patterns_20000_ms: '≤ 100',
 };
 
@@ -111,6 +113,8 @@ async function main() {
       if (map) await section('map', figures, () => map.runMapBench({ browser: b, stack: stack! }));
       const offline = await optional<{ runOfflineStartBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('offline-start.ts');
       if (offline) await section('offline start', figures, () => offline.runOfflineStartBench({ browser: b, stack: stack! }));
+      const kept = await optional<{ runPersistedCacheBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('persisted-cache.ts');
+      if (kept) await section('persisted cache', figures, () => kept.runPersistedCacheBench({ browser: b, stack: stack! }));
       const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
     }

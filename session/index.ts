@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
+export { AuthProvider, useAuth, type AuthValue, type SessionMark } from './auth-provider';
 export { initPush, teardownPush, currentPushToken } from './push';
 export {
   loadQueue,
@@ -20,7 +20,7 @@ export { newCatchKey } from './catch-key';
 export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
-export { useOfflineSince, type ShownAnswer } from './offline-since';
+export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';

@@ -23,7 +23,13 @@ function selectPatterns(data: unknown): BitePatterns {
  * already kept is used as it is: the statistics' pull and every change to a catch read it again.
  */
 export function useBitePatterns(): { patterns: BitePatterns | null; loading: boolean } {
-  const { api } = useAuth();
-  const query = useQuery({ ...journalLogQuery(api), select: selectPatterns, refetchOnMount: false, refetchOnWindowFocus: false });
+  const { api, token } = useAuth();
+  const query = useQuery({
+    ...journalLogQuery(api),
+    select: selectPatterns,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    enabled: token !== null,
+  });
   return { patterns: query.data ?? null, loading: query.isPending };
 }

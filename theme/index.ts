@@ -8,7 +8,7 @@ export { Sheet } from './sheet';
 export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';
 export * from './ui';
-export { OfflineLine, offlineLineText } from './offline-line';
+export { OfflineLine, offlineLineText, type OfflineLineSince } from './offline-line';
 export { kindColor, partnerTypeColors } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';

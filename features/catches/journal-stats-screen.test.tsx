@@ -9,7 +9,7 @@ import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { refreshCatchLists } from '@/session';
 import * as queryClients from '@/session/query-client';
-import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
@@ -152,12 +152,12 @@ test('the journal opens the statistics', async () => {
 });
 
 test('offline, the kept log is drawn under the line that says so', async () => {
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: new Date(2026, 4, 19, 14, 20).getTime() }]);
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: KEPT_AT }]);
   fakeNetwork.set(false);
   service.myJournal.mockRejectedValue(new TransportError('offline'));
   await openStats();
   await waitFor(() => expect(screen.getByTestId('offline-line')).toBeOnTheScreen());
-  expect(screen.getByText('Нет связи · данные от 19 мая, 14:20')).toBeOnTheScreen();
+  expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
   expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
 });
 

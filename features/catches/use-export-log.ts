@@ -15,7 +15,7 @@ export type ExportLog =
  * a file must hold what the service has now, and a long log has no place in the kept answers.
  */
 export function useExportLog(): ExportLog {
-  const { api } = useAuth();
+  const { api, token } = useAuth();
   const [read, setRead] = useState(0);
   const query = useQuery({
     queryKey: queryKeys.journalExport(),
@@ -26,6 +26,7 @@ export function useExportLog(): ExportLog {
     gcTime: 0,
     staleTime: 0,
     meta: { persist: false },
+    enabled: token !== null,
     // A reading half-way is not started again behind the user's back.
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { readCatchList, type Catch } from '@/api';
-import { journalLogQuery, readKeptLog, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { journalLogQuery, readKeptLog, useAuth, useOfflineSince, usePullRefresh, type KeptSince } from '@/session';
 
 export interface JournalCatches {
   /** Every catch of the log, or none before a read has succeeded. */
@@ -9,7 +9,7 @@ export interface JournalCatches {
   loading: boolean;
   failed: boolean;
   /** When the log shown came from the phone instead of the service, the time it was read. */
-  offlineSince: number | null;
+  offlineSince: KeptSince | null;
   refreshing: boolean;
   refresh: () => void;
 }
@@ -32,8 +32,8 @@ function selectCatches(data: unknown): Catch[] {
  * offline, and an edit, a delete or a sent catch (which refresh the journal's area) reads it again.
  */
 export function useJournalCatches(): JournalCatches {
-  const { api } = useAuth();
-  const query = useQuery({ ...journalLogQuery(api), select: selectCatches });
+  const { api, token } = useAuth();
+  const query = useQuery({ ...journalLogQuery(api), select: selectCatches, enabled: token !== null });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const offlineSince = useOfflineSince(query);
   return {

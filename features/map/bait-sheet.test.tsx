@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
-import { queryKeys } from '@/api';
+import { queryKeys, TransportError } from '@/api';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const WORMS = [
@@ -172,12 +172,13 @@ test.each([
 
 test('no connection: a search made before shows its kept answer with the offline line', async () => {
   const params = { q: 'опарыш', lat: 47.2225, lon: 39.7188, limit: 30 };
-  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: new Date(2026, 4, 14, 14, 20).getTime() }]);
-  service.baitSearch.mockRejectedValue(new TypeError('Network request failed'));
+  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: KEPT_AT }]);
+  // As the client gives a failed connection.
+  service.baitSearch.mockRejectedValue(new TransportError('Network request failed'));
   await openSheet();
   type(' опарыш ');
   await wait(300);
   expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
-  expect(within(screen.getByTestId('offline-line')).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('offline-line')).getByText(KEPT_LINE)).toBeOnTheScreen();
   expect(spinner()).toBeNull();
 });

@@ -7,7 +7,7 @@ import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { openMap, renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const MARKERS = [
@@ -101,14 +101,20 @@ describe('start-up', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
   });
 
-  test('failed loads leave the map without marks and without a message', async () => {
-    service.mapMarkers.mockRejectedValue(new TypeError('Network request failed'));
-    service.partnersMap.mockRejectedValue(new TypeError('Network request failed'));
+  test('failed first loads leave the map usable, without marks, and say so with "Повторить"', async () => {
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
     await renderMap(service);
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('type-menu'));
     expect(screen.getByTestId('type-list')).toBeOnTheScreen();
+    service.mapMarkers.mockResolvedValue(MARKERS);
+    service.partnersMap.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+    expect(screen.queryByTestId('map-failed')).toBeNull();
   });
 
   test('the map log filter is set before the first map and drops network chatter', async () => {
@@ -262,7 +268,7 @@ test('the state survives a trip to another tab; nothing loads again', async () =
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
 
   test('no connection: the marks and places of the last area show with the offline line', async () => {
     presetCachedAnswers([
@@ -276,7 +282,25 @@ describe('kept on the phone', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
     expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
+  });
+
+  test('two offline starts in a row: the kept marks show both times', async () => {
+    presetCachedAnswers([
+      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
+      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+    ]);
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      fakeMap.reset();
+      openMap(service);
+      await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+      await screen.findByTestId('offline-line');
+      // Long enough for the cache to have saved what changed.
+      await act(async () => void jest.advanceTimersByTime(1500));
+      screen.unmount();
+    }
   });
 
   test('no connection, nothing kept: no marks and no line, as before', async () => {

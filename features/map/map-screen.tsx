@@ -8,8 +8,8 @@ import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type MapMarker } fro
 import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
-import { useAuth, useOfflineSince } from '@/session';
-import { CatchCard, OfflineLine, radius, useTheme } from '@/theme';
+import { loadFailedText, useAuth, useOfflineSince } from '@/session';
+import { CatchCard, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapControls } from './map-controls';
@@ -39,7 +39,7 @@ mapView.setLogFilter(isNoisyMapLog);
 export function MapTab() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { api } = useAuth();
+  const { api, token, sessionEnded } = useAuth();
   const map = useRef<MapViewHandle>(null);
   const [start, setStart] = useState<Position | null>(null);
   const [showsUser, setShowsUser] = useState(false);
@@ -50,12 +50,20 @@ export function MapTab() {
   const marksAnswer = useQuery({
     ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
     select: readMapMarkers,
-    enabled: start !== null,
+    enabled: start !== null && token !== null,
   });
-  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null });
+  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null && token !== null });
   const markers = marksAnswer.data ?? NO_MARKERS;
   const partners = partnersAnswer.data ?? NO_PARTNERS;
   const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);
+  // Neither the marks nor the places came, and none are kept: the map says so instead of staying silent.
+  const failed = [marksAnswer, partnersAnswer].every((answer) => answer.isError && answer.data === undefined);
+  const { refetch: refetchMarks } = marksAnswer;
+  const { refetch: refetchPartners } = partnersAnswer;
+  const retry = useCallback(() => {
+    void refetchMarks();
+    void refetchPartners();
+  }, [refetchMarks, refetchPartners]);
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
 
@@ -161,6 +169,19 @@ export function MapTab() {
           paddingVertical: 4,
         }}
       />
+      {failed && !sessionEnded ? (
+        <LoadFailed
+          testID="map-failed"
+          text={loadFailedText(marksAnswer.error)}
+          onRetry={retry}
+          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+        />
+      ) : null}
+      {sessionEnded ? (
+        <SessionEnded
+          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+        />
+      ) : null}
       <BaitSheet search={bait} />
       <OfflineSheet offline={offline} centre={start} onVisibleArea={() => void storeVisibleArea()} />
     </View>

@@ -83,3 +83,9 @@ test('a log from a service that sends no conditions says what will show, with th
   expect(screen.getByTestId('stats-months')).toBeOnTheScreen();
   expect(screen.getByTestId('stats-patterns-few')).toHaveTextContent(/сейчас в дневнике 0 уловов с погодой\.$/);
 });
+
+test('a sign no catch has recorded draws no chart of its own', async () => {
+  await openStats(logOf(10).map((item) => ({ ...item, conditions: { pressure_hpa: item.conditions.pressure_hpa } })));
+  expect(screen.getByTestId('stats-pattern-pressure')).toBeOnTheScreen();
+  for (const id of ['stats-pattern-trend', 'stats-pattern-wind', 'stats-pattern-moon']) expect(screen.queryByTestId(id)).toBeNull();
+});

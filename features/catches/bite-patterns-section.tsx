@@ -27,7 +27,9 @@ interface Bar {
 
 /** One pattern as a bar chart, read out as its summary. */
 function PatternChart({ title, summary, bars, testID }: { title: string; summary: string; bars: Bar[]; testID: string }) {
-  const top = Math.max(1, ...bars.map((b) => b.count));
+  // A sign no catch has recorded draws no empty chart.
+  if (!bars.some((b) => b.count > 0)) return null;
+  const top = Math.max(...bars.map((b) => b.count));
   return (
     <View>
       <SectionHeading title={title} />

@@ -9,6 +9,36 @@ export type Db = Database.Database;
 // When a catch is ranked in lists: its shot time, unless that is later than its arrival plus the clock skew allowed.
 const RANK = "CASE WHEN captured_at > strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+5 minutes') THEN created_at ELSE captured_at END";
 
+/**
+ * What one catch adds to (sign 1) or takes from (sign -1) its angler's journal totals, for a trigger: `row` is
+ * NEW after the write or OLD before it. An outing counts while any catch of the angler is in it; a catch
+ * without an outing is an outing of its own.
+ */
+function totalsStep(row: 'NEW' | 'OLD', sign: 1 | -1): string {
+  const outing = `(${row}.outing_id IS NULL OR NOT EXISTS (SELECT 1 FROM catches WHERE outing_id = ${row}.outing_id AND user_id = ${row}.user_id AND id <> ${row}.id))`;
+  const species =
+    sign === 1
+      ? `INSERT INTO journal_species (user_id, species, catches, weight_g)
+         SELECT NEW.user_id, NEW.species, 1, COALESCE(NEW.weight_g, 0) WHERE NEW.species IS NOT NULL
+         ON CONFLICT (user_id, species) DO UPDATE SET catches = catches + 1, weight_g = weight_g + excluded.weight_g;`
+      : `UPDATE journal_species SET catches = catches - 1, weight_g = weight_g - COALESCE(OLD.weight_g, 0)
+         WHERE user_id = OLD.user_id AND species = OLD.species;
+         DELETE FROM journal_species WHERE user_id = OLD.user_id AND species = OLD.species AND catches <= 0;`;
+  // Only an added catch can bring an angler's first totals; a removed one had them already.
+  const first = sign === 1 ? 'INSERT INTO journal_totals (user_id) VALUES (NEW.user_id) ON CONFLICT (user_id) DO NOTHING;' : '';
+  return `
+    ${first}
+    UPDATE journal_totals SET
+      catches = catches + ${sign},
+      outings = outings + ${sign} * ${outing},
+      fish = fish + ${sign} * (CASE WHEN ${row}.fish_count > 0 THEN ${row}.fish_count ELSE 1 END),
+      weight_g = weight_g + ${sign} * COALESCE(${row}.weight_g, 0),
+      trophies = trophies + ${sign} * ${row}.is_trophy,
+      verified = verified + ${sign} * (${row}.trust_level IN ('verified', 'trusted'))
+    WHERE user_id = ${row}.user_id;
+    ${species}`;
+}
+
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
 const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
@@ -371,6 +401,50 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
     PRIMARY KEY (user_id, key)
   ) WITHOUT ROWID;
   CREATE INDEX deleted_catch_keys_time ON deleted_catch_keys(deleted_at);
+  `,
+  // The journal's totals per user, kept by triggers in the transaction of every write of a catch, so that
+  // stats/me costs the same for a lifetime's log as for a season's. A species' best weight and the biggest
+  // catch are read from indexes, the first and last catch from catches_user.
+  `
+  CREATE TABLE journal_totals (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    catches INTEGER NOT NULL DEFAULT 0,
+    outings INTEGER NOT NULL DEFAULT 0,
+    fish INTEGER NOT NULL DEFAULT 0,
+    weight_g INTEGER NOT NULL DEFAULT 0,
+    trophies INTEGER NOT NULL DEFAULT 0,
+    verified INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE journal_species (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    species TEXT NOT NULL,
+    catches INTEGER NOT NULL,
+    weight_g INTEGER NOT NULL,
+    PRIMARY KEY (user_id, species)
+  ) WITHOUT ROWID;
+  CREATE INDEX catches_user_weight ON catches(user_id, weight_g);
+  -- The journal's order with its tiebreak, so a page's offset is walked in the index alone.
+  DROP INDEX catches_user_ranked;
+  CREATE INDEX catches_journal ON catches(user_id, ranked_at, id);
+  CREATE INDEX catches_user_species ON catches(user_id, species, weight_g);
+
+  CREATE TRIGGER journal_totals_insert AFTER INSERT ON catches BEGIN
+    ${totalsStep('NEW', 1)}
+  END;
+  CREATE TRIGGER journal_totals_delete AFTER DELETE ON catches BEGIN
+    ${totalsStep('OLD', -1)}
+  END;
+  CREATE TRIGGER journal_totals_update AFTER UPDATE OF user_id, outing_id, species, weight_g, fish_count, is_trophy, trust_level ON catches BEGIN
+    ${totalsStep('OLD', -1)}
+    ${totalsStep('NEW', 1)}
+  END;
+
+  INSERT INTO journal_totals (user_id, catches, outings, fish, weight_g, trophies, verified)
+  SELECT user_id, COUNT(*), COUNT(DISTINCT COALESCE(outing_id, -id)), SUM(CASE WHEN fish_count > 0 THEN fish_count ELSE 1 END),
+         COALESCE(SUM(weight_g), 0), SUM(is_trophy), SUM(trust_level IN ('verified', 'trusted'))
+  FROM catches GROUP BY user_id;
+  INSERT INTO journal_species (user_id, species, catches, weight_g)
+  SELECT user_id, species, COUNT(*), COALESCE(SUM(weight_g), 0) FROM catches WHERE species IS NOT NULL GROUP BY user_id, species;
   `,
   // The weather, water and moon at each catch's time and place, recorded when the catch is stored.
   `

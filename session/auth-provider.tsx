@@ -223,7 +223,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
 
   return (
     <AuthCtx.Provider value={value}>
-      <DataProvider client={queryClient} persistence={persistence} owner={asId(session.user?.id)} ready={!loading}>
+      <DataProvider client={queryClient} api={client} persistence={persistence} owner={asId(session.user?.id)} ready={!loading}>
         {children}
       </DataProvider>
     </AuthCtx.Provider>

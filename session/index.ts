@@ -22,7 +22,7 @@ export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
-export { journalLogQuery, readKeptLog } from './journal-log';
+export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';
 export {
   bitePatterns,

@@ -134,7 +134,7 @@ export function AddCatch() {
       const session = { userId: asId(user?.id), token };
       const outcome = await submitCatch(api, { meta, photoUri: shot.uri, key, session });
       // Stored: the feed, the journal and the map show it now, as they do a catch the queue sends.
-      if (outcome === 'sent') refreshCatchLists(queryClient);
+      if (outcome === 'sent') refreshCatchLists(queryClient, { added: api });
       if (mounted.current) clearForm();
       if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
       if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);

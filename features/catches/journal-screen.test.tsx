@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, queryKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -195,4 +196,24 @@ describe('kept on the phone', () => {
     expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
+});
+
+test('a return to the foreground loads neither the journal nor its statistics', async () => {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  });
+  service.myJournal.mockResolvedValue([{ id: 1, species: 'Сазан', captured_at: '2024-05-05T06:00:00Z' }] as never);
+  await openJournal();
+  fireEvent.press(screen.getByTestId('open-stats'));
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledWith({ limit: 100, offset: 0 }));
+  await screen.findByTestId('stats-screen');
+  const [journalCalls, statsCalls] = [service.myJournal.mock.calls.length, service.myStats.mock.calls.length];
+  expect(listeners.length).toBeGreaterThan(0);
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  await act(async () => undefined);
+  expect(service.myJournal).toHaveBeenCalledTimes(journalCalls);
+  expect(service.myStats).toHaveBeenCalledTimes(statsCalls);
 });

@@ -28,12 +28,12 @@ function selectCatches(data: unknown): Catch[] {
 }
 
 /**
- * The user's whole log, read page by page and kept with the other answers: the statistics show it
- * offline, and an edit, a delete or a sent catch (which refresh the journal's area) reads it again.
+ * The user's whole log for the statistics: kept with the other answers, used as it is while fresh, read
+ * again on a pull, after an edit or a delete, and topped up after the queue's sends.
  */
 export function useJournalCatches(): JournalCatches {
-  const { api, token } = useAuth();
-  const query = useQuery({ ...journalLogQuery(api), select: selectCatches, enabled: token !== null });
+  const { api, token, loading: restoring } = useAuth();
+  const query = useQuery({ ...journalLogQuery(api), select: selectCatches, enabled: !restoring && token !== null });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const offlineSince = useOfflineSince(query);
   return {

@@ -21,6 +21,7 @@ jest.mock('@/platform/files', () => require('@/platform/files.fake'));
 jest.mock('@/platform/share-file', () => require('@/platform/share-file.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map/map-view', () => require('@/platform/map/map-view.fake'));
+jest.mock('@/platform/focus', () => require('@/platform/focus.fake'));
 jest.mock('@/platform/map/offline-map-store', () => require('@/platform/map/offline-map-store.fake'));
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
 jest.mock('@/platform/navigation-bar', () => require('@/platform/navigation-bar.fake'));

@@ -9,6 +9,6 @@ export { SheetSearch } from './sheet-search';
 export { space, touchTarget } from './spacing';
 export * from './ui';
 export { OfflineLine, offlineLineText, type OfflineLineSince } from './offline-line';
-export { kindColor, partnerTypeColors } from './kind-color';
+export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';

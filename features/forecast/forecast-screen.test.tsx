@@ -332,6 +332,9 @@ describe('the place search', () => {
     expect(await screen.findByText('12 отчётов', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText('море · 12 отчётов')).toBeOnTheScreen();
     expect(screen.getByText('озеро')).toBeOnTheScreen();
+    // A reader names the row by all it shows, not by the name alone.
+    expect(await option(SEA)).not.toHaveProp('accessibilityLabel');
+    expect(await option(SEA)).toHaveAccessibleName(new RegExp(`${SEA.name}[^,]*море · 12 отчётов`));
   });
 
   test('a single letter between blanks sends no query', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { queryKeys, TransportError } from '@/api';
@@ -167,7 +168,17 @@ test.each([
   type('бойлы');
   await wait(300);
   expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  // Said to a reader as it appears, without moving the focus from the field.
+  expect(screen.getByText(EMPTY)).toHaveProp('accessibilityLiveRegion', 'polite');
   expect(spinner()).toBeNull();
+});
+
+test('closing the sheet gives the focus back to the button that opened it', async () => {
+  await openSheet();
+  expect(fakeFocus.moves).toEqual([]);
+  fireEvent.press(screen.getByTestId('bait-sheet-close'));
+  expect(screen.queryByTestId('bait-sheet')).toBeNull();
+  expect(fakeFocus.last).toBe('bait-button');
 });
 
 test('no connection: a search made before shows its kept answer with the offline line', async () => {

@@ -1,6 +1,7 @@
 // The glyphs of the icon set the app draws, by name, with their code points in the Ionicons font.
 // Only these reach the web build (its icon font is cut to them); a name used anywhere must be listed.
 export const ICON_GLYPHS = {
+  add: 0xf103,
   'add-circle': 0xf104,
   'alert-circle-outline': 0xf114,
   'apps-outline': 0xf122,
@@ -17,6 +18,7 @@ export const ICON_GLYPHS = {
   'chevron-forward': 0xf23b,
   'chevron-up': 0xf241,
   close: 0xf24a,
+  'compass-outline': 0xf284,
   'cloud-download-outline': 0xf258,
   'cloud-offline-outline': 0xf25b,
   'cloud-upload-outline': 0xf260,
@@ -28,6 +30,7 @@ export const ICON_GLYPHS = {
   'heart-outline': 0xf377,
   home: 0xf382,
   'layers-outline': 0xf3b0,
+  list: 0xf3bb,
   locate: 0xf3c1,
   location: 0xf3c4,
   'location-outline': 0xf3c5,
@@ -40,6 +43,7 @@ export const ICON_GLYPHS = {
   person: 0xf4a5,
   'qr-code': 0xf4fc,
   'qr-code-outline': 0xf4fd,
+  remove: 0xf520,
   search: 0xf55f,
   'share-outline': 0xf572,
   'stats-chart': 0xf59b,

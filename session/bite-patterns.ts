@@ -4,7 +4,7 @@ import { hpaToMmHg, moonInfo, type Catch } from '@/api';
 export const PATTERNS_MIN_CATCHES = 10;
 
 /** Pressure is banded in steps of this many millimetres of mercury: 750–754, 755–759. */
-export const PRESSURE_STEP_MM = 5;
+const PRESSURE_STEP_MM = 5;
 /** Wind is banded in steps of 2 m/s; the last band holds every stronger wind. */
 const WIND_STEP_MS = 2;
 const WIND_BANDS = 5;
@@ -12,10 +12,10 @@ const TOP_SPECIES = 3;
 const TOP_BAITS = 3;
 
 export type TrendKey = 'falling' | 'steady' | 'rising';
-export const TRENDS: readonly TrendKey[] = ['falling', 'steady', 'rising'];
+const TRENDS: readonly TrendKey[] = ['falling', 'steady', 'rising'];
 
 /** The moon's phases in their order through a month, as the app names them. */
-export const MOON_PHASES = [
+const MOON_PHASES = [
   'Новолуние',
   'Растущий серп',
   'Первая четверть',
@@ -97,11 +97,11 @@ export function windBandIndex(speed: number): number {
   return Math.min(WIND_BANDS - 1, Math.max(0, Math.floor(speed / WIND_STEP_MS)));
 }
 
-export function windBand(index: number, count = 0): WindBand {
+function windBand(index: number, count = 0): WindBand {
   return { from: index * WIND_STEP_MS, to: index === WIND_BANDS - 1 ? null : (index + 1) * WIND_STEP_MS, count };
 }
 
-export function moonIndex(phase: number): number {
+function moonIndex(phase: number): number {
   return MOON_PHASES.indexOf(moonInfo(phase).label as (typeof MOON_PHASES)[number]);
 }
 

@@ -26,15 +26,11 @@ export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-l
 export { useBitePatterns } from './use-bite-patterns';
 export {
   bitePatterns,
-  MOON_PHASES,
   PATTERNS_MIN_CATCHES,
   pressureBandFrom,
   trendOf,
   windBandIndex,
   type BitePatterns,
-  type PressureBand,
   type SpeciesPattern,
-  type TrendKey,
-  type WindBand,
 } from './bite-patterns';
 export { pressureBandText, TREND_AT, TREND_WORDS, windBandText } from './pattern-labels';

@@ -49,6 +49,10 @@ export const partnerPlacesQuery = (api: ApiClient) =>
 export const baitSearchQuery = (api: ApiClient, params: QueryRecord) =>
   queryOptions({ queryKey: queryKeys.baitSearch(params), queryFn: (): Promise<unknown> => api.baitSearch(params) });
 
+/** The fish reference's species list: the reference pages and the catch form's species suggestions share it. */
+export const fishListQuery = (api: ApiClient) =>
+  queryOptions({ queryKey: queryKeys.fishList(), queryFn: (): Promise<unknown> => api.fishList() });
+
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 
 /** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */

@@ -12,3 +12,4 @@ export { OfflineLine, offlineLineText, type OfflineLineSince } from './offline-l
 export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
+export { categoryColor, CATEGORY_COUNT } from './chart-colors';

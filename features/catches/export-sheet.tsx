@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, Switch, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
-import { Button, radius, Sheet, space, Text, Touchable, useTheme } from '@/theme';
+import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
 import { keptLogText } from './kept-log-text';
@@ -60,7 +60,6 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
  * time) when the service cannot be read.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
-  const t = useTheme();
   const insets = useSafeAreaInsets();
   const log = useExportLog();
   const [format, setFormat] = useState<ExportFormat>('csv');
@@ -93,28 +92,18 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
     <Sheet visible title="Экспорт" testID="export-sheet" onClose={onClose}>
       <ScrollView contentContainerStyle={{ padding: space.lg, gap: space.lg, paddingBottom: insets.bottom + space.xxxl }}>
         <FormatChoice value={format} onChange={choose} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-          <View style={{ flex: 1, gap: space.xxs }}>
-            <Text preset="labelLarge" style={{ fontSize: 15 }}>
-              Без координат
-            </Text>
-            <Text preset="caption" tone="sub">
-              {optional ? 'Места уловов не попадут в файл' : 'GPX — это точки на карте, без координат его не бывает'}
-            </Text>
-          </View>
-          <Switch
-            testID="export-no-positions"
-            accessibilityLabel="Без координат"
-            value={optional && withoutPositions}
-            disabled={!optional}
-            onValueChange={setWithoutPositions}
-            trackColor={{ false: t.lineStrong, true: t.accent }}
-          />
-        </View>
+        <SwitchRow
+          testID="export-no-positions"
+          label="Без координат"
+          line={optional ? 'Места уловов не попадут в файл' : 'GPX — это точки на карте, без координат его не бывает'}
+          value={optional && withoutPositions}
+          disabled={!optional}
+          onChange={setWithoutPositions}
+        />
 
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-            <ActivityIndicator color={t.accent} />
+            <Spinner />
             <Text testID="export-progress-text" preset="callout" tone="sub">
               {log.read > 0 ? `Читаем дневник… прочитано уловов: ${log.read}` : 'Читаем дневник…'}
             </Text>

@@ -37,6 +37,24 @@ export function bestHourFlags(hours: ForecastHour[]): boolean[] {
   return hours.map((h) => top > 0 && h.score === top);
 }
 
+/** The best hours as ranges of whole hours: "05–07, 19"; "" when no hour stands out. */
+export function bestHoursText(hours: ForecastHour[], best: boolean[]): string {
+  const ranges: [number, number][] = [];
+  hours.forEach((h, i) => {
+    if (!best[i]) return;
+    const last = ranges[ranges.length - 1];
+    if (last && h.hour === last[1] + 1) last[1] = h.hour;
+    else ranges.push([h.hour, h.hour]);
+  });
+  return ranges.map(([from, to]) => (from === to ? hourText(from) : `${hourText(from)}–${hourText(to)}`)).join(', ');
+}
+
+/** The index of the hour to scroll to first: the current one, or the nearest after it; 0 when none. */
+export function currentHourIndex(hours: ForecastHour[], now: number): number {
+  const index = hours.findIndex((h) => h.hour >= now);
+  return index < 0 ? 0 : index;
+}
+
 /** Height of an hour's bar in per cent of its track. */
 export function barPercent(score: number): number {
   return Math.min(100, Math.max(6, score));

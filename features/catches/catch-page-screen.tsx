@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, TrustLabel, useTheme } from '@/theme';
 
+import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
 import { CatchChips } from './catch-chips';
 import { CatchEditSheet } from './catch-edit-sheet';
@@ -87,6 +88,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
             ) : null}
           </View>
           <CatchFacts detail={detail} />
+          <CatchConditionsRow conditions={detail.conditions} />
           <CatchChips
             chips={[
               { key: 'bait', label: 'Наживка', value: detail.bait },

@@ -8,6 +8,7 @@ export { MultipartBody, type LocalFileRef } from './multipart';
 export { qs, type QueryRecord } from './query';
 export * from './read';
 export * from './records';
+export { CONDITION_FIELDS, readCatchConditions, type CatchConditions } from './conditions';
 export { type ApiClientOptions } from './request';
 export * from './format';
 export * from './queries';

@@ -2,6 +2,7 @@
 // from an answer. The client hands answers over as parsed; screens read them
 // through these guards, so an odd or missing field never reaches a screen.
 
+import { readCatchConditions, type CatchConditions } from './conditions';
 import {
   asBool,
   asFinite,
@@ -70,6 +71,8 @@ export interface Catch {
   author?: string;
   place?: string;
   trust_level?: TrustLevel;
+  bait?: string;
+  conditions?: CatchConditions;
 }
 
 export interface HomeAnswer {
@@ -193,6 +196,8 @@ export function readCatch(value: unknown): Catch | null {
     author: asText(record.author),
     place: asText(record.place),
     trust_level: trustLevel(record),
+    bait: asText(record.bait),
+    conditions: readCatchConditions(record.conditions),
   };
 }
 

@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { purgeDeletedKeys } from './catches';
+import { recordMissingConditions } from './conditions';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
@@ -133,6 +134,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       catches: opts.seedCatches,
     });
   }
+  // A file from before conditions were recorded gets them for its catches once.
+  recordMissingConditions(ctx);
 
   const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const app = Fastify({

@@ -7,6 +7,7 @@ import { useAuth } from '@/session';
 import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, TrustLabel, useTheme } from '@/theme';
 
 import { CatchChips } from './catch-chips';
+import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
 import { CatchEditSheet } from './catch-edit-sheet';
 import { CatchFacts } from './catch-facts';
@@ -95,6 +96,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
         <View style={{ padding: space.lg, gap: space.md }}>
           <CatchHeading detail={detail} />
           <CatchFacts detail={detail} />
+          <CatchConditionsRow conditions={detail.conditions} />
           <CatchChips
             chips={[
               { key: 'bait', label: 'Наживка', value: detail.bait },

@@ -3,6 +3,8 @@
 
 import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type WireRecord } from '@/api';
 
+import { CONDITION_COLUMNS, conditionCells } from './export-conditions';
+
 export type ExportFormat = 'csv' | 'gpx' | 'json';
 
 export interface ExportOptions {
@@ -108,6 +110,7 @@ const CSV_COLUMNS = [
   'Долгота',
   'Проверка',
   'Комментарий',
+  ...CONDITION_COLUMNS,
 ] as const;
 
 type CsvColumn = (typeof CSV_COLUMNS)[number];
@@ -137,6 +140,7 @@ function csvCells(record: WireRecord, zoneOffset: ZoneOffset): Record<CsvColumn,
     Долгота: position ? degrees(position.lon).replace('.', ',') : '',
     Проверка: trustLabel(asText(record.trust_level)) ?? '',
     Комментарий: spreadsheetText(asText(record.note) ?? ''),
+    ...conditionCells(record),
   };
 }
 

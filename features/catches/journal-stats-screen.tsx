@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, useTheme } from '@/theme';
 
+import { BitePatternsSection } from './bite-patterns-section';
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
 import { JournalCharts } from './journal-charts';
 import { journalFigures } from './journal-figures';
@@ -42,7 +43,14 @@ export function JournalStats() {
       />
     );
   } else if (figures.catches < FIGURES_MIN_CATCHES) body = <EmptyState testID="stats-few" icon="stats-chart" title={fewCatchesText(figures.catches)} />;
-  else body = <JournalCharts figures={figures} />;
+  else {
+    body = (
+      <>
+        <JournalCharts figures={figures} />
+        <BitePatternsSection catches={catches ?? []} />
+      </>
+    );
+  }
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>

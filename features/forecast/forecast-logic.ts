@@ -1,41 +1,16 @@
 // Pure rules of the forecast panels: colours, arrows and the texts of the values they show.
-import { hpaToMmHg, moonInfo, pressureTrendText, roundHalfUp, weatherCodeLabel } from '@/api';
+import { moonInfo, pressureTrendText, roundShown, weatherCodeLabel, weatherSign } from '@/api';
 import type { Palette } from '@/theme';
 
 import type { Forecast, ForecastDay, ForecastHour, Recommendation } from './forecast-records';
+
+// The number rules of the condition tiles are shared with the catch page's conditions.
+export { DASH, degreesText, pressureText, trendArrow, weatherSign, windSpeedText } from '@/api';
 
 export function scoreColor(t: Palette, score: number): string {
   if (score >= 66) return t.good;
   if (score >= 40) return t.warn;
   return t.bad;
-}
-
-export function trendArrow(trend: number | null | undefined): string {
-  if (typeof trend !== 'number' || Number.isNaN(trend)) return '→';
-  if (trend > 0.5) return '↑';
-  if (trend < -0.5) return '↓';
-  return '→';
-}
-
-/** Nearest whole number, halves up; a rounded zero never carries a minus sign. */
-function roundShown(value: number): number {
-  const rounded = roundHalfUp(value);
-  return rounded === 0 ? 0 : rounded;
-}
-
-export const DASH = '—';
-
-export function degreesText(value: number | undefined): string {
-  return value === undefined ? DASH : `${roundShown(value)}°`;
-}
-
-/** Millimetres of mercury and the arrow of the last three hours; decided by the pressure alone. */
-export function pressureText(hpa: number | undefined, trend: number | undefined): string {
-  return hpa === undefined ? DASH : `${hpaToMmHg(hpa)} ${trendArrow(trend)}`;
-}
-
-export function windSpeedText(speed: number | undefined): string {
-  return speed === undefined ? DASH : `${roundShown(speed)} м/с`;
 }
 
 /** A species' own rating scaled by the rating of the moment; nothing to scale by gives undefined. */
@@ -103,25 +78,6 @@ function weekdayOfDate(date: string): string {
 
 export function weekdayText(day: ForecastDay): string {
   return day.weekday ?? (day.date ? weekdayOfDate(day.date) : '');
-}
-
-const VS16 = '\uFE0F';
-const WEATHER_SIGNS: [readonly number[], string][] = [
-  [[0], `☀${VS16}`],
-  [[1], '🌤'],
-  [[2], `⛅${VS16}`],
-  [[3], `☁${VS16}`],
-  [[45, 48], '🌫'],
-  [[51, 53, 61, 80], '🌦'],
-  [[55, 63, 65, 81], '🌧'],
-  [[71, 73], '🌨'],
-  [[75], `❄${VS16}`],
-  [[82, 95, 96], '⛈'],
-];
-
-export function weatherSign(code: number | undefined): string {
-  if (code === undefined) return '·';
-  return WEATHER_SIGNS.find(([codes]) => codes.includes(code))?.[1] ?? '·';
 }
 
 export function tempRangeText(day: ForecastDay): string {

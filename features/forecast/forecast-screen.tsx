@@ -6,6 +6,7 @@ import type { Waterbody } from '@/api';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { EmptyState, Heading, LoadFailed, Notice, OfflineLine, Skeleton, useTheme } from '@/theme';
 
+import { BestDaysCard } from './best-days-card';
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
 import { PlacePill } from './place-pill';
@@ -71,7 +72,11 @@ export function ForecastTab() {
         ) : failed ? (
           <LoadFailed testID="forecast-failed" text={loadFailedText(state.query.error)} onRetry={() => void onRefresh()} style={{ marginTop: 28 }} />
         ) : state.forecast ? (
-          <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
+          <ForecastPanels
+            forecast={state.forecast}
+            recommendations={state.recommendations}
+            belowRating={<BestDaysCard conditions={state.forecast.conditions} />}
+          />
         ) : (
           <EmptyState
             testID="forecast-empty"

@@ -34,6 +34,8 @@ export const queryKeys = {
   mapMarks: () => ['map', 'marks'] as const,
   partnerPlaces: () => ['map', 'partners'] as const,
   baitSearch: (params: QueryRecord) => ['bait-search', params] as const,
+  /** The signed-in angler's own spots, all of them: the map, the list and each spot's page read this one answer. */
+  spots: () => ['spots'] as const,
   fishList: () => ['reference', 'fish-list'] as const,
   fishProfile: (slug: string) => ['reference', 'fish', slug] as const,
   waterbodyPages: () => ['reference', 'waterbody-list'] as const,
@@ -50,6 +52,8 @@ export const partnerPlacesQuery = (api: ApiClient) =>
 
 export const baitSearchQuery = (api: ApiClient, params: QueryRecord) =>
   queryOptions({ queryKey: queryKeys.baitSearch(params), queryFn: (): Promise<unknown> => api.baitSearch(params) });
+
+export const spotsQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.spots(), queryFn: (): Promise<unknown> => api.spots() });
 
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 

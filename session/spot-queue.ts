@@ -62,19 +62,19 @@ function entryOf(change: SpotChange, userId: Identifier | null | undefined, at: 
 }
 
 /**
- * Stores changes in one write, all or none, and completes with the whole queue. Fails when storage
- * cannot be read or written, so the screen can say the change was not kept.
+ * Stores changes in one write, all or none, and completes with the entries it added. Fails when
+ * storage cannot be read or written, so the screen can say the change was not kept.
  */
 export async function queueSpotChanges(changes: SpotChange[], userId: Identifier | null | undefined): Promise<QueuedSpotChange[]> {
   const at = Date.now();
   const added = changes.map((change) => entryOf(change, userId, at));
-  const entries = await store.update((list) => [...list, ...added]);
-  notify(entries);
-  return entries;
+  notify(await store.update((list) => [...list, ...added]));
+  return added;
 }
 
-export function queueSpotChange(change: SpotChange, userId: Identifier | null | undefined): Promise<QueuedSpotChange[]> {
-  return queueSpotChanges([change], userId);
+export async function queueSpotChange(change: SpotChange, userId: Identifier | null | undefined): Promise<QueuedSpotChange> {
+  const [added] = await queueSpotChanges([change], userId);
+  return added;
 }
 
 /** Creates sent in this run with what the service answered, by their key. */

@@ -12,3 +12,4 @@ export { OfflineLine, offlineLineText } from './offline-line';
 export { kindColor, partnerTypeColors } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
+export { SPOT_KIND_LOOKS, spotKindLook, spotMarkLook, type SpotKindLook } from './spot-kinds';

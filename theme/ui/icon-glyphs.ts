@@ -1,13 +1,17 @@
 // The glyphs of the icon set the app draws, by name, with their code points in the Ionicons font.
 // Only these reach the web build (its icon font is cut to them); a name used anywhere must be listed.
 export const ICON_GLYPHS = {
+  add: 0xf103,
   'add-circle': 0xf104,
   'alert-circle-outline': 0xf114,
   'apps-outline': 0xf122,
   'arrow-back': 0xf127,
+  'arrow-down-circle': 0xf12e,
   boat: 0xf19c,
+  bonfire: 0xf1a2,
   book: 0xf1a5,
   'book-outline': 0xf1a6,
+  bookmark: 0xf1a8,
   call: 0xf1d8,
   camera: 0xf1db,
   checkmark: 0xf21d,
@@ -22,8 +26,10 @@ export const ICON_GLYPHS = {
   'cloud-upload-outline': 0xf260,
   'create-outline': 0xf293,
   'crop-outline': 0xf296,
+  'document-outline': 0xf2b1,
   'download-outline': 0xf2ba,
   fish: 0xf30a,
+  flag: 0xf310,
   heart: 0xf36a,
   'heart-outline': 0xf377,
   home: 0xf382,
@@ -35,6 +41,7 @@ export const ICON_GLYPHS = {
   map: 0xf442,
   'map-outline': 0xf443,
   moon: 0xf460,
+  'move-outline': 0xf464,
   navigate: 0xf46c,
   'partly-sunny': 0xf490,
   person: 0xf4a5,
@@ -48,6 +55,7 @@ export const ICON_GLYPHS = {
   'time-outline': 0xf5de,
   'trash-outline': 0xf5f6,
   trophy: 0xf601,
+  warning: 0xf628,
   'water-outline': 0xf62f,
 } as const;
 

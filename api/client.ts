@@ -566,6 +566,11 @@ export class ApiClient extends RestCore {
     return this.request(`/api/v1/spots/${seg(id)}`);
   }
 
+  /** The owner's own catches made near the spot. */
+  async spotCatches(id: Identifier): Promise<unknown> {
+    return this.request(`/api/v1/spots/${seg(id)}/catches`);
+  }
+
   async createSpot(fields: SpotFields, options: SpotSendOptions = {}): Promise<unknown> {
     const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
     return this.request('/api/v1/spots', { method: 'POST', headers, body: json(fields), token: options.token });

@@ -182,6 +182,7 @@ const CATALOGUE: [string, (c: ApiClient) => Promise<unknown>, string, string, Bo
   // My spots
   ['spots', (c) => c.spots({ west: 38.9, south: 45, east: 39.1, north: 45.1 }), 'GET', '/api/v1/spots?west=38.9&south=45&east=39.1&north=45.1', null],
   ['getSpot', (c) => c.getSpot(12), 'GET', '/api/v1/spots/12', null],
+  ['spotCatches', (c) => c.spotCatches(12), 'GET', '/api/v1/spots/12/catches', null],
   ['createSpot', (c) => c.createSpot(SPOT), 'POST', '/api/v1/spots', { json: SPOT }],
   ['updateSpot', (c) => c.updateSpot(12, { note: null, lat: 45.2 }), 'PATCH', '/api/v1/spots/12', { json: { note: null, lat: 45.2 } }],
   ['deleteSpot', (c) => c.deleteSpot(12), 'DELETE', '/api/v1/spots/12', null],

@@ -1,14 +1,16 @@
 // An angler's own places on the map. Every read and write names the owner: another account's spot is
 // "not found", never shown, and spots appear in no other answer (markers, feeds, pages).
 import { createHash } from 'node:crypto';
+import { CATCH_SELECT, type CatchRow } from './catches';
 import type { Ctx } from './context';
 import { nowIso } from './context';
+import { boundingBox, haversineM } from './lib/geo';
 import { fail } from './lib/http';
 
 export const SPOT_KINDS = ['place', 'parking', 'launch', 'hole', 'danger'] as const;
 export type SpotKind = (typeof SPOT_KINDS)[number];
 
-export const SPOT_LIMITS = { perAccount: 5000, name: 80, note: 2000, list: 5000 } as const;
+export const SPOT_LIMITS = { perAccount: 5000, name: 80, note: 2000, list: 5000, nearM: 200, nearCatches: 100 } as const;
 
 export type SpotFields = { name: string; note: string | null; kind: SpotKind; lat: number; lon: number };
 
@@ -101,4 +103,13 @@ export function deleteSpot(ctx: Ctx, userId: number, id: number): void {
       .prepare('INSERT OR REPLACE INTO deleted_spots (user_id, spot_id, idempotency_key, deleted_at) VALUES (?, ?, ?, ?)')
       .run(userId, id, row.idempotency_key, nowIso(ctx));
   })();
+}
+
+/** The owner's own catches made within 200 m of their spot, newest first. */
+export function catchesNearSpot(ctx: Ctx, spot: SpotRow): CatchRow[] {
+  const box = boundingBox(spot.lat, spot.lon, SPOT_LIMITS.nearM);
+  const rows = ctx.db
+    .prepare(`${CATCH_SELECT} WHERE c.user_id = ? AND c.lat BETWEEN ? AND ? AND c.lon BETWEEN ? AND ? ORDER BY c.ranked_at DESC, c.id DESC`)
+    .all(spot.user_id, box.south, box.north, box.west, box.east) as CatchRow[];
+  return rows.filter((r) => haversineM(spot.lat, spot.lon, r.lat, r.lon) <= SPOT_LIMITS.nearM).slice(0, SPOT_LIMITS.nearCatches);
 }

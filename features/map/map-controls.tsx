@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Badge, IconButton } from '@/theme';
@@ -13,10 +14,11 @@ interface MapControlsProps {
   onBaitSearch: () => void;
   onToggleMenu: () => void;
   onChooseType: (type: string | null) => void;
+  layers?: ReactNode;
 }
 
 /** The row at the top left of the map: offline maps, bait search and the partner type menu. */
-export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBaitSearch, onToggleMenu, onChooseType }: MapControlsProps) {
+export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBaitSearch, onToggleMenu, onChooseType, layers }: MapControlsProps) {
   return (
     // Above the cards, so that the unfolded type list covers them (Android orders by elevation).
     <View
@@ -43,7 +45,7 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
         ) : null}
       </IconButton>
       <IconButton testID="bait-button" label="Где купить наживку" icon="search" size={20} tone="accent" look="round" onPress={onBaitSearch} />
-      <TypeMenu filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} />
+      <TypeMenu layers={layers} filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} />
     </View>
   );
 }

@@ -139,7 +139,7 @@ describe('marks and the type menu', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(labels).toEqual(['Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
+    expect(labels).toEqual(['Мои точки', 'Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
     expect(screen.getByTestId('type-all')).toBeSelected();
     expect(screen.getByTestId('type-menu-up')).toBeOnTheScreen();
 

@@ -8,7 +8,7 @@ import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type MapMarker } fro
 import { mapStyleFor } from '@/config';
 import { location } from '@/platform/location';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
-import { useAuth, useOfflineSince } from '@/session';
+import { useAuth, useMySpots, useOfflineSince } from '@/session';
 import { CatchCard, OfflineLine, radius, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
@@ -19,6 +19,9 @@ import { readMapPartners, type MapPartner } from './map-partner';
 import { OfflineSheet } from './offline-sheet';
 import { markerCardData } from './map-texts';
 import { PartnerCard } from './partner-card';
+import { SpotButtons } from './spot-buttons';
+import { newSpotPath, spotIdOfMark, spotLooks, spotMarks } from './spot-layer';
+import { SpotsLayerRow } from './spots-layer-row';
 import { useBaitSearch } from './use-bait-search';
 import { useOfflineMaps } from './use-offline-maps';
 
@@ -58,6 +61,9 @@ export function MapTab() {
   const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
+  const mySpots = useMySpots();
+  const [spotsShown, setSpotsShown] = useState(true);
+  const [spotError, setSpotError] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -82,12 +88,20 @@ export function MapTab() {
     };
   }, []);
 
-  const looks = useMemo(() => markLooks(t), [t]);
-  const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
+  const looks = useMemo(() => ({ ...markLooks(t), ...spotLooks() }), [t]);
+  const marks = useMemo(
+    () => [...mapMarks(markers, partners, filter), ...(spotsShown ? spotMarks(mySpots.spots) : [])],
+    [markers, partners, filter, spotsShown, mySpots.spots],
+  );
   const camera = useMemo(() => (start ? { centre: { lon: start.lon, lat: start.lat }, zoom: START_ZOOM } : null), [start]);
 
   const onMarkPress = useCallback(
     (key: string) => {
+      const spotId = spotIdOfMark(key);
+      if (spotId !== null) {
+        router.push(`/spot/${encodeURIComponent(spotId)}`);
+        return;
+      }
       const marker = markers.find((m) => catchMarkKey(m) === key);
       if (marker) {
         setSelectedCatch(marker);
@@ -98,6 +112,21 @@ export function MapTab() {
     },
     [markers, partners],
   );
+
+  const saveSpotAtCentre = useCallback(async () => {
+    const b = await map.current?.visibleBounds();
+    if (b) router.push(newSpotPath({ lon: (b[0] + b[2]) / 2, lat: (b[1] + b[3]) / 2 }));
+  }, []);
+
+  const saveSpotHere = useCallback(async () => {
+    setSpotError(null);
+    try {
+      if (!(await location.requestPermission())) throw new Error('no permission');
+      router.push(newSpotPath(await location.currentPosition('high')));
+    } catch {
+      setSpotError('Не удалось определить, где вы');
+    }
+  }, []);
 
   const storeVisibleArea = useCallback(async () => {
     offline.downloadVisibleArea((await map.current?.visibleBounds()) ?? null);
@@ -121,6 +150,7 @@ export function MapTab() {
         looks={looks}
         marks={marks}
         onMarkPress={onMarkPress}
+        onLongPress={(at) => router.push(newSpotPath(at))}
         showsUserPosition={showsUser}
       />
       {selectedPartner ? (
@@ -136,8 +166,18 @@ export function MapTab() {
           style={{ position: 'absolute', left: 14, right: 14, bottom: insets.bottom + 20 }}
         />
       ) : null}
+      {selectedPartner || selectedCatch ? null : (
+        <SpotButtons
+          bottom={insets.bottom + 20}
+          error={spotError}
+          onSaveAtCentre={() => void saveSpotAtCentre()}
+          onSaveHere={() => void saveSpotHere()}
+          onList={() => router.push('/spots')}
+        />
+      )}
       <MapControls
         top={insets.top + 10}
+        layers={<SpotsLayerRow shown={spotsShown} onToggle={() => setSpotsShown((shown) => !shown)} />}
         packCount={offline.packs.length}
         filter={filter}
         menuOpen={menuOpen}

@@ -6,6 +6,8 @@ import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } fr
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
 interface TypeMenuProps {
+  /** Layers of the angler's own above the types (their spots). */
+  layers?: ReactNode;
   filter: string | null;
   open: boolean;
   onToggle: () => void;
@@ -30,7 +32,7 @@ function Row({ label, chosen, onPress, testID, children }: { label: string; chos
 }
 
 /** The pill that limits the partner marks to one type, and its unfolding list. */
-export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
+export function TypeMenu({ layers, filter, open, onToggle, onChoose }: TypeMenuProps) {
   const t = useTheme();
   const kind = filter === null ? null : partnerKind(filter);
   return (
@@ -79,6 +81,7 @@ export function TypeMenu({ filter, open, onToggle, onChoose }: TypeMenuProps) {
             elevation: 8,
           }}
         >
+          {layers}
           <Row testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
             <Icon name="apps-outline" size={18} color={t.accent} />
           </Row>

@@ -14,7 +14,7 @@ import { View } from 'react-native';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
 import { cachedMapData } from './map-data-cache.web';
-import type { MapMark, MapViewProps, MarkLook } from './map-view';
+import type { LngLat, MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
 
 // Every map request goes through this protocol: the network first, then the offline store's
@@ -136,13 +136,42 @@ function putLooks(map: GlMap, looks: MapViewProps['looks']) {
   }
 }
 
+const HOLD_MS = 600;
+
+/** A right click, or a finger held still on the map, names the point under it. */
+function holdToPress(map: GlMap, onPress: (at: LngLat) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A phone's browser may answer one long touch with a context menu as well: one press, not two.
+  let last = 0;
+  const press = (at: LngLat) => {
+    if (Date.now() - last < 1000) return;
+    last = Date.now();
+    onPress(at);
+  };
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  map.on('contextmenu', (event) => press({ lon: event.lngLat.lng, lat: event.lngLat.lat }));
+  map.on('touchstart', (event) => {
+    cancel();
+    if (event.points.length !== 1) return;
+    const { lng, lat } = event.lngLat;
+    timer = setTimeout(() => {
+      timer = null;
+      press({ lon: lng, lat });
+    }, HOLD_MS);
+  });
+  for (const type of ['touchend', 'touchcancel', 'touchmove', 'movestart'] as const) map.on(type, cancel);
+}
+
 function userDot(): HTMLElement {
   const dot = document.createElement('div');
   dot.className = 'maplibregl-user-location-dot';
   return dot;
 }
 
-export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
+export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
@@ -155,6 +184,10 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
   useEffect(() => {
     onPress.current = onMarkPress;
   }, [onMarkPress]);
+  const onHold = useRef(onLongPress);
+  useEffect(() => {
+    onHold.current = onLongPress;
+  }, [onLongPress]);
 
   useImperativeHandle(
     ref,
@@ -203,6 +236,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         }
         if (top) onPress.current(top.key);
       });
+      holdToPress(map, (at) => onHold.current?.(at));
       map.on('mouseenter', MARKS, () => {
         if (map) map.getCanvas().style.cursor = 'pointer';
       });

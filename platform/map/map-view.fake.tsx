@@ -16,6 +16,8 @@ export const fakeMap = {
   logFilter: null as ((message: string) => boolean) | null,
   logFilterSetAt: null as number | null,
   preloads: 0,
+  /** The screen's long-press handler, for a test to hold a finger on the map. */
+  longPress: null as ((at: { lon: number; lat: number }) => void) | null,
   /** The user pans or zooms: the visible area changes. */
   moveTo(bounds: Bounds | null) {
     this.bounds = bounds;
@@ -28,10 +30,11 @@ export const fakeMap = {
     this.mounts = 0;
     this.preloads = 0;
     this.bounds = [38.8, 44.9, 39.2, 45.2];
+    this.longPress = null;
   },
 };
 
-function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
+function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const [initial] = useState(camera);
 
   useEffect(() => {
@@ -44,6 +47,11 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUs
     fakeMap.showsUserPosition = showsUserPosition;
     fakeMap.fixed = fixed;
   }, [styleUrl, showsUserPosition, fixed]);
+
+  useEffect(() => {
+    if (fixed) return;
+    fakeMap.longPress = onLongPress ?? null;
+  }, [onLongPress, fixed]);
 
   useImperativeHandle(ref, () => ({ visibleBounds: async () => fakeMap.bounds }), []);
 

@@ -25,7 +25,7 @@ const MarkBody = memo(function MarkBody({ look }: { look: MarkLook }) {
   );
 });
 
-function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
+function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const map = useRef<MapRef>(null);
   // The camera is set once; later centres would pull the map away from where the user moved it.
   const [initialView] = useState(() => ({ center: [camera.centre.lon, camera.centre.lat] as [number, number], zoom: camera.zoom }));
@@ -59,6 +59,7 @@ function NativeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, shows
       doubleTapZoom={!fixed}
       touchRotate={!fixed}
       touchPitch={!fixed}
+      onLongPress={onLongPress ? (event) => onLongPress({ lon: event.nativeEvent.lngLat[0], lat: event.nativeEvent.lngLat[1] }) : undefined}
     >
       <Camera initialViewState={initialView} />
       {showsUserPosition ? <UserLocation accuracy={false} heading={false} /> : null}

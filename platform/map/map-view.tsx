@@ -53,6 +53,8 @@ export interface MapViewProps {
   looks: Readonly<Record<string, MarkLook>>;
   marks: readonly MapMark[];
   onMarkPress: (key: string) => void;
+  /** A long press (or a right click) on the map, with the point under it. */
+  onLongPress?: (at: LngLat) => void;
   /** The map's own position mark, following the device (no accuracy circle, no heading). */
   showsUserPosition: boolean;
   /** A small map that only shows a place: no compass, no panning, zooming or turning. */

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { catchRecords } from '../catches';
 import type { Ctx } from '../context';
+import { linkOrigin } from '../lib/origin';
 import { asDict, fail, idempotencyKey, idParam, noContent, num, oneOf, qLimit, qNum, text } from '../lib/http';
-import { createSpot, deleteSpot, listSpots, ownSpot, SPOT_KINDS, SPOT_LIMITS, spotRecord, updateSpot, type Area, type SpotFields } from '../spots';
+import { catchesNearSpot, createSpot, deleteSpot, listSpots, ownSpot, SPOT_KINDS, SPOT_LIMITS, spotRecord, updateSpot, type Area, type SpotFields } from '../spots';
 
 const SPOT_ID = 'Точка не найдена';
 
@@ -48,6 +50,12 @@ export async function registerSpotRoutes(app: FastifyInstance, ctx: Ctx): Promis
   app.get('/api/v1/spots/:id', async (req) => {
     const user = requireUser(ctx, req);
     return spotRecord(ownSpot(ctx, user.id, idParam(req, 'id', SPOT_ID)));
+  });
+
+  app.get('/api/v1/spots/:id/catches', async (req) => {
+    const user = requireUser(ctx, req);
+    const spot = ownSpot(ctx, user.id, idParam(req, 'id', SPOT_ID));
+    return catchRecords(ctx, catchesNearSpot(ctx, spot), linkOrigin(ctx, req), { id: user.id });
   });
 
   app.post('/api/v1/spots', async (req, reply) => {

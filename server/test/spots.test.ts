@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type Json, type TestServer } from './helpers';
+import { catchForm, catchMeta, startServer, type Json, type TestServer } from './helpers';
 
 let srv: TestServer;
 let angler: string;
@@ -48,6 +48,7 @@ describe('spots', () => {
       await srv.call(`/api/v1/spots/${id}`, { token: sergey }),
       await srv.call(`/api/v1/spots/${id}`, { method: 'PATCH', token: sergey, json: { name: 'Моя' } }),
       await srv.call(`/api/v1/spots/${id}`, { method: 'DELETE', token: sergey }),
+      await srv.call(`/api/v1/spots/${id}/catches`, { token: sergey }),
     ];
     for (const res of answers) {
       assert.equal(res.status, 404);
@@ -58,6 +59,21 @@ describe('spots', () => {
     assert.ok(!JSON.stringify(list.body).includes(SECRET));
     assert.equal((await srv.call(`/api/v1/spots/${id}`, { token: angler })).body.name, SECRET);
     for (const path of ['/api/v1/spots', `/api/v1/spots/${id}`]) assert.equal((await srv.call(path)).status, 401);
+  });
+
+  test('the page of a spot lists only the catches of its owner within 200 m of it', async () => {
+    const at = { lat: 44.6, lon: 37.9 };
+    const id = (await create(angler, spot(at))).body.id;
+    const send = (token: string, lat: number, note: string) =>
+      srv.call('/api/v1/catches', { method: 'POST', token, body: catchForm(catchMeta({ lat, lon: at.lon, note })) });
+    // 0.0015° of latitude is about 167 m, 0.0025° about 278 m.
+    assert.equal((await send(angler, at.lat + 0.0015, 'рядом')).status, 201);
+    assert.equal((await send(angler, at.lat + 0.0025, 'дальше')).status, 201);
+    assert.equal((await send(sergey, at.lat, 'чужой')).status, 201);
+    const near = await srv.call(`/api/v1/spots/${id}/catches`, { token: angler });
+    assert.equal(near.status, 200);
+    assert.deepEqual(near.body.map((c: Json) => c.note), ['рядом']);
+    assert.equal((await srv.call(`/api/v1/spots/${id}/catches`, { token: sergey })).status, 404);
   });
 
   test('no other answer shows a spot: markers, feed, journal, partner places', async () => {

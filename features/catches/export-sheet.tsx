@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, ScrollView, Switch, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
+import { useMySpots } from '@/session';
 import { Button, radius, Sheet, space, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
@@ -65,6 +66,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   // Private by default where the file can do without positions; a GPX is made of them.
   const [withoutPositions, setWithoutPositions] = useState(true);
   const [handover, setHandover] = useState<Handover>({ status: 'idle' });
+  const mySpots = useMySpots();
+  const [withSpots, setWithSpots] = useState(false);
+  const spotsIn = format === 'gpx' && withSpots ? mySpots.spots.length : 0;
   const optional = positionsOptional(format);
   const records = log.status === 'ready' ? log.records : null;
   const count = useMemo(() => (records ? exportCount(records, format) : 0), [records, format]);
@@ -76,9 +80,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   };
 
   const write = async () => {
-    if (!records || count === 0) return;
+    if (!records || count + spotsIn === 0) return;
     setHandover({ status: 'busy' });
-    const file = buildExportFile(records, format, { withoutPositions, now: new Date() });
+    const file = buildExportFile(records, format, { withoutPositions, now: new Date(), spots: spotsIn > 0 ? mySpots.spots : undefined });
     try {
       await shareTextFile({ name: file.name, mimeType: file.mimeType, text: file.text, title: 'Уловы из Поплавка' });
       setHandover({ status: 'done', name: file.name });
@@ -110,6 +114,25 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           />
         </View>
 
+        {format === 'gpx' ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+            <View style={{ flex: 1, gap: space.xxs }}>
+              <Text preset="labelLarge" style={{ fontSize: 15 }}>
+                Добавить мои точки
+              </Text>
+              <Text testID="export-spots-count" preset="caption" tone="sub">
+                {`Ваши сохранённые точки: ${mySpots.spots.length}`}
+              </Text>
+            </View>
+            <Switch
+              testID="export-with-spots"
+              accessibilityLabel="Добавить мои точки"
+              value={withSpots}
+              onValueChange={setWithSpots}
+              trackColor={{ false: t.lineStrong, true: t.accent }}
+            />
+          </View>
+        ) : null}
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
             <ActivityIndicator color={t.accent} />
@@ -153,7 +176,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           testID="export-write"
           label={Platform.OS === 'web' ? 'Скачать файл' : 'Поделиться файлом'}
           icon={Platform.OS === 'web' ? 'download-outline' : 'share-outline'}
-          disabled={!records || count === 0}
+          disabled={!records || count + spotsIn === 0}
           busy={handover.status === 'busy'}
           onPress={() => void write()}
         />

@@ -7,6 +7,7 @@ import { location } from '@/platform/location';
 import { useMySpots } from '@/session';
 import { Icon, ListRow, OfflineLine, ScreenHeader, SearchField, space, spotKindLook, Text, useTheme } from '@/theme';
 
+import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';
 import { distanceText } from './spot-texts';
 
@@ -65,6 +66,7 @@ export function SpotsListScreen() {
       <ScreenHeader title="Мои точки" top={insets.top} />
       <View style={{ paddingHorizontal: space.lg, gap: space.sm, paddingBottom: space.sm }}>
         <SearchField testID="spots-search" label="Поиск по названию" placeholder="Поиск по названию" value={search} onChangeText={setSearch} fill="surface" />
+        <GpxActions spots={spots} />
         <OfflineLine since={spots.offlineSince} />
         {waiting > 0 ? (
           <Text testID="spots-waiting" preset="caption" tone="warn">

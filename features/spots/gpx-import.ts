@@ -1,7 +1,7 @@
 import type { Spot, SpotFields } from '@/api';
 import { spotKindOf, type GpxContents, type GpxPoint } from '@/api/gpx';
 
-import { distanceM, foldName, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
+import { distanceM, foldName, plural, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
 
 export const SPOTS_PER_ACCOUNT = 5000;
 const SAME_PLACE_M = 20;
@@ -68,15 +68,6 @@ export function planImport(contents: GpxContents, existing: readonly Spot[], wit
     });
   });
   return plan;
-}
-
-function plural(n: number, one: string, few: string, many: string): string {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return many;
-  if (ones === 1) return one;
-  if (ones >= 2 && ones <= 4) return few;
-  return many;
 }
 
 const points = (n: number) => `${n} ${plural(n, 'точка', 'точки', 'точек')}`;

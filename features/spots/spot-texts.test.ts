@@ -1,4 +1,4 @@
-import { coordinatesText, distanceM, distanceText, foldName, readSpotForm } from './spot-texts';
+import { coordinatesText, distanceM, distanceText, foldName, plural, readSpotForm } from './spot-texts';
 
 test.each([
   [0, '0 м'],
@@ -31,4 +31,16 @@ test.each([
 
 test('the search ignores case and ё', () => {
   expect(foldName(' Ёршиный ЗАЛИВ')).toBe('ершиный залив');
+});
+
+test.each([
+  [1, 'точка'],
+  [3, 'точки'],
+  [5, 'точек'],
+  [11, 'точек'],
+  [21, 'точка'],
+  [112, 'точек'],
+  [1004, 'точки'],
+])('%p %s', (n, word) => {
+  expect(plural(n, 'точка', 'точки', 'точек')).toBe(word);
 });

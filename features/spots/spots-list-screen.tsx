@@ -9,13 +9,10 @@ import { Icon, ListRow, OfflineLine, ScreenHeader, SearchField, space, spotKindL
 
 import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';
-import { distanceText } from './spot-texts';
+import { distanceText, plural } from './spot-texts';
 
 function waitingText(count: number): string {
-  const tens = count % 100;
-  const ones = count % 10;
-  const word = tens >= 11 && tens <= 14 ? 'изменений' : ones === 1 ? 'изменение' : ones >= 2 && ones <= 4 ? 'изменения' : 'изменений';
-  return `${count} ${word} ждут отправки`;
+  return `${count} ${plural(count, 'изменение ждёт', 'изменения ждут', 'изменений ждут')} отправки`;
 }
 
 function Row({ row }: { row: SpotRow }) {

@@ -112,6 +112,8 @@ async function main() {
       if (offline) await section('offline start', figures, () => offline.runOfflineStartBench({ browser: b, stack: stack! }));
       const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
+      const spots = await optional<{ runSpotsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('spots.ts');
+      if (spots) await section('spots', figures, () => spots.runSpotsBench({ browser: b, stack: stack! }));
     }
   } finally {
     await browser?.close();

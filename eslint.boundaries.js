@@ -13,8 +13,10 @@ const TESTS = [
 // Device and storage packages: only platform/ adapters speak to them.
 const DEVICE_PACKAGES = [
   'expo-camera',
+  'expo-image-manipulator',
   'expo-location',
   'expo-secure-store',
+  'expo-navigation-bar',
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',

@@ -10,6 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Device facilities are reached only through platform/; tests get the doubles.
 jest.mock('@/platform/secure-storage', () => require('@/platform/secure-storage.fake'));
+jest.mock('@/platform/data-storage', () => require('@/platform/data-storage.fake'));
 jest.mock('@/platform/location', () => require('@/platform/location.fake'));
 jest.mock('@/platform/alert', () => require('@/platform/alert.fake'));
 jest.mock('@/platform/text-scale', () => require('@/platform/text-scale.fake'));
@@ -21,10 +22,13 @@ jest.mock('@/platform/share-file', () => require('@/platform/share-file.fake'));
 jest.mock('@/platform/document-picker', () => require('@/platform/document-picker.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map/map-view', () => require('@/platform/map/map-view.fake'));
+jest.mock('@/platform/focus', () => require('@/platform/focus.fake'));
 jest.mock('@/platform/map/offline-map-store', () => require('@/platform/map/offline-map-store.fake'));
 jest.mock('@/platform/root-background', () => require('@/platform/root-background.fake'));
+jest.mock('@/platform/navigation-bar', () => require('@/platform/navigation-bar.fake'));
 jest.mock('@/platform/cache-storage', () => require('@/platform/cache-storage.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
+jest.mock('@/platform/photo-metadata', () => require('@/platform/photo-metadata.fake'));
 // Jest runs no dynamic import: the cache's persister comes straight from its module.
 jest.mock('@/session/load-cache-saver', () => ({ loadCacheSaver: async () => require('@/session/cache-saver') }));
 
@@ -44,4 +48,5 @@ timeoutManager.setTimeoutProvider({
 beforeEach(() => {
   require('@/platform/cache-storage.fake').fakeCacheStorage.reset();
   require('@/platform/network.fake').fakeNetwork.reset();
+  require('@/platform/photo-metadata.fake').fakePhotoMetadata.reset();
 });

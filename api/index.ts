@@ -17,3 +17,4 @@ export * from './records';
 export { type ApiClientOptions, type RequestOptions } from './request';
 export * from './format';
 export * from './queries';
+export { JOURNAL_PAGE_SIZE, JournalReadStopped, readJournalPages, type JournalPagesOptions } from './journal-pages';

@@ -17,10 +17,8 @@ export const queryKeys = {
   journalStats: () => ['journal', 'stats'] as const,
   /** The journal screen's rows and totals, always from the same pair of answers. */
   journalOverview: (limit: number) => ['journal', 'overview', limit] as const,
-  /** The whole log, read page by page for the statistics; kept on the phone in a slim form. */
+  /** The whole log, read page by page for the statistics and the export; kept on the phone in a slim form. */
   journalLog: () => ['journal', 'log'] as const,
-  /** The whole log, read page by page for an export; never kept on the phone. */
-  journalExport: () => ['journal', 'export'] as const,
   /** One catch's own page. */
   catchPage: (id: Identifier) => ['catch', String(id)] as const,
   /** Every outing page; one outing is named by any one of its catches. */
@@ -82,4 +80,6 @@ export const journalOverviewQuery = (api: ApiClient, limit: number) =>
       const [journal, stats] = await Promise.all([api.myJournal({ limit }), api.myStats()]);
       return { journal, stats };
     },
+    // The journal loads on its first show and on a pull, not each time the app comes back.
+    refetchOnWindowFocus: false,
   });

@@ -16,10 +16,10 @@ const SPECIES = ['Сазан', 'Карп', 'Щука', 'Судак', 'Окунь
 const PLACES = ['Краснодарское водохранилище', 'Кубань', 'Азовское море', 'Пруд у Лорис', 'Лиман Ахтанизовский', 'Протока', 'Глубокое'];
 const TRUST = ['unverified', 'pending', 'verified', 'trusted'];
 
-/** 2,000 catches of the last year in the service's shape, newest first, in 3-catch outings. */
-function bigLog(): Record<string, unknown>[] {
+/** Catches (2,000 by default) of the last months in the service's shape, newest first, in 3-catch outings. */
+export function bigLog(count = CATCHES): Record<string, unknown>[] {
   const now = Date.now();
-  return Array.from({ length: CATCHES }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     id: 500_000 + i,
     outing_id: 900_000 + Math.floor(i / 3),
     captured_at: new Date(now - i * 4 * 3_600_000 - ((i * 7919) % 3_600_000)).toISOString(),

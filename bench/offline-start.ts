@@ -17,9 +17,9 @@ const FEED_STORED = `new Promise((done) => {
   open.onsuccess = () => {
     const db = open.result;
     if (!db.objectStoreNames.contains('answers')) return done(false);
-    const read = db.transaction('answers').objectStore('answers').get('pv_answers');
+    const read = db.transaction('answers').objectStore('answers').get('pv_answer-["feed"]');
     read.onerror = () => done(false);
-    read.onsuccess = () => done(typeof read.result === 'string' && read.result.includes('"queryKey":["feed"]'));
+    read.onsuccess = () => done(typeof read.result === 'string');
   };
 })`;
 

@@ -14,6 +14,7 @@ const root = resolve(__dirname, '..');
 // run in Node: the bench gives it the in-memory doubles, so the figures are the queue's own cost.
 const DOUBLES: Record<string, string> = {
   '@/platform/secure-storage': resolve(root, 'platform/secure-storage.fake.ts'),
+  '@/platform/data-storage': resolve(root, 'platform/data-storage.fake.ts'),
   '@/platform/files': resolve(root, 'platform/files.fake.ts'),
   // Node has crypto.getRandomValues, as a browser does.
   '@/platform/secure-random': resolve(root, 'platform/secure-random.web.ts'),
@@ -75,7 +76,7 @@ export async function runQueueBench(entries = 200): Promise<Figures> {
   try {
     const queue = await import('../session/offline-queue');
     const { ApiClient } = await import('../api');
-    const storage = (await import('../platform/secure-storage.fake')).fakeSecureStorage;
+    const storage = (await import('../platform/data-storage.fake')).fakeDataStorage;
     const client = new ApiClient({ baseUrl: service.base, getToken: () => 'bench-token' });
     const userId = 1;
 

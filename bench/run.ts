@@ -39,6 +39,18 @@ const BUDGETS: Record<string, string> = {
   queue_overhead_per_entry_ms: '≤ 5',
   journal_stats_drawn_ms: '≤ 300',
   cold_start_offline_feed_card_ms: '≤ 1500',
+  persisted_cache_10000_kb: '≤ 4096',
+  cold_start_offline_10000_feed_card_ms: '≤ 1500',
+  stats_press_20000_first_ms: '≤ 1500',
+  stats_press_20000_second_ms: '≤ 150',
+  stats_press_growth_5000_500: '≤ 1',
+  stats_press_growth_20000_5000: '≤ 1',
+  journal_db_10k_last_to_first_page: '≤ 2',
+  journal_db_200k_last_to_first_page: '≤ 2',
+  journal_db_stats_rps_ratio_200k_10k: '≥ 0.5',
+  journal_db_stats_p99_ratio_200k_10k: '≤ 2',
+  journal_db_pages_rps_ratio_200k_10k: '≥ 0.5',
+  journal_db_pages_p99_ratio_200k_10k: '≤ 2',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -110,8 +122,12 @@ async function main() {
       if (map) await section('map', figures, () => map.runMapBench({ browser: b, stack: stack! }));
       const offline = await optional<{ runOfflineStartBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('offline-start.ts');
       if (offline) await section('offline start', figures, () => offline.runOfflineStartBench({ browser: b, stack: stack! }));
+      const kept = await optional<{ runPersistedCacheBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('persisted-cache.ts');
+      if (kept) await section('persisted cache', figures, () => kept.runPersistedCacheBench({ browser: b, stack: stack! }));
       const stats = await optional<{ runJournalStatsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-stats.ts');
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
+      const press = await optional<{ runJournalPressBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-press.ts');
+      if (press) await section('statistics press', figures, () => press.runJournalPressBench({ browser: b, stack: stack! }));
       const spots = await optional<{ runSpotsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('spots.ts');
       if (spots) await section('spots', figures, () => spots.runSpotsBench({ browser: b, stack: stack! }));
     }
@@ -124,6 +140,8 @@ async function main() {
   if (queue) await section('queue', figures, () => queue.runQueueBench());
   const service = await optional<{ runServiceBench(): Promise<Figures> }>('service.ts');
   if (service) await section('service', figures, () => service.runServiceBench());
+  const journalService = await optional<{ runJournalServiceBench(): Promise<Figures> }>('journal-service.ts');
+  if (journalService) await section('journal service', figures, () => journalService.runJournalServiceBench());
 
   const rows = Object.entries(figures).map(([name, value]) => ({ figure: name, value, budget: BUDGETS[name] ?? '' }));
   console.table(rows);

@@ -21,17 +21,22 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function load(url: string, init?: RequestInit): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
+/** Requests to one address from `clients` clients at once, each sending again as soon as it has its answer. */
+export async function load(
+  url: string | (() => string),
+  init?: RequestInit,
+  clients = CLIENTS,
+): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
   const latencies: number[] = [];
   let errors = 0;
   const until = performance.now() + SECONDS * 1000;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
+    Array.from({ length: clients }, async () => {
       while (performance.now() < until) {
         const t = performance.now();
         try {
-          const res = await fetch(url, init);
+          const res = await fetch(typeof url === 'string' ? url : url(), init);
           await res.arrayBuffer();
           if (!res.ok) errors++;
         } catch {
@@ -47,7 +52,7 @@ async function load(url: string, init?: RequestInit): Promise<{ rps: number; p50
   return { rps: Math.round(latencies.length / elapsed), p50: round(percentile(latencies, 50)), p99: round(percentile(latencies, 99)), errors };
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -58,7 +63,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
+export async function waitFor(url: string, child: ChildProcess): Promise<void> {
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error('service exited');

@@ -30,7 +30,8 @@ async function pickSea(page: Page) {
   await byTestId(page, 'place-pill').click();
   await byTestId(page, 'place-sheet').waitFor();
   await byTestId(page, 'place-search').fill('Ейская');
-  const row = page.getByRole('button', { name: SEA_NAME, exact: true }).filter({ visible: true });
+  // A row is named by its name, then its kind and reports.
+  const row = page.getByRole('button', { name: new RegExp(`^${SEA_NAME}`) }).filter({ visible: true });
   await row.waitFor({ timeout: 10_000 });
   await row.click();
   await byTestId(page, 'place-sheet').waitFor({ state: 'detached' });
@@ -89,7 +90,9 @@ describe('forecast in the browser', () => {
     await byTestId(page, 'place-pill').click();
     const first = page.locator('[data-testid^="place-option-"]').filter({ visible: true }).first();
     await first.waitFor({ timeout: 10_000 });
-    const name = (await first.getAttribute('aria-label')) ?? '';
+    // The row's first line of text is the place's name (icon glyphs aside).
+    const lines = (await first.innerText()).split('\n').map((line) => line.trim());
+    const name = lines.find((line) => line && !/^[\uE000-\uF8FF]+$/u.test(line)) ?? '';
     await first.click();
     await byTestId(page, 'place-pill').getByText(name, { exact: true }).waitFor();
     await panelsText(page);

@@ -20,14 +20,14 @@ async function settledMarks(page: Page): Promise<string | null> {
   return last;
 }
 
-/** Where a point shows on the map while the camera is still where it started (Web Mercator, 512 px tiles). */
-function offsetFromCentre(lon: number, lat: number) {
-  const world = 512 * 2 ** ZOOM;
+/** Where a point shows from the map's centre at a zoom (Web Mercator, 512 px tiles). */
+function offsetFromCentre(lon: number, lat: number, centre = HOME, zoom = ZOOM) {
+  const world = 512 * 2 ** zoom;
   const y = (degrees: number) => {
     const r = (degrees * Math.PI) / 180;
     return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world;
   };
-  return { dx: ((lon - HOME.longitude) / 360) * world, dy: y(lat) - y(HOME.latitude) };
+  return { dx: ((lon - centre.longitude) / 360) * world, dy: y(lat) - y(centre.latitude) };
 }
 
 describe('map tab in the browser', () => {
@@ -38,8 +38,8 @@ describe('map tab in the browser', () => {
     session = await apiLogin();
   });
 
-  async function openMap(): Promise<Page> {
-    const page = await openApp(suite.browser, { session, path: '/map', permissions: ['geolocation'], geolocation: HOME });
+  async function openMap(at = HOME): Promise<Page> {
+    const page = await openApp(suite.browser, { session, path: '/map', permissions: ['geolocation'], geolocation: at });
     await page.waitForSelector(`${MAP}[data-style-loaded="true"]`, { timeout: 60_000 });
     return page;
   }
@@ -67,14 +67,22 @@ describe('map tab in the browser', () => {
   });
 
   test('a partner mark opens its card, whose route link names the place', async () => {
-    const page = await openMap();
-    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
     const partners = await service<{ name: string; lat: number; lon: number; type: string }[]>('/api/v1/partners/map');
     const shop = partners.find((p) => p.name === 'Поплавок');
     assert.ok(shop);
+    // A little north of the shop, zoomed in with the map's button until no mark is in a bubble.
+    const at = { latitude: shop.lat + 0.0008, longitude: shop.lon };
+    const page = await openMap(at);
+    await page.waitForSelector(`${MAP}[data-drawn-marks]:not([data-drawn-marks="0"])`, { timeout: 30_000 });
+    const zoom = async () => Number(await page.locator(MAP).getAttribute('data-zoom'));
+    while ((await zoom()) < 16) {
+      const before = await zoom();
+      await page.getByRole('button', { name: 'Приблизить' }).click();
+      await page.waitForFunction(([sel, z]) => Number(document.querySelector(sel as string)?.getAttribute('data-zoom')) > (z as number), [MAP, before] as const);
+    }
     const box = await page.locator(MAP).boundingBox();
     assert.ok(box);
-    const { dx, dy } = offsetFromCentre(shop.lon, shop.lat);
+    const { dx, dy } = offsetFromCentre(shop.lon, shop.lat, at, await zoom());
     await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
     const card = page.getByTestId('partner-card');
     await card.waitFor({ timeout: 10_000 });

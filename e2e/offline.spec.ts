@@ -22,12 +22,12 @@ async function storedKeys(page: Page): Promise<string[]> {
       open.onsuccess = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains('answers')) return resolve([]);
-        const read = db.transaction('answers').objectStore('answers').get('pv_answers');
+        // One entry an answer, under "pv_answer-" and the answer's key.
+        const read = db.transaction('answers').objectStore('answers').getAllKeys();
         read.onerror = () => resolve([]);
         read.onsuccess = () => {
-          const text = typeof read.result === 'string' ? read.result : '{}';
-          const queries = (JSON.parse(text).clientState?.queries ?? []) as { queryKey: unknown }[];
-          resolve(queries.map((query) => JSON.stringify(query.queryKey)));
+          const prefix = 'pv_answer-';
+          resolve(read.result.map(String).filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length)));
         };
       };
     });
@@ -81,18 +81,36 @@ describe('every tab without a connection', () => {
     await page.getByRole('heading', { name: 'Где ловят Щука', exact: true }).waitFor({ timeout: 20_000 });
     await line(page).getByText(/^Нет связи · данные от \d\d:\d\d$/).waitFor({ timeout: 20_000 });
 
-    await page.goto(`${new URL(page.url()).origin}/`);
-    await visible(page, 'feed-list').locator('[data-testid^="catch-"]').first().waitFor({ timeout: 30_000 });
-    await line(page).waitFor({ timeout: 20_000 });
-    await tab('Дневник');
-    await page.locator('[data-testid^="outing-"]').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    await line(page).waitFor({ timeout: 20_000 });
-    await tab('Прогноз');
-    await visible(page, 'forecast-panels').waitFor({ timeout: 20_000 });
-    await line(page).waitFor({ timeout: 20_000 });
-    await tab('Карта');
-    await page.waitForSelector(`${MAP}[data-drawn-marks="${marks}"]`, { timeout: 60_000 });
-    await line(page).waitFor({ timeout: 20_000 });
+    // Two starts in a row without the service: every tab keeps its content and the line both times,
+    // although the first offline start's failed loads had time to be saved over it.
+    for (const start of ['first', 'second']) {
+      await page.goto(`${new URL(page.url()).origin}/`);
+      await visible(page, 'feed-list').locator('[data-testid^="catch-"]').first().waitFor({ timeout: 30_000 });
+      await line(page).waitFor({ timeout: 20_000 });
+      if (start === 'second') {
+        // A card's page starts from the card's own record, not from a failure.
+        await visible(page, 'feed-list').locator('[data-testid^="catch-"]').first().click();
+        await visible(page, 'catch-title').waitFor({ timeout: 20_000 });
+        await line(page).waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByText('Не удалось загрузить улов.').count(), 0);
+        await page.goBack();
+        await visible(page, 'feed-list').waitFor({ timeout: 20_000 });
+      }
+      await tab('Дневник');
+      await page.locator('[data-testid^="outing-"]').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+      await line(page).waitFor({ timeout: 20_000 });
+      await tab('Прогноз');
+      await visible(page, 'forecast-panels').waitFor({ timeout: 20_000 });
+      await line(page).waitFor({ timeout: 20_000 });
+      await tab('Карта');
+      await page.waitForSelector(`${MAP}[data-drawn-marks="${marks}"]`, { timeout: 60_000 });
+      await line(page).waitFor({ timeout: 20_000 });
+      if (start === 'first') {
+        // Longer than the cache waits between saves.
+        await page.waitForTimeout(1500);
+        assert.deepEqual((await storedKeys(page)).filter((key) => tabKeys.includes(key)).sort(), [...tabKeys].sort());
+      }
+    }
 
     // A catch made now waits in the queue, as always.
     await tab('Улов');

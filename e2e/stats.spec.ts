@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
+
+import { parseCsv } from '../testing/csv';
 
 import { apiLogin, openApp, stackAndBrowser } from './harness';
 
@@ -69,5 +73,34 @@ describe('journal statistics in the browser', () => {
     assert.ok((await visible(page, 'stats-hours').locator('svg rect').count()) >= 24, 'a bar for every hour');
     assert.ok((await months.locator('svg').count()) === 12, 'a bar for each of the twelve months');
     await page.context().close();
+  });
+
+  test('the log the statistics read is exported with the service out of reach, and not read again', async () => {
+    const session = await apiLogin();
+    const page = await openApp(suite.browser, { session, path: '/journal' });
+    await visible(page, 'open-stats').click();
+    await visible(page, 'stats-months').waitFor({ timeout: 20_000 });
+    const summary = await visible(page, 'stats-shares').getAttribute('aria-label');
+    const caught = Number(/из (\d+)/.exec((await visible(page, 'stats-confirmed').innerText()) ?? '')?.[1]);
+    assert.ok(caught > 0, `the statistics count the log: ${summary}`);
+    await visible(page, 'header-back').click();
+
+    const journalReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/catches/me')) journalReads.push(request.url());
+    });
+    await suite.stack.stopApi();
+    try {
+      await visible(page, 'open-export').click();
+      await visible(page, 'export-count').getByText(`Уловов в файле: ${caught}`).waitFor({ timeout: 20_000 });
+      await visible(page, 'export-format-csv').click();
+      const [file] = await Promise.all([page.waitForEvent('download'), visible(page, 'export-write').click()]);
+      const rows = parseCsv((await readFile(await file.path(), 'utf8')).slice(1));
+      assert.equal(rows.length - 1, caught);
+      assert.deepEqual(journalReads, []);
+    } finally {
+      await suite.stack.startApi();
+      await page.context().close();
+    }
   });
 });

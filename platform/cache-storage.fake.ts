@@ -1,6 +1,6 @@
 import type { CacheStorage } from './cache-storage';
 
-type Op = 'get' | 'set' | 'remove';
+type Op = 'get' | 'set' | 'remove' | 'keys';
 
 /** In-memory cache storage for tests; can be told to fail reads, writes or removals. */
 export class FakeCacheStorage implements CacheStorage {
@@ -33,6 +33,18 @@ export class FakeCacheStorage implements CacheStorage {
   async removeItem(key: string): Promise<void> {
     this.check('remove', key);
     this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    this.check('keys', '*');
+    return [...this.values.keys()];
+  }
+
+  /** What all values take together, in UTF-8 bytes as the phone's store counts them. */
+  totalBytes(): number {
+    let total = 0;
+    for (const [key, value] of this.values) total += Buffer.byteLength(key) + Buffer.byteLength(value);
+    return total;
   }
 }
 

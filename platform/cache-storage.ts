@@ -3,6 +3,8 @@ export interface CacheStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key held, the app's other stored values included where the store is shared. */
+  keys(): Promise<string[]>;
 }
 
 export declare const cacheStorage: CacheStorage;

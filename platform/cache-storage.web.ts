@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import type { CacheStorage } from './cache-storage';
 
@@ -18,4 +18,5 @@ export const cacheStorage = {
   },
   setItem: (key, value) => set(key, value, answers()),
   removeItem: (key) => del(key, answers()),
+  keys: async () => (await keys(answers())).filter((key): key is string => typeof key === 'string'),
 } satisfies CacheStorage;

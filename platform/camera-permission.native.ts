@@ -17,4 +17,12 @@ export const cameraPermission = {
       return false;
     }
   },
+  async blocked() {
+    try {
+      const answer = await Camera.getCameraPermissionsAsync();
+      return !answer.granted && !answer.canAskAgain;
+    } catch {
+      return false;
+    }
+  },
 } satisfies CameraPermissionAdapter;

@@ -4,6 +4,8 @@ export interface CameraPermissionAdapter {
   status(): Promise<boolean | null>;
   /** Asks the user; true when granted, false when refused or there is no camera to ask for. */
   request(): Promise<boolean>;
+  /** Refused, and the system will not ask again: only the app's settings can allow it now. */
+  blocked(): Promise<boolean>;
 }
 
 export declare const cameraPermission: CameraPermissionAdapter;

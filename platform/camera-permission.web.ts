@@ -24,4 +24,6 @@ export const cameraPermission = {
       return false;
     }
   },
+  // The browser asks again from its own address bar; no page can open those settings.
+  blocked: async () => false,
 } satisfies CameraPermissionAdapter;

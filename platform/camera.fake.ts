@@ -6,6 +6,8 @@ import type { CameraAdapter, CameraPreviewProps } from './camera';
 /** Test double: set what the device would answer, read what was asked. */
 export const fakeCamera = {
   granted: true as boolean | null,
+  /** The system will not ask again once refused (after two refusals on Android). */
+  blocked: false,
   /** What the user answers to the permission prompt. */
   grantOnRequest: true,
   /** The preview reports ready as soon as it shows. */
@@ -23,6 +25,7 @@ export const fakeCamera = {
     waiting.forEach((go) => go());
   },
   reset() {
+    this.blocked = false;
     this.granted = true;
     this.grantOnRequest = true;
     this.readyOnShow = true;
@@ -56,6 +59,7 @@ function Preview({ ref, onReady, testID }: CameraPreviewProps) {
 
 export const camera: CameraAdapter = {
   permission: async () => fakeCamera.granted,
+  permissionBlocked: async () => fakeCamera.blocked && fakeCamera.granted !== true,
   requestPermission: async () => {
     fakeCamera.requests += 1;
     fakeCamera.granted = fakeCamera.grantOnRequest;

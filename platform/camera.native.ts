@@ -12,5 +12,6 @@ const Preview = (props: CameraPreviewProps) => createElement(CameraViewPreview, 
 export const camera = {
   permission: cameraPermission.status,
   requestPermission: cameraPermission.request,
+  permissionBlocked: cameraPermission.blocked,
   Preview,
 } satisfies CameraAdapter;

@@ -25,6 +25,8 @@ export interface CameraAdapter {
   permission(): Promise<boolean | null>;
   /** Asks the user; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Refused, and the system will not ask again: only the app's settings can allow it now. */
+  permissionBlocked(): Promise<boolean>;
   /** Back-camera preview that fills its frame. */
   Preview: ComponentType<CameraPreviewProps>;
 }

@@ -22,5 +22,6 @@ export const camera = {
     return cameraPermission.status();
   },
   requestPermission: cameraPermission.request,
+  permissionBlocked: cameraPermission.blocked,
   Preview,
 } satisfies CameraAdapter;

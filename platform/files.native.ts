@@ -15,10 +15,11 @@ function isKept(uri: string): boolean {
   return uri.startsWith(folder) && !uri.slice(folder.length).split('/').some((part) => part === '..' || part === '');
 }
 
-// Native uploads stream the file by its address; reading it whole is only a fallback.
+// Expo's fetch cannot open file:// addresses; the file system's File is itself a Blob.
 export const readFileBlob: FilesAdapter['readFileBlob'] = async (uri) => {
-  const answer = await fetch(uri);
-  return answer.blob();
+  const file = new File(uri);
+  if (!file.exists) throw new Error(`Файл недоступен: ${uri}`);
+  return file;
 };
 
 export const keepPhoto: FilesAdapter['keepPhoto'] = async (uri, name) => {

@@ -4,4 +4,5 @@ import type { LinksAdapter } from './links';
 
 export const links = {
   open: (url) => Linking.openURL(url),
+  openSettings: () => Linking.openSettings(),
 } satisfies LinksAdapter;

@@ -5,4 +5,6 @@ export const links = {
     if (url.startsWith('tel:')) window.location.href = url;
     else window.open(url, '_blank', 'noopener,noreferrer');
   },
+  // A site's permissions live in the browser's own settings, which no page can open.
+  openSettings: async () => undefined,
 } satisfies LinksAdapter;

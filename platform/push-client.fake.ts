@@ -4,6 +4,8 @@ type Listener = (value: unknown) => void;
 
 /** Test double: set what the push client answers, deliver events, count listeners. */
 export const fakePush = {
+  /** Whether the phone has a push client linked. */
+  present: true,
   apiLevel: 34 as number | null,
   permissionRequests: 0,
   availabilityChecks: 0,
@@ -21,6 +23,7 @@ export const fakePush = {
     return this.listeners[event].length;
   },
   reset() {
+    this.present = true;
     this.apiLevel = 34;
     this.permissionRequests = 0;
     this.availabilityChecks = 0;
@@ -33,6 +36,7 @@ export const fakePush = {
 };
 
 export const pushClient: PushClientAdapter = {
+  isPresent: () => fakePush.present,
   apiLevel: () => fakePush.apiLevel,
   requestNotificationPermission: async () => {
     fakePush.permissionRequests += 1;

@@ -24,6 +24,7 @@ function events(): NativeEventEmitter {
 }
 
 export const pushClient = {
+  isPresent: () => NativeModules.RustorePush != null,
   apiLevel: () => (Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null),
   requestNotificationPermission: async () => {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);

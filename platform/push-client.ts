@@ -3,6 +3,8 @@ export type PushEvent = 'ON_NEW_TOKEN' | 'ON_OPENED';
 
 /** The phone-side push client (RuStore) and the system's notification permission. */
 export interface PushClientAdapter {
+  /** Whether a push client is linked into the app at all; without one no notification can come. */
+  isPresent(): boolean;
   /** The Android API level, or null where there is none (the web). */
   apiLevel(): number | null;
   /** Asks for the permission to post notifications; true when granted. */

@@ -2,6 +2,7 @@ import type { PushClientAdapter } from './push-client';
 
 // Browsers have no RuStore push client: getting a token fails, so push set-up ends quietly.
 export const pushClient = {
+  isPresent: () => false,
   apiLevel: () => null,
   requestNotificationPermission: async () => false,
   checkPushAvailability: async () => false,

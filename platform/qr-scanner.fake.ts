@@ -8,6 +8,8 @@ type Listener = (text: string) => void;
 /** Test double: set what the device answers, hold a QR code in front of the preview. */
 export const fakeQrScanner = {
   granted: true,
+  /** The system will not ask again once refused (after two refusals on Android). */
+  blocked: false,
   /** What the user answers to the permission prompt. */
   grantOnRequest: true,
   requests: 0,
@@ -17,6 +19,7 @@ export const fakeQrScanner = {
     [...this.listeners].forEach((listener) => listener(text));
   },
   reset() {
+    this.blocked = false;
     this.granted = true;
     this.grantOnRequest = true;
     this.requests = 0;
@@ -41,6 +44,7 @@ function Preview({ onScan, testID }: QrPreviewProps) {
 
 export const qrScanner: QrScannerAdapter = {
   permission: async () => fakeQrScanner.granted,
+  permissionBlocked: async () => fakeQrScanner.blocked && fakeQrScanner.granted !== true,
   requestPermission: async () => {
     fakeQrScanner.requests += 1;
     fakeQrScanner.granted = fakeQrScanner.grantOnRequest;

@@ -10,5 +10,6 @@ export const qrScanner = {
   // A permission not yet asked, or one the platform cannot tell, does not allow scanning.
   permission: async () => (await cameraPermission.status()) === true,
   requestPermission: cameraPermission.request,
+  permissionBlocked: cameraPermission.blocked,
   Preview,
 } satisfies QrScannerAdapter;

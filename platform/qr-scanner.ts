@@ -14,6 +14,8 @@ export interface QrScannerAdapter {
   permission(): Promise<boolean>;
   /** Asks the user; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Refused, and the system will not ask again: only the app's settings can allow it now. */
+  permissionBlocked(): Promise<boolean>;
   /** Back-camera preview that fills its frame. */
   Preview: ComponentType<QrPreviewProps>;
 }

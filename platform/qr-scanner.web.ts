@@ -64,5 +64,6 @@ export const qrScanner = {
     return (await cameraPermission.status()) === true;
   },
   requestPermission: cameraPermission.request,
+  permissionBlocked: cameraPermission.blocked,
   Preview,
 } satisfies QrScannerAdapter;

@@ -1,8 +1,9 @@
 // The Android build's configuration: native dependencies at Expo's versions, and a prebuild (into a
 // throw-away copy, never this tree) whose manifest asks for exactly what the app uses, opens the app's
-// links, and allows cleartext only for a service reached over http://.
+// links, and allows cleartext only for a service reached over http://; whose launcher icon and splash
+// are the app's own (not the template's), with a dark variant of the splash.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -69,7 +70,29 @@ function libraryManifests() {
     .map(({ name, file }) => ({ name, ...readManifest(readFileSync(file, 'utf8')) }));
 }
 
-function prebuild(apiBase) {
+/** The launcher and splash images and the colour lists of a prebuilt project, by their path under res/. */
+function readResources(resDir) {
+  const files = new Map();
+  if (!existsSync(resDir)) return files;
+  for (const folder of readdirSync(resDir)) {
+    if (!/^(mipmap|drawable|values)/.test(folder)) continue;
+    for (const name of readdirSync(join(resDir, folder))) {
+      if (/^(ic_launcher|splashscreen_logo|colors\.xml)/.test(name)) files.set(`${folder}/${name}`, readFileSync(join(resDir, folder, name)));
+    }
+  }
+  return files;
+}
+
+/** app.json without the app's icon and splash: what the template alone would give. */
+function withoutArtwork(appJson) {
+  const config = JSON.parse(appJson);
+  delete config.expo.icon;
+  delete config.expo.android.adaptiveIcon;
+  config.expo.plugins = config.expo.plugins.filter((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) !== 'expo-splash-screen');
+  return JSON.stringify(config);
+}
+
+function prebuild(apiBase, { bare = false } = {}) {
   const copy = mkdtempSync(join(tmpdir(), 'poplavo-prebuild-'));
   try {
     cpSync(root, copy, {
@@ -81,6 +104,7 @@ function prebuild(apiBase) {
       },
     });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    if (bare) writeFileSync(join(copy, 'app.json'), withoutArtwork(readFileSync(join(copy, 'app.json'), 'utf8')));
     const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
       cwd: copy,
       encoding: 'utf8',
@@ -89,7 +113,8 @@ function prebuild(apiBase) {
     const output = `${result.stdout}\n${result.stderr}`;
     const manifestFile = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
     const manifest = existsSync(manifestFile) ? readFileSync(manifestFile, 'utf8') : null;
-    return { ok: result.status === 0 && manifest !== null, output, manifest };
+    const resources = readResources(join(copy, 'android', 'app', 'src', 'main', 'res'));
+    return { ok: result.status === 0 && manifest !== null, output, manifest, resources };
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -99,9 +124,37 @@ const check = spawnSync('npx', ['expo', 'install', '--check'], { cwd: root, enco
 expect(check.status === 0, 'native dependencies are at the versions this Expo SDK expects (expo install --check)');
 if (check.status !== 0) console.log(check.stdout + check.stderr);
 
+const drawn = spawnSync(process.execPath, [join(root, 'scripts', 'make-app-icons.mjs'), '--check'], { encoding: 'utf8' });
+expect(drawn.status === 0, `the icon and splash images are the ones scripts/make-app-icons.mjs draws${drawn.status === 0 ? '' : `\n${drawn.stdout}`}`);
+
+const colour = (xml, name) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml ?? '')?.[1]?.toLowerCase() ?? null;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The launcher icon and the splash of a prebuilt project are the app's own, against the template's alone. */
+function checkArtwork(label, resources, template) {
+  const text = (path) => resources.get(path)?.toString('utf8') ?? null;
+  const adaptive = text('mipmap-anydpi-v26/ic_launcher.xml') ?? '';
+  expect(
+    ['background', 'foreground', 'monochrome'].every((layer) => adaptive.includes(`<${layer} `)),
+    `${label}: the launcher icon is adaptive, with a themed (monochrome) layer`,
+  );
+  expect(colour(text('values/colors.xml'), 'iconBackground') === '#0e7f72', `${label}: the adaptive icon stands on the accent colour`);
+  const images = DENSITIES.flatMap((density) => ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map((name) => `mipmap-${density}/${name}.webp`));
+  const placeholders = images.filter((path) => !resources.has(path) || template.get(path)?.equals(resources.get(path)));
+  expect(placeholders.length === 0, `${label}: every launcher image is drawn from the app's icon${placeholders.length ? ` (missing or the template's: ${placeholders.join(', ')})` : ''}`);
+  expect(colour(text('values/colors.xml'), 'splashscreen_background') === '#fafbfa', `${label}: the splash stands on the light background`);
+  expect(colour(text('values-night/colors.xml'), 'splashscreen_background') === '#0f1815', `${label}: in the dark the splash stands on the dark background, with no white flash`);
+  const logos = DENSITIES.map((density) => [resources.get(`drawable-${density}/splashscreen_logo.png`), resources.get(`drawable-night-${density}/splashscreen_logo.png`)]);
+  expect(
+    logos.every(([day, night]) => day && night && !day.equals(night)),
+    `${label}: the splash has its logo at every density, a dark variant of its own beside it`,
+  );
+}
+
+const template = prebuild(BUILDS[1].apiBase, { bare: true }).resources;
 const libraries = libraryManifests();
 for (const build of BUILDS) {
-  const { ok, output, manifest } = prebuild(build.apiBase);
+  const { ok, output, manifest, resources } = prebuild(build.apiBase);
   expect(ok, `${build.apiBase}: prebuild succeeds`);
   if (!ok) {
     console.log(output);
@@ -128,6 +181,7 @@ for (const build of BUILDS) {
   expect(extra.length === 0, `${build.apiBase}: merged with the linked libraries, nothing more is asked for${extra.length ? `: ${from.join(', ')}` : ''}`);
 
   expect(app.schemes.has(SCHEME), `${build.apiBase}: the "${SCHEME}" scheme opens the app`);
+  checkArtwork(build.apiBase, resources, template);
   const allowsCleartext = app.cleartext === 'true';
   expect(
     allowsCleartext === build.cleartext,

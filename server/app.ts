@@ -5,11 +5,14 @@ import type { Socket } from 'node:net';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
+import { purgeDeletedKeys } from './catches';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
 import { registerMapRoutes } from './map';
 import { THROTTLES, tooManyText } from './limits';
+import { purgeSignInLimits } from './sign-in-limits';
+import { databaseThrottleStore, purgeThrottleCounters } from './throttle-store';
 import { registerMediaRoutes, sweepUploads } from './media';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
@@ -44,10 +47,19 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** Serve the development pages (/dev/mail, /dev/pair, ...); default true. */
   devPages?: boolean;
+  /** How long a client may take to send its request's headers; default 15 s. */
+  headersTimeoutMs?: number;
+  /** Open connections one address may hold at once; default 128. */
+  connectionsPerAddress?: number;
   logger?: boolean;
 };
 
 const DEFAULT_MAX_FILE = 10 * 1024 * 1024;
+const DEFAULT_HEADERS_TIMEOUT_MS = 15000;
+// A whole request, an upload over a slow line included.
+const REQUEST_TIMEOUT_MS = 300000;
+// A browser opens six connections to a host, a test suite or a bench some tens; hundreds from one address are a flood.
+const DEFAULT_CONNECTIONS_PER_ADDRESS = 128;
 const UPLOADS_MARKER = '.poplavo-uploads';
 
 function statusDetail(err: FastifyError): { status: number; detail: string } {
@@ -121,8 +133,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
+  const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const app = Fastify({
     logger: opts.logger ?? false,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     frameworkErrors: (err, _req, reply) => {
@@ -132,13 +147,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     clientErrorHandler: answerClientError,
   });
   app.decorate('ctx', ctx);
+  boundConnections(app, opts.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS);
   ctx.listening = () => {
     const at = app.server.address();
     return at && typeof at === 'object' ? { address: at.address, port: at.port } : undefined;
   };
   app.addHook('onClose', async () => db.close());
 
-  await registerThrottles(app);
+  await registerThrottles(app, db);
   await app.register(multipart, {
     limits: { fileSize: maxFileBytes, files: 12, fields: 20, fieldSize: 256 * 1024, parts: 40 },
   });
@@ -194,14 +210,38 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
         ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя']
         : [400, 'Bad Request', 'Некорректный запрос'];
   const body = JSON.stringify({ detail });
+  // The answer is sent and the socket then let go: a client that never closes its side holds no descriptor.
+  const release = setTimeout(() => socket.destroy(), 1000);
+  release.unref();
+  socket.once('close', () => clearTimeout(release));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
 }
 
+/** One address holds at most `max` open connections; one past that is closed at once, before it is read. */
+function boundConnections(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** The throttles of limits.ts: a route's counters are read before it runs and moved by the answer it gave. */
-async function registerThrottles(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+async function registerThrottles(app: FastifyInstance, db: Ctx['db']): Promise<void> {
+  await app.register(rateLimit, { global: false, store: databaseThrottleStore(db) });
   const byRoute = new Map<string, { counts: (status: number) => boolean; key: (req: FastifyRequest) => string | undefined; check: ReturnType<typeof app.createRateLimit> }[]>();
   for (const t of THROTTLES) {
     const check = app.createRateLimit({ max: t.max, timeWindow: t.windowMs, keyGenerator: (req) => `${t.name}:${t.key(req)}` });
@@ -239,6 +279,9 @@ async function housekeeping(app: FastifyInstance, ctx: Ctx): Promise<void> {
     ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     ctx.db.prepare('DELETE FROM email_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
     ctx.db.prepare('DELETE FROM pairings WHERE expires_at <= ?').run(dayAgo);
+    purgeSignInLimits(ctx);
+    purgeDeletedKeys(ctx);
+    purgeThrottleCounters(ctx.db, Date.now());
   };
   purge();
   await sweepUploads(ctx, true);

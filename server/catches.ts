@@ -10,7 +10,7 @@ import { mediaUrl, moveIntoPlace, placing, removeUnreferenced } from './media';
 import { locate } from './places';
 
 /** A catch as read back: the stored columns (flags as 0 or 1) with its author, place and like count. */
-export type CatchRow = Omit<NewCatch, 'is_trophy' | 'from_in_app_camera' | 'idempotency_key' | 'idempotency_fingerprint'> & {
+export type CatchRow = Omit<NewCatch, 'is_trophy' | 'from_in_app_camera' | 'idempotency_key' | 'idempotency_fingerprint' | 'shot_key'> & {
   id: number;
   is_trophy: number;
   from_in_app_camera: number;
@@ -59,15 +59,17 @@ export type NewCatch = ShotMeta & {
   video: string | null;
   idempotency_key: string | null;
   idempotency_fingerprint: string | null;
+  /** The shot's own key (user, time, place, photo), for a catch sent from a shot; none for a sibling or a seed. */
+  shot_key?: string | null;
 };
 
 const CATCH_COLUMNS: readonly (keyof NewCatch)[] = [
   'user_id', 'outing_id', 'lat', 'lon', 'captured_at', 'created_at', 'species', 'weight_g', 'fish_count', 'tackle',
   'bait', 'note', 'length_cm', 'is_trophy', 'visibility', 'from_in_app_camera', 'trust_level', 'waterbody_id',
-  'region_id', 'video', 'idempotency_key', 'idempotency_fingerprint',
+  'region_id', 'video', 'idempotency_key', 'idempotency_fingerprint', 'shot_key',
 ];
 
-const inserts = new WeakMap<Ctx['db'], { catch: Statement; photo: Statement }>();
+const inserts = new WeakMap<Ctx['db'], { catch: Statement; shown: Statement; photo: Statement }>();
 
 /** Writes a catch and its photos (file names, in order); the caller holds the transaction. */
 export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): number {
@@ -75,12 +77,16 @@ export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): n
   if (!ins) {
     ins = {
       catch: ctx.db.prepare(`INSERT INTO catches (${CATCH_COLUMNS.join(', ')}) VALUES (${CATCH_COLUMNS.map((k) => `@${k}`).join(', ')})`),
+      shown: ctx.db.prepare('UPDATE catches SET shown_lat = ?, shown_lon = ? WHERE id = ?'),
       photo: ctx.db.prepare('INSERT INTO catch_photos (catch_id, position, file) VALUES (?, ?, ?)'),
     };
     inserts.set(ctx.db, ins);
   }
   const row = { ...c, is_trophy: c.is_trophy ? 1 : 0, from_in_app_camera: c.from_in_app_camera ? 1 : 0 };
-  const id = Number(ins.catch.run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k]]))).lastInsertRowid);
+  const id = Number(ins.catch.run(Object.fromEntries(CATCH_COLUMNS.map((k) => [k, row[k] ?? null]))).lastInsertRowid);
+  // The shown point is fixed by the id, so it is written once the id is known.
+  const shown = approximatePoint(c.lat, c.lon, id);
+  ins.shown.run(shown.lat, shown.lon, id);
   photos.forEach((f, i) => ins.photo.run(id, i, f));
   return id;
 }
@@ -263,9 +269,17 @@ export function trustFor(fromCamera: boolean, lat: number, lon: number, captured
   return fromCamera && placeOk && t <= n + FUTURE_SKEW_MS && t >= n - FRESH_MS ? 'verified' : 'unverified';
 }
 
+/** How long the keys of a deleted catch are remembered: longer than any phone keeps a catch waiting to be sent. */
+export const DELETED_KEYS_DAYS = 60;
+
 export async function deleteCatch(ctx: Ctx, row: CatchRow): Promise<void> {
   const files = [...(photoFiles(ctx, [row.id]).get(row.id) ?? []), ...(row.video ? [row.video] : [])];
-  ctx.db.prepare('DELETE FROM catches WHERE id = ?').run(row.id);
+  const keys = ctx.db.prepare('SELECT idempotency_key, shot_key FROM catches WHERE id = ?').get(row.id) as { idempotency_key: string | null; shot_key: string | null };
+  const remember = ctx.db.prepare('INSERT OR REPLACE INTO deleted_catch_keys (user_id, key, deleted_at) VALUES (?, ?, ?)');
+  ctx.db.transaction(() => {
+    for (const key of new Set([keys.idempotency_key, keys.shot_key])) if (key) remember.run(row.user_id, key, ctx.now().toISOString());
+    ctx.db.prepare('DELETE FROM catches WHERE id = ?').run(row.id);
+  })();
   catchesChanged(ctx);
   await removeUnreferenced(ctx, files);
 }
@@ -274,6 +288,24 @@ function byKey(ctx: Ctx, userId: number, key: string): { id: number; idempotency
   return ctx.db.prepare('SELECT id, idempotency_fingerprint FROM catches WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as
     | { id: number; idempotency_fingerprint: string | null }
     | undefined;
+}
+
+function wasDeleted(ctx: Ctx, userId: number, key: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM deleted_catch_keys WHERE user_id = ? AND key = ?').get(userId, key) !== undefined;
+}
+
+/** The first catch made from this shot, whatever its details: a resend with no key of its own. */
+function firstOfShot(ctx: Ctx, userId: number, shotKey: string): CatchRow | undefined {
+  const seen = ctx.db
+    .prepare('SELECT id FROM catches WHERE user_id = ? AND (shot_key = ? OR idempotency_key = ?) ORDER BY id LIMIT 1')
+    .get(userId, shotKey, shotKey) as { id: number } | undefined;
+  return seen ? catchRow(ctx, seen.id) : undefined;
+}
+
+/** Forgets the keys of catches deleted long enough ago. */
+export function purgeDeletedKeys(ctx: Ctx): void {
+  const before = new Date(ctx.now().getTime() - DELETED_KEYS_DAYS * 86400000).toISOString();
+  ctx.db.prepare('DELETE FROM deleted_catch_keys WHERE deleted_at < ?').run(before);
 }
 
 /** The first catch stored under a key, when this body is the one it was stored with. */
@@ -302,9 +334,12 @@ export function createCatch(
   const fingerprint = createHash('sha256').update(JSON.stringify(meta));
   for (const f of [...uploads.photos, ...(uploads.video ? [uploads.video] : [])]) fingerprint.update(f.sha256);
   const print = fingerprint.digest('hex');
-  const key =
-    headerKey ?? `auto:${createHash('sha256').update(`${userId}|${meta.captured_at}|${meta.lat}|${meta.lon}|`).update(photo.sha256).digest('hex')}`;
-  const first = replayOf(ctx, userId, key, print);
+  const shotKey = `auto:${createHash('sha256').update(`${userId}|${meta.captured_at}|${meta.lat}|${meta.lon}|`).update(photo.sha256).digest('hex')}`;
+  const key = headerKey ?? shotKey;
+  if (wasDeleted(ctx, userId, key)) fail(410, 'Этот улов удалён, повторно он не сохраняется');
+  // With no key of its own, the same shot is the same catch whatever details came with it this time.
+  const firstCatch = () => (headerKey ? replayOf(ctx, userId, headerKey, print) : firstOfShot(ctx, userId, shotKey));
+  const first = firstCatch();
   if (first) return { row: first, replayed: true };
 
   const photos = uploads.photos.map((f) => placing(f, 'jpg'));
@@ -312,7 +347,7 @@ export function createCatch(
   const place = locate(ctx, meta.lat, meta.lon);
   const id = ctx.db.transaction(() => {
     // A twin request that got here first wins; this one answers with its catch.
-    if (byKey(ctx, userId, key)) return undefined;
+    if (byKey(ctx, userId, key) || (!headerKey && firstOfShot(ctx, userId, shotKey))) return undefined;
     const newId = insertCatch(
       ctx,
       {
@@ -326,6 +361,7 @@ export function createCatch(
         video: video?.name ?? null,
         idempotency_key: key,
         idempotency_fingerprint: print,
+        shot_key: shotKey,
       },
       photos.map((p) => p.name),
     );
@@ -333,7 +369,7 @@ export function createCatch(
     return newId;
   })();
   if (id === undefined) {
-    const twin = replayOf(ctx, userId, key, print);
+    const twin = firstCatch();
     if (twin) return { row: twin, replayed: true };
     fail(409, 'Улов уже сохраняется');
   }

@@ -1,5 +1,5 @@
-// Every throttle of the service in one place. Only failed attempts count where a person retries their own
-// account (a good sign-in never counts, so a person or a test suite signing in often is never refused).
+// Every throttle of the service but sign-in's (sign-in-limits.ts) in one place. Only failed attempts count where
+// a person retries their own account, so a person or a test suite using it often is never refused.
 import type { FastifyRequest } from 'fastify';
 
 type Throttle = {
@@ -25,8 +25,6 @@ const byEmail = (req: FastifyRequest) => {
 const PAIRING = ['/api/v1/auth/pairing/create', '/api/v1/auth/pairing/:code', '/api/v1/auth/pairing/:code/approve', '/api/v1/auth/pairing/:code/claim'];
 
 export const THROTTLES: readonly Throttle[] = [
-  { name: 'login-address', routes: ['/api/v1/auth/login'], max: 30, windowMs: 15 * MINUTE, key: byAddress, counts: failed },
-  { name: 'login-email', routes: ['/api/v1/auth/login'], max: 10, windowMs: 15 * MINUTE, key: byEmail, counts: failed },
   { name: 'register-address', routes: ['/api/v1/auth/register'], max: 30, windowMs: 15 * MINUTE, key: byAddress, counts: failed },
   { name: 'register-email', routes: ['/api/v1/auth/register'], max: 10, windowMs: 15 * MINUTE, key: byEmail, counts: failed },
   { name: 'accounts-address', routes: ['/api/v1/auth/register'], max: 50, windowMs: 60 * MINUTE, key: byAddress, counts: any },
@@ -41,5 +39,6 @@ export const PASSWORD_HASHES_AT_ONCE = 4;
 export const THREAD_POOL_SIZE = 12;
 
 export function tooManyText(retryAfterSeconds: number): string {
-  return `Слишком много попыток. Попробуйте через ${Math.max(1, Math.ceil(retryAfterSeconds / 60))} мин.`;
+  if (retryAfterSeconds < 60) return `Слишком много попыток. Попробуйте через ${Math.max(1, Math.ceil(retryAfterSeconds))} с.`;
+  return `Слишком много попыток. Попробуйте через ${Math.ceil(retryAfterSeconds / 60)} мин.`;
 }

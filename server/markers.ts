@@ -1,6 +1,5 @@
-import { shownPosition } from './catches';
 import type { Ctx } from './context';
-import { APPROXIMATE_WITHIN_M, boundingBox, haversineM } from './lib/geo';
+import { boundingBox, haversineM } from './lib/geo';
 import { Where } from './lib/where';
 import { mediaUrl } from './media';
 
@@ -12,26 +11,37 @@ export type MarkerQuery = {
   species?: string;
 };
 
+/** The largest circle the map asks for (its start view), with room; a larger one is cut to it. */
+export const MAX_MARKER_RADIUS_M = 100_000;
+
+type PointRow = { id: number; user_id: number; lat: number; lon: number; shown_lat: number; shown_lon: number };
+
 /** The newest catches the viewer may see, inside the circle when one is given, as marks for the map. */
 export function mapMarkers(ctx: Ctx, query: MarkerQuery, origin: string) {
   const { db } = ctx;
+  const viewerId = query.viewerId ?? -1;
   // The unary plus keeps SQLite from the visibility indexes, so it reads catches_time_geo in time order and stops early.
-  const where = new Where().add("(+c.visibility = 'public' OR +c.user_id = ?)", query.viewerId ?? -1);
-  const { centre, radius, limit, species } = query;
+  const where = new Where().add("(+c.visibility = 'public' OR +c.user_id = ?)", viewerId);
+  const { centre, limit, species } = query;
+  const radius = Math.min(query.radius, MAX_MARKER_RADIUS_M);
   if (centre) {
-    // Others' marks are shown about a kilometre off, so the prefilter box reaches that much further.
-    const box = boundingBox(centre.lat, centre.lon, radius + APPROXIMATE_WITHIN_M);
-    where.add('c.lat BETWEEN ? AND ?', box.south, box.north).add('c.lon BETWEEN ? AND ?', box.west, box.east);
+    // Whether and where another angler's catch is listed depends on its shown point alone; the owner's own
+    // catches are found by their true point, as the owner sees them.
+    const box = boundingBox(centre.lat, centre.lon, radius);
+    where.add(
+      `((c.user_id <> ? AND c.shown_lat BETWEEN ? AND ? AND c.shown_lon BETWEEN ? AND ?)
+        OR (c.user_id = ? AND c.lat BETWEEN ? AND ? AND c.lon BETWEEN ? AND ?))`,
+      viewerId, box.south, box.north, box.west, box.east,
+      viewerId, box.south, box.north, box.west, box.east,
+    );
   }
   if (species) where.add('c.species = ?', species);
 
   // First the newest points inside the circle (the box is only a prefilter), then the details of those.
-  // The circle and the distance are measured to the point as shown, so they never give away a true spot.
-  const shownTo = { id: query.viewerId };
   const picked: { id: number; lat: number; lon: number; distance: number | null }[] = [];
-  const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon FROM catches c ${where.sql} ORDER BY c.ranked_at DESC`);
-  for (const p of points.iterate(...where.args) as Iterable<{ id: number; user_id: number; lat: number; lon: number }>) {
-    const shown = shownPosition(p, shownTo);
+  const points = db.prepare(`SELECT c.id, c.user_id, c.lat, c.lon, c.shown_lat, c.shown_lon FROM catches c ${where.sql} ORDER BY c.ranked_at DESC`);
+  for (const p of points.iterate(...where.args) as Iterable<PointRow>) {
+    const shown = p.user_id === viewerId ? { lat: p.lat, lon: p.lon } : { lat: p.shown_lat, lon: p.shown_lon };
     const distance = centre ? haversineM(centre.lat, centre.lon, shown.lat, shown.lon) : null;
     if (distance !== null && distance > radius) continue;
     picked.push({ id: p.id, lat: shown.lat, lon: shown.lon, distance });

@@ -96,7 +96,9 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): Promi
       .header('Content-Type', name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg')
       .header('Content-Length', info.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
+      // The viewer's own device may keep a photo a day; a shared cache keeps none, so a catch made private
+      // is not handed on from a proxy.
+      .header('Cache-Control', 'private, max-age=86400')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(createReadStream(path));
   });

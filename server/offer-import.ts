@@ -1,7 +1,7 @@
 // A shop's price list as offers: a spreadsheet (.xlsx) or a CSV export, with a header row or in template order.
 
 import { fail } from './lib/http';
-import { readXlsx, SHEET_LIMITS, SHEET_TEXTS, SheetError } from './lib/xlsx';
+import { checkTime, readXlsx, sheetBudget, SHEET_LIMITS, SHEET_TEXTS, SheetError, type SheetBudget } from './lib/xlsx';
 
 export type Offer = { name: string; qty: number | null; unit: string | null; price: number | null; low_stock: boolean; in_stock: boolean };
 
@@ -21,7 +21,7 @@ function number(v: string | undefined): number | null {
 }
 
 /** Rows of a price list (a header row first, or the columns in template order) as offers. */
-function offersFromRows(rows: string[][]): Offer[] {
+function offersFromRows(rows: string[][], budget: SheetBudget): Offer[] {
   if (!rows.length) return [];
   const header = rows[0].map((h) => h.trim().toLowerCase());
   const index = (key: keyof typeof HEADER_ALIASES, fallback: number) => {
@@ -31,7 +31,8 @@ function offersFromRows(rows: string[][]): Offer[] {
   const hasHeader = header.some((h) => Object.values(HEADER_ALIASES).some((a) => a.includes(h)));
   const cols = { name: index('name', 0), qty: index('qty', 1), unit: index('unit', 2), price: index('price', 3), low: index('low_stock', 4) };
   const offers: Offer[] = [];
-  for (const row of hasHeader ? rows.slice(1) : rows) {
+  for (const [i, row] of (hasHeader ? rows.slice(1) : rows).entries()) {
+    if (i % 256 === 0) checkTime(budget);
     const name = (row[cols.name] ?? '').trim();
     if (!name) continue;
     const qty = number(row[cols.qty]);
@@ -69,6 +70,7 @@ function parseCsv(textBody: string): string[][] {
         cells.push(cur);
         cur = '';
       } else cur += ch;
+      if (cur.length > SHEET_LIMITS.maxCellChars) fail(422, SHEET_TEXTS.cell);
     }
     cells.push(cur);
     if (cells.length > SHEET_LIMITS.maxColumns) fail(422, SHEET_TEXTS.columns);
@@ -78,10 +80,12 @@ function parseCsv(textBody: string): string[][] {
 
 /** The offers of an uploaded price list; 422 with the reason for a file that cannot be read or is too large. */
 export function offersFromFile(file: Buffer): Offer[] {
+  // One budget for the whole import: reading, then making offers of the rows.
+  const budget = sheetBudget();
   let rows: string[][];
   if (file.subarray(0, 2).toString('latin1') === 'PK') {
     try {
-      rows = readXlsx(file);
+      rows = readXlsx(file, budget);
     } catch (err) {
       fail(422, err instanceof SheetError ? err.message : 'Не удалось прочитать таблицу .xlsx');
     }
@@ -90,5 +94,10 @@ export function offersFromFile(file: Buffer): Offer[] {
     if (body.includes('\u0000') || body.includes('\uFFFD')) fail(422, 'Ожидается таблица .xlsx или .csv в UTF-8');
     rows = parseCsv(body);
   }
-  return offersFromRows(rows);
+  try {
+    return offersFromRows(rows, budget);
+  } catch (err) {
+    if (err instanceof SheetError) fail(422, err.message);
+    throw err;
+  }
 }

@@ -6,10 +6,9 @@ import { APP_VERSION } from '@/config';
 import { fakeCacheStorage } from '@/platform/cache-storage.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { presetSession } from '@/testing/app-shell';
-import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { anythingStored, presetCachedAnswers, storedAnswerKey, storedAnswers, storedAnswerText } from '@/testing/cached-answers';
 
 import { AuthProvider, useAuth, type AuthValue } from './auth-provider';
-import { CACHE_KEY } from './cache-persistence';
 import { CACHE_MAX_AGE_MS } from './query-client';
 
 jest.mock('./push', () => ({
@@ -57,16 +56,6 @@ async function start() {
 
 const offline = () => new TypeError('Network request failed');
 
-/** What of an earlier cache is still stored: null once it is gone or holds no answers. */
-function leftOver(): string | null {
-  const text = fakeCacheStorage.values.get(CACHE_KEY);
-  if (!text) return null;
-  try {
-    return JSON.parse(text).clientState.queries.length > 0 ? text : null;
-  } catch {
-    return text;
-  }
-}
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -98,31 +87,29 @@ describe('the stored cache at start', () => {
   test.each<[string, () => void]>([
     ['another app version', () => presetCachedAnswers([{ queryKey: FISH, data: CACHED }], 7, `0.0.1-${APP_VERSION}/1/7`)],
     ['another account', () => presetCachedAnswers([{ queryKey: FISH, data: CACHED }], 8)],
+    ['older than a week', () => presetCachedAnswers([{ queryKey: FISH, data: CACHED, at: Date.now() - CACHE_MAX_AGE_MS - 1 }])],
+    ['not JSON', () => fakeCacheStorage.values.set(storedAnswerKey(FISH), '{"buster": "1.0')],
+    ['a head of another shape', () => fakeCacheStorage.values.set(storedAnswerKey(FISH), `${JSON.stringify({ queries: [1, 2] })}\n{}`)],
     [
-      'older than a week',
-      () => {
-        presetCachedAnswers([{ queryKey: FISH, data: CACHED }]);
-        const stored = JSON.parse(fakeCacheStorage.values.get(CACHE_KEY)!);
-        fakeCacheStorage.values.set(CACHE_KEY, JSON.stringify({ ...stored, timestamp: Date.now() - CACHE_MAX_AGE_MS - 1 }));
-      },
+      'JSON of another shape',
+      () => fakeCacheStorage.values.set(storedAnswerKey(FISH), `${JSON.stringify({ write: 'w', parts: 1, at: Date.now(), bytes: 9 })}\n{"queries":[1,2]}`),
     ],
-    ['not JSON', () => fakeCacheStorage.values.set(CACHE_KEY, '{"buster": "1.0')],
-    ['JSON of another shape', () => fakeCacheStorage.values.set(CACHE_KEY, JSON.stringify({ queries: [1, 2] }))],
   ])('a stored cache of %s is dropped, not shown', async (_, preset) => {
     presetSession();
     preset();
     service(offline());
     await start();
-    await waitFor(() => expect(leftOver()).toBeNull());
+    await waitFor(() => expect(anythingStored()).toBe(false));
     expect(screen.getByTestId('fish')).toHaveTextContent('-');
   });
 
   test('odd entries in a stored cache are skipped; the good ones show', async () => {
     presetSession();
     presetCachedAnswers([{ queryKey: FISH, data: CACHED }]);
-    const stored = JSON.parse(fakeCacheStorage.values.get(CACHE_KEY)!);
-    stored.clientState.queries.push(null, { queryKey: 'x' }, { queryKey: ['y'], queryHash: '["y"]', state: { status: 'error' } });
-    fakeCacheStorage.values.set(CACHE_KEY, JSON.stringify(stored));
+    const head = JSON.stringify({ write: 'w', parts: 1, at: Date.now(), bytes: 9 });
+    fakeCacheStorage.values.set(storedAnswerKey(['x']), `${head}\nnull`);
+    fakeCacheStorage.values.set(storedAnswerKey(['y']), `${head}\n${JSON.stringify({ queryKey: ['y'], queryHash: '["y"]', state: { status: 'error' } })}`);
+    fakeCacheStorage.values.set(storedAnswerKey(['z']), 'no head');
     service(offline());
     await start();
     expect(await screen.findByText(JSON.stringify(CACHED))).toBeOnTheScreen();
@@ -141,7 +128,7 @@ describe('the stored cache at start', () => {
     presetCachedAnswers([{ queryKey: FISH, data: CACHED }]);
     service(offline());
     await start();
-    await waitFor(() => expect(fakeCacheStorage.values.has(CACHE_KEY)).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(anythingStored()).toBe(false), { timeout: 4000 });
   });
 
   test('a failed load is not stored', async () => {
@@ -150,6 +137,79 @@ describe('the stored cache at start', () => {
     await start();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(storedAnswers().has(JSON.stringify(FISH))).toBe(false);
+  });
+});
+
+describe('what is kept outlives failed loads', () => {
+  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+  const storedAt = () => JSON.parse(storedAnswerText(storedAnswerKey(FISH))!).state.dataUpdatedAt as number;
+
+  test('two offline starts in a row: the kept answer shows both times, with the time of its data', async () => {
+    const at = Date.now() - 3 * 60 * 60 * 1000;
+    presetSession();
+    presetCachedAnswers([{ queryKey: FISH, data: CACHED, at }]);
+    service(offline());
+    for (const run of [1, 2]) {
+      await start();
+      expect(await screen.findByText(JSON.stringify(CACHED))).toBeOnTheScreen();
+      // Something else changes meanwhile, so the saver writes.
+      act(() => client.setQueryData(['other', run], run));
+      await wait(1200);
+      screen.unmount();
+    }
+    expect(storedAnswers().get(JSON.stringify(FISH))).toEqual(CACHED);
+    expect(storedAt()).toBe(at);
+  });
+
+  test.each<[string, Reply]>([
+    ['no connection', offline()],
+    ['a 503', { status: 503, body: { detail: 'down' } }],
+  ])('a fresh answer, then a reload that fails (%s): the answer stays stored as it came', async (_, failure) => {
+    presetSession();
+    let reply: Reply = { status: 200, body: FRESH };
+    service(() => reply);
+    await start();
+    await screen.findByText(JSON.stringify(FRESH));
+    await waitFor(() => expect(storedAnswers().get(JSON.stringify(FISH))).toEqual(FRESH));
+    const at = storedAt();
+    reply = failure;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: FISH });
+    });
+    act(() => client.setQueryData(['other'], 1));
+    await wait(1200);
+    expect(storedAnswers().get(JSON.stringify(FISH))).toEqual(FRESH);
+    expect(storedAt()).toBe(at);
+  });
+});
+
+describe('each answer ages on its own', () => {
+  const MONTH_AGO = Date.now() - 30 * 24 * 60 * 60 * 1000;
+
+  test('at start an answer older than a week is dropped; a younger one beside it shows', async () => {
+    presetSession();
+    presetCachedAnswers([
+      { queryKey: FISH, data: CACHED },
+      { queryKey: ['old'], data: 'month', at: MONTH_AGO },
+    ]);
+    service(offline());
+    await start();
+    expect(await screen.findByText(JSON.stringify(CACHED))).toBeOnTheScreen();
+    expect(client.getQueryData(['old'])).toBeUndefined();
+    await waitFor(() => expect(storedAnswers().has(JSON.stringify(['old']))).toBe(false));
+  });
+
+  test('an answer that has grown older than a week in memory is not saved again, and its copy goes', async () => {
+    presetSession();
+    presetCachedAnswers([{ queryKey: ['old'], data: 'kept', at: Date.now() - CACHE_MAX_AGE_MS + 500 }]);
+    service(offline());
+    await start();
+    await waitFor(() => expect(client.getQueryData(['old'])).toBe('kept'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    act(() => client.setQueryData(['old'], 'still old', { updatedAt: MONTH_AGO }));
+    act(() => client.setQueryData(['other'], 1));
+    await waitFor(() => expect(storedAnswers().has(JSON.stringify(['other']))).toBe(true));
+    expect(storedAnswers().has(JSON.stringify(['old']))).toBe(false);
   });
 });
 
@@ -169,7 +229,7 @@ describe('the cache belongs to one account', () => {
     });
     await act(async () => {
       await auth.signOut();
-      during = { memory: client.getQueryCache().getAll().length, stored: fakeCacheStorage.values.has(CACHE_KEY) };
+      during = { memory: client.getQueryCache().getAll().length, stored: anythingStored() };
     });
     expect(during).toEqual({ memory: 0, stored: false });
     // A save that was waiting for its turn must not bring the answers back.
@@ -191,7 +251,7 @@ describe('the cache belongs to one account', () => {
     expect(auth.token).toBeNull();
     expect(client.getQueryCache().getAll().filter((query) => query.state.data !== undefined)).toHaveLength(0);
     expect(screen.getByTestId('fish')).toHaveTextContent('-');
-    await waitFor(() => expect(fakeCacheStorage.values.has(CACHE_KEY)).toBe(false));
+    await waitFor(() => expect(anythingStored()).toBe(false));
   });
 
   test('the next account starts empty and keeps its own answers', async () => {
@@ -204,6 +264,6 @@ describe('the cache belongs to one account', () => {
     await act(async () => auth.signIn('tok-2', { id: 2 }));
     expect(await screen.findByText(JSON.stringify(CACHED))).toBeOnTheScreen();
     await waitFor(() => expect(storedAnswers().get(JSON.stringify(FISH))).toEqual(CACHED));
-    expect(JSON.parse(fakeCacheStorage.values.get(CACHE_KEY)!).buster).toMatch(/\/2$/);
+    expect(JSON.parse(storedAnswerText(storedAnswerKey(FISH))!).buster).toMatch(/\/2$/);
   });
 });

@@ -21,9 +21,18 @@ export interface AuthValue {
   user: User | null;
   token: string | null;
   loading: boolean;
+  /** The service ended the session (an answer 401): the screens that need an account say so and offer the sign-in. */
+  sessionEnded: boolean;
   signIn: (token: string, user: User) => Promise<void>;
   signOut: () => Promise<void>;
+  /** The session as it is now, for a late answer to be checked against before it touches the cache. */
+  sessionMark: () => SessionMark;
+  /** Whether the session marked is still the one signed in. */
+  isSessionCurrent: (mark: SessionMark) => boolean;
 }
+
+/** Names one session; another sign-in, or none, is another mark. */
+export type SessionMark = string | null;
 
 const AuthCtx = createContext<AuthValue | null>(null);
 
@@ -36,9 +45,11 @@ export function useAuth(): AuthValue {
 interface SessionState {
   token: string | null;
   user: User | null;
+  ended?: boolean;
 }
 
 const SIGNED_OUT: SessionState = { token: null, user: null };
+const ENDED: SessionState = { token: null, user: null, ended: true };
 
 /** Deletes both stored halves of the session; a failed deletion does not stop the other. */
 async function forgetStoredSession(): Promise<void> {
@@ -95,11 +106,14 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
   const [queryClient] = useState(createAppQueryClient);
   const [persistence] = useState(() => new CachePersistence(queryClient, loadCacheSaver));
 
-  /** Completes once the cached answers are gone from storage too; memory is emptied at once. */
-  const clearSession = useCallback(() => {
+  /**
+   * Completes once the cached answers are gone from storage too; memory is emptied at once. `ended`: the
+   * service ended it, so the open screen says so instead of being left to wait.
+   */
+  const clearSession = useCallback((ended = false) => {
     tokenCell.set(null);
     const cacheCleared = persistence.clear();
-    setSession(SIGNED_OUT);
+    setSession(ended ? ENDED : SIGNED_OUT);
     releasePush();
     // Export files hold the account's spots: the next person on the phone must not find them.
     void removeSharedFiles();
@@ -113,8 +127,9 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
       baseUrl: API_BASE,
       getToken: () => tokenCell.get(),
       onUnauthorized: (requestToken) => {
-        // A 401 for a token that is no longer ours must not end the next user's session.
-        if (requestToken === tokenCell.get()) void clearSession();
+        // A 401 for a token that is no longer ours must not end the next user's session; one to a request
+        // without a token (a wrong password) ends none.
+        if (requestToken === tokenCell.get()) void clearSession(requestToken !== null);
       },
     }),
   );
@@ -133,7 +148,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
           void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
         },
         (error: unknown) => {
-          if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession();
+          if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession(true);
         },
       );
     };
@@ -188,14 +203,27 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     await clearSession();
   }, [client, clearSession]);
 
+  const sessionMark = useCallback((): SessionMark => tokenCell.get(), [tokenCell]);
+  const isSessionCurrent = useCallback((mark: SessionMark) => mark !== null && tokenCell.get() === mark, [tokenCell]);
+
   const value = useMemo<AuthValue>(
-    () => ({ api: client, user: session.user, token: session.token, loading, signIn, signOut }),
-    [client, session, loading, signIn, signOut],
+    () => ({
+      api: client,
+      user: session.user,
+      token: session.token,
+      loading,
+      sessionEnded: session.ended === true,
+      signIn,
+      signOut,
+      sessionMark,
+      isSessionCurrent,
+    }),
+    [client, session, loading, signIn, signOut, sessionMark, isSessionCurrent],
   );
 
   return (
     <AuthCtx.Provider value={value}>
-      <DataProvider client={queryClient} persistence={persistence} owner={asId(session.user?.id)} ready={!loading}>
+      <DataProvider client={queryClient} api={client} persistence={persistence} owner={asId(session.user?.id)} ready={!loading}>
         {children}
       </DataProvider>
     </AuthCtx.Provider>

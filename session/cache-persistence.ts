@@ -1,97 +1,101 @@
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import { hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+import type { PersistedQuery } from '@tanstack/query-persist-client-core';
+import { dehydrate, hydrate, QueryClient, type Query, type QueryCacheNotifyEvent } from '@tanstack/react-query';
 
-import { asRecord, readList, type Identifier } from '@/api';
+import { asRecord, type Identifier } from '@/api';
 import { APP_VERSION } from '@/config';
-import type { CacheStorage } from '@/platform/cache-storage';
 
+import { ANSWER_LIMITS, ANSWER_PREFIX, AnswerStore, type StoredAnswer } from './answer-store';
 import type { CacheSaverModule } from './load-cache-saver';
 import { CACHE_MAX_AGE_MS } from './query-client';
 
-export const CACHE_KEY = 'pv_answers';
+/** Where one value held every answer before each got its own entry; removed wherever it is still found. */
+export const LEGACY_CACHE_KEY = 'pv_answers';
 /** Raised when what the cache holds changes shape within one app version. */
-const CACHE_FORMAT = 1;
+const CACHE_FORMAT = 2;
 const WRITE_EVERY_MS = 1000;
 
-/** The stored cache is only ever read back for the same app version and the same account. */
+/** A stored answer is only ever read back for the same app version and the same account. */
 export function cacheBuster(owner: Identifier): string {
   return `${APP_VERSION}/${CACHE_FORMAT}/${String(owner)}`;
 }
 
-/** Successful reads are kept; failed loads, and anything marked not to be kept, are not. */
+/** Every answer that holds data is kept, whatever its last load did; anything marked not to be kept is not. */
 export function shouldKeepQuery(query: Query): boolean {
-  return query.state.status === 'success' && query.meta?.persist !== false;
+  return query.state.data !== undefined && query.meta?.persist !== false;
 }
 
-/** A stored answer as the cache can take it back: its key, its data and when it came; nothing else. */
-function readStoredQuery(value: unknown): DehydratedState['queries'][number] | null {
-  const entry = asRecord(value);
+/** Only the data and its time are kept: a failed load after it is not part of what the phone knows. */
+export function serializeAnswer(query: PersistedQuery): StoredAnswer {
+  const { queryKey, queryHash, buster, state } = query;
+  const at = state.dataUpdatedAt;
+  return { text: JSON.stringify({ queryKey, queryHash, buster, state: { data: state.data, dataUpdatedAt: at } }), at };
+}
+
+/** A stored answer as the cache can take it back, or a failure for anything else, so that it gets dropped. */
+export function deserializeAnswer({ text }: StoredAnswer): PersistedQuery {
+  const entry = asRecord(JSON.parse(text));
   const state = asRecord(entry?.state);
-  if (!entry || !state || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string') return null;
-  if (state.status !== 'success' || typeof state.dataUpdatedAt !== 'number') return null;
-  const meta = asRecord(entry.meta);
-  const stored = {
+  if (!entry || !state || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string' || typeof entry.buster !== 'string') {
+    throw new Error('unreadable answer');
+  }
+  if (state.data === undefined || typeof state.dataUpdatedAt !== 'number') throw new Error('answer without data');
+  return {
     queryKey: entry.queryKey,
     queryHash: entry.queryHash,
-    dehydratedAt: typeof entry.dehydratedAt === 'number' ? entry.dehydratedAt : state.dataUpdatedAt,
-    ...(meta ? { meta } : {}),
-    state: { ...state, fetchStatus: 'idle' },
-  };
-  return stored as unknown as DehydratedState['queries'][number];
-}
-
-/** The stored text as a persisted client, or a failure for anything else, so that it gets dropped. */
-export function readPersistedClient(text: string): PersistedClient {
-  const stored = asRecord(JSON.parse(text));
-  const state = asRecord(stored?.clientState);
-  if (!stored || !state || typeof stored.timestamp !== 'number' || typeof stored.buster !== 'string') {
-    throw new Error('unreadable answers cache');
-  }
-  return {
-    timestamp: stored.timestamp,
-    buster: stored.buster,
-    clientState: { mutations: [], queries: readList(state.queries, readStoredQuery) },
+    buster: entry.buster,
+    state: {
+      data: state.data,
+      dataUpdatedAt: state.dataUpdatedAt,
+      dataUpdateCount: 1,
+      error: null,
+      errorUpdatedAt: 0,
+      errorUpdateCount: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      fetchMeta: null,
+      isInvalidated: false,
+      status: 'success',
+      fetchStatus: 'idle',
+    },
   };
 }
 
-/**
- * Storage for one account's cache: once closed, its late writes are dropped, and the writes already
- * running can be waited for, so nothing of that account lands after the cache has been removed.
- */
-class AccountStorage {
-  private closed = false;
-  private running = new Set<Promise<void>>();
-
-  constructor(private readonly storage: CacheStorage) {}
-
-  getItem = async (key: string): Promise<string | null> => {
-    const text = await this.storage.getItem(key);
-    return this.closed ? null : text;
-  };
-
-  setItem = async (key: string, value: string): Promise<void> => {
-    if (this.closed) return;
-    const write = this.storage.setItem(key, value);
-    this.running.add(write);
-    try {
-      await write;
-    } finally {
-      this.running.delete(write);
-    }
-  };
-
-  removeItem = (key: string): Promise<void> => this.storage.removeItem(key);
-
-  async close(): Promise<void> {
-    this.closed = true;
-    await Promise.allSettled([...this.running]);
-  }
-}
+type Persister = ReturnType<CacheSaverModule['experimental_createQueryPersister']>;
 
 interface Owned {
   owner: string;
-  storage: AccountStorage | null;
+  store: AnswerStore | null;
   stopSaving: (() => void) | null;
+}
+
+/**
+ * Saves the answers that changed, at most once a second, each under its own entry; a query the cache
+ * lets go of leaves storage too.
+ */
+function saveChanges(client: QueryClient, persister: Persister, store: AnswerStore): () => void {
+  const changed = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    timer = null;
+    for (const hash of changed) {
+      const query = client.getQueryCache().get(hash);
+      if (query && shouldKeepQuery(query)) void persister.persistQuery(query).catch(() => undefined);
+      else if (!query) void store.removeItem(`${ANSWER_PREFIX}-${hash}`).catch(() => undefined);
+    }
+    changed.clear();
+  };
+  const onEvent = (event: QueryCacheNotifyEvent) => {
+    const gone = event.type === 'removed';
+    if (!gone && !(event.type === 'updated' && event.action.type === 'success')) return;
+    changed.add(event.query.queryHash);
+    timer ??= setTimeout(flush, WRITE_EVERY_MS);
+  };
+  const unsubscribe = client.getQueryCache().subscribe(onEvent);
+  return () => {
+    unsubscribe();
+    if (timer) clearTimeout(timer);
+    changed.clear();
+  };
 }
 
 /** Keeps the signed-in account's answers on the phone and gives them back at the next start. */
@@ -108,45 +112,38 @@ export class CachePersistence {
     private readonly loadSaver: () => Promise<CacheSaverModule>,
   ) {}
 
-  /** Restores the account's stored answers, then keeps saving them; a stored cache that cannot be used is dropped. */
+  /** Restores the account's stored answers, then keeps saving them; stored answers that cannot be used are dropped. */
   async start(owner: Identifier): Promise<void> {
     const key = String(owner);
     if (this.current?.owner === key) return;
     if (this.current) await this.clear();
-    const owned: Owned = { owner: key, storage: null, stopSaving: null };
+    const owned: Owned = { owner: key, store: null, stopSaving: null };
     this.current = owned;
-    const [{ cacheStorage, createAsyncStoragePersister, persistQueryClientSubscribe }] = await Promise.all([
-      this.loadSaver(),
-      this.removal,
-    ]);
+    const [{ cacheStorage, experimental_createQueryPersister }] = await Promise.all([this.loadSaver(), this.removal]);
     if (this.current !== owned) return;
-    const storage = new AccountStorage(cacheStorage);
-    owned.storage = storage;
-    const persister = createAsyncStoragePersister({
-      storage,
-      key: CACHE_KEY,
-      throttleTime: WRITE_EVERY_MS,
-      deserialize: readPersistedClient,
+    const store = new AnswerStore(cacheStorage, { ...ANSWER_LIMITS, maxAgeMs: CACHE_MAX_AGE_MS });
+    owned.store = store;
+    const persister = experimental_createQueryPersister<StoredAnswer>({
+      storage: store,
+      buster: cacheBuster(owner),
+      maxAge: CACHE_MAX_AGE_MS,
+      prefix: ANSWER_PREFIX,
+      serialize: serializeAnswer,
+      deserialize: deserializeAnswer,
     });
-    const buster = cacheBuster(owner);
+    void cacheStorage.removeItem(LEGACY_CACHE_KEY).catch(() => undefined);
     try {
-      const stored = await persister.restoreClient();
-      if (stored) {
-        const usable = stored.buster === buster && Date.now() - stored.timestamp <= CACHE_MAX_AGE_MS;
-        if (usable && this.current === owned) hydrate(this.client, stored.clientState);
-        else await persister.removeClient();
-      }
+      // Restored apart, so that nothing lands in the cache once this account's session has ended.
+      const restored = new QueryClient();
+      await persister.restoreQueries(restored);
+      if (this.current === owned) hydrate(this.client, dehydrate(restored));
+      restored.clear();
     } catch {
       // Unreadable: start without it rather than fail the start.
-      await Promise.resolve(persister.removeClient()).catch(() => undefined);
+      await store.removeAll().catch(() => undefined);
     }
     if (this.current !== owned) return;
-    owned.stopSaving = persistQueryClientSubscribe({
-      queryClient: this.client,
-      persister,
-      buster,
-      dehydrateOptions: { shouldDehydrateQuery: shouldKeepQuery, shouldDehydrateMutation: () => false },
-    });
+    owned.stopSaving = saveChanges(this.client, persister, store);
   }
 
   /** Stops saving and leaves what is stored for the next start: the app is closing. */
@@ -154,7 +151,7 @@ export class CachePersistence {
     const owned = this.current;
     this.current = null;
     owned?.stopSaving?.();
-    void owned?.storage?.close();
+    void owned?.store?.close();
   }
 
   /** Forgets every answer: from memory at once, from storage by the time the promise ends. */
@@ -172,9 +169,12 @@ export class CachePersistence {
     const previous = this.removal;
     this.removal = (async () => {
       await previous;
-      await owned?.storage?.close();
+      await owned?.store?.close();
       const saver = await this.loadSaver().catch(() => null);
-      await saver?.cacheStorage.removeItem(CACHE_KEY).catch(() => undefined);
+      if (!saver) return;
+      const store = new AnswerStore(saver.cacheStorage, { ...ANSWER_LIMITS, maxAgeMs: CACHE_MAX_AGE_MS });
+      await store.removeAll().catch(() => undefined);
+      await saver.cacheStorage.removeItem(LEGACY_CACHE_KEY).catch(() => undefined);
     })();
     return this.removal;
   }

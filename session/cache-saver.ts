@@ -1,4 +1,3 @@
 // What keeping the cache on the phone needs, fetched apart from the first screen's code.
-export { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-export { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+export { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
 export { cacheStorage } from '@/platform/cache-storage';

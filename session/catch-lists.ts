@@ -2,18 +2,31 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/api/queries';
 
+import { topUpJournalLog, type LogApi } from './journal-log';
+
 /** Every list that shows a catch: the feed, the journal with its totals and log, the map's marks, outings. */
 const CATCH_LISTS = [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks(), queryKeys.outings()];
+
+const LOG_KEY = queryKeys.journalLog();
+const isJournalLog = (queryKey: readonly unknown[]) => queryKey[0] === LOG_KEY[0] && queryKey[1] === LOG_KEY[1];
+
+export interface CatchListsChange {
+  /** Catches were only added (a save, the queue's sends): the whole log is topped up through this client, not read again. */
+  added?: LogApi;
+}
 
 /**
  * A catch was stored, changed or deleted: every list that shows one is read again. A load that began
  * before the change cannot hold it, so it is dropped rather than joined.
  */
-export function refreshCatchLists(client: QueryClient): void {
+export function refreshCatchLists(client: QueryClient, change: CatchListsChange = {}): void {
+  const { added } = change;
   for (const queryKey of CATCH_LISTS) {
+    const filters = added ? { queryKey, predicate: ({ queryKey: key }: { queryKey: readonly unknown[] }) => !isJournalLog(key) } : { queryKey };
     void client
-      .cancelQueries({ queryKey })
-      .then(() => client.invalidateQueries({ queryKey }))
+      .cancelQueries(filters)
+      .then(() => client.invalidateQueries(filters))
       .catch(() => undefined);
   }
+  if (added) void topUpJournalLog(client, added).catch(() => undefined);
 }

@@ -1,15 +1,17 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { Identifier } from '@/api';
+import type { ApiClient, Identifier } from '@/api';
 
 import type { CachePersistence } from './cache-persistence';
-import { connectCacheToDevice } from './connectivity';
 import { refreshCatchLists } from './catch-lists';
+import { connectCacheToDevice } from './connectivity';
 import { onQueueSent } from './offline-queue';
 
 export interface DataProviderProps {
   client: QueryClient;
+  /** The session's client, for the reads that follow the queue's sends. */
+  api: ApiClient;
   persistence: CachePersistence;
   /** The signed-in account whose answers are kept, or none. */
   owner: Identifier | undefined;
@@ -24,13 +26,13 @@ const LEFTOVER_DROP_DELAY_MS = 2000;
  * The cache of service answers for the screens. Queries wait until the signed-in account's stored
  * answers are back; with no account there is nothing to restore and any stored cache is dropped.
  */
-export function DataProvider({ client, persistence, owner, ready, children }: DataProviderProps) {
+export function DataProvider({ client, api, persistence, owner, ready, children }: DataProviderProps) {
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
   const ownerKey = owner === undefined ? null : String(owner);
 
   useEffect(connectCacheToDevice, []);
-  // A sync that sent catches has them read again once, at its end.
-  useEffect(() => onQueueSent(() => refreshCatchLists(client)), [client]);
+  // A sync that sent catches has them shown once, at its end: the lists asked again, the whole log topped up.
+  useEffect(() => onQueueSent(() => refreshCatchLists(client, { added: api })), [client, api]);
   // The answers in memory go with the provider; the stored copy stays for the next start.
   useEffect(
     () => () => {

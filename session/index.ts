@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
+export { AuthProvider, useAuth, type AuthValue, type SessionMark } from './auth-provider';
 export { initPush, teardownPush, currentPushToken } from './push';
 export {
   loadQueue,
@@ -34,5 +34,6 @@ export { useMySpots, type MySpots } from './use-my-spots';
 export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
-export { useOfflineSince, type ShownAnswer } from './offline-since';
+export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';

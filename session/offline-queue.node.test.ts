@@ -22,6 +22,7 @@ function start(): void {
   jest.resetModules();
   // The browser build keeps its queue in localStorage; here the fake stands in for it.
   jest.doMock('@/platform/secure-storage', () => jest.requireActual('@/platform/secure-storage.fake'));
+  jest.doMock('@/platform/data-storage', () => jest.requireActual('@/platform/data-storage.fake'));
   // Only require() reads the new registry.
   api = require('@/api');
   queue = require('./offline-queue');

@@ -16,6 +16,7 @@ let storage: FakeSecureStorage;
 function start(): { queue: typeof Queue; api: typeof Api } {
   jest.resetModules();
   jest.doMock('@/platform/secure-storage', () => ({ secureStorage: storage }));
+  jest.doMock('@/platform/data-storage', () => ({ dataStorage: storage }));
   jest.doMock('@/platform/files', () => filesFake);
   // A new module registry is what a restart looks like; only require() reads from it.
   return { queue: require('./offline-queue'), api: require('@/api') };

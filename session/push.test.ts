@@ -65,6 +65,16 @@ describe('initPush', () => {
     expect(fakePush.permissionRequests).toBe(requests);
   });
 
+  test('no push client linked: no permission asked, no token, no listeners', async () => {
+    fakePush.present = false;
+    const { api, calls } = client();
+    await push.initPush(api);
+    expect(fakePush.permissionRequests).toBe(0);
+    expect(calls).toEqual([]);
+    expect(fakePush.emitterStarts).toBe(0);
+    expect(fakePush.listenerCount('ON_OPENED')).toBe(0);
+  });
+
   test('a failing availability check is ignored', async () => {
     fakePush.availability = new Error('нет сервисов');
     fakePush.token = 'push-1';

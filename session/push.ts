@@ -54,6 +54,8 @@ export async function initPush(client: ApiClient): Promise<void> {
     const path = notificationRoute(notification);
     if (path && live()) router.push(path as Href);
   };
+  // Without a push client nothing can ever arrive: the user is not asked for a permission that serves nothing.
+  if (!pushClient.isPresent()) return;
   try {
     const level = pushClient.apiLevel();
     if (level !== null && level >= 33) await pushClient.requestNotificationPermission();

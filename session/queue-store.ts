@@ -1,11 +1,7 @@
-import { secureStorage } from '@/platform/secure-storage';
-
 import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
+import { queueStorage } from './queue-storage';
 import { createSerialQueue } from './serial';
-
-export const OFFLINE_QUEUE_KEY = 'pv_offline_catches';
-/** Keys of entries that have left the queue since the list was last written. */
-export const SENT_JOURNAL_KEY = 'pv_offline_catches_sent';
+import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 
 /** Where a queue keeps its list and journal, how it reads a stored entry and what names an entry. */
 export interface QueueLayout<T> {
@@ -77,7 +73,7 @@ export class QueueStore<T = QueuedCatch> {
       const entries = await this.current();
       this.leaving.add(key);
       if (this.leaving.size >= JOURNAL_LIMIT) return this.write((list) => list);
-      await secureStorage.setItem(this.layout.journalKey, JSON.stringify([...this.leaving]));
+      await queueStorage.setItem(this.layout.journalKey, JSON.stringify([...this.leaving]));
       this.journalStored = true;
       return this.visible(entries);
     });
@@ -95,11 +91,11 @@ export class QueueStore<T = QueuedCatch> {
     const before = await this.current();
     const next = this.visible(change(this.visible(before)));
     if (this.unreadable !== null) {
-      await secureStorage.setItem(`${this.layout.listKey}_corrupt_${Date.now()}`, this.unreadable);
+      await queueStorage.setItem(`${this.layout.listKey}_corrupt_${Date.now()}`, this.unreadable);
       this.unreadable = null;
     }
     try {
-      await secureStorage.setItem(this.layout.listKey, JSON.stringify(next));
+      await queueStorage.setItem(this.layout.listKey, JSON.stringify(next));
     } catch (error) {
       // What storage holds now is unknown: read it again next time.
       this.entries = null;
@@ -109,7 +105,7 @@ export class QueueStore<T = QueuedCatch> {
     this.leaving.clear();
     if (this.journalStored) {
       // The list no longer holds them; a journal left behind by a failed deletion names nothing.
-      await secureStorage.deleteItem(this.layout.journalKey).then(
+      await queueStorage.deleteItem(this.layout.journalKey).then(
         () => (this.journalStored = false),
         () => undefined,
       );
@@ -185,7 +181,7 @@ async function readWithRetry(key: string): Promise<string | null> {
   let failure: unknown;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
-      return await secureStorage.getItem(key);
+      return await queueStorage.getItem(key);
     } catch (error) {
       failure = error;
     }

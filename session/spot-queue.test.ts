@@ -11,6 +11,7 @@ let storage: FakeSecureStorage;
 function start(): { queue: typeof SpotQueue; view: typeof View; api: typeof Api } {
   jest.resetModules();
   jest.doMock('@/platform/secure-storage', () => ({ secureStorage: storage }));
+  jest.doMock('@/platform/data-storage', () => ({ dataStorage: storage }));
   return { queue: require('./spot-queue'), view: require('./spot-queue-view'), api: require('@/api') };
 }
 

@@ -23,6 +23,7 @@ beforeEach(async () => {
   server = await startWireServer();
   jest.resetModules();
   jest.doMock('@/platform/secure-storage', () => jest.requireActual('@/platform/secure-storage.fake'));
+  jest.doMock('@/platform/data-storage', () => jest.requireActual('@/platform/data-storage.fake'));
   api = require('@/api');
   session = { ...require('./catch-key'), ...require('./offline-queue'), ...require('./submit-catch') };
 });

@@ -6,7 +6,7 @@ import { asId, queryKeys, readSpots, spotsQuery, type Identifier, type Spot, typ
 
 import { useAuth } from './auth-provider';
 import { onReconnect } from './connectivity';
-import { useOfflineSince } from './offline-since';
+import { useOfflineSince, type KeptSince } from './offline-since';
 import { loadSpotQueue, onSpotQueueChange, queueSpotChange, queueSpotChanges, sentSpotCreates, spotQueueReason, syncSpotQueue, type SpotChange } from './spot-queue';
 import { localSpotId, targetOf, type QueuedSpotChange } from './spot-queue-entry';
 import { currentSpotId, spotsWithChanges } from './spot-queue-view';
@@ -32,8 +32,11 @@ export interface MySpots {
   spots: Spot[];
   /** Neither the service's list nor a kept copy of it is here yet. */
   loading: boolean;
-  /** When the list shown is the phone's copy: its time; otherwise null. */
-  offlineSince: number | null;
+  /** When the list shown is the phone's copy: its time and why; otherwise null. */
+  offlineSince: KeptSince | null;
+  /** The first load failed with nothing kept: its failure, for the screen's failure state. */
+  failure: unknown;
+  retry: () => void;
   /** How many changes wait to be sent, and why the first one waits. */
   waiting: number;
   waitingReason: string | undefined;
@@ -109,8 +112,10 @@ export function useMySpots(): MySpots {
 
   return {
     spots,
-    loading: answer.isPending && answer.data === undefined,
+    loading: answer.isPending && answer.data === undefined && token !== null,
     offlineSince,
+    failure: answer.isError && answer.data === undefined ? answer.error : undefined,
+    retry: () => void answer.refetch(),
     waiting: waiting.length,
     waitingReason: waiting.length > 0 ? spotQueueReason() : undefined,
     find,

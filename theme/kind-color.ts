@@ -21,3 +21,16 @@ export const partnerTypeColors = {
   boat_rental: '#1f8fd0',
   guide: '#8a5cc7',
 } as const;
+
+type PartnerType = keyof typeof partnerTypeColors;
+
+// The same hues, darkened (light) or lightened (dark) until text in them keeps 4.5:1 on `surface` and `surface2`.
+const PARTNER_TYPE_INK: Record<'light' | 'dark', Record<PartnerType, string>> = {
+  light: { shop: '#c14734', paid_lake: '#267e58', base: '#95661f', boat_rental: '#1975ab', guide: '#8659c1' },
+  dark: { shop: '#e36652', paid_lake: '#319f6f', base: '#c98a2a', boat_rental: '#2a95d2', guide: '#a07bd2' },
+};
+
+/** The colour of a partner type's text (its type line, its name in a list); the marks keep the fill colours. */
+export function partnerTypeInk(type: PartnerType, scheme: 'light' | 'dark'): string {
+  return PARTNER_TYPE_INK[scheme][type];
+}

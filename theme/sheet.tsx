@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from './theme-context';
@@ -20,16 +20,19 @@ export function Sheet({ visible, title, testID, onClose, children }: SheetProps)
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
-        {/* The 44 touch area of the cross stands in the row's padding, so the title keeps its place. */}
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3 }}>
-          <CloseButton testID={`${testID}-close`} onPress={onClose} />
-          <Text accessibilityRole="header" preset="sheetTitle" style={{ flexShrink: 1 }}>
-            {title}
-          </Text>
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard: the sheet makes room itself. */}
+      <KeyboardAvoidingView testID={`${testID}-keyboard`} behavior="padding" style={{ flex: 1, backgroundColor: t.bg }}>
+        <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
+          {/* The 44 touch area of the cross stands in the row's padding, so the title keeps its place. */}
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3 }}>
+            <CloseButton testID={`${testID}-close`} onPress={onClose} />
+            <Text accessibilityRole="header" preset="sheetTitle" style={{ flexShrink: 1 }}>
+              {title}
+            </Text>
+          </View>
+          {children}
         </View>
-        {children}
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { openedSettings } from '@/platform/links.fake';
 import { fakeQrScanner } from '@/platform/qr-scanner.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
@@ -78,6 +79,19 @@ describe('camera permission', () => {
     expect(screen.getByTestId('pair-permission')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Назад'));
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
+  });
+});
+
+describe('camera refused for good', () => {
+  test('the button opens the app settings instead of a question the system no longer shows', async () => {
+    fakeQrScanner.granted = false;
+    fakeQrScanner.blocked = true;
+    openedSettings.count = 0;
+    renderAccount('/pair', { signedIn: false });
+    expect(await screen.findByText('Камера запрещена в настройках телефона. Откройте настройки приложения и разрешите камеру.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Открыть настройки'));
+    expect(openedSettings.count).toBe(1);
+    expect(fakeQrScanner.requests).toBe(0);
   });
 });
 

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { links } from '@/platform/links';
 import { qrScanner } from '@/platform/qr-scanner';
 import { useAuth } from '@/session';
 import { fixed, IconButton, radius, space, Text, useTheme } from '@/theme';
@@ -37,26 +38,42 @@ function PairScreen({ startMode }: { startMode: PairMode }) {
   // Chosen once: signed in, the phone approves the website; signed out, it takes the website's account.
   const [mode] = useState<PairMode>(startMode);
   const [permission, setPermission] = useState<Permission>('unknown');
+  const [blocked, setBlocked] = useState(false);
   const { busy, result, question, onScan, confirm, cancel } = usePairScan(mode);
 
   useEffect(() => {
     let live = true;
-    qrScanner.permission().then(
-      (granted) => live && setPermission(granted ? 'granted' : 'refused'),
-      () => live && setPermission('refused'),
-    );
+    const read = () =>
+      qrScanner.permission().then(
+        async (granted) => {
+          if (!live) return;
+          setPermission(granted ? 'granted' : 'refused');
+          const refusedForGood = !granted && (await qrScanner.permissionBlocked().catch(() => false));
+          if (live) setBlocked(refusedForGood);
+        },
+        () => live && setPermission('refused'),
+      );
+    void read();
+    // A permission given in the system settings shows when the user comes back to the app.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void read();
+    });
     return () => {
       live = false;
+      subscription.remove();
     };
   }, []);
 
   const allow = async () => {
+    // The system shows no question any more: the settings are the only way left.
+    if (blocked) return links.openSettings();
     const granted = await qrScanner.requestPermission().catch(() => false);
     if (granted) setPermission('granted');
+    else setBlocked(await qrScanner.permissionBlocked().catch(() => false));
   };
 
   if (permission === 'unknown') return <Pending />;
-  if (permission === 'refused') return <PairPermission onAllow={allow} onBack={goBack} />;
+  if (permission === 'refused') return <PairPermission blocked={blocked} onAllow={allow} onBack={goBack} />;
 
   return (
     <View testID="pair-scanner" style={{ flex: 1, backgroundColor: fixed.black }}>

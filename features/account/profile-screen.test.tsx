@@ -8,9 +8,8 @@ import { fakeCacheStorage } from '@/platform/cache-storage.fake';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { useAuth } from '@/session';
-import { CACHE_KEY } from '@/session/cache-persistence';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { anythingStored, presetCachedAnswers, storedAnswerKey, storedAnswers } from '@/testing/cached-answers';
 import { fakeService, type FakeService } from '@/testing/fetch-service';
 import { renderAccount, resetDevices, USER } from '@/testing/routes/account';
 import { dark, light } from '@/theme';
@@ -52,13 +51,15 @@ describe('who is signed in', () => {
     expect(screen.getByText('ivan@example.ru')).toBeOnTheScreen();
   });
 
-  test('without a user record: "Р", "Рыбак" and no e-mail', async () => {
-    // The session ended by an answer 401 while the tab stayed open.
+  test('the session ended by an answer 401 while the tab stayed open: no old name, one notice with "Войти"', async () => {
     service.on('GET /api/v1/users/me', { status: 401, body: { detail: 'Сессия истекла' } });
-    await openProfile();
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Рыбак'));
-    expect(screen.getByTestId('profile-initials')).toHaveTextContent('Р');
-    expect(screen.getByTestId('profile-email')).toHaveTextContent('');
+    const router = await openProfile();
+    expect(await screen.findByText('Сессия закончилась — войдите снова')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByText('Выйти')).toBeNull();
+    expect(router.getPathname()).toBe('/profile');
+    fireEvent.press(screen.getByText('Войти'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 
   test('the fresh copy of the user from the service replaces the stored one', async () => {
@@ -149,7 +150,7 @@ describe('sign-out', () => {
     function LoginProbe() {
       const cache = useQueryClient().getQueryCache();
       seen.push({
-        stored: fakeCacheStorage.values.has(CACHE_KEY),
+        stored: anythingStored(),
         answers: cache.getAll().filter((query) => query.state.data !== undefined).length,
       });
       return <Text testID="login-probe">login</Text>;
@@ -163,7 +164,7 @@ describe('sign-out', () => {
       fakeCacheStorage.values.delete(key);
     });
     fireEvent.press(screen.getByText('Выйти'));
-    await waitFor(() => expect(remove).toHaveBeenCalledWith(CACHE_KEY));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(storedAnswerKey(queryKeys.feed())));
     expect(screen.queryByTestId('login-probe')).toBeNull();
     await act(async () => removal.resolve());
     expect(await screen.findByTestId('login-probe')).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { ListRow, space, Text, useTheme, useThemeToggle } from '@/theme';
+import { ListRow, SessionEnded, space, Text, useTheme, useThemeToggle } from '@/theme';
 
 import { initials, shownName } from './initials';
 
@@ -12,7 +12,7 @@ export function Profile() {
   const t = useTheme();
   const toggleTheme = useThemeToggle();
   const insets = useSafeAreaInsets();
-  const { user, signOut } = useAuth();
+  const { user, signOut, sessionEnded } = useAuth();
   const dark = t.name === 'dark';
   const leaving = useRef(false);
 
@@ -31,36 +31,40 @@ export function Profile() {
       style={{ flex: 1, backgroundColor: t.bg }}
       contentContainerStyle={{ paddingTop: insets.top + 28, paddingHorizontal: 20, paddingBottom: 24, gap: 10 }}
     >
-      <View style={{ alignItems: 'center', gap: space.s, marginBottom: 18 }}>
-        <View
-          testID="profile-avatar"
-          style={{
-            width: 88,
-            height: 88,
-            borderRadius: 44,
-            backgroundColor: t.accentSoft,
-            borderWidth: 2,
-            borderColor: t.accent,
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginBottom: 8,
-          }}
-        >
-          <Text testID="profile-initials" preset="display" tone="accent" style={{ fontSize: 32 }}>
-            {initials(user?.display_name)}
+      {sessionEnded ? (
+        <SessionEnded style={{ marginBottom: 18 }} />
+      ) : (
+        <View style={{ alignItems: 'center', gap: space.s, marginBottom: 18 }}>
+          <View
+            testID="profile-avatar"
+            style={{
+              width: 88,
+              height: 88,
+              borderRadius: 44,
+              backgroundColor: t.accentSoft,
+              borderWidth: 2,
+              borderColor: t.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginBottom: 8,
+            }}
+          >
+            <Text testID="profile-initials" preset="display" tone="accent" style={{ fontSize: 32 }}>
+              {initials(user?.display_name)}
+            </Text>
+          </View>
+          <Text testID="profile-name" accessibilityRole="header" preset="title" style={{ textAlign: 'center' }}>
+            {shownName(user?.display_name)}
+          </Text>
+          <Text testID="profile-email" preset="callout" tone="sub" style={{ fontSize: 14.5, textAlign: 'center' }}>
+            {user?.email ?? ''}
           </Text>
         </View>
-        <Text testID="profile-name" accessibilityRole="header" preset="title" style={{ textAlign: 'center' }}>
-          {shownName(user?.display_name)}
-        </Text>
-        <Text testID="profile-email" preset="callout" tone="sub" style={{ fontSize: 14.5, textAlign: 'center' }}>
-          {user?.email ?? ''}
-        </Text>
-      </View>
+      )}
       <ListRow testID="profile-reference" icon="book-outline" title="Справочник рыб и водоёмов" onPress={() => router.push('/reference')} />
       <ListRow testID="profile-pair" icon="qr-code-outline" title="Войти на сайте по QR" onPress={() => router.push('/pair')} />
       <ListRow testID="profile-theme" icon={dark ? 'sunny' : 'moon'} title={dark ? 'Светлая тема' : 'Тёмная тема'} onPress={toggleTheme} />
-      <ListRow testID="profile-sign-out" icon="log-out-outline" title="Выйти" onPress={leave} />
+      {sessionEnded ? null : <ListRow testID="profile-sign-out" icon="log-out-outline" title="Выйти" onPress={leave} />}
     </ScrollView>
   );
 }

@@ -1,11 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
 import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeFiles } from '@/platform/files.fake';
+import { openedSettings } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
+import { fakePhotoMetadata } from '@/platform/photo-metadata.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import * as queryClients from '@/session/query-client';
@@ -22,12 +26,14 @@ let service: ReturnType<typeof catchesService>;
 beforeEach(async () => {
   jest.restoreAllMocks();
   fakeSecureStorage.heal();
+  fakeDataStorage.heal();
   await drainQueue();
   fakeCamera.reset();
   fakeLocation.reset();
   fakeFiles.reset();
   shownAlerts.length = 0;
   fakeSecureStorage.values.clear();
+  fakeDataStorage.values.clear();
   service = catchesService();
   noConnection();
 });
@@ -76,6 +82,29 @@ describe('steps', () => {
     fireEvent.press(await screen.findByText('Разрешить камеру'));
     await waitFor(() => expect(fakeCamera.requests).toBe(1));
     expect(screen.getByText('Камера для улова')).toBeOnTheScreen();
+  });
+
+  test('refused for good: the button opens the app settings, and the camera shows once allowed there', async () => {
+    let onAppState: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onAppState = listener;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    fakeCamera.granted = false;
+    fakeCamera.grantOnRequest = false;
+    renderFeature(CATCHES, '/add', { service });
+    fireEvent.press(await screen.findByText('Разрешить камеру'));
+    fakeCamera.blocked = true;
+    await waitFor(() => expect(fakeCamera.requests).toBe(1));
+    // The refusal that the system keeps: the next press could only show nothing.
+    expect(await screen.findByText('Камера запрещена в настройках телефона. Откройте настройки приложения и разрешите камеру.')).toBeOnTheScreen();
+    openedSettings.count = 0;
+    fireEvent.press(screen.getByText('Открыть настройки'));
+    expect(openedSettings.count).toBe(1);
+    expect(fakeCamera.requests).toBe(1);
+    fakeCamera.granted = true;
+    await act(async () => onAppState?.('active'));
+    expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
   });
 
   test('a failed shot leaves the camera usable with no message', async () => {
@@ -174,6 +203,38 @@ describe('the shot', () => {
     expect(service.createCatch).not.toHaveBeenCalled();
     expect(await loadQueue()).toEqual([]);
   });
+
+  test('location refused for good: "нет гео", the reason, and a button to the app settings', async () => {
+    fakeLocation.granted = false;
+    fakeLocation.canAsk = false;
+    openedSettings.count = 0;
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('нет гео')).toBeOnTheScreen();
+    const line = 'Геолокация запрещена в настройках телефона — разрешите её и снимите заново';
+    expect(screen.getByTestId('shot-place-note')).toHaveTextContent(line);
+    fireEvent.press(screen.getByText('Открыть настройки'));
+    expect(openedSettings.count).toBe(1);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-error')).toHaveTextContent(line);
+    expect(service.createCatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['only approximate location allowed', () => (fakeLocation.precise = false), 'Разрешена только примерная геолокация — включите точную и снимите заново'],
+    ['a fix of ±1.2 km', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 1200 }), 'Место неточное (±1,2 км), нужно до 100 м — снимите заново'],
+    ['a last known fix 5 minutes old', () => (fakeLocation.position = { lat: 45.04, lon: 38.98, accuracyM: 10, ageMs: 300_000 }), 'Геопозиция устарела (5 мин назад) — снимите заново'],
+  ])('%s: the place is not confirmed, the form says why and the save sends nothing', async (_case, arrange, line) => {
+    arrange();
+    await openCamera();
+    await takeShot();
+    expect(screen.getByText('место не подтверждено')).toBeOnTheScreen();
+    expect(screen.getByTestId('shot-place-note')).toHaveTextContent(line);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    expect(await screen.findByTestId('save-error')).toHaveTextContent(line);
+    expect(service.createCatch).not.toHaveBeenCalled();
+    expect(await loadQueue()).toEqual([]);
+  });
 });
 
 describe('save', () => {
@@ -205,7 +266,7 @@ describe('save', () => {
         visibility: 'public',
         from_in_app_camera: true,
       },
-      { uri: 'file:///cache/Camera/shot-1.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+      { uri: 'file:///cache/Camera/shot-1.jpg#clean', name: 'photo.jpg', type: 'image/jpeg' },
       // The send carries the token of the session that saved it.
       { idempotencyKey: expect.stringMatching(UUID_V4), token: 'tok' },
     );
@@ -310,8 +371,8 @@ describe('save', () => {
     // Every later send of this catch carries the key of the first one.
     expect(sentKey()).toMatch(UUID_V4);
     expect(queued[0].key).toBe(sentKey());
-    // The queue keeps its own copy of the camera's file.
-    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg');
+    // The queue keeps its own copy of the camera's file, as stripped of its metadata.
+    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg#clean');
     fireEvent.press(screen.getByTestId('tab-add'));
     expect(await screen.findByTestId('camera-step')).toBeOnTheScreen();
   });
@@ -370,7 +431,7 @@ describe('save', () => {
 
   test('a queue that cannot be written keeps the form and says the catch was not saved', async () => {
     service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
-    fakeSecureStorage.failOn('set', (key) => key === 'pv_offline_catches');
+    fakeDataStorage.failOn('set', (key) => key === 'pv_offline_catches');
     const router = await openCamera();
     await takeShot();
     type('species', 'Окунь');
@@ -417,5 +478,29 @@ describe('save', () => {
     fireEvent.press(screen.getByText('Сохранить улов'));
     expect(await screen.findByText('Неверные данные')).toBeOnTheScreen();
     expect(screen.queryByText('Нет геопозиции — разрешите доступ к локации и снимите заново')).toBeNull();
+  });
+});
+
+describe('the photo leaves the phone without its metadata', () => {
+  test('the stripped copy of the shot is what is sent, and what the queue keeps', async () => {
+    service.createCatch.mockRejectedValue(new TransportError('Network request failed'));
+    const router = await openCamera();
+    await takeShot();
+    expect(fakePhotoMetadata.stripped).toEqual(['file:///cache/Camera/shot-1.jpg']);
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch.mock.calls[0][1]).toMatchObject({ uri: 'file:///cache/Camera/shot-1.jpg#clean' });
+    const queued = await loadQueue();
+    expect(fakeFiles.kept.get(queued[0].photoUri)).toBe('file:///cache/Camera/shot-1.jpg#clean');
+  });
+
+  test('a copy that fails leaves the shot as taken: the catch is never lost for it', async () => {
+    fakePhotoMetadata.fail = true;
+    service.createCatch.mockResolvedValue(undefined);
+    const router = await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch.mock.calls[0][1]).toMatchObject({ uri: 'file:///cache/Camera/shot-1.jpg' });
   });
 });

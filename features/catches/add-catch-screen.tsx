@@ -6,7 +6,9 @@ import { AppState, View } from 'react-native';
 import { asId, isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
+import { links } from '@/platform/links';
 import { location } from '@/platform/location';
+import { photoMetadata } from '@/platform/photo-metadata';
 import { newCatchKey, refreshCatchLists, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
@@ -14,6 +16,7 @@ import { CameraStep } from './camera-step';
 import { CatchFormStep } from './catch-form-step';
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
 import { PermissionStep } from './permission-step';
+import { shotPlace, type ShotPlace } from './shot-place';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
@@ -24,11 +27,22 @@ const OFFLINE_MESSAGE = 'Нет связи — улов в очереди. От�
 const SIGNED_OUT_TITLE = 'Сохранено на телефоне 🎣';
 const SIGNED_OUT_MESSAGE = 'Сессия закончилась — улов в очереди. Отправим автоматически, когда вы снова войдёте.';
 
-async function positionNow(): Promise<{ lat?: number; lon?: number }> {
+/**
+ * The shot as it may leave the phone: without its Exif (a position, the phone's make and serial) and other
+ * metadata. Should the copy fail, the shot goes as taken; the service strips it on arrival as well.
+ */
+async function withoutMetadata(uri: string): Promise<string> {
   try {
-    if (!(await location.requestPermission())) return {};
-    const fix = await location.currentPosition('high');
-    return Number.isFinite(fix.lat) && Number.isFinite(fix.lon) ? { lat: fix.lat, lon: fix.lon } : {};
+    return await photoMetadata.strip(uri);
+  } catch {
+    return uri;
+  }
+}
+
+async function positionNow(): Promise<ShotPlace> {
+  try {
+    const access = await location.requestAccess();
+    return shotPlace(access, access.granted ? await location.currentPosition('high') : null);
   } catch {
     // No fix: the form shows "нет гео" and the save asks for a new shot.
     return {};
@@ -40,6 +54,7 @@ export function AddCatch() {
   const { api, user, token } = useAuth();
   const queryClient = useQueryClient();
   const [permission, setPermission] = useState<Permission>('unknown');
+  const [blocked, setBlocked] = useState(false);
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
   const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
@@ -51,11 +66,13 @@ export function AddCatch() {
   useEffect(() => {
     mounted.current = true;
     const read = (first: boolean) =>
-      camera.permission().then((granted) => {
+      camera.permission().then(async (granted) => {
         if (!mounted.current) return;
         // A state the platform cannot tell without asking counts as not granted only at first.
         if (granted !== null) setPermission(granted ? 'granted' : 'denied');
         else if (first) setPermission('denied');
+        const refusedForGood = granted !== true && (await camera.permissionBlocked());
+        if (mounted.current) setBlocked(refusedForGood);
       });
     void read(true);
     // A permission given in the system settings shows when the user comes back to the app.
@@ -69,9 +86,13 @@ export function AddCatch() {
   }, []);
 
   const allowCamera = useCallback(async () => {
+    // The system shows no question any more: the settings are the only way left.
+    if (blocked) return links.openSettings();
     const granted = await camera.requestPermission();
-    if (mounted.current) setPermission(granted ? 'granted' : 'denied');
-  }, []);
+    if (!mounted.current) return;
+    setPermission(granted ? 'granted' : 'denied');
+    if (!granted) setBlocked(await camera.permissionBlocked());
+  }, [blocked]);
 
   const clearForm = useCallback(() => {
     setShot(null);
@@ -87,8 +108,8 @@ export function AddCatch() {
       const photo = await preview.takePhoto();
       // The moment of the shot, before the fix: a high-accuracy fix can take many seconds.
       const at = new Date().toISOString();
-      const place = await positionNow();
-      if (mounted.current) setShot({ uri: photo.uri, at, ...place });
+      const [uri, place] = await Promise.all([withoutMetadata(photo.uri), positionNow()]);
+      if (mounted.current) setShot({ uri, at, ...place });
     } catch {
       // The shot failed: the camera stays, with no message.
     } finally {
@@ -100,7 +121,7 @@ export function AddCatch() {
   const save = useCallback(async () => {
     if (!shot || busy.current.saving) return;
     if (shot.lat === undefined || shot.lon === undefined) {
-      setError(NO_GEO_MESSAGE);
+      setError(shot.placeNote ?? NO_GEO_MESSAGE);
       return;
     }
     busy.current.saving = true;
@@ -113,7 +134,7 @@ export function AddCatch() {
       const session = { userId: asId(user?.id), token };
       const outcome = await submitCatch(api, { meta, photoUri: shot.uri, key, session });
       // Stored: the feed, the journal and the map show it now, as they do a catch the queue sends.
-      if (outcome === 'sent') refreshCatchLists(queryClient);
+      if (outcome === 'sent') refreshCatchLists(queryClient, { added: api });
       if (mounted.current) clearForm();
       if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
       if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
@@ -135,7 +156,7 @@ export function AddCatch() {
   }, [clearForm]);
 
   if (permission === 'unknown') return <View testID="camera-unknown" style={{ flex: 1, backgroundColor: t.bg }} />;
-  if (permission === 'denied') return <PermissionStep onAllow={allowCamera} />;
+  if (permission === 'denied') return <PermissionStep blocked={blocked} onAllow={allowCamera} />;
   if (!shot) return <CameraStep capturing={capturing} onCapture={capture} />;
   return (
     <CatchFormStep
@@ -147,6 +168,7 @@ export function AddCatch() {
       error={error}
       onBack={onBack}
       onSave={save}
+      onOpenSettings={links.openSettings}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
+import { Button, fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
@@ -17,97 +17,110 @@ export interface CatchFormStepProps {
   error: string | null;
   onBack: () => void;
   onSave: () => void;
+  onOpenSettings: () => void;
 }
 
-export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onBack, onSave }: CatchFormStepProps) {
+export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onBack, onSave, onOpenSettings }: CatchFormStepProps) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const placed = shot.lat !== undefined && shot.lon !== undefined;
 
   return (
-    <ScrollView
-      testID="catch-form"
-      style={{ flex: 1, backgroundColor: t.bg }}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 32 }}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={{ height: 320, backgroundColor: t.surface2 }}>
-        <Image testID="shot-photo" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
-        <Touchable
-          testID="shot-back"
-          accessibilityLabel="Переснять"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={onBack}
-          hitSlop={8}
-          style={{
-            position: 'absolute',
-            top: 12,
-            left: 12,
-            width: 42,
-            height: 42,
-            borderRadius: 21,
-            backgroundColor: fixed.scrim,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: saving ? 0.5 : 1,
-          }}
-        >
-          <Icon name="arrow-back" size={22} color={fixed.white} />
-        </Touchable>
-        <View
-          testID="shot-place"
-          style={{
-            position: 'absolute',
-            right: 12,
-            bottom: 12,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 5,
-            backgroundColor: fixed.scrim,
-            borderRadius: radius.pill,
-            paddingHorizontal: 10,
-            paddingVertical: 5,
-          }}
-        >
-          <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
-          <Text preset="label" color={fixed.white}>
-            {placed ? 'место отмечено' : 'нет гео'}
-          </Text>
+    // Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself,
+    // and the shrinking scroll view keeps the focused field in sight.
+    <KeyboardAvoidingView testID="catch-form-keyboard" behavior="padding" style={{ flex: 1, backgroundColor: t.bg }}>
+      <ScrollView
+        testID="catch-form"
+        style={{ flex: 1, backgroundColor: t.bg }}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 32 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: 320, backgroundColor: t.surface2 }}>
+          <Image testID="shot-photo" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+          <Touchable
+            testID="shot-back"
+            accessibilityLabel="Переснять"
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            onPress={onBack}
+            hitSlop={8}
+            style={{
+              position: 'absolute',
+              top: 12,
+              left: 12,
+              width: 42,
+              height: 42,
+              borderRadius: 21,
+              backgroundColor: fixed.scrim,
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: saving ? 0.5 : 1,
+            }}
+          >
+            <Icon name="arrow-back" size={22} color={fixed.white} />
+          </Touchable>
+          <View
+            testID="shot-place"
+            style={{
+              position: 'absolute',
+              right: 12,
+              bottom: 12,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 5,
+              backgroundColor: fixed.scrim,
+              borderRadius: radius.pill,
+              paddingHorizontal: 10,
+              paddingVertical: 5,
+            }}
+          >
+            <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
+            <Text preset="label" color={fixed.white}>
+              {placed ? 'место отмечено' : shot.placeNote && !shot.placeBlocked ? 'место не подтверждено' : 'нет гео'}
+            </Text>
+          </View>
         </View>
-      </View>
-
-      <View style={{ padding: 16, gap: 12 }}>
-        <Text accessibilityRole="header" preset="header">
-          Детали улова
-        </Text>
-        <CatchDetailFields form={form} onText={onText} onTrophy={onTrophy} />
-        {error ? (
-          <Text testID="save-error" preset="labelLarge" tone="bad">
-            {error}
+        {shot.placeNote ? (
+          <Text testID="shot-place-note" preset="label" tone={placed ? 'sub' : 'warn'} style={{ paddingHorizontal: 16, paddingTop: 10 }}>
+            {shot.placeNote}
           </Text>
         ) : null}
-        <Touchable
-          testID="save-catch"
-          accessibilityLabel="Сохранить улов"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
-          onPress={onSave}
-          style={({ pressed }) => ({
-            backgroundColor: pressed ? t.accentPress : t.accent,
-            borderRadius: radius.md,
-            paddingVertical: 15,
-            alignItems: 'center',
-            opacity: saving ? 0.7 : 1,
-          })}
-        >
-          {saving ? (
-            <ActivityIndicator testID="save-busy" color={t.accentInk} />
-          ) : (
-            <Text preset="button" tone="accentInk">Сохранить улов</Text>
-          )}
-        </Touchable>
-      </View>
-    </ScrollView>
+        {shot.placeBlocked ? (
+          <Button testID="location-settings" label="Открыть настройки" variant="quiet" onPress={onOpenSettings} style={{ alignSelf: 'flex-start', marginHorizontal: 4 }} />
+        ) : null}
+
+        <View style={{ padding: 16, gap: 12 }}>
+          <Text accessibilityRole="header" preset="header">
+            Детали улова
+          </Text>
+          <CatchDetailFields form={form} onText={onText} onTrophy={onTrophy} />
+          {error ? (
+            <Text testID="save-error" preset="labelLarge" tone="bad">
+              {error}
+            </Text>
+          ) : null}
+          <Touchable
+            testID="save-catch"
+            accessibilityLabel="Сохранить улов"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            onPress={onSave}
+            style={({ pressed }) => ({
+              backgroundColor: pressed ? t.accentPress : t.accent,
+              borderRadius: radius.md,
+              paddingVertical: 15,
+              alignItems: 'center',
+              opacity: saving ? 0.7 : 1,
+            })}
+          >
+            {saving ? (
+              <ActivityIndicator testID="save-busy" color={t.accentInk} />
+            ) : (
+              <Text preset="button" tone="accentInk">Сохранить улов</Text>
+            )}
+          </Touchable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,10 @@ export interface Shot {
   uri: string;
   lat?: number;
   lon?: number;
+  /** How old the fix was, or why it does not confirm the place (then lat and lon are absent). */
+  placeNote?: string;
+  /** Location is refused for good: the form offers the app's settings. */
+  placeBlocked?: boolean;
   /** When the shot completed: ISO 8601 UTC with milliseconds and "Z". */
   at: string;
 }

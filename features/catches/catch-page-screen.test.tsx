@@ -313,3 +313,49 @@ test('a feed card opens its catch page', async () => {
   expect(app.getPathname()).toBe('/catch/41');
   expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
 });
+
+describe('started from what a list keeps', () => {
+  test('offline, a feed card opens its page from the feed’s record, under the offline line', async () => {
+    renderFeature(CATCHES, '/', { service });
+    await screen.findByTestId('catch-41');
+    act(() => fakeNetwork.set(false));
+    service.getCatch.mockRejectedValue(new TransportError('Network request failed'));
+    fireEvent.press(screen.getByTestId('catch-41'));
+    await screen.findByTestId('catch-page');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.queryByText('Не удалось загрузить улов.')).toBeNull();
+    expect(within(screen.getByTestId('offline-line')).getByText(/^Нет связи · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+  });
+
+  test('online, the page shows the list’s record at once and fills in when its own answer comes', async () => {
+    const FEED_CARD = { ...THEIRS, note: undefined, bait: undefined };
+    service.home.mockResolvedValue({ recent: [FEED_CARD] } as never);
+    const own = deferred<never>();
+    service.getCatch.mockReturnValue(own.promise);
+    renderFeature(CATCHES, '/', { service });
+    fireEvent.press(await screen.findByTestId('catch-41'));
+    await screen.findByTestId('catch-page');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.queryByTestId('catch-loading')).toBeNull();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    await act(async () => own.resolve(THEIRS as never));
+    expect(await screen.findByText('у коряги, на закате')).toBeOnTheScreen();
+  });
+
+  test('a 5xx for the page: the list’s record with the line that the service did not answer', async () => {
+    renderFeature(CATCHES, '/', { service });
+    await screen.findByTestId('catch-41');
+    service.getCatch.mockRejectedValue(new ApiError(503, 'Service Unavailable'));
+    fireEvent.press(screen.getByTestId('catch-41'));
+    expect(await screen.findByText(/^Сервер не ответил · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+  });
+
+  test('its own kept answer shown offline carries the line too', async () => {
+    await openCatch(41);
+    service.getCatch.mockRejectedValue(new TransportError('Network request failed'));
+    await act(async () => fakeNetwork.set(false));
+    expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+  });
+});

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Badge, Button, Card, ScreenHeader, space, Text, useTheme } from '@/theme';
+import { useAuth } from '@/session';
+import { Badge, Button, Card, OfflineLine, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { CatchEditSheet } from './catch-edit-sheet';
@@ -167,12 +168,16 @@ export function CatchPageScreen() {
   const insets = useSafeAreaInsets();
   const id = routeId(useLocalSearchParams<{ id: string }>().id);
   const page = useCatchPage(id);
+  const { sessionEnded } = useAuth();
+  // Without a session nothing more comes: the page says why instead of waiting.
+  const ended = sessionEnded && page.status !== 'ready';
   const title = page.status === 'ready' ? (page.detail.species ?? 'Улов') : 'Улов';
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title={title} top={insets.top} />
-      {page.status === 'loading' ? <ActivityIndicator testID="catch-loading" color={t.accent} style={{ marginTop: 40 }} /> : null}
+      {ended ? <SessionEnded style={{ padding: space.lg }} /> : null}
+      {page.status === 'loading' && !ended ? <ActivityIndicator testID="catch-loading" color={t.accent} style={{ marginTop: 40 }} /> : null}
       {page.status === 'missing' ? (
         <Text testID="catch-missing" preset="body" tone="sub" style={{ padding: space.lg }}>
           Улов не найден — возможно, автор его удалил.
@@ -186,7 +191,12 @@ export function CatchPageScreen() {
           <Button testID="catch-retry" label="Повторить" variant="outline" shape="pill" onPress={page.retry} />
         </View>
       ) : null}
-      {page.status === 'ready' ? <CatchBody detail={page.detail} /> : null}
+      {page.status === 'ready' ? (
+        <>
+          <OfflineLine since={page.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
+          <CatchBody detail={page.detail} />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { TransportError, type QueryRecord } from '@/api';
+import { queryKeys } from '@/api/queries';
+import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
+import { LOG_FIELDS, LOG_STALE_MS, packLog } from '@/session/journal-log';
 import { deferred } from '@/testing/app-shell';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
@@ -129,14 +133,19 @@ test('a GPX can carry the angler\'s own spots beside the catches, when asked', a
   expect(file.text).toContain('<name>Яма у моста</name>\n    <desc>шесть метров</desc>\n    <sym>Fishing Hot Spot Facility</sym>\n    <type>hole</type>');
 });
 
-test('JSON gives the records as the service gave them', async () => {
+test('JSON gives every field of the catch as the service gave it, without the other people\'s', async () => {
+  service.myJournal.mockImplementation(async (params: QueryRecord = {}) => {
+    const offset = Number(params.offset ?? 0);
+    return LOG.slice(offset, offset + Number(params.limit)).map((record) => ({ ...record, author: 'Иван', likes_count: 3 })) as never;
+  });
   await openExport();
   await screen.findByTestId('export-count');
   fireEvent.press(screen.getByTestId('export-format-json'));
   fireEvent(screen.getByTestId('export-no-positions'), 'valueChange', false);
   fireEvent.press(screen.getByTestId('export-write'));
   await screen.findByTestId('export-done');
-  expect(JSON.parse(fakeShare.shared[0].text)).toEqual(LOG);
+  const asKept = (record: Record<string, unknown>) => Object.fromEntries(LOG_FIELDS.map((field) => [field, record[field] ?? null]));
+  expect(JSON.parse(fakeShare.shared[0].text)).toEqual(LOG.map(asKept));
 });
 
 test('a page that fails mid-way says so and writes nothing; a retry reads the log again', async () => {
@@ -169,12 +178,62 @@ test('an empty log has nothing to write', async () => {
   expect(screen.getByTestId('export-write').props.accessibilityState).toMatchObject({ disabled: true });
 });
 
-test('each opening reads the log afresh', async () => {
-  await openExport();
-  await screen.findByTestId('export-count');
+async function reopen() {
   fireEvent.press(screen.getByTestId('export-sheet-close'));
   await waitFor(() => expect(screen.queryByTestId('export-sheet')).toBeNull());
   fireEvent.press(screen.getByTestId('open-export'));
+  await screen.findByTestId('export-sheet');
+}
+
+test('a log read minutes ago is written as it is; an older one is read again first', async () => {
+  await openExport();
   await screen.findByTestId('export-count');
-  expect(exportPages()).toHaveLength(4);
+  await reopen();
+  expect(screen.getByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+  expect(exportPages()).toHaveLength(2);
+
+  const later = Date.now() + LOG_STALE_MS + 1000;
+  jest.spyOn(Date, 'now').mockReturnValue(later);
+  await reopen();
+  await waitFor(() => expect(exportPages()).toHaveLength(4));
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+  expect(screen.queryByTestId('export-kept')).toBeNull();
+});
+
+test('the statistics\' log is written without reading the journal again', async () => {
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: packLog(LOG, Date.now()), at: Date.now() }]);
+  await openExport();
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+  expect(exportPages()).toEqual([]);
+});
+
+test('without the service, the kept log is written and the sheet says from when', async () => {
+  const at = KEPT_AT;
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: packLog(LOG, at), at }]);
+  fakeNetwork.set(false);
+  pagedJournal({ failAt: 0 });
+  await openExport();
+  expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
+  expect(screen.getByTestId('export-kept')).toHaveTextContent(KEPT_LINE.replace('Нет связи', 'Файл из сохранённого дневника'));
+  fireEvent.press(screen.getByTestId('export-write'));
+  await screen.findByTestId('export-done');
+  expect(csvLines()).toHaveLength(152);
+  expect(csvLines()[1]).toContain('"клевало; ""вяло"""');
+});
+
+test('a kept log without the export\'s fields is not written: the journal is read', async () => {
+  const slim = LOG.map(({ id, captured_at, species }) => ({ id, captured_at, species }));
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: slim, at: Date.now() }]);
+  await openExport();
+  await waitFor(() => expect(exportPages()).toHaveLength(2));
+  fireEvent.press(await screen.findByTestId('export-format-gpx'));
+  expect(screen.getByTestId('export-count')).toHaveTextContent('Уловов в файле: 135');
+});
+
+test('without the service and with nothing kept, nothing is written', async () => {
+  fakeNetwork.set(false);
+  pagedJournal({ failAt: 0 });
+  await openExport();
+  expect(await screen.findByTestId('export-read-error')).toBeOnTheScreen();
+  expect(screen.queryByTestId('export-count')).toBeNull();
 });

@@ -7,6 +7,7 @@ import { useMySpots } from '@/session';
 import { Button, radius, Sheet, space, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
+import { keptLogText } from './kept-log-text';
 import { useExportLog } from './use-export-log';
 
 const FORMATS: { format: ExportFormat; label: string; hint: string }[] = [
@@ -56,7 +57,8 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
 
 /**
  * The journal's export: a format, whether to leave the positions out, how many catches the file
- * holds. The whole log is read first; a file is written only from a log read to its end.
+ * holds. A file is written only from a log read to its end: a fresh one, or the phone's copy (with its
+ * time) when the service cannot be read.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
   const t = useTheme();
@@ -151,6 +153,11 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
         ) : null}
         {records ? (
           <View style={{ gap: space.xs }}>
+            {log.status === 'ready' && log.keptAt !== null ? (
+              <Text testID="export-kept" preset="callout" tone="sub">
+                {keptLogText(log.keptAt)}
+              </Text>
+            ) : null}
             <Text testID="export-count" preset="bodyStrong">
               {`Уловов в файле: ${count}`}
             </Text>

@@ -9,7 +9,7 @@ import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
 import { deferred, TEST_USER } from '@/testing/app-shell';
 import { touchTarget } from '@/theme';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { aCatchMeta } from '@/testing/fixtures';
 import { drainQueue } from '@/testing/queue';
@@ -203,7 +203,7 @@ test('opened before the session is restored, the feed sends and loads once it is
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
   const kept = { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] };
 
   test('no connection: the kept cards show at once with the time they are from', async () => {
@@ -212,7 +212,7 @@ describe('kept on the phone', () => {
     await openFeed();
     expect(screen.getByText('Окунь')).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('a fresh answer replaces the kept cards and the line goes', async () => {
@@ -228,6 +228,28 @@ describe('kept on the phone', () => {
     expect(await screen.findByText('Линь')).toBeOnTheScreen();
     expect(screen.queryByText('Окунь')).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  test('cards loaded in this run: the line shows as soon as the connection drops, before any reload', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    await openFeed();
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    const asked = service.home.mock.calls.length;
+    await act(async () => fakeNetwork.set(false));
+    expect(within(screen.getByTestId('offline-line')).getByText(/^Нет связи · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(service.home.mock.calls.length).toBe(asked);
+  });
+
+  test('a reload answered with a 5xx while online: the line says the service did not answer', async () => {
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    await openFeed();
+    await screen.findByText('Линь');
+    service.home.mockRejectedValue(new ApiError(502, 'Bad gateway'));
+    await pull();
+    expect(await screen.findByText(/^Сервер не ответил · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Нет связи/)).toBeNull();
+    expect(screen.getByText('Линь')).toBeOnTheScreen();
   });
 
   test('the phone knows it is offline: the line shows while the load still runs', async () => {
@@ -309,20 +331,30 @@ describe('body', () => {
     expect(screen.getByRole('button', { name: 'Справочник' })).toHaveStyle({ minHeight: touchTarget });
   });
 
-  test('a spinner while the first load runs, then the empty text after a failure', async () => {
+  test('a spinner while the first load runs, then the failure state, not the empty text', async () => {
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);
     renderFeature(CATCHES, '/', { service });
     expect(await screen.findByTestId('feed-loading')).toBeOnTheScreen();
     await act(async () => answer.reject(new TransportError('Network request failed')));
-    expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.queryByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeNull();
   });
 
-  test('no connection, nothing kept: no offline line, the empty text as before', async () => {
+  test('no connection, nothing kept: no offline line; "Повторить" loads again', async () => {
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
-    expect(screen.getByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-failed-notice').props.accessibilityRole).toBe('alert');
     expect(screen.queryByTestId('offline-line')).toBeNull();
+    service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
+    fireEvent.press(screen.getByTestId('feed-failed-retry'));
+    expect(await screen.findByText('Линь')).toBeOnTheScreen();
+  });
+
+  test('a 5xx with nothing kept says the service did not answer', async () => {
+    service.home.mockRejectedValue(new ApiError(503, 'Service Unavailable'));
+    await openFeed();
+    expect(screen.getByText('Сервер не ответил — не удалось загрузить')).toBeOnTheScreen();
   });
 
   test('an answer without recent is an empty feed', async () => {
@@ -394,5 +426,36 @@ describe('body', () => {
     fireEvent.press(screen.getByText('Справочник'));
     expect(await screen.findByText('reference-screen')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/reference');
+  });
+});
+
+describe('a second start without a connection', () => {
+  /** Long enough for the cache to have saved what changed. */
+  const letItSave = () => act(async () => void jest.advanceTimersByTime(1500));
+
+  test('the feed shows its kept cards, with the line, at both starts', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] }, at: KEPT_AT }]);
+    service.home.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      renderFeature(CATCHES, '/', { service });
+      expect(await screen.findByText('Окунь')).toBeOnTheScreen();
+      expect(within(await screen.findByTestId('offline-line')).getByText(KEPT_LINE)).toBeOnTheScreen();
+      await letItSave();
+      screen.unmount();
+    }
+  });
+
+  test('the journal shows its kept outings and totals at both starts', async () => {
+    const kept = { journal: [{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Щука', is_trophy: false }], stats: { total_outings: 3, total_fish: 12, total_weight_g: 15400, trophy_count: 1 } };
+    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at: KEPT_AT }]);
+    service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      renderFeature(CATCHES, '/journal', { service });
+      expect(await screen.findByText(/Щука/)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
+      await screen.findByTestId('offline-line');
+      await letItSave();
+      screen.unmount();
+    }
   });
 });

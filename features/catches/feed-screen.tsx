@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
-import { onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { Icon, OfflineLine, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { loadFailedText, onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { Icon, LoadFailed, OfflineLine, radius, SessionEnded, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -19,14 +19,15 @@ const NO_CARDS: Catch[] = [];
 
 export function Feed() {
   const t = useTheme();
-  const { api, user, token, loading: restoring } = useAuth();
+  const { api, user, token, loading: restoring, sessionEnded } = useAuth();
   const insets = useSafeAreaInsets();
   const feed = useFeedCards();
   const [headerHeight, setHeaderHeight] = useState(0);
   const [queue] = useState(() => new QueueState());
   const userId = asId(user?.id);
   const catches = feed.data ?? NO_CARDS;
-  const loading = feed.isPending;
+  const loading = feed.isPending && !sessionEnded;
+  const failed = feed.isError && feed.data === undefined;
   const offlineSince = useOfflineSince(feed);
 
   const sendQueue = useCallback(async () => {
@@ -137,20 +138,25 @@ export function Feed() {
             )}
           </Touchable>
         </View>
+        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: 16, paddingBottom: 14 }} /> : null}
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         <QueueNotice state={queue} />
       </View>
     ),
-    [insets.top, offlineSince, queue, t],
+    [insets.top, offlineSince, queue, sessionEnded, t],
   );
 
-  const empty = loading ? (
-    <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />
-  ) : (
-    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-      Пока пусто. Потяни вниз, чтобы обновить.
-    </Text>
-  );
+  let empty = null;
+  if (loading) empty = <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />;
+  else if (failed) {
+    empty = <LoadFailed testID="feed-failed" text={loadFailedText(feed.error)} onRetry={() => void reload()} style={{ paddingHorizontal: 16, paddingTop: 24 }} />;
+  } else if (!sessionEnded) {
+    empty = (
+      <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
+        Пока пусто. Потяни вниз, чтобы обновить.
+      </Text>
+    );
+  }
 
   return (
     <FlatList

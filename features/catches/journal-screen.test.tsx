@@ -1,9 +1,10 @@
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { queryKeys, TransportError, type Catch } from '@/api';
+import { ApiError, queryKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
@@ -100,14 +101,30 @@ test('a journal answer that is not a list shows the empty text', async () => {
   expect(screen.getByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
 });
 
-test('a spinner while the first load runs; a failed first load shows the empty text and no tiles', async () => {
+test('a spinner while the first load runs; a failed first load says so, not that the journal is empty', async () => {
   const answer = deferred<never>();
   service.myJournal.mockReturnValue(answer.promise);
   renderFeature(CATCHES, '/journal', { service });
   expect(await screen.findByTestId('journal-loading')).toBeOnTheScreen();
   await act(async () => answer.reject(new TransportError('Network request failed')));
-  expect(await screen.findByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
+  expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+  expect(screen.queryByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeNull();
   expect(screen.queryByTestId('stat-outings')).toBeNull();
+});
+
+test.each<[string, Error, string]>([
+  ['no connection', new TransportError('Network request failed'), 'Нет связи — не удалось загрузить'],
+  ['a failing service', new ApiError(502, 'Bad gateway'), 'Сервер не ответил — не удалось загрузить'],
+])('a failed first load (%s) is announced, and "Повторить" loads again', async (_, failure, text) => {
+  service.myJournal.mockRejectedValue(failure);
+  await openJournal();
+  const notice = await screen.findByTestId('journal-failed-notice');
+  expect(within(notice).getByText(text)).toBeOnTheScreen();
+  expect(notice.props.accessibilityRole).toBe('alert');
+  service.myJournal.mockResolvedValue([{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Лещ', is_trophy: false }] as Catch[]);
+  fireEvent.press(screen.getByTestId('journal-failed-retry'));
+  expect(await screen.findByText('Лещ')).toBeOnTheScreen();
+  expect(screen.queryByTestId('journal-failed')).toBeNull();
 });
 
 test('a pull loads again; when the totals fail, the journal keeps what it showed', async () => {
@@ -148,7 +165,7 @@ describe('kept on the phone', () => {
     journal: [{ id: 5, species: 'Щука', weight_g: 3100, captured_at: '2026-05-10T06:00:00Z', is_trophy: true }],
     stats: STATS,
   };
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
 
   test('no connection: the kept outings and totals show with the offline line', async () => {
     presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at }]);
@@ -157,7 +174,7 @@ describe('kept on the phone', () => {
     expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
     expect(screen.getByText(/Щука/)).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('a fresh pair of answers replaces them and the line goes', async () => {
@@ -173,10 +190,30 @@ describe('kept on the phone', () => {
     expect(screen.queryByText(/Щука/)).toBeNull();
   });
 
-  test('no connection, nothing kept: the empty text and no line, as before', async () => {
+  test('no connection, nothing kept: the failure state and no line', async () => {
     service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
     await openJournal();
-    expect(screen.getByText('Пока нет уловов. Снимите первый на вкладке «Улов».')).toBeOnTheScreen();
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
+});
+
+test('a return to the foreground loads neither the journal nor its statistics', async () => {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  });
+  service.myJournal.mockResolvedValue([{ id: 1, species: 'Сазан', captured_at: '2024-05-05T06:00:00Z' }] as never);
+  await openJournal();
+  fireEvent.press(screen.getByTestId('open-stats'));
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledWith({ limit: 100, offset: 0 }));
+  await screen.findByTestId('stats-screen');
+  const [journalCalls, statsCalls] = [service.myJournal.mock.calls.length, service.myStats.mock.calls.length];
+  expect(listeners.length).toBeGreaterThan(0);
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  await act(async () => undefined);
+  expect(service.myJournal).toHaveBeenCalledTimes(journalCalls);
+  expect(service.myStats).toHaveBeenCalledTimes(statsCalls);
 });

@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
-import { useOfflineSince, usePullRefresh } from '@/session';
-import { ListRow, OfflineLine, scrollRegion, Text, useTheme } from '@/theme';
+import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { ListRow, LoadFailed, OfflineLine, scrollRegion, SessionEnded, Text, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
 import { OutingRow, outingRowHeight } from './outing-row';
@@ -24,10 +24,12 @@ export function Journal() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const journal = useJournalOverview();
+  const { sessionEnded } = useAuth();
   const [headerHeight, setHeaderHeight] = useState(0);
   const outings = journal.data?.outings ?? NO_OUTINGS;
   const totals = journal.data?.totals ?? null;
-  const loading = journal.isPending;
+  const loading = journal.isPending && !sessionEnded;
+  const failed = journal.isError && journal.data === undefined;
   const offlineSince = useOfflineSince(journal);
   const { refreshing, onRefresh } = usePullRefresh(journal.refetch);
   const rowHeight = outingRowHeight(useTextScale());
@@ -46,6 +48,7 @@ export function Journal() {
           </Text>
           <ExportButton />
         </View>
+        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: 16, paddingBottom: 14 }} /> : null}
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         {totals ? (
           <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
@@ -67,16 +70,27 @@ export function Journal() {
         />
       </View>
     ),
-    [insets.top, offlineSince, totals],
+    [insets.top, offlineSince, sessionEnded, totals],
   );
 
-  const empty = loading ? (
-    <ActivityIndicator testID="journal-loading" color={t.accent} style={{ marginTop: 40 }} />
-  ) : (
-    <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-      Пока нет уловов. Снимите первый на вкладке «Улов».
-    </Text>
-  );
+  let empty = null;
+  if (loading) empty = <ActivityIndicator testID="journal-loading" color={t.accent} style={{ marginTop: 40 }} />;
+  else if (failed) {
+    empty = (
+      <LoadFailed
+        testID="journal-failed"
+        text={loadFailedText(journal.error)}
+        onRetry={() => void journal.refetch()}
+        style={{ paddingHorizontal: 16, paddingTop: 24 }}
+      />
+    );
+  } else if (!sessionEnded) {
+    empty = (
+      <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
+        Пока нет уловов. Снимите первый на вкладке «Улов».
+      </Text>
+    );
+  }
 
   return (
     <FlatList

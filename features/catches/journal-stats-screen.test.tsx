@@ -3,14 +3,17 @@ import { Rect } from 'react-native-svg';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { TransportError } from '@/api';
+import { TransportError, type ApiClient } from '@/api';
 import { queryKeys } from '@/api/queries';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
-import { refreshCatchLists } from '@/session';
+import { enqueueCatch, refreshCatchLists, syncQueue } from '@/session';
 import * as queryClients from '@/session/query-client';
-import { presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
+import { deferred, TEST_USER } from '@/testing/app-shell';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers, storedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
+import { aCatchMeta } from '@/testing/fixtures';
+import { drainQueue } from '@/testing/queue';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
 import { dark, light } from '@/theme';
@@ -29,8 +32,9 @@ const LOG = [
   { id: 5, species: 'Карп', weight_g: 1500, captured_at: at(12, 30, 6, 5, 2025), trust_level: 'verified', place: 'Кубань' },
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await drainQueue();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();
   service = catchesService();
@@ -152,31 +156,24 @@ test('the journal opens the statistics', async () => {
 });
 
 test('offline, the kept log is drawn under the line that says so', async () => {
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: new Date(2026, 4, 19, 14, 20).getTime() }]);
+  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: KEPT_AT }]);
   fakeNetwork.set(false);
   service.myJournal.mockRejectedValue(new TransportError('offline'));
   await openStats();
   await waitFor(() => expect(screen.getByTestId('offline-line')).toBeOnTheScreen());
-  expect(screen.getByText('Нет связи · данные от 19 мая, 14:20')).toBeOnTheScreen();
+  expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
   expect(summary('stats-months')).toBe('Больше всего уловов в мае: 4');
 });
 
-test('the log is kept with only what the statistics read', async () => {
-  service.myJournal.mockResolvedValue([{ ...LOG[0], photos: ['http://x/p.jpg'], note: 'секрет', author: 'Иван' }, ...LOG.slice(1)] as never);
+test('the log is kept with only what the statistics and the export read', async () => {
+  service.myJournal.mockResolvedValue([{ ...LOG[0], photos: ['http://x/p.jpg'], note: 'у коряги', author: 'Иван', likes_count: 4 }, ...LOG.slice(1)] as never);
   await openStats();
   await waitFor(() => expect(storedAnswers().has(JSON.stringify(queryKeys.journalLog()))).toBe(true));
-  const kept = storedAnswers().get(JSON.stringify(queryKeys.journalLog())) as Record<string, unknown>[];
-  expect(kept).toHaveLength(LOG.length);
-  expect(kept[0]).toEqual({
-    id: 1,
-    captured_at: LOG[0].captured_at,
-    species: 'Сазан',
-    weight_g: 5200,
-    fish_count: 1,
-    is_trophy: true,
-    trust_level: 'verified',
-    place: 'Кубань',
-  });
+  const kept = storedAnswers().get(JSON.stringify(queryKeys.journalLog())) as { fields: string[]; rows: unknown[][] };
+  expect(kept.rows).toHaveLength(LOG.length);
+  const first = Object.fromEntries(kept.fields.map((field, i) => [field, kept.rows[0][i]]));
+  expect(first).toMatchObject({ id: 1, captured_at: LOG[0].captured_at, species: 'Сазан', weight_g: 5200, note: 'у коряги', place: 'Кубань' });
+  for (const field of ['photos', 'author', 'likes_count']) expect(kept.fields).not.toContain(field);
 });
 
 test('a change to any catch reads the log again', async () => {
@@ -192,4 +189,36 @@ test('a change to any catch reads the log again', async () => {
   service.myJournal.mockResolvedValue([...LOG, { id: 6, species: 'Сазан', fish_count: 3, captured_at: at(5, 18, 6) }] as never);
   act(() => refreshCatchLists(clients[0]));
   await waitFor(() => expect(summary('stats-months')).toBe('Больше всего уловов в мае: 7'));
+});
+
+test('leaving the statistics while the log is read stops the reading', async () => {
+  const firstPage = deferred<unknown>();
+  const page = Array.from({ length: 100 }, (_, i) => ({ id: 1000 - i, species: 'Окунь', captured_at: at(5, 1, 9) }));
+  service.myJournal.mockImplementation(async (params) => (params?.offset === 0 ? (firstPage.promise as never) : (page as never)));
+  renderFeature(CATCHES, '/journal', { service });
+  fireEvent.press(await screen.findByTestId('open-stats'));
+  await waitFor(() => expect(service.myJournal).toHaveBeenCalledWith({ limit: 100, offset: 0 }));
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(screen.queryByTestId('stats-loading')).toBeNull());
+  await act(async () => firstPage.resolve(page));
+  await act(async () => undefined);
+  expect(service.myJournal).not.toHaveBeenCalledWith({ limit: 100, offset: 100 });
+});
+
+test('after the queue has sent a catch, the log is topped up from its first page, not read again whole', async () => {
+  const log = Array.from({ length: 150 }, (_, i) => ({ id: 1000 - i, species: 'Окунь', fish_count: 1, captured_at: at(5, 1, 9) }));
+  const sent = { id: 2000, species: 'Сазан', fish_count: 1, captured_at: at(5, 19, 6) };
+  let now = log;
+  service.myJournal.mockImplementation(async (params) => now.slice(Number(params?.offset ?? 0), Number(params?.offset ?? 0) + 100) as never);
+  service.myStats.mockImplementation(async () => ({ total_catches: now.length, total_fish: now.length }));
+  await openStats();
+  expect(summary('stats-months')).toBe('Больше всего уловов в мае: 150');
+  service.myJournal.mockClear();
+
+  await enqueueCatch(aCatchMeta(), 'file:///cache/shot.jpg', TEST_USER.id);
+  now = [sent, ...log];
+  const sender = { holdsToken: () => true, createCatch: async () => sent } as unknown as ApiClient;
+  await act(async () => void (await syncQueue(sender, { userId: TEST_USER.id, token: 'tok' })));
+  await waitFor(() => expect(summary('stats-months')).toBe('Больше всего уловов в мае: 151'));
+  expect(service.myJournal.mock.calls.map(([params]) => params)).toEqual([{ limit: 100, offset: 0 }]);
 });

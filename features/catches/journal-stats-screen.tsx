@@ -2,7 +2,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, OfflineLine, ScreenHeader, space, Text, useTheme } from '@/theme';
+import { useAuth } from '@/session';
+import { Button, OfflineLine, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
 import { JournalCharts } from './journal-charts';
@@ -22,12 +23,14 @@ export function JournalStats() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const { catches, loading, failed, offlineSince, refreshing, refresh } = useJournalCatches();
+  const { sessionEnded } = useAuth();
   // The months count back from the day the screen was opened.
   const [now] = useState(() => Date.now());
   const figures = useMemo(() => (catches ? journalFigures(catches, { now }) : null), [catches, now]);
 
   let body: ReactNode;
-  if (!figures) {
+  if (!figures && sessionEnded) body = <SessionEnded style={{ paddingTop: space.xl }} />;
+  else if (!figures) {
     body = failed ? (
       <View style={{ gap: space.md, alignItems: 'flex-start' }}>
         <Line testID="stats-failed" text="Не удалось загрузить." />
@@ -42,7 +45,7 @@ export function JournalStats() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Статистика" top={insets.top} />
-      {loading ? (
+      {loading && !sessionEnded ? (
         <ActivityIndicator testID="stats-loading" color={t.accent} style={{ marginTop: 40 }} />
       ) : (
         <ScrollView

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { fakeNetwork } from '@/platform/network.fake';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
@@ -84,4 +85,18 @@ test('after its first catch is deleted the outing page still shows the rest', as
   await waitFor(() => expect(screen.queryByTestId('outing-catch-11')).toBeNull());
   expect(await screen.findByTestId('outing-catch-12')).toBeOnTheScreen();
   expect(service.outingCatches).toHaveBeenCalledWith(12);
+});
+
+test('offline, a journal row opens its outing from the journal’s records, under the offline line', async () => {
+  renderFeature(CATCHES, '/journal', { service });
+  await screen.findByTestId('outing-o:3');
+  act(() => fakeNetwork.set(false));
+  service.outingCatches.mockRejectedValue(new TransportError('Network request failed'));
+  fireEvent.press(screen.getByTestId('outing-o:3'));
+  await screen.findByTestId('outing-list');
+  expect(screen.queryByText('Не удалось загрузить выезд.')).toBeNull();
+  expect(within(screen.getByTestId('offline-line')).getByText(/^Нет связи · данные от \d\d:\d\d$/)).toBeOnTheScreen();
+  // In the order they were made.
+  expect(screen.getAllByTestId(/^outing-catch-/).map((row) => row.props.testID)).toEqual(['outing-catch-11', 'outing-catch-12', 'outing-catch-13']);
+  expect(screen.getByTestId('outing-totals')).toHaveTextContent('4 шт · 5.20 кг');
 });

@@ -2,7 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, FlatList, Image, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Badge, Button, ListRow, radius, ScreenHeader, space, Text, useTheme } from '@/theme';
+import { useAuth } from '@/session';
+import { Badge, Button, ListRow, OfflineLine, radius, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from './catch-texts';
@@ -65,10 +66,13 @@ export function OutingScreen() {
   const insets = useSafeAreaInsets();
   const id = routeId(useLocalSearchParams<{ id: string }>().id);
   const outing = useOuting(id);
+  const { sessionEnded } = useAuth();
+  const ended = sessionEnded && outing.status !== 'ready';
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Выезд" top={insets.top} />
-      {outing.status === 'loading' ? <ActivityIndicator testID="outing-loading" color={t.accent} style={{ marginTop: 40 }} /> : null}
+      {ended ? <SessionEnded style={{ padding: space.lg }} /> : null}
+      {outing.status === 'loading' && !ended ? <ActivityIndicator testID="outing-loading" color={t.accent} style={{ marginTop: 40 }} /> : null}
       {outing.status === 'missing' ? (
         <Text testID="outing-missing" preset="body" tone="sub" style={{ padding: space.lg }}>
           Выезд не найден — возможно, его уловы удалены.
@@ -82,6 +86,7 @@ export function OutingScreen() {
           <Button testID="outing-retry" label="Повторить" variant="outline" shape="pill" onPress={outing.retry} />
         </View>
       ) : null}
+      {outing.status === 'ready' ? <OfflineLine since={outing.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} /> : null}
       {outing.status === 'ready' ? (
         <FlatList
           testID="outing-list"

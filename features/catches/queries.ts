@@ -19,10 +19,10 @@ function uniqueById(catches: Catch[]): Catch[] {
 
 const readFeedCards = (answer: unknown): Catch[] => uniqueById(readHomeRecent(answer));
 
-/** The feed's cards; a path opened straight to the feed waits for the stored session. */
+/** The feed's cards; a path opened straight to the feed waits for the stored session, and none is asked without one. */
 export function useFeedCards() {
-  const { api, loading: restoring } = useAuth();
-  return useQuery({ ...feedQuery(api), select: readFeedCards, enabled: !restoring });
+  const { api, loading: restoring, token } = useAuth();
+  return useQuery({ ...feedQuery(api), select: readFeedCards, enabled: !restoring && token !== null });
 }
 
 export interface JournalOverview {
@@ -39,6 +39,6 @@ function readJournalOverview(answer: unknown): JournalOverview {
 
 /** The journal's outings and totals, from one pair of answers. */
 export function useJournalOverview() {
-  const { api, loading: restoring } = useAuth();
-  return useQuery({ ...journalOverviewQuery(api, JOURNAL_LIMIT), select: readJournalOverview, enabled: !restoring });
+  const { api, loading: restoring, token } = useAuth();
+  return useQuery({ ...journalOverviewQuery(api, JOURNAL_LIMIT), select: readJournalOverview, enabled: !restoring && token !== null });
 }

@@ -1,41 +1,40 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { WireRecord } from '@/api';
-import { queryKeys } from '@/api/queries';
-import { useAuth } from '@/session';
-
-import { readJournalPages } from './journal-pages';
+import { journalLogQuery, readKeptLog, useAuth, useJournalLogProgress, useOfflineSince } from '@/session';
 
 export type ExportLog =
   | { status: 'reading'; read: number }
   | { status: 'failed'; retry: () => void }
-  | { status: 'ready'; records: WireRecord[] };
+  /** `keptAt`: the time of the log when it is the phone's copy (the service could not be read), else null. */
+  | { status: 'ready'; records: WireRecord[]; keptAt: number | null };
+
+const exportRecords = (data: unknown): WireRecord[] | null => {
+  const log = readKeptLog(data);
+  return log?.full ? log.records : null;
+};
 
 /**
- * The whole log for an export, read afresh each time the sheet opens and dropped when it closes:
- * a file must hold what the service has now, and a long log has no place in the kept answers.
+ * The whole log for an export: the statistics' log itself. A fresh one is written as it is; an older one
+ * is read again first (with its progress), and when that read fails the kept log is written, with its time.
  */
 export function useExportLog(): ExportLog {
-  const { api } = useAuth();
-  const [read, setRead] = useState(0);
-  const query = useQuery({
-    queryKey: queryKeys.journalExport(),
-    queryFn: ({ signal }): Promise<WireRecord[]> => {
-      setRead(0);
-      return readJournalPages(api, { signal, onProgress: setRead });
-    },
-    gcTime: 0,
-    staleTime: 0,
-    meta: { persist: false },
-    // A reading half-way is not started again behind the user's back.
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-  const { refetch } = query;
+  const { api, token, loading: restoring } = useAuth();
+  const read = useJournalLogProgress();
+  const query = useQuery({ ...journalLogQuery(api), select: exportRecords, enabled: !restoring && token !== null });
+  const keptAt = useOfflineSince(query)?.at ?? null;
+  const { refetch, isFetching } = query;
+  const records = query.data ?? null;
+  // A log kept by an older version lacks the export's fields, however fresh it is.
+  const lacking = query.isSuccess && records === null;
+  useEffect(() => {
+    if (lacking && !isFetching) void refetch();
+  }, [lacking, isFetching, refetch]);
   const retry = useCallback(() => void refetch(), [refetch]);
-  if (query.isFetching) return { status: 'reading', read };
-  if (query.isSuccess) return { status: 'ready', records: query.data };
+  if (isFetching) return { status: 'reading', read };
+  if (records) return { status: 'ready', records, keptAt };
   if (query.isError) return { status: 'failed', retry };
-  return { status: 'reading', read };
+  // Waiting for the stored session, or for the read that a log without the export's fields asks for.
+  return { status: 'reading', read: 0 };
 }

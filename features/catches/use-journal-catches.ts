@@ -1,10 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { readCatch, readCatchList, type ApiClient, type Catch, type WireRecord } from '@/api';
-import { queryKeys } from '@/api/queries';
-import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
-
-import { readJournalPages } from './journal-pages';
+import { readCatchList, type Catch } from '@/api';
+import { journalLogQuery, readKeptLog, useAuth, useOfflineSince, usePullRefresh, type KeptSince } from '@/session';
 
 export interface JournalCatches {
   /** Every catch of the log, or none before a read has succeeded. */
@@ -12,35 +9,31 @@ export interface JournalCatches {
   loading: boolean;
   failed: boolean;
   /** When the log shown came from the phone instead of the service, the time it was read. */
-  offlineSince: number | null;
+  offlineSince: KeptSince | null;
   refreshing: boolean;
   refresh: () => void;
 }
 
-/** A catch with only the fields the statistics read, so a long log stays small in the kept answers. */
-function slimCatch(record: WireRecord): WireRecord | null {
-  const item = readCatch(record);
-  if (!item) return null;
-  const { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place } = item;
-  return { id, captured_at, species, weight_g, fish_count, is_trophy, trust_level, place };
-}
+// Read once per kept log, so a second visit draws from what the first one read.
+const catchesOfLog = new WeakMap<object, Catch[]>();
 
-async function readLog(api: ApiClient): Promise<WireRecord[]> {
-  const records = await readJournalPages(api);
-  return records.map(slimCatch).filter((record): record is WireRecord => record !== null);
+function selectCatches(data: unknown): Catch[] {
+  if (typeof data !== 'object' || data === null) return [];
+  let catches = catchesOfLog.get(data);
+  if (!catches) {
+    catches = readCatchList(readKeptLog(data)?.records);
+    catchesOfLog.set(data, catches);
+  }
+  return catches;
 }
 
 /**
- * The user's whole log, read page by page and kept with the other answers: the statistics show it
- * offline, and an edit, a delete or a sent catch (which refresh the journal's area) reads it again.
+ * The user's whole log for the statistics: kept with the other answers, used as it is while fresh, read
+ * again on a pull, after an edit or a delete, and topped up after the queue's sends.
  */
 export function useJournalCatches(): JournalCatches {
-  const { api } = useAuth();
-  const query = useQuery({
-    queryKey: queryKeys.journalLog(),
-    queryFn: () => readLog(api),
-    select: readCatchList,
-  });
+  const { api, token, loading: restoring } = useAuth();
+  const query = useQuery({ ...journalLogQuery(api), select: selectCatches, enabled: !restoring && token !== null });
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   const offlineSince = useOfflineSince(query);
   return {

@@ -5,7 +5,7 @@ import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { forecastFor } from '@/testing/fixtures';
 import { renderFeature } from '@/testing/render-feature';
@@ -226,7 +226,8 @@ describe('a chosen waterbody', () => {
     await pick(LAKE);
     expect(within(pill()).getByText(LAKE.name)).toBeOnTheScreen();
     expect(screen.queryByText('Море')).toBeNull();
-    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
   });
 
   test('a failed recommendation shows the forecast without its panel', async () => {
@@ -331,6 +332,9 @@ describe('the place search', () => {
     expect(await screen.findByText('12 отчётов', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText('море · 12 отчётов')).toBeOnTheScreen();
     expect(screen.getByText('озеро')).toBeOnTheScreen();
+    // A reader names the row by all it shows, not by the name alone.
+    expect(await option(SEA)).not.toHaveProp('accessibilityLabel');
+    expect(await option(SEA)).toHaveAccessibleName(new RegExp(`${SEA.name}[^,]*море · 12 отчётов`));
   });
 
   test('a single letter between blanks sends no query', async () => {
@@ -401,7 +405,7 @@ describe('the place search', () => {
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
   const kept = { label: '📍 Краснодар', forecast: forecastFor('Вчерашний прогноз'), recommendations: [] };
 
   test('no connection: the last forecast of the place shows with its name and the offline line', async () => {
@@ -412,7 +416,7 @@ describe('kept on the phone', () => {
     expect(await screen.findByText('Вчерашний прогноз')).toBeOnTheScreen();
     expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('the kept forecast shows at once while the place is still being found; the fresh one replaces it', async () => {
@@ -428,10 +432,15 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
 
-  test('no connection, nothing kept: "Нет данных" as before, without the line', async () => {
+  test('no connection, nothing kept: the failure state, not a request for geolocation; "Повторить" loads', async () => {
     service.forecast.mockRejectedValue(new TransportError('Network request failed'));
     await openTab();
-    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.getByTestId('forecast-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.queryByText(NO_DATA)).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
+    service.forecast.mockResolvedValue(forecastFor('Рядом'));
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByTestId('forecast-panels')).toBeOnTheScreen();
   });
 });

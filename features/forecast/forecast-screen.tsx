@@ -3,8 +3,8 @@ import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { Notice, OfflineLine, Text, useTheme } from '@/theme';
+import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { LoadFailed, Notice, OfflineLine, Text, useTheme } from '@/theme';
 
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
@@ -40,6 +40,8 @@ export function ForecastTab() {
   }, [chooseDevice]);
 
   const restriction = state.place?.restriction;
+  // Nothing kept and the load failed: not a question of geolocation.
+  const failed = state.query.isError && state.query.data === undefined && !state.loading;
 
   return (
     <>
@@ -66,6 +68,8 @@ export function ForecastTab() {
         ) : null}
         {state.loading ? (
           <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />
+        ) : failed ? (
+          <LoadFailed testID="forecast-failed" text={loadFailedText(state.query.error)} onRetry={() => void onRefresh()} style={{ marginTop: 28 }} />
         ) : state.forecast ? (
           <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
         ) : (

@@ -12,7 +12,7 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
   return (
     <Touchable
       testID={`place-option-${item.id}`}
-      accessibilityLabel={item.name}
+      // Named by its texts, so the reader says the kind and the reports as well as the name.
       onPress={() => onPick(item)}
       style={({ pressed }) => ({
         flexDirection: 'row',

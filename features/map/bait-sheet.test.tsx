@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
-import { queryKeys } from '@/api';
+import { queryKeys, TransportError } from '@/api';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
 
 const WORMS = [
@@ -167,17 +168,28 @@ test.each([
   type('бойлы');
   await wait(300);
   expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  // Said to a reader as it appears, without moving the focus from the field.
+  expect(screen.getByText(EMPTY)).toHaveProp('accessibilityLiveRegion', 'polite');
   expect(spinner()).toBeNull();
+});
+
+test('closing the sheet gives the focus back to the button that opened it', async () => {
+  await openSheet();
+  expect(fakeFocus.moves).toEqual([]);
+  fireEvent.press(screen.getByTestId('bait-sheet-close'));
+  expect(screen.queryByTestId('bait-sheet')).toBeNull();
+  expect(fakeFocus.last).toBe('bait-button');
 });
 
 test('no connection: a search made before shows its kept answer with the offline line', async () => {
   const params = { q: 'опарыш', lat: 47.2225, lon: 39.7188, limit: 30 };
-  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: new Date(2026, 4, 14, 14, 20).getTime() }]);
-  service.baitSearch.mockRejectedValue(new TypeError('Network request failed'));
+  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: KEPT_AT }]);
+  // As the client gives a failed connection.
+  service.baitSearch.mockRejectedValue(new TransportError('Network request failed'));
   await openSheet();
   type(' опарыш ');
   await wait(300);
   expect(screen.getByText('Опарыш белый')).toBeOnTheScreen();
-  expect(within(screen.getByTestId('offline-line')).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('offline-line')).getByText(KEPT_LINE)).toBeOnTheScreen();
   expect(spinner()).toBeNull();
 });

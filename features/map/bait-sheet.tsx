@@ -10,12 +10,12 @@ import type { BaitSearch } from './use-bait-search';
 const rowKey = (offer: BaitOffer, index: number) => `${String(offer.partner_id ?? '')}|${offer.offer_name}|${index}`;
 
 /** "Где купить наживку": the partners' stock searched by name near the map's start position. */
-export function BaitSheet({ search }: { search: BaitSearch }) {
+export function BaitSheet({ search, onClose }: { search: BaitSearch; onClose: () => void }) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const long = search.query.trim().length >= 2;
   return (
-    <Sheet visible={search.open} title="Где купить наживку" testID="bait-sheet" onClose={() => search.setOpen(false)}>
+    <Sheet visible={search.open} title="Где купить наживку" testID="bait-sheet" onClose={onClose}>
       <SheetSearch
         testID="bait-query"
         value={search.query}
@@ -34,7 +34,7 @@ export function BaitSheet({ search }: { search: BaitSearch }) {
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         ListEmptyComponent={
           !search.searching && long ? (
-            <Text testID="bait-empty" preset="callout" tone="sub" style={{ padding: 16 }}>
+            <Text testID="bait-empty" preset="callout" tone="sub" accessibilityLiveRegion="polite" aria-live="polite" style={{ padding: 16 }}>
               Не нашли в наличии. Попробуйте другое название.
             </Text>
           ) : null

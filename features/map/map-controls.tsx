@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 
 import { Badge, IconButton } from '@/theme';
@@ -13,12 +13,26 @@ interface MapControlsProps {
   onOffline: () => void;
   onBaitSearch: () => void;
   onToggleMenu: () => void;
+  onCloseMenu: () => void;
   onChooseType: (type: string | null) => void;
+  baitButton: Ref<View>;
   layers?: ReactNode;
 }
 
 /** The row at the top left of the map: offline maps, bait search and the partner type menu. */
-export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBaitSearch, onToggleMenu, onChooseType, layers }: MapControlsProps) {
+export function MapControls({
+  top,
+  packCount,
+  filter,
+  menuOpen,
+  onOffline,
+  onBaitSearch,
+  onToggleMenu,
+  onCloseMenu,
+  onChooseType,
+  baitButton,
+  layers,
+}: MapControlsProps) {
   return (
     // Above the cards, so that the unfolded type list covers them (Android orders by elevation).
     <View
@@ -26,7 +40,8 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
         position: 'absolute',
         top,
         left: 12,
-        right: 12,
+        // The right edge is the lane of the round map buttons.
+        right: 64,
         flexDirection: 'row',
         alignItems: 'flex-start',
         gap: 8,
@@ -44,8 +59,8 @@ export function MapControls({ top, packCount, filter, menuOpen, onOffline, onBai
           />
         ) : null}
       </IconButton>
-      <IconButton testID="bait-button" label="Где купить наживку" icon="search" size={20} tone="accent" look="round" onPress={onBaitSearch} />
-      <TypeMenu layers={layers} filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} />
+      <IconButton ref={baitButton} testID="bait-button" label="Где купить наживку" icon="search" size={20} tone="accent" look="round" onPress={onBaitSearch} />
+      <TypeMenu layers={layers} filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} onDismiss={onCloseMenu} />
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { light } from '@/theme';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';
 import { directionsLink, plainNumber, telLink } from './map-links';
+import { isTurned } from './map-buttons';
+import { countText, distanceMetres, distanceText, insideBounds, itemsInView } from './map-list';
 import { isNoisyMapLog } from './map-log';
 import { mapMarks, markLooks } from './map-marks';
 import { readMapPartners, type MapPartner } from './map-partner';
@@ -287,4 +289,71 @@ describe('offline packs', () => {
     const store: OfflineMapStore = { listPacks: async () => Promise.reject(new Error('db')), createPack: jest.fn(), deletePack: jest.fn() };
     expect(await readPacks(store)).toEqual([]);
   });
+});
+
+describe('the list of what the map shows', () => {
+  test.each([
+    [0, '10 м'],
+    [344, '340 м'],
+    [995, '1,0 км'],
+    [9960, '10 км'],
+    [1000, '1,0 км'],
+    [1549, '1,5 км'],
+    [9949, '9,9 км'],
+    [10400, '10 км'],
+    [58700, '59 км'],
+  ])('%d m reads %j', (metres, text) => {
+    expect(distanceText(metres)).toBe(text);
+  });
+
+  test.each([
+    [1, '1 отметка'],
+    [3, '3 отметки'],
+    [5, '5 отметок'],
+    [11, '11 отметок'],
+    [14, '14 отметок'],
+    [21, '21 отметка'],
+    [102, '102 отметки'],
+    [112, '112 отметок'],
+  ])('%d marks: %j', (count, text) => {
+    expect(countText(count)).toBe(text);
+  });
+
+  test('a degree of latitude is about 111 km', () => {
+    expect(distanceMetres({ lat: 45, lon: 39 }, { lat: 46, lon: 39 })).toBeCloseTo(111195, -1);
+  });
+
+  test('an area across the 180th meridian holds both of its sides', () => {
+    expect(insideBounds({ lat: 0, lon: 179.5 }, [179, -1, -179, 1])).toBe(true);
+    expect(insideBounds({ lat: 0, lon: -179.5 }, [179, -1, -179, 1])).toBe(true);
+    expect(insideBounds({ lat: 0, lon: 0 }, [179, -1, -179, 1])).toBe(false);
+  });
+
+  test('with no area known every mark is listed, nearest first; an odd place keeps its kind as a shop', () => {
+    const markers = [
+      { id: 1, lat: 45.2, lon: 39, species: 'Сом', weight_g: 0, captured_at: '' },
+      { id: 2, lat: 45.05, lon: 39 },
+    ] as MapMarker[];
+    const partners = [{ id: 7, type: 'cafe', name: 'Кафе', lat: 45.1, lon: 39, address: '', phone: '' }] as MapPartner[];
+    const items = itemsInView(markers, partners, null, null, { lat: 45, lon: 39 });
+    expect(items.map((item) => [item.key, item.title, item.detail])).toEqual([
+      ['catch-2', 'Улов', 'Рыбак · 5,6 км'],
+      ['partner-7', 'Кафе', 'Магазин · 11 км'],
+      ['catch-1', 'Сом', 'Рыбак · 22 км'],
+    ]);
+    expect(itemsInView(markers, partners, 'shop', null, { lat: 45, lon: 39 }).map((item) => item.key)).toEqual(['catch-2', 'catch-1']);
+  });
+});
+
+test.each([
+  [0, false],
+  [0.4, false],
+  [359.6, false],
+  [-0.3, false],
+  [360, false],
+  [1, true],
+  [-90, true],
+  [180, true],
+])('a heading of %d° shows the compass: %s', (bearing, shown) => {
+  expect(isTurned(bearing)).toBe(shown);
 });

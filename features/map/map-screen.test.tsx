@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { queryKeys, TransportError } from '@/api';
 import { MAP_STYLE_URL } from '@/config';
+import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { deferred } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { openMap, renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';
+import { dark, light } from '@/theme';
+import { contrastRatio } from '@/theme/contrast';
 
 const MARKERS = [
   {
@@ -101,14 +106,20 @@ describe('start-up', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
   });
 
-  test('failed loads leave the map without marks and without a message', async () => {
-    service.mapMarkers.mockRejectedValue(new TypeError('Network request failed'));
-    service.partnersMap.mockRejectedValue(new TypeError('Network request failed'));
+  test('failed first loads leave the map usable, without marks, and say so with "Повторить"', async () => {
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
     await renderMap(service);
     await waitFor(() => expect(service.partnersMap).toHaveBeenCalled());
     expect(markKeys()).toEqual([]);
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('type-menu'));
     expect(screen.getByTestId('type-list')).toBeOnTheScreen();
+    service.mapMarkers.mockResolvedValue(MARKERS);
+    service.partnersMap.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+    expect(screen.queryByTestId('map-failed')).toBeNull();
   });
 
   test('the map log filter is set before the first map and drops network chatter', async () => {
@@ -132,7 +143,7 @@ describe('marks and the type menu', () => {
     await renderMap(service);
     await waitFor(() => expect(markKeys()).toHaveLength(8));
     expect(screen.getByTestId('type-menu')).toHaveTextContent(/Показать на карте/);
-    expect(screen.getByTestId('type-menu-down')).toBeOnTheScreen();
+    expect(screen.getByTestId('type-menu-down', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('type-menu'));
     const list = screen.getByTestId('type-list');
     const labels = within(list)
@@ -140,8 +151,13 @@ describe('marks and the type menu', () => {
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
     expect(labels).toEqual(['Мои точки', 'Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
-    expect(screen.getByTestId('type-all')).toBeSelected();
-    expect(screen.getByTestId('type-menu-up')).toBeOnTheScreen();
+    // A menu of one choice: the list is a menu, each row a radio item that says whether it is on.
+    expect(list).toHaveProp('role', 'menu');
+    expect(screen.getByTestId('type-all')).toHaveProp('role', 'menuitemradio');
+    expect(screen.getByTestId('type-all')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('type-shop')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
+    expect(screen.getByTestId('type-menu-up', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('layer-spots')).toHaveProp('role', 'menuitemcheckbox');
 
     fireEvent.press(screen.getByTestId('type-shop'));
     expect(screen.queryByTestId('type-list')).toBeNull();
@@ -149,7 +165,8 @@ describe('marks and the type menu', () => {
     expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-1']);
 
     fireEvent.press(screen.getByTestId('type-menu'));
-    expect(screen.getByTestId('type-shop')).toBeSelected();
+    expect(screen.getByTestId('type-shop')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
+    expect(screen.getByTestId('type-all')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
     fireEvent.press(screen.getByTestId('type-guide'));
     expect(markKeys()).toEqual(['catch-11', 'catch-12', 'catch-13', 'partner-2']);
 
@@ -184,17 +201,31 @@ describe('the catch card', () => {
     expect(app.getPathname()).toBe('/catch/13');
   });
 
-  test('a second catch replaces the first; the close button clears it; a partner card stays open beside it', async () => {
+  test('one card at a time: a catch replaces a place and the reverse; the close button clears it', async () => {
     await renderMap(service);
     fireEvent.press(await screen.findByTestId('catch-11'));
     fireEvent.press(screen.getByTestId('partner-1'));
+    expect(screen.queryByTestId('catch-card')).toBeNull();
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Поплавок');
     fireEvent.press(screen.getByTestId('catch-13'));
+    expect(screen.queryByTestId('partner-card')).toBeNull();
     expect(screen.getAllByTestId('catch-card')).toHaveLength(1);
     expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Окунь · 0.50 кг');
-    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('catch-11'));
+    expect(screen.getAllByTestId('catch-card')).toHaveLength(1);
+    expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Сазан · 2.35 кг');
     fireEvent.press(screen.getByTestId('catch-card-close'));
     expect(screen.queryByTestId('catch-card')).toBeNull();
-    expect(screen.getByTestId('partner-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('partner-card')).toBeNull();
+  });
+
+  test('the card and its close cross are sibling controls, not one inside the other', async () => {
+    await renderMap(service);
+    fireEvent.press(await screen.findByTestId('catch-11'));
+    const card = screen.getByTestId('catch-card');
+    expect(within(card).queryByTestId('catch-card-close')).toBeNull();
+    expect(screen.getByTestId('catch-card-close')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('catch-card-close')).queryByTestId('catch-card')).toBeNull();
   });
 });
 
@@ -262,7 +293,7 @@ test('the state survives a trip to another tab; nothing loads again', async () =
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
 
   test('no connection: the marks and places of the last area show with the offline line', async () => {
     presetCachedAnswers([
@@ -276,7 +307,25 @@ describe('kept on the phone', () => {
     await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
     expect(markKeys().filter((k) => k.startsWith('partner'))).toHaveLength(5);
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
+  });
+
+  test('two offline starts in a row: the kept marks show both times', async () => {
+    presetCachedAnswers([
+      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
+      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+    ]);
+    service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
+    service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
+    for (let run = 0; run < 2; run += 1) {
+      fakeMap.reset();
+      openMap(service);
+      await waitFor(() => expect(markKeys().filter((k) => k.startsWith('catch'))).toEqual(['catch-11', 'catch-12', 'catch-13']));
+      await screen.findByTestId('offline-line');
+      // Long enough for the cache to have saved what changed.
+      await act(async () => void jest.advanceTimersByTime(1500));
+      screen.unmount();
+    }
   });
 
   test('no connection, nothing kept: no marks and no line, as before', async () => {
@@ -288,4 +337,199 @@ describe('kept on the phone', () => {
     expect(markKeys()).toEqual([]);
     expect(screen.queryByTestId('offline-line')).toBeNull();
   });
+});
+
+describe('clustered marks', () => {
+  // Three catches some 300 m apart, one cell of the bubble at zoom 11 but not at 13, and one far off.
+  const CROWD = [
+    { id: 21, lat: 45.041, lon: 38.98, species: 'Карп', weight_g: 3000, captured_at: new Date(2024, 5, 1).toISOString() },
+    { id: 22, lat: 45.041, lon: 38.984, species: 'Лещ', weight_g: 900, captured_at: new Date(2024, 5, 2).toISOString() },
+    { id: 23, lat: 45.041, lon: 38.988, species: 'Окунь', weight_g: 300, captured_at: new Date(2024, 5, 3).toISOString() },
+    { id: 24, lat: 45.2, lon: 39.3, species: 'Сом', weight_g: 9000, captured_at: new Date(2024, 5, 4).toISOString() },
+  ];
+
+  test('marks close together are one bubble with their count; a press zooms in and they come apart', async () => {
+    service.mapMarkers.mockResolvedValue(CROWD);
+    service.partnersMap.mockResolvedValue([]);
+    await renderMap(service);
+    expect(fakeMap.clustered).toBe(true);
+    const bubble = await screen.findByTestId('cluster-3');
+    expect(bubble).toHaveTextContent(`cluster:3:${'#0e7f72'}`);
+    expect(markKeys()).toEqual(['catch-24']);
+    fireEvent.press(bubble);
+    expect(fakeMap.zoom).toBeGreaterThan(11);
+    await waitFor(() => expect(markKeys()).toEqual(['catch-21', 'catch-22', 'catch-23', 'catch-24']));
+    expect(screen.queryByTestId(/^cluster-/)).toBeNull();
+    fireEvent.press(screen.getByTestId('catch-22'));
+    expect(screen.getByTestId('catch-card-title')).toHaveTextContent('Лещ · 0.90 кг');
+  });
+
+  test('the zoom buttons bring the bubble apart and together again', async () => {
+    service.mapMarkers.mockResolvedValue(CROWD);
+    service.partnersMap.mockResolvedValue([]);
+    await renderMap(service);
+    expect(await screen.findByTestId('cluster-3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Приблизить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Приблизить' }));
+    await waitFor(() => expect(screen.queryByTestId('cluster-3')).toBeNull());
+    expect(fakeMap.zoom).toBe(13);
+    fireEvent.press(screen.getByRole('button', { name: 'Отдалить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Отдалить' }));
+    expect(await screen.findByTestId('cluster-3')).toBeOnTheScreen();
+  });
+});
+
+describe('the round buttons', () => {
+  test('the compass shows only while the map is turned; a press turns it back to north', async () => {
+    await renderMap(service);
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+    act(() => fakeMap.turn(30));
+    const compass = screen.getByRole('button', { name: 'Повернуть карту на север' });
+    fireEvent.press(compass);
+    expect(fakeMap.bearing).toBe(0);
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+    act(() => fakeMap.turn(359.9));
+    expect(screen.queryByTestId('map-compass')).toBeNull();
+  });
+
+  test('"where I am" takes a fix and moves the map there, with the position mark', async () => {
+    fakeLocation.granted = false;
+    await renderMap(service);
+    expect(fakeMap.showsUserPosition).toBe(false);
+    fakeLocation.granted = true;
+    fakeLocation.position = { lat: 45.1, lon: 39.05 };
+    fireEvent.press(screen.getByRole('button', { name: 'Показать, где я' }));
+    await waitFor(() => expect(fakeMap.centre).toEqual({ lat: 45.1, lon: 39.05 }));
+    expect(fakeMap.showsUserPosition).toBe(true);
+    expect(screen.queryByTestId('map-locate-failed')).toBeNull();
+  });
+
+  test.each([
+    ['the permission is refused', () => (fakeLocation.granted = false)],
+    ['the fix fails', () => (fakeLocation.position = new Error('no fix'))],
+  ])('"where I am" when %s: the map stays and a short line says so', async (_case, arrange) => {
+    await renderMap(service);
+    const before = fakeMap.centre;
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Показать, где я' }));
+    const line = await screen.findByTestId('map-locate-failed');
+    expect(line).toHaveTextContent('Не удалось определить, где вы');
+    expect(line).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(fakeMap.centre).toBe(before);
+  });
+});
+
+describe('the list of what the map shows', () => {
+  const openList = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Списком' }));
+    return screen.findByTestId('map-list');
+  };
+  const rowKeys = () => screen.queryAllByTestId(/^map-list-(catch|partner)-/).map((node) => String(node.props.testID).replace('map-list-', ''));
+
+  test('the catches and places in view, nearest to the user first, each named with its distance', async () => {
+    await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    // The view leaves out the base at 44.93 and the catch at 39.1 east.
+    fakeMap.moveTo([38.85, 44.98, 39.05, 45.1]);
+    const sheet = await openList();
+    expect(within(sheet).getByText('На карте')).toBeOnTheScreen();
+    expect(rowKeys()).toEqual(['partner-1', 'catch-12', 'partner-4', 'partner-2', 'catch-13']);
+    expect(screen.getByTestId('map-list-count')).toHaveTextContent('В видимой части карты: 5 отметок, ближние сверху');
+    // A row is named by the two lines it shows.
+    expect(screen.getByTestId('map-list-partner-1')).toHaveAccessibleName(/Поплавок\s*Магазин · 1,5 км/);
+    expect(screen.getByTestId('map-list-catch-12')).toHaveAccessibleName(/Улов\s*Рыбак · 31\.12\.2024 · 1,9 км/);
+  });
+
+  test('the type filter holds in the list too; an empty view says what to do', async () => {
+    await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-guide'));
+    fakeMap.moveTo([38.85, 44.98, 39.05, 45.1]);
+    await openList();
+    expect(rowKeys()).toEqual(['catch-12', 'partner-2', 'catch-13']);
+    fireEvent.press(screen.getByTestId('map-list-close'));
+    expect(fakeFocus.last).toBe('map-list-button');
+    fakeMap.moveTo([30, 50, 30.1, 50.1]);
+    await openList();
+    expect(rowKeys()).toEqual([]);
+    const empty = screen.getByTestId('map-list-count');
+    expect(empty).toHaveTextContent('В видимой части карты ничего нет. Отдалите карту или сдвиньте её.');
+    expect(empty).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  test('a catch opens its page; a place opens its card, which takes the focus', async () => {
+    const app = await renderMap(service);
+    await waitFor(() => expect(markKeys()).toHaveLength(8));
+    await openList();
+    fireEvent.press(screen.getByTestId('map-list-partner-5'));
+    expect(screen.queryByTestId('map-list')).toBeNull();
+    expect(screen.getByTestId('partner-card-name')).toHaveTextContent('Пруды «Тихий Дон»');
+    expect(fakeFocus.last).toBe('partner-card-action');
+    await openList();
+    fireEvent.press(screen.getByTestId('map-list-catch-13'));
+    expect(await screen.findByText('catch-page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/catch/13');
+  });
+});
+
+describe('the type menu from the keyboard', () => {
+  test('opening moves the focus to the current choice; Escape folds it and the focus comes back', async () => {
+    await renderMap(service);
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(fakeFocus.last).toBe('type-all');
+    act(() => fakeFocus.pressEscape());
+    expect(screen.queryByTestId('type-list')).toBeNull();
+    expect(fakeFocus.last).toBe('type-menu');
+    expect(screen.getByTestId('type-menu')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: false }));
+
+    fireEvent.press(screen.getByTestId('type-menu'));
+    fireEvent.press(screen.getByTestId('type-boat_rental'));
+    expect(fakeFocus.last).toBe('type-menu');
+    fireEvent.press(screen.getByTestId('type-menu'));
+    expect(screen.getByTestId('type-menu')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: true }));
+    expect(fakeFocus.last).toBe('type-boat_rental');
+    // Escape with the menu folded changes nothing.
+    fireEvent.press(screen.getByTestId('type-menu'));
+    const moves = fakeFocus.moves.length;
+    act(() => fakeFocus.pressEscape());
+    expect(fakeFocus.moves).toHaveLength(moves);
+    expect(screen.getByTestId('type-menu')).toHaveTextContent(/Лодки/);
+  });
+});
+
+describe('a spot handed in', () => {
+  test('the map opens close up on the spot; the catches are still asked for around the user', async () => {
+    openMap(service, '/map?lat=45.2&lon=39.3');
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 39.3, lat: 45.2 }, zoom: 14 });
+    expect(service.mapMarkers.mock.calls[0]).toEqual([{ lat: 45.04, lon: 38.98, radius_m: 60000, limit: 300 }]);
+  });
+
+  test('a spot handed to the map already shown moves it there', async () => {
+    await renderMap(service);
+    expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
+    act(() => router.push('/map?lat=45.1&lon=39.1'));
+    await waitFor(() => expect(fakeMap.centre).toEqual({ lon: 39.1, lat: 45.1 }));
+    expect(fakeMap.zoom).toBe(14);
+    expect(fakeMap.mounts).toBe(1);
+  });
+
+  test.each([['/map?lat=abc&lon=39'], ['/map?lat=95&lon=39'], ['/map?lat=45']])('%s is no spot: the map starts at the user', async (path) => {
+    openMap(service, path);
+    expect(await screen.findByTestId('map-view')).toBeOnTheScreen();
+    expect(fakeMap.camera).toEqual({ centre: { lon: 38.98, lat: 45.04 }, zoom: 11 });
+  });
+});
+
+test.each(['light', 'dark'] as const)('%s: every type line on a place card keeps 4.5:1 on the card', async (scheme) => {
+  service.partnersMap.mockResolvedValue(PARTNERS);
+  await renderMap(service);
+  if (scheme === 'dark') fireEvent.press(screen.getByTestId('test-theme-toggle'));
+  const surface = scheme === 'dark' ? dark.surface : light.surface;
+  for (const key of ['partner-1', 'partner-2', 'partner-3', 'partner-5']) {
+    fireEvent.press(await screen.findByTestId(key));
+    const colour = StyleSheet.flatten(screen.getByTestId('partner-card-type').props.style).color as string;
+    expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  }
 });

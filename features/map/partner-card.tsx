@@ -1,6 +1,8 @@
+import type { Ref } from 'react';
 import { View } from 'react-native';
 
-import { Button, CloseButton, fixed, floatingCard, Icon, space, Text, useTheme } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Button, CloseButton, fixed, floatingCard, Icon, partnerTypeInk, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';
@@ -12,11 +14,15 @@ interface PartnerCardProps {
   partner: MapPartner;
   bottom: number;
   onClose: () => void;
+  /** Its first action, which takes the focus when the card is opened from the list. */
+  firstAction?: Ref<View>;
 }
 
 /** The card of the partner place whose mark was pressed: what it is, where, and how to reach it. */
-export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
+export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCardProps) {
   const t = useTheme();
+  // Each button's room grows with the text, so at large sizes they stand one under the other.
+  const buttonBasis = 140 * useTextScale();
   const kind = partnerKind(partner.type);
   const tel = telLink(partner.phone);
   const route = directionsLink(partner.lat, partner.lon);
@@ -44,7 +50,7 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
           {partner.name}
         </Text>
       </View>
-      <Text testID="partner-card-type" preset="bodyStrong" color={kind.color} style={{ fontSize: 13 }}>
+      <Text testID="partner-card-type" preset="bodyStrong" color={partnerTypeInk(kind.key, t.name)} style={{ fontSize: 13 }}>
         {typeLine(kind.label)}
       </Text>
       {partner.address ? (
@@ -65,19 +71,28 @@ export function PartnerCard({ partner, bottom, onClose }: PartnerCardProps) {
           {stock.text}
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: space.m, marginTop: space.s }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.s }}>
         {tel ? (
-          <Button testID="partner-call" label="Позвонить" icon="call" compact onPress={() => openLink(tel)} style={{ flex: 1 }} />
+          <Button
+            ref={firstAction}
+            testID="partner-call"
+            label="Позвонить"
+            icon="call"
+            compact
+            onPress={() => openLink(tel)}
+            style={{ flexGrow: 1, flexBasis: buttonBasis }}
+          />
         ) : null}
         {route ? (
           <Button
+            ref={tel ? undefined : firstAction}
             testID="partner-route"
             label="Маршрут"
             icon="navigate"
             variant="outline"
             compact
             onPress={() => openLink(route)}
-            style={{ flex: 1 }}
+            style={{ flexGrow: 1, flexBasis: buttonBasis }}
           />
         ) : null}
       </View>

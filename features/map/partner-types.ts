@@ -1,7 +1,7 @@
 import { partnerTypeColors, type IconName } from '@/theme';
 
 export interface PartnerKind {
-  key: string;
+  key: keyof typeof partnerTypeColors;
   label: string;
   /** Fixed: the same in the light and the dark palette. */
   color: string;

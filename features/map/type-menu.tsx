@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { View, type ViewProps } from 'react-native';
 
+import { focus } from '@/platform/focus';
 import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { PARTNER_KINDS, partnerKind } from './partner-types';
@@ -12,35 +13,90 @@ interface TypeMenuProps {
   open: boolean;
   onToggle: () => void;
   onChoose: (type: string | null) => void;
+  onDismiss: () => void;
 }
 
-function Row({ label, chosen, onPress, testID, children }: { label: string; chosen: boolean; onPress: () => void; testID: string; children: ReactNode }) {
+// The rows are a choice of one: a reader says which is on. The phone's reader knows no such role and
+// takes the state alone.
+const radioRow = (chosen: boolean) => ({ role: 'menuitemradio', 'aria-checked': chosen }) as unknown as Pick<ViewProps, 'role'>;
+
+function Row({
+  ref,
+  label,
+  chosen,
+  onPress,
+  testID,
+  children,
+}: {
+  ref?: Ref<View>;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   const t = useTheme();
   return (
     <Touchable
+      ref={ref}
       testID={testID}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: chosen }}
+      {...radioRow(chosen)}
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={label}
       onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 11, backgroundColor: chosen ? t.surface2 : t.surface }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        minHeight: touchTarget,
+        paddingHorizontal: 14,
+        paddingVertical: 11,
+        backgroundColor: chosen ? t.surface2 : t.surface,
+      }}
     >
-      {children}
-      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>{label}</Text>
-      {chosen ? <Icon name="checkmark" size={18} color={t.accent} /> : null}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
+      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>
+        {label}
+      </Text>
+      {chosen ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Icon name="checkmark" size={18} color={t.accent} />
+        </View>
+      ) : null}
     </Touchable>
   );
 }
 
-/** The pill that limits the partner marks to one type, and its unfolding list. */
-export function TypeMenu({ layers, filter, open, onToggle, onChoose }: TypeMenuProps) {
+/**
+ * The pill that limits the partner marks to one type, and its menu: the focus goes to the current choice
+ * when it opens, Escape (or the system back) folds it, and the focus comes back to the pill.
+ */
+export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }: TypeMenuProps) {
   const t = useTheme();
   const kind = filter === null ? null : partnerKind(filter);
+  const pill = useRef<View>(null);
+  const current = useRef<View>(null);
+  const wasOpen = useRef(open);
+
+  useEffect(() => {
+    if (open) focus.moveFocus(current, filter === null ? 'type-all' : `type-${filter}`);
+    else if (wasOpen.current) focus.moveFocus(pill, 'type-menu');
+    wasOpen.current = open;
+    // Only when the menu opens or folds, not when the choice changes under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  focus.useEscape(open, onDismiss);
+
   return (
     // Shrinks beside the round buttons, so that at large text the label wraps instead of leaving the screen.
     <View style={{ flexShrink: 1 }}>
       <Touchable
+        ref={pill}
         testID="type-menu"
         accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
         onPress={onToggle}
         style={{
           minHeight: touchTarget,
@@ -57,15 +113,21 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose }: TypeMenuP
           elevation: 3,
         }}
       >
-        {kind ? <Icon name={kind.icon} size={18} color={kind.color} /> : <Icon name="layers-outline" size={18} color={t.accent} />}
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {kind ? <Icon name={kind.icon} size={18} color={kind.color} /> : <Icon name="layers-outline" size={18} color={t.accent} />}
+        </View>
         <Text preset="calloutStrong" style={{ flexShrink: 1 }}>
           {kind ? kind.label : 'Показать на карте'}
         </Text>
-        <Icon testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Icon testID={open ? 'type-menu-up' : 'type-menu-down'} name={open ? 'chevron-up' : 'chevron-down'} size={16} color={t.sub} />
+        </View>
       </Touchable>
       {open ? (
         <View
           testID="type-list"
+          role="menu"
+          aria-label="Показать на карте"
           style={{
             position: 'absolute',
             top: '100%',
@@ -82,11 +144,18 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose }: TypeMenuP
           }}
         >
           {layers}
-          <Row testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
+          <Row ref={filter === null ? current : undefined} testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
             <Icon name="apps-outline" size={18} color={t.accent} />
           </Row>
           {PARTNER_KINDS.map((row) => (
-            <Row key={row.key} testID={`type-${row.key}`} label={row.label} chosen={filter === row.key} onPress={() => onChoose(row.key)}>
+            <Row
+              key={row.key}
+              ref={filter === row.key ? current : undefined}
+              testID={`type-${row.key}`}
+              label={row.label}
+              chosen={filter === row.key}
+              onPress={() => onChoose(row.key)}
+            >
               <Icon name={row.icon} size={18} color={row.color} />
             </Row>
           ))}

@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { baitSearchQuery, type ApiClient } from '@/api';
-import { useOfflineSince } from '@/session';
+import { useOfflineSince, type KeptSince } from '@/session';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';
 
@@ -16,7 +16,7 @@ export interface BaitSearch {
   results: BaitOffer[];
   searching: boolean;
   /** The time of the answer shown, when it is the phone's copy. */
-  offlineSince: number | null;
+  offlineSince: KeptSince | null;
   setOpen: (open: boolean) => void;
   setQuery: (query: string) => void;
 }

@@ -3,7 +3,8 @@ import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
-import { OfflineLine, ScreenHeader, SectionHeading, useTheme } from '@/theme';
+import { loadFailedText } from '@/session';
+import { LoadFailed, OfflineLine, ScreenHeader, SectionHeading, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -16,7 +17,7 @@ const FISH_LIST_KEY = queryKeys.fishList();
 export function FishList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: species, loading, offlineSince } = useListPage(FISH_LIST_KEY, loadFishList, readFishSpecies);
+  const { items: species, loading, offlineSince, failure } = useListPage(FISH_LIST_KEY, loadFishList, readFishSpecies);
 
   const sections = useMemo(() => fishSections(species), [species]);
 
@@ -26,6 +27,8 @@ export function FishList() {
       <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
         <ActivityIndicator testID="fish-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+      ) : failure ? (
+        <LoadFailed testID="fish-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
       ) : (
         <SectionList
           testID="fish-list"

@@ -58,9 +58,19 @@ describe('fish list', () => {
     expect(within(screen.getByTestId('fish-picture-schuka')).getByText('🐟')).toBeOnTheScreen();
   });
 
+  test('a failed first load says so and loads again on "Повторить"', async () => {
+    service.fishList.mockImplementation(async () => Promise.reject(new TransportError('offline')));
+    renderReference(service, '/fish');
+    expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.getByTestId('fish-list-failed-notice').props.accessibilityRole).toBe('alert');
+    service.fishList.mockImplementation(async () => fishListAnswer);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByRole('button', { name: 'Щука' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('fish-list-failed')).toBeNull();
+  });
+
   test.each([
     ['an empty answer', async () => []],
-    ['a failed call', async () => Promise.reject(new TransportError('offline'))],
     ['an answer that is not a list', async () => ({ detail: 'x' })],
   ])('%s: header and an empty page', async (_case, answer) => {
     service.fishList.mockImplementation(answer);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router
 import { queryKeys, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred, presetSession } from '@/testing/app-shell';
-import { presetCachedAnswers } from '@/testing/cached-answers';
+import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { bareProfile, kubanPage, perchProfile, pikeProfile } from '@/testing/reference-answers';
 import { answerBySlug, renderReference, referenceService, type ReferenceService } from '@/testing/routes/reference';
 import { light } from '@/theme';
@@ -176,7 +176,7 @@ describe('fish profile', () => {
 });
 
 describe('kept on the phone', () => {
-  const at = new Date(2026, 4, 14, 14, 20).getTime();
+  const at = KEPT_AT;
   beforeEach(() => service.me.mockRejectedValue(new TransportError('offline')));
   afterEach(() => fakeSecureStorage.values.clear());
 
@@ -190,7 +190,7 @@ describe('kept on the phone', () => {
     expect(await screen.findByText('Esox lucius · Щуковые · пресноводная рыба')).toBeOnTheScreen();
     expect(headerTitle()).toHaveTextContent('Щука');
     const line = await screen.findByTestId('offline-line');
-    expect(within(line).getByText('Нет связи · данные от 14 мая, 14:20')).toBeOnTheScreen();
+    expect(within(line).getByText(KEPT_LINE)).toBeOnTheScreen();
   });
 
   test('another fish, not kept: "Не удалось загрузить." without the line', async () => {

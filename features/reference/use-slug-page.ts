@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { useOfflineSince } from '@/session';
+import { useOfflineSince, type KeptSince } from '@/session';
 
 /**
  * The page of a slug from the answers cache, asked again whenever the slug changes; each slug has
@@ -11,7 +11,7 @@ export function useSlugPage<T>(
   queryKey: QueryKey,
   load: () => Promise<unknown>,
   read: (answer: unknown) => T | null,
-): { value: T | null; loading: boolean; offlineSince: number | null } {
+): { value: T | null; loading: boolean; offlineSince: KeptSince | null } {
   const query = useQuery({ queryKey, queryFn: load, select: read });
   const offlineSince = useOfflineSince(query);
   return { value: query.data ?? null, loading: query.isPending, offlineSince };

@@ -3,7 +3,8 @@ import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas, type ApiClient } from '@/api';
-import { OfflineLine, ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
+import { loadFailedText } from '@/session';
+import { LoadFailed, OfflineLine, ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { joinParts, reportsText } from './page-text';
@@ -17,7 +18,7 @@ const WATERBODY_LIST_KEY = queryKeys.waterbodyPages();
 export function WaterbodyList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: pages, loading, offlineSince } = useListPage(WATERBODY_LIST_KEY, loadWaterbodyPages, readWaterbodyPages);
+  const { items: pages, loading, offlineSince, failure } = useListPage(WATERBODY_LIST_KEY, loadWaterbodyPages, readWaterbodyPages);
   const [searchText, setSearchText] = useState('');
 
   const indexed = useMemo(() => indexPages(pages), [pages]);
@@ -42,6 +43,8 @@ export function WaterbodyList() {
       </View>
       {loading ? (
         <ActivityIndicator testID="waterbody-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+      ) : failure ? (
+        <LoadFailed testID="waterbody-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
       ) : (
         <SectionList
           testID="waterbody-list"

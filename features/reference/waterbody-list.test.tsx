@@ -97,13 +97,19 @@ describe('waterbody list', () => {
     expect(screen.getAllByTestId(/^waterbody-row-/)).toHaveLength(6);
   });
 
-  test.each([
-    ['an empty answer', async () => []],
-    ['a failed call', async () => Promise.reject(new TransportError('offline'))],
-  ])('%s: "Ничего не найдено."', async (_case, answer) => {
-    await openList(answer);
+  test('an empty answer: "Ничего не найдено."', async () => {
+    await openList(async () => []);
     expect(screen.getByText('Ничего не найдено.')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^waterbody-row-/)).toBeNull();
+  });
+
+  test('a failed first load is a failure, not "Ничего не найдено."; "Повторить" loads again', async () => {
+    await openList(async () => Promise.reject(new TransportError('offline')));
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    expect(screen.queryByText('Ничего не найдено.')).toBeNull();
+    service.waterbodyPages.mockImplementation(async () => waterbodyPagesAnswer);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect((await screen.findAllByTestId(/^waterbody-row-/)).length).toBeGreaterThan(0);
   });
 
   test('a long catalogue renders only a window of its rows', async () => {

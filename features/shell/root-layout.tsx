@@ -5,10 +5,12 @@ import { Appearance, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert-host';
+import { paintNavigationBar } from '@/platform/navigation-bar';
 import { paintRootBackground } from '@/platform/root-background';
 import { AuthProvider } from '@/session';
 import { dark, light, ThemeCtx, schemeFromSystem, toggledScheme, type SchemeName } from '@/theme';
 
+import { resumeOfflineMapsAtStart } from './offline-maps-at-start';
 import { useAppFonts } from './use-app-fonts';
 
 export function RootLayout() {
@@ -27,6 +29,8 @@ export function RootLayout() {
   );
 
   useEffect(() => paintRootBackground(theme.t.bg), [theme.t.bg]);
+  useEffect(() => paintNavigationBar(scheme), [scheme]);
+  useEffect(resumeOfflineMapsAtStart, []);
 
   if (!fontsLoaded && !fontError) {
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: theme.t.bg }} />;

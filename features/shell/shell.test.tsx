@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Appearance, Text } from 'react-native';
 
+import { paintedNavigationBars } from '@/platform/navigation-bar.fake';
 import { paintedBackgrounds } from '@/platform/root-background.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { dark, light, useTheme, useThemeToggle } from '@/theme';
@@ -169,6 +170,7 @@ describe('colour scheme', () => {
   test('the window behind the app takes the palette background, also after a toggle', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     paintedBackgrounds.length = 0;
+    paintedNavigationBars.length = 0;
     function Toggle() {
       return <Text onPress={useThemeToggle()}>{`palette:${useTheme().name}`}</Text>;
     }
@@ -176,6 +178,8 @@ describe('colour scheme', () => {
     fireEvent.press(await screen.findByText('palette:light'));
     await screen.findByText('palette:dark');
     expect(paintedBackgrounds).toEqual([light.bg, dark.bg]);
+    // The navigation bar's buttons follow the app's toggle, not the system's scheme.
+    expect(paintedNavigationBars).toEqual(['light', 'dark']);
   });
 
   test('outside the provider a screen gets the dark palette and a toggle that does nothing', () => {

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { font, Icon, Text, usePreloadChildScreens, useTheme, type IconName } from '@/theme';
@@ -23,7 +24,7 @@ const LABEL_LINE = 13;
 const BREAK_FROM_SCALE = 1.3;
 const SOFT_HYPHENS = Platform.OS === 'web';
 
-/** The bar grows with its labels, so that large text is never cut. */
+/** The bar's height above the bottom inset; it grows with its labels, so that large text is never cut. */
 export function tabBarHeight(scale: number): number {
   const lines = scale > BREAK_FROM_SCALE ? 2 : 1;
   return BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * scale * lines - LABEL_LINE));
@@ -32,6 +33,8 @@ export function tabBarHeight(scale: number): number {
 export function TabsLayout() {
   const t = useTheme();
   const scale = useTextScale();
+  // The navigator pads the bar by the bottom inset (a navigation bar, a gesture line) inside the height it is given.
+  const { bottom } = useSafeAreaInsets();
   // Every tab's code is fetched once the bar is up, so that a press shows its screen at once; Android's
   // one bundle already holds them.
   usePreloadChildScreens(Platform.OS === 'web');
@@ -43,7 +46,7 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
-        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(scale), paddingTop: 8 },
+        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(scale) + bottom, paddingTop: 8 },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ApiClient, Spot } from '@/api';
 import { fakeDocumentPicker } from '@/platform/document-picker.fake';
 import { fakeNetwork } from '@/platform/network.fake';
-import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
 import { loadSpotQueue, syncSpotQueue } from '@/session';
 import { openSpots, spotService } from '@/testing/routes/spots';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   fakeDocumentPicker.reset();
   fakeShare.reset();
   fakeNetwork.reset();
-  fakeSecureStorage.heal();
+  fakeDataStorage.heal();
 });
 
 test('a GPX of 3 new waypoints, 2 repeats and a broken point saves the 3 and says why the rest were skipped', async () => {
@@ -90,13 +90,13 @@ test.each([
   const { service } = spotService([HOLE]);
   openSpots(service, '/spots');
   await screen.findByTestId('spot-row-7');
-  const writes = fakeSecureStorage.writes.length;
+  const writes = fakeDataStorage.writes.length;
   fakeDocumentPicker.next = file;
   fireEvent.press(screen.getByTestId('gpx-import'));
   await screen.findByTestId('gpx-error');
   expect(screen.getByText(error)).toBeOnTheScreen();
   expect(await loadSpotQueue()).toEqual([]);
-  expect(fakeSecureStorage.writes.slice(writes).filter((w) => w.key.startsWith('pv_offline_spots'))).toEqual([]);
+  expect(fakeDataStorage.writes.slice(writes).filter((w) => w.key.startsWith('pv_offline_spots'))).toEqual([]);
   expect(service.createSpot).not.toHaveBeenCalled();
 });
 

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isPlainId, type Spot, type SpotFields } from '@/api';
-import { useMySpots, type MySpots } from '@/session';
-import { Badge, Button, Icon, OfflineLine, ScreenHeader, space, spotKindLook, Text, useTheme } from '@/theme';
+import { loadFailedText, useMySpots, type MySpots } from '@/session';
+import { Badge, Button, Icon, LoadFailed, OfflineLine, ScreenHeader, space, spotKindLook, Text, useTheme } from '@/theme';
 
 import { SpotCatches } from './spot-catches';
 import { SpotMap } from './spot-map';
@@ -113,6 +113,8 @@ export function SpotPageScreen() {
         <SpotBody spot={spot} spots={spots} />
       ) : spots.loading ? (
         <ActivityIndicator testID="spot-loading" color={t.accent} style={{ marginTop: space.xxl }} />
+      ) : spots.failure !== undefined ? (
+        <LoadFailed testID="spot-failed" text={loadFailedText(spots.failure)} onRetry={spots.retry} style={{ padding: space.lg }} />
       ) : (
         <Text testID="spot-missing" preset="body" tone="sub" style={{ padding: space.lg }}>
           Точка не найдена.

@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { location } from '@/platform/location';
-import { useMySpots } from '@/session';
-import { Icon, ListRow, OfflineLine, ScreenHeader, SearchField, space, spotKindLook, Text, useTheme } from '@/theme';
+import { loadFailedText, useAuth, useMySpots } from '@/session';
+import { Icon, ListRow, LoadFailed, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, spotKindLook, Text, useTheme } from '@/theme';
 
 import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';
@@ -27,6 +27,22 @@ function Row({ row }: { row: SpotRow }) {
       leading={<Icon name={kind.icon} size={22} color={kind.color} />}
       onPress={() => router.push(`/spot/${encodeURIComponent(id)}`)}
     />
+  );
+}
+
+/** No rows: the session has ended, the first load failed with nothing kept, no name matches, or no spots yet. */
+function EmptyList({ searching, failure, onRetry }: { searching: boolean; failure: unknown; onRetry: () => void }) {
+  const { sessionEnded } = useAuth();
+  if (sessionEnded) return <SessionEnded style={{ paddingVertical: space.xl }} />;
+  if (failure !== undefined && !searching) {
+    return <LoadFailed testID="spots-failed" text={loadFailedText(failure)} onRetry={onRetry} style={{ paddingVertical: space.xl }} />;
+  }
+  return (
+    <Text testID="spots-empty" preset="body" tone="sub" style={{ paddingVertical: space.xl }}>
+      {searching
+        ? 'Точек с таким названием нет.'
+        : 'Точек пока нет. Нажмите и подержите карту или нажмите «Сохранить точку», чтобы сохранить первую.'}
+    </Text>
   );
 }
 
@@ -80,13 +96,7 @@ export function SpotsListScreen() {
           keyExtractor={(row) => String(row.spot.id)}
           renderItem={({ item }) => <Row row={item} />}
           contentContainerStyle={{ paddingHorizontal: space.lg, gap: space.sm, paddingBottom: insets.bottom + space.xxxl }}
-          ListEmptyComponent={
-            <Text testID="spots-empty" preset="body" tone="sub" style={{ paddingVertical: space.xl }}>
-              {search.trim() !== ''
-                ? 'Точек с таким названием нет.'
-                : 'Точек пока нет. Нажмите и подержите карту или нажмите «Сохранить точку», чтобы сохранить первую.'}
-            </Text>
-          }
+          ListEmptyComponent={<EmptyList searching={search.trim() !== ''} failure={spots.failure} onRetry={spots.retry} />}
         />
       )}
     </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ApiClient, Spot } from '@/api';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
-import { fakeSecureStorage } from '@/platform/secure-storage.fake';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { loadSpotQueue, syncSpotQueue } from '@/session';
 import { openSpots, spotService } from '@/testing/routes/spots';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   await drainSpots();
   fakeMap.reset();
   fakeNetwork.reset();
-  fakeSecureStorage.heal();
+  fakeDataStorage.heal();
 });
 
 async function holdOnMap(at: { lat: number; lon: number }) {
@@ -107,7 +107,7 @@ test('a spot saved without a connection shows at once, stays on the phone, and i
   await screen.findByTestId('map-view');
   const [waiting] = await loadSpotQueue();
   expect(waiting).toMatchObject({ op: 'create', fields: { name: 'Коряжник' } });
-  expect(JSON.parse(fakeSecureStorage.values.get('pv_offline_spots') ?? '[]')).toHaveLength(1);
+  expect(JSON.parse(fakeDataStorage.values.get('pv_offline_spots') ?? '[]')).toHaveLength(1);
   expect(await screen.findByTestId(`spot-local-${waiting.key}`)).toBeOnTheScreen();
   expect(state.stored.size).toBe(0);
 
@@ -132,7 +132,7 @@ test('a spot the phone could not keep is not claimed as saved', async () => {
   openSpots(service);
   await holdOnMap({ lat: 45.2, lon: 39.2 });
   fireEvent.changeText(screen.getByTestId('spot-name'), 'Коряжник');
-  fakeSecureStorage.failOn('set');
+  fakeDataStorage.failOn('set');
   fireEvent.press(screen.getByTestId('new-spot-save'));
   expect(await screen.findByTestId('new-spot-error')).toHaveTextContent('Не удалось сохранить точку на телефоне');
   expect(service.createSpot).not.toHaveBeenCalled();

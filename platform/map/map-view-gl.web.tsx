@@ -2,11 +2,12 @@ import {
   addProtocol,
   Map as GlMap,
   Marker,
-  NavigationControl,
   setWorkerUrl,
   type AddProtocolAction,
   type GeoJSONSource,
+  type LayerSpecification,
   type MapLayerMouseEvent,
+  type MapStyleImageMissingEvent,
 } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -14,15 +15,52 @@ import { View } from 'react-native';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
 import { cachedMapData } from './map-data-cache.web';
+import { clusterImage, clusterImageCount, CLUSTER_IMAGE_PREFIX } from './map-cluster-image.web';
 import type { LngLat, MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
+import { MAP_UI_STRINGS } from './map-view-strings.web';
 
 // Every map request goes through this protocol: the network first, then the offline store's
 // cache, so stored packs keep the map drawn without a connection.
 const PROTOCOL = 'pv-offline';
 const PREFIX = `${PROTOCOL}://`;
 const MARKS = 'pv-marks';
+const CLUSTERS = 'pv-clusters';
 const SHADOW = 3;
+// Marks nearer than this on screen join one bubble; past this zoom every mark stands alone.
+const CLUSTER_RADIUS = 44;
+const CLUSTER_MAX_ZOOM = 15;
+const OUR_LAYERS = new Set([MARKS, CLUSTERS]);
+
+const markLayers = (clustered: boolean): LayerSpecification[] => [
+  {
+    id: MARKS,
+    type: 'symbol',
+    source: MARKS,
+    ...(clustered ? { filter: ['!', ['has', 'point_count']] } : null),
+    layout: {
+      'icon-image': ['get', 'look'],
+      'icon-allow-overlap': true,
+      'icon-ignore-placement': true,
+      'symbol-sort-key': ['get', 'order'],
+    },
+  },
+  ...(clustered
+    ? [
+        {
+          id: CLUSTERS,
+          type: 'symbol',
+          source: MARKS,
+          filter: ['has', 'point_count'],
+          layout: {
+            'icon-image': ['concat', CLUSTER_IMAGE_PREFIX, ['to-string', ['get', 'point_count']]],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+          },
+        } satisfies LayerSpecification,
+      ]
+    : []),
+];
 
 const loadWithFallback: AddProtocolAction = async (params, abort) => {
   const url = params.url.slice(PREFIX.length);
@@ -171,19 +209,35 @@ function userDot(): HTMLElement {
   return dot;
 }
 
-export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongPress, showsUserPosition, fixed = false, testID }: MapViewProps) {
+export default function GlMapView({
+  ref,
+  styleUrl,
+  camera,
+  looks,
+  marks,
+  onMarkPress,
+  onLongPress,
+  clusterLook,
+  onBearingChange,
+  showsUserPosition,
+  fixed = false,
+  testID,
+}: MapViewProps) {
   const box = useRef<View>(null);
   const mapRef = useRef<GlMap | null>(null);
   const [ready, setReady] = useState(false);
   const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
-  const [initial] = useState({ styleUrl, camera, fixed });
+  const [initial] = useState({ styleUrl, camera, fixed, clustered: clusterLook !== undefined });
   const shownStyle = useRef(styleUrl);
   // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
   const [styleVersion, setStyleVersion] = useState(0);
   const onPress = useRef(onMarkPress);
+  const onBearing = useRef(onBearingChange);
+  const bubble = useRef(clusterLook);
   useEffect(() => {
     onPress.current = onMarkPress;
-  }, [onMarkPress]);
+    onBearing.current = onBearingChange;
+  }, [onMarkPress, onBearingChange]);
   const onHold = useRef(onLongPress);
   useEffect(() => {
     onHold.current = onLongPress;
@@ -197,6 +251,16 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         if (!map || !ready) return null;
         const b = map.getBounds();
         return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] as const;
+      },
+      zoomBy(steps) {
+        const map = mapRef.current;
+        if (map) map.easeTo({ zoom: map.getZoom() + steps, duration: 250 });
+      },
+      moveTo(centre, zoom) {
+        mapRef.current?.easeTo({ center: [centre.lon, centre.lat], zoom, duration: 400 });
+      },
+      resetNorth() {
+        mapRef.current?.resetNorth({ duration: 300 });
       },
     }),
     [ready],
@@ -218,10 +282,41 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         // Marks appear at once instead of fading in.
         fadeDuration: 0,
         interactive: !initial.fixed,
+        // The canvas is named in the app's language; the map draws no controls of its own.
+        locale: MAP_UI_STRINGS,
         transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
       });
       mapRef.current = map;
-      if (!initial.fixed) map.addControl(new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: false }), 'top-right');
+      const reportBearing = () => {
+        if (!map) return;
+        container.dataset.bearing = String(Math.round(map.getBearing()));
+        onBearing.current?.(map.getBearing());
+      };
+      map.on('rotateend', reportBearing);
+      map.on('moveend', () => {
+        if (!map) return;
+        container.dataset.zoom = map.getZoom().toFixed(2);
+        reportBearing();
+      });
+      // A bubble's picture is drawn the first time its number is needed.
+      map.on('styleimagemissing', (event: MapStyleImageMissingEvent) => {
+        const count = clusterImageCount(event.id);
+        const look = bubble.current;
+        if (!map || count === null || !look || map.hasImage(event.id)) return;
+        const ratio = window.devicePixelRatio || 1;
+        map.addImage(event.id, clusterImage(look, count, ratio), { pixelRatio: ratio });
+      });
+      map.on('click', CLUSTERS, (event: MapLayerMouseEvent) => {
+        const feature = event.features?.[0];
+        const clusterId = Number(feature?.properties?.cluster_id);
+        if (!map || !feature || feature.geometry.type !== 'Point' || !Number.isFinite(clusterId)) return;
+        const [lon, lat] = feature.geometry.coordinates;
+        const source = map.getSource<GeoJSONSource>(MARKS);
+        void source?.getClusterExpansionZoom(clusterId).then(
+          (zoom) => map?.easeTo({ center: [lon, lat], zoom: Math.max(zoom, map.getZoom() + 1), duration: 400 }),
+          () => undefined,
+        );
+      });
       map.on('error', (event) => {
         const error: unknown = event.error;
         const message = error instanceof Error ? error.message : String(error);
@@ -237,33 +332,41 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         if (top) onPress.current(top.key);
       });
       holdToPress(map, (at) => onHold.current?.(at));
-      map.on('mouseenter', MARKS, () => {
-        if (map) map.getCanvas().style.cursor = 'pointer';
-      });
-      map.on('mouseleave', MARKS, () => {
-        if (map) map.getCanvas().style.cursor = '';
-      });
+      for (const layer of OUR_LAYERS) {
+        map.on('mouseenter', layer, () => {
+          if (map) map.getCanvas().style.cursor = 'pointer';
+        });
+        map.on('mouseleave', layer, () => {
+          if (map) map.getCanvas().style.cursor = '';
+        });
+      }
       map.once('load', () => {
         if (gone || !map) return;
-        map.addSource(MARKS, { type: 'geojson', data: markData([]) });
-        map.addLayer({
-          id: MARKS,
-          type: 'symbol',
-          source: MARKS,
-          layout: {
-            'icon-image': ['get', 'look'],
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-            'symbol-sort-key': ['get', 'order'],
-          },
+        map.addSource(MARKS, {
+          type: 'geojson',
+          data: markData([]),
+          ...(initial.clustered ? { cluster: true, clusterRadius: CLUSTER_RADIUS, clusterMaxZoom: CLUSTER_MAX_ZOOM } : null),
         });
+        for (const layer of markLayers(initial.clustered)) map.addLayer(layer);
+        container.dataset.zoom = map.getZoom().toFixed(2);
+        container.dataset.bearing = '0';
         container.dataset.styleLoaded = 'true';
         container.dataset.styleShown = initial.styleUrl;
         setReady(true);
       });
       map.on('idle', () => {
         const source = map?.getSource<GeoJSONSource>(MARKS);
-        if (source) container.dataset.drawnMarks = container.dataset.marks ?? '0';
+        if (!map || !source) return;
+        container.dataset.drawnMarks = container.dataset.marks ?? '0';
+        if (!initial.clustered) return;
+        // For the browser tests, which cannot see into the canvas: how many bubbles, and where one is.
+        const bubbles = map.queryRenderedFeatures({ layers: [CLUSTERS] });
+        container.dataset.clusters = String(bubbles.length);
+        const first = bubbles[0];
+        if (first?.geometry.type === 'Point') {
+          const at = map.project(first.geometry.coordinates as [number, number]);
+          container.dataset.clusterAt = `${Math.round(at.x)},${Math.round(at.y)},${String(first.properties?.point_count ?? '')}`;
+        } else delete container.dataset.clusterAt;
       });
     });
     return () => {
@@ -286,7 +389,7 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
         return {
           ...next,
           sources: { ...next.sources, [MARKS]: previous?.sources[MARKS] ?? { type: 'geojson', data: markData([]) } },
-          layers: [...next.layers, ...(previous?.layers.filter((layer) => layer.id === MARKS) ?? [])],
+          layers: [...next.layers, ...(previous?.layers.filter((layer) => OUR_LAYERS.has(layer.id)) ?? [])],
         };
       },
     });
@@ -311,13 +414,20 @@ export default function GlMapView({ ref, styleUrl, camera, looks, marks, onMarkP
     void iconFontReady().then(() => {
       if (!current || mapRef.current !== map) return;
       putLooks(map, looks);
+      // The bubbles drawn so far take the new colours; later ones are drawn with them.
+      bubble.current = clusterLook;
+      const ratio = window.devicePixelRatio || 1;
+      for (const id of map.listImages()) {
+        const count = clusterImageCount(id);
+        if (count !== null && clusterLook) map.updateImage(id, clusterImage(clusterLook, count, ratio));
+      }
       setDrawnLooks(looks);
       map.triggerRepaint();
     });
     return () => {
       current = false;
     };
-  }, [ready, looks, styleVersion]);
+  }, [ready, looks, clusterLook, styleVersion]);
 
   useEffect(() => {
     const map = mapRef.current;

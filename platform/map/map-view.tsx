@@ -35,6 +35,13 @@ export interface MapMark {
   look: string;
 }
 
+/** The bubble that stands for several marks close together, with their number in it. */
+export interface ClusterLook {
+  fill: string;
+  ringColor: string;
+  textColor: string;
+}
+
 export interface MapCamera {
   centre: LngLat;
   zoom: number;
@@ -43,6 +50,12 @@ export interface MapCamera {
 export interface MapViewHandle {
   /** The area on screen, or null when the map cannot tell (not laid out, style not loaded). */
   visibleBounds(): Promise<Bounds | null>;
+  /** Zooms in (positive) or out (negative) by whole steps around the centre, animated. */
+  zoomBy(steps: number): void;
+  /** Moves the centre to a point, animated, at a zoom or keeping the one shown. */
+  moveTo(centre: LngLat, zoom?: number): void;
+  /** Turns the map back to north up. */
+  resetNorth(): void;
 }
 
 export interface MapViewProps {
@@ -53,16 +66,26 @@ export interface MapViewProps {
   looks: Readonly<Record<string, MarkLook>>;
   marks: readonly MapMark[];
   onMarkPress: (key: string) => void;
+  /**
+   * When given, marks close together are drawn as one bubble with their number (the map library's own
+   * clustering); a press on a bubble zooms in until it comes apart.
+   */
+  clusterLook?: ClusterLook;
+  /** Called with the map's heading in degrees (0: north up) whenever the user turns it. */
+  onBearingChange?: (bearing: number) => void;
   /** A long press (or a right click) on the map, with the point under it. */
   onLongPress?: (at: LngLat) => void;
   /** The map's own position mark, following the device (no accuracy circle, no heading). */
   showsUserPosition: boolean;
-  /** A small map that only shows a place: no compass, no panning, zooming or turning. */
+  /** A small map that only shows a place: no panning, zooming or turning. */
   fixed?: boolean;
   testID?: string;
 }
 
-/** A vector map with a compass, point marks, the user's position and the visible bounds. */
+/**
+ * A vector map with point marks (clustered on request), the user's position, the visible bounds and
+ * camera moves. It draws no controls of its own: the screen puts the app's buttons over it.
+ */
 export interface MapViewAdapter {
   MapView: ComponentType<MapViewProps>;
   /** Starts fetching what a map needs (code, worker), so that the first map shows sooner. */

@@ -1,4 +1,4 @@
-import type { OfflineMapStore, OfflinePack, OfflinePackRequest, OfflinePackStatus } from './offline-map-store';
+import type { OfflineMapStore, OfflinePack, OfflinePackRequest, OfflinePackStatus, resumeOfflineDownloads as Resume } from './offline-map-store';
 
 interface FakePack {
   id: string;
@@ -26,6 +26,8 @@ export const fakeOfflineStore = {
   /** The next pack is done before createPack returns, and its reports came before anyone listened. */
   finishOnCreate: false,
   nextId: 1,
+  /** How often the unfinished downloads were taken up. */
+  resumes: 0,
   /** Puts a pack into the store as if stored earlier. */
   add(pack: { id?: string; name?: string; bytes?: number; percentage?: number; complete?: boolean; broken?: boolean }) {
     const id = pack.id ?? `pack-${this.nextId++}`;
@@ -62,6 +64,7 @@ export const fakeOfflineStore = {
     this.failDelete = false;
     this.finishOnCreate = false;
     this.nextId = 1;
+    this.resumes = 0;
   },
 };
 
@@ -98,4 +101,8 @@ export const offlineMapStore: OfflineMapStore = {
     if (fakeOfflineStore.failDelete) throw new Error('cannot delete');
     fakeOfflineStore.packs = fakeOfflineStore.packs.filter((pack) => pack.id !== id);
   },
+};
+
+export const resumeOfflineDownloads: typeof Resume = async () => {
+  fakeOfflineStore.resumes += 1;
 };

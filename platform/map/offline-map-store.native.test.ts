@@ -77,8 +77,8 @@ test('the dark look gets its companion pack once the pack is complete; only the 
   await flush();
   expect(reports).toEqual([true, true]);
   expect(mockManager.packs.map((p) => [p.mapStyle, p.metadata])).toEqual([
-    ['http://dev/styles/liberty', { name: 'Видимая область' }],
-    ['http://dev/styles/liberty-dark', { name: 'Видимая область', companion_of: id }],
+    ['http://dev/styles/liberty', { name: 'Видимая область', companions: '{"styles":["http://dev/styles/liberty-dark"],"minZoom":8,"maxZoom":15}' }],
+    ['http://dev/styles/liberty-dark', { name: 'Видимая область', companion_of: id, companion_style: 'http://dev/styles/liberty-dark' }],
   ]);
   expect((await offlineMapStore.listPacks()).map((p) => p.id)).toEqual([id]);
 

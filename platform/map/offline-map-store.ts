@@ -46,3 +46,9 @@ export interface OfflineMapStore {
 }
 
 export declare const offlineMapStore: OfflineMapStore;
+
+/**
+ * Takes up every download a closed app left unfinished, and makes the companions a pack could not
+ * make then; the store reports their progress from here on. Called once at start; never fails.
+ */
+export declare function resumeOfflineDownloads(): Promise<void>;

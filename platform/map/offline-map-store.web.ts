@@ -1,7 +1,7 @@
 import { cacheStorage, MAP_DATA_CACHE, MAP_PACKS_CACHE } from './map-data-cache.web';
 import type { Bounds } from './map-view';
 import { packRanges, rangeUrls, tileCount, type TiledSource } from './map-tiles';
-import type { OfflineMapStore, OfflinePackStatus } from './offline-map-store';
+import type { OfflineMapStore, OfflinePackStatus, resumeOfflineDownloads as Resume } from './offline-map-store';
 
 // Packs are fetched by the page itself into Cache Storage; the map view falls back to that
 // cache when a request fails. A download lives as long as the page: one cut short by a reload
@@ -327,3 +327,6 @@ export const offlineMapStore = {
     });
   },
 } satisfies OfflineMapStore;
+
+// The page's downloads end with the page; one cut short stays listed, incomplete, until deleted.
+export const resumeOfflineDownloads: typeof Resume = async () => undefined;

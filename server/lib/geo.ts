@@ -8,12 +8,23 @@ export function haversineM(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** A box around a point that surely holds every point within the radius (for an indexed prefilter). */
+/**
+ * A box around a point that surely holds every point within the radius (for an indexed prefilter). The
+ * longitude half-width is that of the circle's widest point, asin(sin d / cos φ), which lies poleward of the
+ * centre's latitude; a box across a pole or the ±180° meridian takes every longitude.
+ */
 export function boundingBox(lat: number, lon: number, radiusM: number) {
-  const dLat = (radiusM / EARTH_RADIUS_M) * (180 / Math.PI);
-  const cos = Math.cos((lat * Math.PI) / 180);
-  const dLon = cos < 1e-6 ? 180 : Math.min(180, dLat / cos);
-  return { south: lat - dLat, north: lat + dLat, west: lon - dLon, east: lon + dLon };
+  const d = Math.min(Math.PI, radiusM / EARTH_RADIUS_M);
+  const dLat = d * (180 / Math.PI);
+  const south = lat - dLat;
+  const north = lat + dLat;
+  const whole = { south: Math.max(-90, south), north: Math.min(90, north), west: -180, east: 180 };
+  if (south <= -90 || north >= 90) return whole;
+  const ratio = Math.sin(d) / Math.cos((lat * Math.PI) / 180);
+  if (ratio >= 1) return whole;
+  const dLon = Math.asin(ratio) * (180 / Math.PI);
+  if (lon - dLon < -180 || lon + dLon > 180) return whole;
+  return { south, north, west: lon - dLon, east: lon + dLon };
 }
 
 const GRID_M = 1000;
@@ -46,6 +57,3 @@ export function approximatePoint(lat: number, lon: number, seed: number): { lat:
     lon: round(Math.max(-180, Math.min(180, (col + 0.5) * lonStep + 2 * JITTER * unitFrom(seed * 2 + 2) * lonStep))),
   };
 }
-
-/** How far a shown point may lie from the true one, metres (a cell's diagonal, with room). */
-export const APPROXIMATE_WITHIN_M = GRID_M * 1.5;

@@ -1,13 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { unlink } from 'node:fs/promises';
+import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { fail, HttpError } from './http';
+import { BrokenJpeg, stripJpegMetadata } from './jpeg-metadata';
 
-/** One uploaded file, already on disk under a temporary name; `head` is its first bytes, for the format check. */
+/**
+ * One uploaded file, already on disk under a temporary name; `head` is its first bytes, for the format check,
+ * and `sha256` the hash of the bytes as they came (a picture on disk has lost its metadata since).
+ */
 export type Incoming = { temp: string; size: number; head: Buffer; sha256: Buffer };
 
 export type FormBody = {
@@ -37,7 +41,23 @@ async function receive(file: NodeJS.ReadableStream & { truncated?: boolean }, di
   });
   await pipeline(file, watch, createWriteStream(temp, { flags: 'wx' }));
   if (file.truncated) fail(413, 'Файл слишком большой');
-  return { temp, size, head, sha256: hash.digest() };
+  const sha256 = hash.digest();
+  // Every picture that arrives loses what could give away a place or a phone before anything keeps it.
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) size = await stripInPlace(temp);
+  return { temp, size, head, sha256 };
+}
+
+async function stripInPlace(path: string): Promise<number> {
+  const original = await readFile(path);
+  let clean: Buffer;
+  try {
+    clean = stripJpegMetadata(original);
+  } catch (err) {
+    if (err instanceof BrokenJpeg) fail(422, 'Фото повреждено: не удалось прочитать JPEG');
+    throw err;
+  }
+  if (clean !== original) await writeFile(path, clean);
+  return clean.length;
 }
 
 /** Errors of the multipart reader that are the body's fault, not ours: a cut, a missing boundary, a broken part. */

@@ -99,13 +99,40 @@ export function writeXlsx(rows: Cell[][]): Buffer {
 /** A workbook this reader will not take, with the reason as the user reads it. */
 export class SheetError extends Error {}
 
-// Bounds of what is read: a price list never comes near them, and past them a small file could take the memory.
-export const SHEET_LIMITS = { maxRows: 10_000, maxColumns: 16_384, maxCells: 1_000_000, maxUnpackedBytes: 20 * 1024 * 1024 };
+// Bounds of what is read: a price list never comes near them, and past them a small file could take the memory
+// or the time of everyone else. The text of every cell is charged against the unpacked bound too, so one long
+// shared string that every cell points to counts as often as it is used.
+export const SHEET_LIMITS = {
+  maxRows: 10_000,
+  maxColumns: 16_384,
+  maxCells: 1_000_000,
+  maxUnpackedBytes: 20 * 1024 * 1024,
+  maxCellChars: 1000,
+  maxMs: 2000,
+};
 export const SHEET_TEXTS = {
   rows: 'В таблице больше 10 000 строк',
   columns: 'Таблица шире допустимого: столбцы дальше XFD не читаются',
   size: 'Таблица слишком большая',
+  cell: 'В ячейке таблицы больше 1000 символов',
+  time: 'Таблица читается слишком долго',
 };
+
+/** What one reading may still use: unpacked bytes and cell text, and the moment it has to be done by. */
+export type SheetBudget = { left: number; deadline: number };
+
+export function sheetBudget(): SheetBudget {
+  return { left: SHEET_LIMITS.maxUnpackedBytes, deadline: performance.now() + SHEET_LIMITS.maxMs };
+}
+
+export function checkTime(budget: SheetBudget): void {
+  if (performance.now() > budget.deadline) throw new SheetError(SHEET_TEXTS.time);
+}
+
+function charge(budget: SheetBudget, chars: number): void {
+  budget.left -= chars;
+  if (budget.left < 0) throw new SheetError(SHEET_TEXTS.size);
+}
 
 type Entry = { method: number; compressed: Buffer; size: number };
 
@@ -141,7 +168,7 @@ function zipEntries(buf: Buffer): Map<string, Entry> {
 }
 
 /** Unpacks one entry, never past the bound whatever its header claims. */
-function unpack(entry: Entry, budget: { left: number }): Buffer {
+function unpack(entry: Entry, budget: SheetBudget): Buffer {
   let data: Buffer;
   if (entry.method === 0) data = entry.compressed;
   else if (entry.method === 8) {
@@ -159,29 +186,39 @@ function unpack(entry: Entry, budget: { left: number }): Buffer {
 
 const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
-/** Shared strings in one pass over the XML. */
-function sharedStrings(xml: string): string[] {
-  const out: string[] = [];
+/** Shared strings in one pass over the XML; one past the cell's bound is kept as null and refused where used. */
+function sharedStrings(xml: string, budget: SheetBudget): (string | null)[] {
+  const out: (string | null)[] = [];
   let current: string | null = null;
+  let overlong = false;
   let inText = false;
   let phonetic = 0;
   const parser = new SaxesParser();
   parser.on('opentag', (tag) => {
     const name = localName(tag.name);
-    if (name === 'si') current = '';
+    if (name === 'si') {
+      current = '';
+      overlong = false;
+    }
     else if (name === 'rPh') phonetic++;
     else if (name === 't' && current !== null && phonetic === 0) inText = !tag.isSelfClosing;
   });
   parser.on('text', (t) => {
-    if (inText && current !== null) current += t;
+    if (!inText || current === null || overlong) return;
+    current += t;
+    if (current.length > SHEET_LIMITS.maxCellChars) {
+      overlong = true;
+      current = '';
+    }
   });
   parser.on('closetag', (tag) => {
     const name = localName(tag.name);
     if (name === 't') inText = false;
     else if (name === 'rPh') phonetic--;
     else if (name === 'si' && current !== null) {
-      out.push(current);
+      out.push(overlong ? null : current);
       current = null;
+      if (out.length % 1024 === 0) checkTime(budget);
     }
   });
   parser.write(xml).close();
@@ -199,7 +236,7 @@ function columnOf(ref: string | undefined): number | undefined {
 }
 
 /** The rows of a worksheet in one pass; time and memory grow with the file, never faster. */
-function sheetRows(xml: string, strings: string[]): string[][] {
+function sheetRows(xml: string, strings: (string | null)[], budget: SheetBudget): string[][] {
   const rows: string[][] = [];
   let cells = 0;
   let row: string[] | null = null;
@@ -220,15 +257,21 @@ function sheetRows(xml: string, strings: string[]): string[][] {
     if (!cell || !reading) return;
     if (reading === 'v') cell.v += t;
     else cell.inline += t;
+    if (cell.v.length + cell.inline.length > SHEET_LIMITS.maxCellChars) throw new SheetError(SHEET_TEXTS.cell);
   });
   parser.on('closetag', (tag) => {
     const name = localName(tag.name);
     if (name === 'v' || name === 't') reading = null;
     else if (name === 'c' && cell && row) {
-      let value = '';
-      if (cell.type === 's') value = strings[Number(cell.v)] ?? '';
+      let value: string | null = '';
+      if (cell.type === 's') {
+        const index = Number(cell.v);
+        value = Number.isInteger(index) && index >= 0 && index < strings.length ? strings[index] : '';
+      }
       else if (cell.type === 'inlineStr') value = cell.inline;
       else value = cell.v;
+      if (value === null) throw new SheetError(SHEET_TEXTS.cell);
+      charge(budget, value.length);
       if (cell.col >= row.length) {
         cells += cell.col + 1 - row.length;
         if (cells > SHEET_LIMITS.maxCells) throw new SheetError(SHEET_TEXTS.size);
@@ -239,6 +282,7 @@ function sheetRows(xml: string, strings: string[]): string[][] {
     } else if (name === 'row' && row) {
       rows.push(row);
       row = null;
+      checkTime(budget);
     }
   });
   parser.write(xml).close();
@@ -246,12 +290,12 @@ function sheetRows(xml: string, strings: string[]): string[][] {
 }
 
 /** The first sheet of a workbook as rows of cell texts; SheetError for one past the bounds. */
-export function readXlsx(buf: Buffer): string[][] {
+export function readXlsx(buf: Buffer, budget: SheetBudget = sheetBudget()): string[][] {
   const entries = zipEntries(buf);
-  const budget = { left: SHEET_LIMITS.maxUnpackedBytes };
   const sharedEntry = entries.get('xl/sharedStrings.xml');
-  const strings = sharedEntry ? sharedStrings(unpack(sharedEntry, budget).toString('utf8')) : [];
+  const strings = sharedEntry ? sharedStrings(unpack(sharedEntry, budget).toString('utf8'), budget) : [];
+  checkTime(budget);
   const sheetName = [...entries.keys()].filter((n) => /^xl\/worksheets\/sheet\d+\.xml$/.test(n)).sort()[0];
   if (!sheetName) throw new Error('no worksheet');
-  return sheetRows(unpack(entries.get(sheetName)!, budget).toString('utf8'), strings);
+  return sheetRows(unpack(entries.get(sheetName)!, budget).toString('utf8'), strings, budget);
 }

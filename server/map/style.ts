@@ -8,11 +8,12 @@ interface MapColours {
   boundary: string;
 }
 
-// The light map keeps liberty's own colours; the dark one takes the app's dark palette roles
-// (land on `bg`, water in `chip`, borders in `faint`), so the map sits in the dark screens.
+// The light map keeps liberty's own colours. The dark one sits in the dark screens without melting
+// into them: land a step lighter than the app's background, water a dark blue well apart from the land
+// (about 1.8:1), borders in the palette's `faint`.
 const COLOURS: Record<MapScheme, MapColours> = {
   light: { land: '#f3efe6', water: '#a6c8e6', boundary: '#a99cbd' },
-  dark: { land: '#0f1815', water: '#21302a', boundary: '#6f817a' },
+  dark: { land: '#1c2925', water: '#2d5468', boundary: '#6f817a' },
 };
 
 // A style in the spirit of the public "liberty" style, drawn from this service's own tiles, in a

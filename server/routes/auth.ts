@@ -15,6 +15,8 @@ import { nowIso } from '../context';
 import { asDict, fail, noContent, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
 import { sendConfirmation } from '../mail';
+import { tooManyText } from '../limits';
+import { reserveSignIn } from '../sign-in-limits';
 import { approvePairing, claimPairing, createPairing, pollPairing } from '../pairing';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -73,14 +75,24 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     return reply.code(201).send({ id, email, display_name: displayName, email_confirmed: false, confirmation_sent: true });
   });
 
-  app.post('/api/v1/auth/login', async (req) => {
+  app.post('/api/v1/auth/login', async (req, reply) => {
     const body = asDict(req.body);
     const email = text(body, 'email', { required: true, max: 254 })!.toLowerCase();
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Поле password обязательно');
     if (password.length > PASSWORD_MAX) fail(401, 'Неверный e-mail или пароль');
+    const attempt = await reserveSignIn(ctx, email, req.ip);
+    if (!('settle' in attempt)) {
+      return reply.code(429).header('Retry-After', String(attempt.waitSeconds)).send({ detail: tooManyText(attempt.waitSeconds) });
+    }
     const user = userByEmail(ctx, email);
-    if (!(await verifyPassword(password, user)) || !user) fail(401, 'Неверный e-mail или пароль');
+    let right = false;
+    try {
+      right = (await verifyPassword(password, user)) && user !== undefined;
+    } finally {
+      attempt.settle(right ? user?.id : undefined);
+    }
+    if (!right || !user) fail(401, 'Неверный e-mail или пароль');
     if (!user.email_confirmed_at) fail(403, 'Подтвердите e-mail: ссылка в письме, которое мы отправили');
     return { access_token: issueToken(ctx, user.id), token_type: 'bearer', user: userRecord(user) };
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { packZip } from '../lib/xlsx';
+import { packZip, readXlsx, SHEET_LIMITS } from '../lib/xlsx';
 import { blob, catchForm, catchMeta, startServer, tinyJpeg, type Json, type TestServer } from './helpers';
 
 let srv: TestServer;
@@ -59,6 +59,56 @@ describe('a spreadsheet cannot stop the service', () => {
       assert.equal((await srv.call('/health')).status, 200);
     });
   }
+
+  test('one 4 MB shared string that every cell of 2,000 rows points to: 422 within a second, /health answering meanwhile', async () => {
+    const shared = `<sst><si><t>${'a '.repeat(2 * 1024 * 1024)}</t></si></sst>`;
+    const rows = '<row><c r="A1" t="s"><v>0</v></c><c r="B1" t="s"><v>0</v></c></row>'.repeat(2000);
+    const file = sheet(rows, { shared, deflate: true });
+    assert.ok(file.length < 64 * 1024, `${file.length} bytes`);
+    let done = false;
+    const healthMs: number[] = [];
+    const probe = (async () => {
+      while (!done) {
+        const t = performance.now();
+        assert.equal((await srv.call('/health')).status, 200);
+        healthMs.push(performance.now() - t);
+      }
+    })();
+    const res = await importFile(file);
+    done = true;
+    await probe;
+    assert.equal(res.status, 422);
+    assert.equal(res.body.detail, 'В ячейке таблицы больше 1000 символов');
+    assert.ok(res.ms < 1000, `${Math.round(res.ms)} ms`);
+    assert.ok(healthMs.length > 0 && Math.max(...healthMs) < 1000, JSON.stringify(healthMs.map(Math.round)));
+  });
+
+  const sharedCells = (chars: number, rows: number, perRow: number) =>
+    sheet(`<row>${'<c t="s"><v>0</v></c>'.repeat(perRow)}</row>`.repeat(rows), { shared: `<sst><si><t>${'б'.repeat(chars)}</t></si></sst>`, deflate: true });
+  const texts: [string, () => Buffer, RegExp][] = [
+    ['an inline cell of 1001 characters', () => sheet(`<row>${inline('A1', 'ж'.repeat(1001))}</row>`), /больше 1000 символов/],
+    ['a CSV cell of 1001 characters', () => Buffer.from(`${'ж'.repeat(1001)};1\n`), /больше 1000 символов/],
+    ['cells whose shared text adds up past 20 MB', () => sharedCells(1000, 10_000, 3), /слишком большая/],
+  ];
+  for (const [name, file, detail] of texts) {
+    test(`${name}: 422 with the reason`, async () => {
+      const res = await importFile(file(), name.includes('CSV') ? 'offers.csv' : 'offers.xlsx');
+      assert.equal(res.status, 422);
+      assert.match(res.body.detail, detail);
+    });
+  }
+
+  test('a shared text of 1000 characters in many cells, under the bounds, is read', async () => {
+    const res = await importFile(sharedCells(1000, 100, 2));
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.equal(res.body.imported, 100);
+  });
+
+  test('reading stops once the import is out of time', () => {
+    const file = sheet(`<row>${inline('A1', 'Опарыш')}</row>`.repeat(10));
+    assert.equal(readXlsx(file, { left: SHEET_LIMITS.maxUnpackedBytes, deadline: performance.now() + 60_000 }).length, 10);
+    assert.throws(() => readXlsx(file, { left: SHEET_LIMITS.maxUnpackedBytes, deadline: performance.now() - 1 }), /читается слишком долго/);
+  });
 
   test('a cell in column XFD is still read', async () => {
     const res = await importFile(sheet(`<row>${inline('A1', 'Опарыш &amp; мотыль')}${inline('B1', '5')}${inline('XFD1', 'x')}</row>`));

@@ -10,6 +10,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 
+// The app's dark palette's `bg`, behind every dark screen.
+const DARK_APP_BACKGROUND = '#0f1815';
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    const [r, g, bl] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 let app: FastifyInstance;
 let dir: string;
 
@@ -53,7 +70,7 @@ describe('map style', () => {
     }
   });
 
-  test('the dark variant has the same sources and layers, in the dark palette\'s colours', async () => {
+  test('the dark variant has the same sources and layers, with water and land apart', async () => {
     const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: '192.168.1.20:8787' } });
     const [lightAnswer, darkAnswer] = await Promise.all([get('/styles/liberty'), get('/styles/liberty-dark')]);
     assert.equal(darkAnswer.statusCode, 200);
@@ -66,11 +83,14 @@ describe('map style', () => {
     assert.deepEqual(shape(dark), shape(light));
     const colour = (style: typeof light, id: string, key: string) =>
       style.layers.find((l: { id: string }) => l.id === id).paint[key];
-    // The app's dark palette: bg, chip and faint.
-    assert.equal(colour(dark, 'background', 'background-color'), '#0f1815');
-    assert.equal(colour(dark, 'water', 'fill-color'), '#21302a');
-    assert.equal(colour(dark, 'waterway', 'line-color'), '#21302a');
+    // Water reads as water against the land, and the land is not the app's own dark background.
+    const land = colour(dark, 'background', 'background-color');
+    const water = colour(dark, 'water', 'fill-color');
+    assert.ok(contrast(water, land) >= 1.5, `water ${water} on land ${land}: ${contrast(water, land).toFixed(2)}`);
+    assert.ok(contrast(land, DARK_APP_BACKGROUND) >= 1.15, `land ${land} on ${DARK_APP_BACKGROUND}`);
+    assert.equal(colour(dark, 'waterway', 'line-color'), water);
     assert.equal(colour(dark, 'boundary', 'line-color'), '#6f817a');
+    assert.ok(contrast(colour(light, 'water', 'fill-color'), colour(light, 'background', 'background-color')) >= 1.5);
     assert.equal(colour(light, 'background', 'background-color'), '#f3efe6');
   });
 

@@ -1,152 +1,86 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { haversineM } from '../lib/geo';
+import { MAX_MARKER_RADIUS_M } from '../markers';
 import { catchForm, catchMeta, startServer, type Json, type TestServer } from './helpers';
+
+const EARTH_RADIUS_M = 6371008.8;
+const DEG = 180 / Math.PI;
 
 let srv: TestServer;
 let angler: string;
-let sergey: string;
 before(async () => {
-  srv = await startServer();
+  srv = await startServer({ seedCatches: 1 });
   angler = await srv.login('angler@poplavo.dev');
-  sergey = await srv.login('sergey@poplavo.dev');
 });
 after(() => srv.close());
 
-const SECRET = 'Коряга у старого моста';
-const spot = (over: Json = {}) => ({ name: SECRET, note: 'Щука стоит у второго бревна', kind: 'hole', lat: 45.0512, lon: 38.9921, ...over });
-
-async function create(token: string, body: Json = spot(), key?: string) {
-  return srv.call('/api/v1/spots', { method: 'POST', token, json: body, headers: key ? { 'Idempotency-Key': key } : undefined });
+async function postCatch(lat: number, lon: number): Promise<number> {
+  const res = await srv.call('/api/v1/catches', { method: 'POST', token: angler, body: catchForm(catchMeta({ lat, lon })) });
+  assert.equal(res.status, 201, JSON.stringify(res.body));
+  return res.body.id as number;
 }
 
-describe('spots', () => {
-  test('the owner creates, reads, lists in an area, edits and deletes a spot', async () => {
-    const made = await create(angler);
-    assert.equal(made.status, 201);
-    assert.deepEqual(
-      { name: made.body.name, note: made.body.note, kind: made.body.kind, lat: made.body.lat, lon: made.body.lon },
-      spot(),
-    );
-    const id = made.body.id;
-    assert.equal((await srv.call(`/api/v1/spots/${id}`, { token: angler })).body.name, SECRET);
-    const inside = await srv.call('/api/v1/spots?west=38.9&south=45&east=39.1&north=45.1', { token: angler });
-    assert.ok(inside.body.some((s: Json) => s.id === id));
-    const outside = await srv.call('/api/v1/spots?west=30&south=50&east=31&north=51', { token: angler });
-    assert.ok(!outside.body.some((s: Json) => s.id === id));
-    const moved = await srv.call(`/api/v1/spots/${id}`, { method: 'PATCH', token: angler, json: { lat: 45.06, note: null } });
-    assert.equal(moved.status, 200);
-    assert.deepEqual([moved.body.lat, moved.body.lon, moved.body.note, moved.body.name], [45.06, 38.9921, null, SECRET]);
-    assert.equal((await srv.call(`/api/v1/spots/${id}`, { method: 'DELETE', token: angler })).status, 204);
-    assert.equal((await srv.call(`/api/v1/spots/${id}`, { token: angler })).status, 410);
-    // A delete sent again after a lost answer is done, not an error.
-    assert.equal((await srv.call(`/api/v1/spots/${id}`, { method: 'DELETE', token: angler })).status, 204);
-  });
+const markers = async (lat: number, lon: number, radius: number, token?: string): Promise<Json[]> =>
+  (await srv.call(`/api/v1/map/markers?lat=${lat}&lon=${lon}&radius_m=${radius}&limit=2000`, { token })).body;
 
-  test('another account gets 404 on every operation and never the spot', async () => {
-    const id = (await create(angler)).body.id;
-    const answers = [
-      await srv.call(`/api/v1/spots/${id}`, { token: sergey }),
-      await srv.call(`/api/v1/spots/${id}`, { method: 'PATCH', token: sergey, json: { name: 'Моя' } }),
-      await srv.call(`/api/v1/spots/${id}`, { method: 'DELETE', token: sergey }),
-      await srv.call(`/api/v1/spots/${id}/catches`, { token: sergey }),
-    ];
-    for (const res of answers) {
-      assert.equal(res.status, 404);
-      assert.ok(!JSON.stringify(res.body).includes(SECRET));
-    }
-    const list = await srv.call('/api/v1/spots', { token: sergey });
-    assert.equal(list.status, 200);
-    assert.ok(!JSON.stringify(list.body).includes(SECRET));
-    assert.equal((await srv.call(`/api/v1/spots/${id}`, { token: angler })).body.name, SECRET);
-    for (const path of ['/api/v1/spots', `/api/v1/spots/${id}`]) assert.equal((await srv.call(path)).status, 401);
-  });
+// The box half-width the earlier prefilter used: the one the probe read the true longitude off.
+const oldHalfWidth = (lat: number, radius: number) => (((radius + 1500) / EARTH_RADIUS_M) * DEG) / Math.cos(lat / DEG);
 
-  test('the page of a spot lists only the catches of its owner within 200 m of it', async () => {
-    const at = { lat: 44.6, lon: 37.9 };
-    const id = (await create(angler, spot(at))).body.id;
-    const send = (token: string, lat: number, note: string) =>
-      srv.call('/api/v1/catches', { method: 'POST', token, body: catchForm(catchMeta({ lat, lon: at.lon, note })) });
-    // 0.0015° of latitude is about 167 m, 0.0025° about 278 m.
-    assert.equal((await send(angler, at.lat + 0.0015, 'рядом')).status, 201);
-    assert.equal((await send(angler, at.lat + 0.0025, 'дальше')).status, 201);
-    assert.equal((await send(sergey, at.lat, 'чужой')).status, 201);
-    const near = await srv.call(`/api/v1/spots/${id}/catches`, { token: angler });
-    assert.equal(near.status, 200);
-    assert.deepEqual(near.body.map((c: Json) => c.note), ['рядом']);
-    assert.equal((await srv.call(`/api/v1/spots/${id}/catches`, { token: sergey })).status, 404);
-  });
-
-  test('no other answer shows a spot: markers, feed, journal, partner places', async () => {
-    await create(angler);
-    for (const token of [angler, sergey]) {
-      for (const path of ['/api/v1/map/markers?lat=45.05&lon=38.99&radius_m=50000', '/api/v1/home', '/api/v1/catches/me', '/api/v1/partners/map']) {
-        const res = await srv.call(path, { token });
-        assert.equal(res.status, 200, path);
-        assert.ok(!JSON.stringify(res.body).includes(SECRET), path);
-      }
-    }
-  });
-
-  test('a resend under the same key is the same one spot; another body under it is refused', async () => {
-    const first = await create(angler, spot({ name: 'Спуск у базы' }), 'spot-key-1');
-    const again = await create(angler, spot({ name: 'Спуск у базы' }), 'spot-key-1');
-    assert.equal(first.status, 201);
-    assert.equal(again.status, 200);
-    assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.equal(again.body.id, first.body.id);
-    const all = (await srv.call('/api/v1/spots', { token: angler })).body as Json[];
-    assert.equal(all.filter((s) => s.name === 'Спуск у базы').length, 1);
-    assert.equal((await create(angler, spot({ name: 'Другое' }), 'spot-key-1')).status, 422);
-    // Keys are per account: another angler's spot under the same key is their own.
-    assert.equal((await create(sergey, spot({ name: 'Спуск у базы' }), 'spot-key-1')).status, 201);
-    // A deleted spot's key cannot bring it back.
-    await srv.call(`/api/v1/spots/${first.body.id}`, { method: 'DELETE', token: angler });
-    assert.equal((await create(angler, spot({ name: 'Спуск у базы' }), 'spot-key-1')).status, 410);
-  });
-
-  const refused: [string, Json][] = [
-    ['no name', spot({ name: '  ' })],
-    ['a name over 80 characters', spot({ name: 'я'.repeat(81) })],
-    ['a note over 2000 characters', spot({ note: 'я'.repeat(2001) })],
-    ['an unknown kind', spot({ kind: 'treasure' })],
-    ['a latitude past 90', spot({ lat: 91 })],
-    ['no longitude', spot({ lon: undefined })],
-    ['a text for a number', spot({ lat: '45' })],
+describe('a stranger\'s search on the map learns no more than the shown point', () => {
+  const spots = [
+    { name: '45° N', lat: 45.31234, lon: 101.65432 },
+    { name: '60° N', lat: 60.12345, lon: 30.98765 },
+    { name: '34° S', lat: -34.56789, lon: -58.43211 },
   ];
-  for (const [name, body] of refused) {
-    test(`a spot with ${name} is refused with 422`, async () => {
-      const res = await create(angler, body);
-      assert.equal(res.status, 422);
-      assert.match(res.body.detail, /\S/);
+  for (const spot of spots) {
+    test(`a binary search on the longitude at ${spot.name}`, async () => {
+      const id = await postCatch(spot.lat, spot.lon);
+      const radius = 2_000_000;
+      const listed = async (lon: number) => (await markers(spot.lat, lon, radius)).find((m) => m.id === id);
+      const seen = await listed(spot.lon);
+      assert.ok(seen, 'listed from its own spot');
+      const shown = { lat: seen.lat as number, lon: seen.lon as number };
+      let lo = spot.lon;
+      let hi = spot.lon + 2 * oldHalfWidth(spot.lat, radius);
+      assert.equal(await listed(hi), undefined, 'not listed from far east');
+      for (let i = 0; i < 98; i++) {
+        const mid = (lo + hi) / 2;
+        if (await listed(mid)) lo = mid;
+        else hi = mid;
+      }
+      // The probe's guess: the box edge minus its half-width.
+      const guess = lo - oldHalfWidth(spot.lat, radius);
+      const guessError = haversineM(spot.lat, guess, spot.lat, spot.lon);
+      const shownError = haversineM(shown.lat, shown.lon, spot.lat, spot.lon);
+      assert.ok(shownError > 100, `the shown point is off (${shownError} m)`);
+      assert.ok(guessError >= shownError, `the search came to ${guessError.toFixed(3)} m of the spot, the shown point is ${shownError.toFixed(0)} m off`);
+      // The edge found is where the shown point leaves the circle the map draws, nothing else.
+      assert.ok(Math.abs(haversineM(spot.lat, lo, shown.lat, shown.lon) - MAX_MARKER_RADIUS_M) < 1);
     });
   }
+});
 
-  test('an edit past the bounds is refused and changes nothing', async () => {
-    const id = (await create(angler)).body.id;
-    for (const json of [{ name: '' }, { note: 'я'.repeat(2001) }, { kind: null }, { lon: 181 }]) {
-      assert.equal((await srv.call(`/api/v1/spots/${id}`, { method: 'PATCH', token: angler, json })).status, 422, JSON.stringify(json).slice(0, 30));
-    }
-    assert.deepEqual((await srv.call(`/api/v1/spots/${id}`, { token: angler })).body.note, spot().note);
+describe('the owner finds their own catches by the true point', () => {
+  test('a catch at the circle\'s widest longitude, just inside it, is found', async () => {
+    const centre = { lat: 60, lon: 30 };
+    const radius = 100_000;
+    const d = (radius * 0.9999) / EARTH_RADIUS_M;
+    // The circle is widest poleward of its centre's latitude.
+    const lat = Math.asin(Math.sin(centre.lat / DEG) / Math.cos(d)) * DEG;
+    const lon = centre.lon + Math.asin(Math.sin(d) / Math.cos(centre.lat / DEG)) * DEG;
+    const id = await postCatch(lat, lon);
+    const own = (await markers(centre.lat, centre.lon, radius, angler)).find((m) => m.id === id);
+    assert.ok(own, 'found');
+    assert.deepEqual([own.lat, own.lon], [lat, lon]);
+    assert.ok(Math.abs(own.distance_m - radius * 0.9999) <= 1, String(own.distance_m));
   });
 
-  test('an area needs all four sides', async () => {
-    assert.equal((await srv.call('/api/v1/spots?west=38&south=45', { token: angler })).status, 422);
-    assert.equal((await srv.call('/api/v1/spots?west=38&south=46&east=39&north=45', { token: angler })).status, 422);
-  });
-
-  test('an account holds at most 5,000 spots; the 5,001st is refused with 422', async () => {
-    const olga = await srv.login('olga@poplavo.dev');
-    const me = (await srv.call('/api/v1/users/me', { token: olga })).body;
-    const insert = srv.app.ctx.db.prepare(
-      "INSERT INTO spots (user_id, name, kind, lat, lon, created_at, updated_at) VALUES (?, ?, 'place', 45, 39, '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')",
-    );
-    srv.app.ctx.db.transaction(() => {
-      for (let i = 0; i < 4999; i++) insert.run(me.id, `Точка ${i}`);
-    })();
-    assert.equal((await create(olga, spot({ name: 'Последняя' }))).status, 201);
-    const over = await create(olga, spot({ name: 'Лишняя' }));
-    assert.equal(over.status, 422);
-    assert.match(over.body.detail, /5000/);
-    assert.equal((await srv.call('/api/v1/spots', { token: olga })).body.length, 5000);
+  test('a radius past what the map draws is cut to it', async () => {
+    const id = await postCatch(55.5, 80.5);
+    const far = await markers(55.5, 80.5 + 300_000 / (111_195 * Math.cos(55.5 / DEG)), 2_000_000, angler);
+    assert.equal(far.find((m) => m.id === id), undefined, '300 km away');
+    const near = await markers(55.5, 80.5 + 50_000 / (111_195 * Math.cos(55.5 / DEG)), 2_000_000, angler);
+    assert.ok(near.find((m) => m.id === id), '50 km away');
   });
 });

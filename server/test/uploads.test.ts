@@ -66,7 +66,9 @@ describe('uploads go to disk as they arrive', () => {
   }
 
   test('a photo just under the limit is stored whole, under its served name only', async () => {
-    const photo = Buffer.concat([tinyJpeg(4), Buffer.alloc(MAX_FILE - 4096, 1)]);
+    // The bulk sits inside the picture's data: whatever follows a picture's end is dropped as metadata.
+    const small = tinyJpeg(4);
+    const photo = Buffer.concat([small.subarray(0, -2), Buffer.alloc(MAX_FILE - 4096, 1), small.subarray(-2)]);
     const before = files();
     const res = await create(catchForm(catchMeta({ note: 'большое фото' }), photo));
     assert.equal(res.status, 201);

@@ -3,6 +3,7 @@ import { screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { MapTab } from '@/features/map/map-screen';
+import { fakeFocus } from '@/platform/focus.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeOfflineStore } from '@/platform/map/offline-map-store.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -45,9 +46,9 @@ export function mapService() {
 
 export type MapService = ReturnType<typeof mapService>;
 
-/** A signed-in app opened on the map tab. */
-export function openMap(service: MapService) {
-  return renderFeature(MAP, '/map', { service });
+/** A signed-in app opened on the map tab (or on another of its addresses). */
+export function openMap(service: MapService, path = '/map') {
+  return renderFeature(MAP, path, { service });
 }
 
 /** The same, once the map shows. */
@@ -61,6 +62,7 @@ export function resetDoubles() {
   jest.restoreAllMocks();
   jest.useRealTimers();
   fakeMap.reset();
+  fakeFocus.reset();
   fakeOfflineStore.reset();
   fakeSecureStorage.heal();
   fakeSecureStorage.values.clear();

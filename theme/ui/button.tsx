@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../palette';
@@ -10,6 +11,8 @@ import { Text, type ColorRole } from './text';
 export type ButtonVariant = 'filled' | 'outline' | 'quiet';
 
 export interface ButtonProps {
+  /** Lets a part give the focus to this button. */
+  ref?: Ref<View>;
   label: string;
   onPress: () => void;
   testID: string;
@@ -38,6 +41,7 @@ const HEIGHT: Record<ButtonVariant, number> = { filled: 52, outline: 50, quiet: 
  * `quiet` (text alone) for a mode switch or a way back.
  */
 export function Button({
+  ref,
   label,
   onPress,
   testID,
@@ -56,6 +60,7 @@ export function Button({
   const pill = shape === 'pill';
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -39,44 +39,37 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
   const t = useTheme();
   const lines = useTextScale() > 1 ? 2 : 1;
   if (variant === 'compact') {
+    // The card and its close cross are two sibling controls: a button inside a button is read as one.
     return (
-      <Touchable
-        testID={testID}
-        onPress={onPress}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            padding: space.md,
-            paddingRight: 36,
-            ...floatingCard(t),
-          },
-          style,
-        ]}
-      >
-        {data.photos[0] ? (
-          <Image
-            testID={`${testID}-photo`}
-            source={{ uri: data.photos[0] }}
-            style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
-          />
-        ) : null}
-        <View style={{ flex: 1, gap: space.xs }}>
-          <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
-            {data.title}
-          </Text>
-          <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
-            {data.byline}
-          </Text>
-          {data.confirmed ? (
-            <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
+      <View style={[floatingCard(t), style]}>
+        <Touchable
+          testID={testID}
+          onPress={onPress}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, paddingRight: 36 }}
+        >
+          {data.photos[0] ? (
+            <Image
+              testID={`${testID}-photo`}
+              source={{ uri: data.photos[0] }}
+              style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
+            />
           ) : null}
-        </View>
+          <View style={{ flex: 1, gap: space.xs }}>
+            <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
+              {data.title}
+            </Text>
+            <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
+              {data.byline}
+            </Text>
+            {data.confirmed ? (
+              <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
+            ) : null}
+          </View>
+        </Touchable>
         {onClose ? (
           <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
         ) : null}
-      </Touchable>
+      </View>
     );
   }
   return (

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { shadow } from '../palette';
 import { touchTarget } from '../spacing';
@@ -9,6 +9,8 @@ import type { IconName } from './icon-glyphs';
 import type { ColorRole } from './text';
 
 export interface IconButtonProps {
+  /** Lets a part that this button opens give the focus back to it. */
+  ref?: Ref<View>;
   icon: IconName;
   /** What a screen reader says: an icon alone names nothing. */
   label: string;
@@ -29,6 +31,7 @@ export interface IconButtonProps {
 
 /** A control drawn as an icon alone, with a touch area of at least 44 × 44. */
 export function IconButton({
+  ref,
   icon,
   label,
   onPress,
@@ -45,6 +48,7 @@ export function IconButton({
   const t = useTheme();
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

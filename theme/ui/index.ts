@@ -16,3 +16,5 @@ export { Notice, type NoticeProps } from './notice';
 export { scrollRegion } from './scroll-region';
 export { Touchable, type TouchableProps } from './touchable';
 export { CatchCard, type CatchCardData } from './catch-card';
+export { LoadFailed, type LoadFailedProps } from './load-failed';
+export { SessionEnded, SESSION_ENDED_TEXT } from './session-ended';

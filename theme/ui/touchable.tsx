@@ -1,6 +1,7 @@
-import { Pressable, type PressableProps } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
-export type TouchableProps = PressableProps;
+export type TouchableProps = PressableProps & { ref?: Ref<View> };
 
 /**
  * The pressable area of a part that the kit has no ready form for (a tile, a pill, a marker's card). It is a

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dark, light } from '../palette';
 import { ThemeCtx } from '../theme-context';
-import { Badge, Button, CloseButton, IconButton, ListRow, Notice, PermissionPrompt, SearchField, SectionHeading, Text } from '.';
+import { Badge, Button, CloseButton, IconButton, ListRow, LoadFailed, Notice, PermissionPrompt, SearchField, SectionHeading, SessionEnded, Text } from '.';
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
 import { scaledTextStyle } from './text';
@@ -155,6 +155,27 @@ describe('fields, notices, prompts', () => {
     expect(notice.props.accessibilityLiveRegion).toBe(live);
     expect(notice.props.accessibilityRole).toBe(role);
     expect(screen.getByLabelText('Отправляем')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['light', light],
+    ['dark', dark],
+  ])('LoadFailed says what failed as an alert in the bad tone, and "Повторить" asks again (%s)', (_name, palette) => {
+    const retry = jest.fn();
+    inTheme(palette, <LoadFailed testID="list-failed" text="Нет связи — не удалось загрузить" onRetry={retry} />);
+    const notice = screen.getByTestId('list-failed-notice');
+    expect(notice.props.accessibilityRole).toBe('alert');
+    expect(notice).toHaveStyle({ borderColor: palette.bad });
+    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  test('SessionEnded is one announced line with the way to sign in', () => {
+    inTheme(light, <SessionEnded />);
+    expect(screen.getByTestId('session-ended-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.getByText('Сессия закончилась — войдите снова')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
   });
 
   test('a quiet Notice is one muted line without a frame, still announced politely', () => {

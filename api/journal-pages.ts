@@ -1,4 +1,5 @@
-import { asId, asList, asRecord, type ApiClient, type WireRecord } from '@/api';
+import type { ApiClient } from './client';
+import { asId, asList, asRecord, type WireRecord } from './read';
 
 /** How many catches one `myJournal` call asks for. */
 export const JOURNAL_PAGE_SIZE = 100;
@@ -11,6 +12,11 @@ export interface JournalPagesOptions {
   onProgress?: (read: number) => void;
   /** Stops the reading between pages; the promise then rejects with `JournalReadStopped`. */
   signal?: AbortSignal;
+  /**
+   * How many pages may be asked for at once once the log has shown itself long (one more for each full page
+   * read, up to this): a long log is read in a fraction of the time, a short one with no page asked in vain.
+   */
+  parallel?: number;
 }
 
 /** The reading was stopped by its signal (the sheet that asked for it closed). */
@@ -34,13 +40,25 @@ function stopIfAborted(signal: AbortSignal | undefined): void {
  */
 export async function readJournalPages(
   api: Pick<ApiClient, 'myJournal'>,
-  { pageSize = JOURNAL_PAGE_SIZE, onProgress, signal }: JournalPagesOptions = {},
+  { pageSize = JOURNAL_PAGE_SIZE, onProgress, signal, parallel = 1 }: JournalPagesOptions = {},
 ): Promise<WireRecord[]> {
   const records: WireRecord[] = [];
   const seen = new Set<string>();
+  const asked: Promise<unknown[]>[] = [];
+  let nextPage = 0;
+  const ask = () => {
+    const offset = nextPage * pageSize;
+    nextPage += 1;
+    const answer = api.myJournal({ limit: pageSize, offset }).then(asList);
+    // A page still on its way when the reading ends is not waited for; its failure is no one's.
+    answer.catch(() => undefined);
+    asked.push(answer);
+  };
   for (let page = 0; page < MAX_PAGES; page += 1) {
     stopIfAborted(signal);
-    const answer = asList(await api.myJournal({ limit: pageSize, offset: page * pageSize }));
+    const inFlight = Math.max(1, Math.min(parallel, page));
+    while (asked.length < inFlight && nextPage < MAX_PAGES) ask();
+    const answer = await asked.shift()!;
     stopIfAborted(signal);
     let fresh = 0;
     for (const item of answer) {

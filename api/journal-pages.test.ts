@@ -1,4 +1,5 @@
-import { TransportError, type QueryRecord } from '@/api';
+import { TransportError } from './errors';
+import type { QueryRecord } from './query';
 
 import { JournalReadStopped, readJournalPages } from './journal-pages';
 
@@ -77,4 +78,46 @@ test('an aborted read stops between pages', async () => {
   const read = readJournalPages(api, { pageSize: 2, signal: controller.signal, onProgress: () => controller.abort() });
   await expect(read).rejects.toBeInstanceOf(JournalReadStopped);
   expect(calls).toHaveLength(1);
+});
+
+test.each([
+  ['a log of one and a half pages', 3, 2, 0],
+  ['a log of ten pages', 20, 11, 3],
+  ['a log of ten and a half pages', 21, 11, 3],
+])('%s read with pages at once is the same log, with at most three pages asked in vain', async (_, size, minCalls, spare) => {
+  const all = log(size);
+  let open = 0;
+  let most = 0;
+  const api = {
+    myJournal: jest.fn(async (params: QueryRecord = {}) => {
+      open += 1;
+      most = Math.max(most, open);
+      await new Promise((done) => setTimeout(done, 1));
+      open -= 1;
+      const offset = Number(params.offset ?? 0);
+      return all.slice(offset, offset + Number(params.limit)) as never;
+    }),
+  };
+  expect(await readJournalPages(api, { pageSize: 2, parallel: 4 })).toEqual(all);
+  expect(most).toBeLessThanOrEqual(4);
+  expect(api.myJournal.mock.calls.length).toBeGreaterThanOrEqual(minCalls);
+  expect(api.myJournal.mock.calls.length).toBeLessThanOrEqual(minCalls + spare);
+});
+
+test('with pages at once, a failed page fails the read and a stopped read asks for no more', async () => {
+  const { api } = pagedService(log(30), { failAt: 10 });
+  await expect(readJournalPages(api, { pageSize: 2, parallel: 4 })).rejects.toBeInstanceOf(TransportError);
+  const controller = new AbortController();
+  const paged = pagedService(log(30));
+  const read = readJournalPages(paged.api, {
+    pageSize: 2,
+    parallel: 4,
+    signal: controller.signal,
+    onProgress: (n) => n >= 8 && controller.abort(),
+  });
+  await expect(read).rejects.toBeInstanceOf(JournalReadStopped);
+  const asked = paged.calls.length;
+  await new Promise((done) => setTimeout(done, 5));
+  expect(paged.calls.length).toBe(asked);
+  expect(asked).toBeLessThanOrEqual(4 + 3);
 });

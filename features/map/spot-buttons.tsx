@@ -17,7 +17,8 @@ export function SpotButtons({ bottom, onSaveAtCentre, onSaveHere, onList, error 
   const t = useTheme();
   const [choosing, setChoosing] = useState(false);
   return (
-    <View style={{ position: 'absolute', left: 12, bottom, gap: space.sm, alignItems: 'flex-start', pointerEvents: 'box-none' }}>
+    // As wide as the map, so that at large text the buttons wrap instead of leaving the screen.
+    <View style={{ position: 'absolute', left: 12, right: 12, bottom, gap: space.sm, alignItems: 'flex-start', pointerEvents: 'box-none' }}>
       {choosing ? (
         <View
           testID="spot-save-choice"
@@ -38,7 +39,7 @@ export function SpotButtons({ bottom, onSaveAtCentre, onSaveHere, onList, error 
           {error}
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, pointerEvents: 'box-none' }}>
         <Button testID="spot-save" label="Сохранить точку" icon="bookmark" shape="pill" compact onPress={() => setChoosing((open) => !open)} />
         <Button testID="spots-open" label="Мои точки" variant="outline" shape="pill" compact onPress={onList} />
       </View>

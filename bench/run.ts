@@ -51,6 +51,18 @@ const BUDGETS: Record<string, string> = {
   journal_db_stats_p99_ratio_200k_10k: '≤ 2',
   journal_db_pages_rps_ratio_200k_10k: '≥ 0.5',
   journal_db_pages_p99_ratio_200k_10k: '≤ 2',
+  during_sync_requests_feed: '≤ 3',
+  after_sync_requests_feed: '≤ 3',
+  during_sync_requests_journal_rows: '≤ 3',
+  after_sync_requests_journal_rows: '≤ 3',
+  during_sync_requests_stats_me: '≤ 3',
+  after_sync_requests_stats_me: '≤ 3',
+  during_sync_requests_journal_log_pages: '≤ 3',
+  after_sync_requests_journal_log_pages: '≤ 3',
+  during_sync_requests_map_marks: '≤ 3',
+  after_sync_requests_map_marks: '≤ 3',
+  during_sync_requests_outings: '≤ 3',
+  after_sync_requests_outings: '≤ 3',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -130,6 +142,8 @@ async function main() {
       if (press) await section('statistics press', figures, () => press.runJournalPressBench({ browser: b, stack: stack! }));
       const spots = await optional<{ runSpotsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('spots.ts');
       if (spots) await section('spots', figures, () => spots.runSpotsBench({ browser: b, stack: stack! }));
+      const sync = await optional<{ runQueueSyncBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('queue-sync.ts');
+      if (sync) await section('queue sync', figures, () => sync.runQueueSyncBench({ browser: b, stack: stack! }));
     }
   } finally {
     await browser?.close();

@@ -4,6 +4,8 @@ export {
   type JsonRecord,
   type PartnerPostInput,
   type PopularWaterbodyFilters,
+  type SpotArea,
+  type SpotSendOptions,
   type WaterbodyFilters,
   type WbFishMatrixFilters,
 } from './client';

@@ -17,6 +17,20 @@ export {
   type DeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
+export {
+  loadSpotQueue,
+  queueSpotChange,
+  queueSpotChanges,
+  syncSpotQueue,
+  onSpotQueueChange,
+  sentSpotCreates,
+  spotQueueReason,
+  type SpotChange,
+  type SentSpot,
+} from './spot-queue';
+export { localSpotId, targetOf, type QueuedSpotChange, type SpotTarget } from './spot-queue-entry';
+export { spotsWithChanges, currentSpotId } from './spot-queue-view';
+export { useMySpots, type MySpots } from './use-my-spots';
 export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
+import { useMySpots } from '@/session';
 import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
@@ -60,12 +61,16 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
  * time) when the service cannot be read.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
+  const t = useTheme();
   const insets = useSafeAreaInsets();
   const log = useExportLog();
   const [format, setFormat] = useState<ExportFormat>('csv');
   // Private by default where the file can do without positions; a GPX is made of them.
   const [withoutPositions, setWithoutPositions] = useState(true);
   const [handover, setHandover] = useState<Handover>({ status: 'idle' });
+  const mySpots = useMySpots();
+  const [withSpots, setWithSpots] = useState(false);
+  const spotsIn = format === 'gpx' && withSpots ? mySpots.spots.length : 0;
   const optional = positionsOptional(format);
   const records = log.status === 'ready' ? log.records : null;
   const count = useMemo(() => (records ? exportCount(records, format) : 0), [records, format]);
@@ -77,9 +82,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   };
 
   const write = async () => {
-    if (!records || count === 0) return;
+    if (!records || count + spotsIn === 0) return;
     setHandover({ status: 'busy' });
-    const file = buildExportFile(records, format, { withoutPositions, now: new Date() });
+    const file = buildExportFile(records, format, { withoutPositions, now: new Date(), spots: spotsIn > 0 ? mySpots.spots : undefined });
     try {
       await shareTextFile({ name: file.name, mimeType: file.mimeType, text: file.text, title: 'Уловы из Поплавка' });
       setHandover({ status: 'done', name: file.name });
@@ -101,6 +106,23 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           onChange={setWithoutPositions}
         />
 
+        {format === 'gpx' ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+            <View style={{ flex: 1, gap: space.xxs }}>
+              <Text preset="labelLarge">Добавить мои точки</Text>
+              <Text testID="export-spots-count" preset="caption" tone="sub">
+                {`Ваши сохранённые точки: ${mySpots.spots.length}`}
+              </Text>
+            </View>
+            <Switch
+              testID="export-with-spots"
+              accessibilityLabel="Добавить мои точки"
+              value={withSpots}
+              onValueChange={setWithSpots}
+              trackColor={{ false: t.lineStrong, true: t.accent }}
+            />
+          </View>
+        ) : null}
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
             <Spinner />
@@ -149,7 +171,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           testID="export-write"
           label={Platform.OS === 'web' ? 'Скачать файл' : 'Поделиться файлом'}
           icon={Platform.OS === 'web' ? 'download-outline' : 'share-outline'}
-          disabled={!records || count === 0}
+          disabled={!records || count + spotsIn === 0}
           busy={handover.status === 'busy'}
           onPress={() => void write()}
         />

@@ -9,7 +9,7 @@ import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { location } from '@/platform/location';
 import { mapView, type Bounds, type MapViewHandle } from '@/platform/map/map-view';
-import { loadFailedText, useAuth, useOfflineSince } from '@/session';
+import { loadFailedText, useAuth, useMySpots, useOfflineSince } from '@/session';
 import { CatchCard, fixed, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
@@ -23,6 +23,9 @@ import { readMapPartners, type MapPartner } from './map-partner';
 import { OfflineSheet } from './offline-sheet';
 import { markerCardData } from './map-texts';
 import { PartnerCard } from './partner-card';
+import { SpotButtons } from './spot-buttons';
+import { newSpotPath, spotIdOfMark, spotLooks, spotMarks } from './spot-layer';
+import { SpotsLayerRow } from './spots-layer-row';
 import { useBaitSearch } from './use-bait-search';
 import { useOfflineMaps } from './use-offline-maps';
 
@@ -88,6 +91,9 @@ export function MapTab() {
   }, [refetchMarks, refetchPartners]);
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
+  const mySpots = useMySpots();
+  const [spotsShown, setSpotsShown] = useState(true);
+  const [spotError, setSpotError] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -112,9 +118,12 @@ export function MapTab() {
     };
   }, []);
 
-  const looks = useMemo(() => markLooks(t), [t]);
+  const looks = useMemo(() => ({ ...markLooks(t), ...spotLooks() }), [t]);
   const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
-  const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
+  const marks = useMemo(
+    () => [...mapMarks(markers, partners, filter), ...(spotsShown ? spotMarks(mySpots.spots) : [])],
+    [markers, partners, filter, spotsShown, mySpots.spots],
+  );
   // The camera starts once; a spot handed in later moves the map shown.
   const [firstSpot] = useState(spot);
   const camera = useMemo(() => {
@@ -134,6 +143,11 @@ export function MapTab() {
 
   const onMarkPress = useCallback(
     (key: string) => {
+      const spotId = spotIdOfMark(key);
+      if (spotId !== null) {
+        router.push(`/spot/${encodeURIComponent(spotId)}`);
+        return;
+      }
       const marker = markers.find((m) => catchMarkKey(m) === key);
       if (marker) {
         setSelected({ kind: 'catch', marker });
@@ -177,6 +191,21 @@ export function MapTab() {
     }
   }, []);
 
+  const saveSpotAtCentre = useCallback(async () => {
+    const b = await map.current?.visibleBounds();
+    if (b) router.push(newSpotPath({ lon: (b[0] + b[2]) / 2, lat: (b[1] + b[3]) / 2 }));
+  }, []);
+
+  const saveSpotHere = useCallback(async () => {
+    setSpotError(null);
+    try {
+      if (!(await location.requestPermission())) throw new Error('no permission');
+      router.push(newSpotPath(await location.currentPosition('high')));
+    } catch {
+      setSpotError('Не удалось определить, где вы');
+    }
+  }, []);
+
   const storeVisibleArea = useCallback(async () => {
     offline.downloadVisibleArea((await map.current?.visibleBounds()) ?? null);
   }, [offline]);
@@ -206,6 +235,7 @@ export function MapTab() {
         onMarkPress={onMarkPress}
         clusterLook={clusterLook}
         onBearingChange={setBearing}
+        onLongPress={(at) => router.push(newSpotPath(at))}
         showsUserPosition={showsUser}
       />
       {selected?.kind === 'partner' ? (
@@ -221,6 +251,15 @@ export function MapTab() {
           style={{ position: 'absolute', left: 14, right: 14, bottom: insets.bottom + 20 }}
         />
       ) : null}
+      {selected ? null : (
+        <SpotButtons
+          bottom={insets.bottom + 20}
+          error={spotError}
+          onSaveAtCentre={() => void saveSpotAtCentre()}
+          onSaveHere={() => void saveSpotHere()}
+          onList={() => router.push('/spots')}
+        />
+      )}
       <MapButtons
         top={insets.top + 10}
         bearing={bearing}
@@ -234,6 +273,7 @@ export function MapTab() {
       />
       <MapControls
         top={insets.top + 10}
+        layers={<SpotsLayerRow shown={spotsShown} onToggle={() => setSpotsShown((shown) => !shown)} />}
         packCount={offline.packs.length}
         filter={filter}
         menuOpen={menuOpen}

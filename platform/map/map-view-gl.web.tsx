@@ -16,7 +16,7 @@ import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
 import { cachedMapData } from './map-data-cache.web';
 import { clusterImage, clusterImageCount, CLUSTER_IMAGE_PREFIX } from './map-cluster-image.web';
-import type { MapMark, MapViewProps, MarkLook } from './map-view';
+import type { LngLat, MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
 import { MAP_UI_STRINGS } from './map-view-strings.web';
 
@@ -174,6 +174,35 @@ function putLooks(map: GlMap, looks: MapViewProps['looks']) {
   }
 }
 
+const HOLD_MS = 600;
+
+/** A right click, or a finger held still on the map, names the point under it. */
+function holdToPress(map: GlMap, onPress: (at: LngLat) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A phone's browser may answer one long touch with a context menu as well: one press, not two.
+  let last = 0;
+  const press = (at: LngLat) => {
+    if (Date.now() - last < 1000) return;
+    last = Date.now();
+    onPress(at);
+  };
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  map.on('contextmenu', (event) => press({ lon: event.lngLat.lng, lat: event.lngLat.lat }));
+  map.on('touchstart', (event) => {
+    cancel();
+    if (event.points.length !== 1) return;
+    const { lng, lat } = event.lngLat;
+    timer = setTimeout(() => {
+      timer = null;
+      press({ lon: lng, lat });
+    }, HOLD_MS);
+  });
+  for (const type of ['touchend', 'touchcancel', 'touchmove', 'movestart'] as const) map.on(type, cancel);
+}
+
 function userDot(): HTMLElement {
   const dot = document.createElement('div');
   dot.className = 'maplibregl-user-location-dot';
@@ -187,6 +216,7 @@ export default function GlMapView({
   looks,
   marks,
   onMarkPress,
+  onLongPress,
   clusterLook,
   onBearingChange,
   showsUserPosition,
@@ -208,6 +238,10 @@ export default function GlMapView({
     onPress.current = onMarkPress;
     onBearing.current = onBearingChange;
   }, [onMarkPress, onBearingChange]);
+  const onHold = useRef(onLongPress);
+  useEffect(() => {
+    onHold.current = onLongPress;
+  }, [onLongPress]);
 
   useImperativeHandle(
     ref,
@@ -297,6 +331,7 @@ export default function GlMapView({
         }
         if (top) onPress.current(top.key);
       });
+      holdToPress(map, (at) => onHold.current?.(at));
       for (const layer of OUR_LAYERS) {
         map.on('mouseenter', layer, () => {
           if (map) map.getCanvas().style.cursor = 'pointer';

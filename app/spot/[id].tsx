@@ -1,0 +1,1 @@
+export { SpotPageRoute as default } from '@/features/spots/lazy-screens';

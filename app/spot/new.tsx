@@ -1,0 +1,1 @@
+export { NewSpotRoute as default } from '@/features/spots/lazy-screens';

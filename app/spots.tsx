@@ -1,0 +1,1 @@
+export { SpotsListRoute as default } from '@/features/spots/lazy-screens';

@@ -14,6 +14,7 @@ export { appendUpload, MultipartBody, type FileData, type LocalFileRef, type Upl
 export { qs, type QueryRecord, type QueryValue } from './query';
 export * from './read';
 export * from './records';
+export { CONDITION_FIELDS, readCatchConditions, type CatchConditions } from './conditions';
 export { type ApiClientOptions, type RequestOptions } from './request';
 export * from './format';
 export * from './queries';

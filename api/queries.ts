@@ -58,6 +58,10 @@ export const spotsQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys
 export const spotCatchesQuery = (api: ApiClient, id: Identifier) =>
   queryOptions({ queryKey: queryKeys.spotCatches(id), queryFn: (): Promise<unknown> => api.spotCatches(id) });
 
+/** The fish reference's species list: the reference pages and the catch form's species suggestions share it. */
+export const fishListQuery = (api: ApiClient) =>
+  queryOptions({ queryKey: queryKeys.fishList(), queryFn: (): Promise<unknown> => api.fishList() });
+
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 
 /** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */

@@ -16,6 +16,7 @@ import {
   type Identifier,
   type WireRecord,
 } from './read';
+import { readCatchConditions, type CatchConditions } from './conditions';
 
 /** One catch as the add-catch screen sends it; all thirteen keys, in this order. */
 export interface CatchMeta {
@@ -70,6 +71,8 @@ export interface Catch {
   author?: string;
   place?: string;
   trust_level?: TrustLevel;
+  bait?: string;
+  conditions?: CatchConditions;
 }
 
 export interface HomeAnswer {
@@ -211,6 +214,8 @@ export function readCatch(value: unknown): Catch | null {
     author: asText(record.author),
     place: asText(record.place),
     trust_level: trustLevel(record),
+    bait: asText(record.bait),
+    conditions: readCatchConditions(record.conditions),
   };
 }
 

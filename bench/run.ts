@@ -63,6 +63,7 @@ const BUDGETS: Record<string, string> = {
   after_sync_requests_map_marks: '≤ 3',
   during_sync_requests_outings: '≤ 3',
   after_sync_requests_outings: '≤ 3',
+  patterns_20000_ms: '≤ 100',
 };
 
 const floorRoot = join(__dirname, 'floor');
@@ -152,6 +153,8 @@ async function main() {
   }
   const queue = await optional<{ runQueueBench(): Promise<Figures> }>('queue.ts');
   if (queue) await section('queue', figures, () => queue.runQueueBench());
+  const patterns = await optional<{ runPatternsBench(): Promise<Figures> }>('patterns.ts');
+  if (patterns) await section('patterns', figures, () => patterns.runPatternsBench());
   const service = await optional<{ runServiceBench(): Promise<Figures> }>('service.ts');
   if (service) await section('service', figures, () => service.runServiceBench());
   const journalService = await optional<{ runJournalServiceBench(): Promise<Figures> }>('journal-service.ts');

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { API, apiLogin, openApp, stackAndBrowser, type OpenAppOptions, type TokenAnswer } from './harness';
+import { shoot } from './camera-shot';
+import { API, apiLogin, openApp, SEED, stackAndBrowser, type OpenAppOptions, type TokenAnswer } from './harness';
 
 // WCAG 2.0 to 2.2, levels A and AA.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -126,6 +127,108 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+// The service held (loading), failing (no connection) or answering something else than the seed.
+const hold = (path: string) => async (context: BrowserContext) => {
+  await context.route(`**/api/v1/${path}`, () => undefined);
+};
+const fail = (path: string) => async (context: BrowserContext) => {
+  await context.route(`**/api/v1/${path}`, (route) => route.abort('internetdisconnected'));
+};
+const answer = (answers: Record<string, unknown>) => async (context: BrowserContext) => {
+  for (const [path, body] of Object.entries(answers)) {
+    await context.route(`**/api/v1/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
+  }
+};
+const NO_CATCHES = { 'catches/me*': [], 'stats/me*': { total_outings: 0, total_fish: 0, total_weight_g: 0, trophy_count: 0 } };
+
+/** States beyond a screen's plain look: loading, empty, failed, not found, a sheet or a dialog open. */
+const STATES: ScreenCase[] = [
+  {
+    name: 'sign-in refused',
+    signedIn: false,
+    options: { path: '/login' },
+    reach: async (p) => {
+      await visible(p, 'login-email').fill(SEED.email, { timeout: 20_000 });
+      await visible(p, 'login-password').fill('не тот пароль');
+      await visible(p, 'login-submit').click();
+      await visible(p, 'login-error').waitFor({ timeout: 20_000 });
+    },
+  },
+  { name: 'feed loading', signedIn: true, options: { path: '/', prepare: hold('home*') }, reach: (p) => visible(p, 'feed-loading').waitFor({ timeout: 20_000 }) },
+  { name: 'feed empty', signedIn: true, options: { path: '/', prepare: answer({ 'home*': { recent: [] } }) }, reach: (p) => visible(p, 'feed-empty').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'feed without a connection',
+    signedIn: true,
+    options: { path: '/', prepare: fail('**') },
+    reach: (p) => visible(p, 'feed-list').waitFor({ timeout: 20_000 }),
+  },
+  {
+    name: 'add-catch form',
+    signedIn: true,
+    options: { path: '/add', permissions: ['camera', 'geolocation'], geolocation: HOME },
+    reach: (p) => shoot(p),
+  },
+  { name: 'catch page loading', signedIn: true, options: { prepare: hold('catches/*') }, reach: (p) => visible(p, 'catch-loading').waitFor({ timeout: 20_000 }) },
+  { name: 'catch page failed', signedIn: true, options: { prepare: fail('catches/*') }, reach: (p) => visible(p, 'catch-error').waitFor({ timeout: 20_000 }) },
+  { name: 'catch not found', signedIn: true, options: { path: '/catch/987654321' }, reach: (p) => visible(p, 'catch-missing').waitFor({ timeout: 20_000 }) },
+  { name: 'own catch', signedIn: true, reach: (p) => visible(p, 'catch-edit-open').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'delete dialog',
+    signedIn: true,
+    reach: async (p) => {
+      await visible(p, 'catch-delete').click({ timeout: 20_000 });
+      await visible(p, 'catch-delete-confirm').waitFor();
+    },
+  },
+  {
+    name: 'edit sheet',
+    signedIn: true,
+    reach: async (p) => {
+      await visible(p, 'catch-edit-open').click({ timeout: 20_000 });
+      await visible(p, 'catch-edit').waitFor();
+    },
+  },
+  { name: 'outing not found', signedIn: true, options: { path: '/outing/987654321' }, reach: (p) => visible(p, 'outing-missing').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'forecast loading',
+    signedIn: true,
+    options: { path: '/forecast', permissions: ['geolocation'], geolocation: HOME, prepare: hold('forecast*') },
+    reach: (p) => visible(p, 'forecast-loading').waitFor({ timeout: 20_000 }),
+  },
+  {
+    name: 'forecast place sheet, nothing found',
+    signedIn: true,
+    options: { path: '/forecast', permissions: ['geolocation'], geolocation: HOME },
+    reach: async (p) => {
+      await visible(p, 'place-pill').click({ timeout: 20_000 });
+      await visible(p, 'place-search').fill('Ъъъъъ');
+      await visible(p, 'place-results-empty').getByText('Ничего не найдено').waitFor({ timeout: 20_000 });
+    },
+  },
+  { name: 'journal empty', signedIn: true, options: { path: '/journal', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'journal-empty').waitFor({ timeout: 20_000 }) },
+  { name: 'statistics empty', signedIn: true, options: { path: '/journal/stats', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'stats-empty').waitFor({ timeout: 20_000 }) },
+  { name: 'statistics failed', signedIn: true, options: { path: '/journal/stats', prepare: fail('catches/me*') }, reach: (p) => visible(p, 'stats-failed').waitFor({ timeout: 20_000 }) },
+  { name: 'fish list loading', signedIn: true, options: { path: '/fish', prepare: hold('fish') }, reach: (p) => visible(p, 'fish-list-loading').waitFor({ timeout: 20_000 }) },
+  { name: 'fish not found', signedIn: true, options: { path: '/fish/net-takoy-ryby' }, reach: (p) => visible(p, 'fish-missing').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'waterbody search, nothing found',
+    signedIn: true,
+    options: { path: '/vodoemy' },
+    reach: async (p) => {
+      await visible(p, 'waterbody-search').fill('Ъъъъъ', { timeout: 20_000 });
+      await visible(p, 'waterbody-list-empty').waitFor({ timeout: 20_000 });
+    },
+  },
+];
+
+/** The first catch of the signed-in angler's own journal. */
+async function ownCatchId(session: TokenAnswer): Promise<string> {
+  const answer = await fetch(`${API}/api/v1/catches/me?limit=1`, { headers: { Authorization: `Bearer ${session.access_token}` } });
+  const [first] = (await answer.json()) as { id?: number }[];
+  assert.ok(first?.id !== undefined, 'the seed angler has no catch');
+  return String(first.id);
+}
+
 /** The newest catch of the feed: another angler's, so its page shows the rough-spot line. */
 async function firstCatchId(): Promise<string> {
   const home = (await (await fetch(`${API}/api/v1/home`)).json()) as { recent?: { id?: number }[] };
@@ -134,8 +237,12 @@ async function firstCatchId(): Promise<string> {
   return String(id);
 }
 
-async function pathOf(screen: ScreenCase): Promise<string> {
-  if (screen.name === 'catch page') return `/catch/${await firstCatchId()}`;
+const OWN_CATCH_STATES = ['own catch', 'delete dialog', 'edit sheet'];
+const OTHER_CATCH_STATES = ['catch page', 'catch page loading', 'catch page failed'];
+
+async function pathOf(screen: ScreenCase, session: TokenAnswer): Promise<string> {
+  if (OWN_CATCH_STATES.includes(screen.name)) return `/catch/${await ownCatchId(session)}`;
+  if (OTHER_CATCH_STATES.includes(screen.name)) return `/catch/${await firstCatchId()}`;
   if (screen.name === 'outing page') return `/outing/${await firstCatchId()}`;
   if (screen.name === 'fish profile') return `/fish/${await firstSlug('fish')}`;
   if (screen.name === 'waterbody page') return `/vodoem/${await firstSlug('vodoemy')}`;
@@ -146,7 +253,7 @@ async function openScreen(suite: ReturnType<typeof stackAndBrowser>, screen: Scr
   const page = await openApp(suite.browser, {
     ...screen.options,
     ...extra,
-    path: await pathOf(screen),
+    path: await pathOf(screen, session),
     session: screen.signedIn ? session : undefined,
   });
   page.on('dialog', (dialog) => void dialog.accept());
@@ -170,10 +277,19 @@ const FIND_CUT_TEXT = `(() => {
   const out = [];
   const clips = (s) => s.overflowX === 'hidden' || s.overflowY === 'hidden' || s.overflowX === 'clip' || s.overflowY === 'clip';
   const scrolls = (s) => /auto|scroll/.test(s.overflowX + s.overflowY);
+  const sideways = (el) => {
+    for (let up = el.parentElement; up; up = up.parentElement) if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+    return false;
+  };
   for (const el of document.querySelectorAll('[dir="auto"]')) {
     const text = (el.textContent || '').trim();
     if (!text || !el.checkVisibility({ visibilityProperty: true })) continue;
     const label = text.slice(0, 50);
+    const own = el.getBoundingClientRect();
+    if (own.width > 0 && (own.right > window.innerWidth + 1 || own.left < -1) && !sideways(el)) {
+      out.push(label + ': leaves the screen');
+      continue;
+    }
     if (clips(getComputedStyle(el)) && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
       out.push(label + ': its own box cuts it');
       continue;
@@ -197,13 +313,12 @@ describe('accessibility in the browser', () => {
   const suite = stackAndBrowser();
 
   for (const scheme of ['light', 'dark'] as const) {
-    for (const screen of SCREENS) {
-      test(`${screen.name}, ${scheme}: no serious or critical WCAG violation`, async () => {
+    for (const screen of [...SCREENS, ...STATES]) {
+      test(`${screen.name}, ${scheme}: no WCAG A/AA finding`, async () => {
         const page = await openScreen(suite, screen, await apiLogin(), { colorScheme: scheme });
         const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-        const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
         await page.context().close();
-        assert.equal(grave.length, 0, describeViolations(grave));
+        assert.equal(result.violations.length, 0, describeViolations(result.violations));
       });
     }
   }
@@ -229,15 +344,22 @@ describe('accessibility in the browser', () => {
     assert.deepEqual(stray, []);
   });
 
-  test('at 200 % text no text is cut on the main screens', async () => {
-    const session = await apiLogin();
-    const cut: string[] = [];
-    for (const screen of SCREENS) {
-      const page = await openScreen(suite, screen, session, { textSize: 32 });
-      const found = (await page.evaluate(FIND_CUT_TEXT)) as string[];
-      cut.push(...found.map((line) => `${screen.name}: ${line}`));
-      await page.context().close();
-    }
-    assert.deepEqual(cut, []);
-  });
+  for (const pass of [
+    { name: 'at 200 % text', extra: { textSize: 32 } },
+    { name: 'at 320 px wide', extra: { width: 320 } },
+  ]) {
+    test(`${pass.name} no text is cut, clipped or off the screen, in any state`, async () => {
+      const session = await apiLogin();
+      const cut: string[] = [];
+      for (const screen of [...SCREENS, ...STATES]) {
+        const page = await openScreen(suite, screen, session, pass.extra);
+        const found = (await page.evaluate(FIND_CUT_TEXT)) as string[];
+        const wide = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        if (wide > 1) found.push(`the page is ${wide} px wider than the screen`);
+        cut.push(...found.map((line) => `${screen.name}: ${line}`));
+        await page.context().close();
+      }
+      assert.deepEqual(cut, []);
+    });
+  }
 });

@@ -105,13 +105,14 @@ describe('the catch page in the browser', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/outing/'));
     await visible(page, `outing-catch-${id}`).click();
     await page.waitForURL((url) => url.pathname === `/catch/${id}`);
-    await visible(page, 'catch-title').getByText('Толстолобик · 2.00 кг').waitFor({ timeout: 20_000 });
+    await visible(page, 'catch-title').getByText('Толстолобик', { exact: true }).waitFor({ timeout: 20_000 });
+    await visible(page, 'catch-fact-weight').getByText('2,00 кг').waitFor();
     assert.equal(await visible(page, 'catch-spot-approximate').count(), 0);
 
     await visible(page, 'catch-edit-open').click();
     await visible(page, 'field-weight').fill('3,1');
     await visible(page, 'catch-edit-save').click();
-    await visible(page, 'catch-title').getByText('Толстолобик · 3.10 кг').waitFor({ timeout: 20_000 });
+    await visible(page, 'catch-fact-weight').getByText('3,10 кг').waitFor({ timeout: 20_000 });
     const edited = (await call(session, `/api/v1/catches/${id}`)).body as Record<string, unknown>;
     assert.equal(edited.weight_g, 3100);
 

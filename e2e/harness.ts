@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { ensurePortFree, freePortSync, PortTakenError, portFromEnv } from '../scripts/ports.mjs';
@@ -198,12 +198,22 @@ export interface OpenAppOptions {
   textSize?: number;
   /** Runs in the page before the app's own code (observers for measurements). */
   initScript?: () => void;
+  /** The window's width in px (420 unless told; 390 for screenshots, 320 for the narrow pass). */
+  width?: number;
+  /** The phone's time zone (the machine's unless told). */
+  timezoneId?: string;
+  /** The system's wish for less motion, as the page reports it. */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs on the fresh context before the app is opened (routes that hold, fail or answer the service). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A fresh browser context on the app, optionally with a stored session. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
+    viewport: { width: options.width ?? 420, height: options.width === 390 ? 844 : 860 },
+    reducedMotion: options.reducedMotion,
+    timezoneId: options.timezoneId,
     locale: 'ru-RU',
     permissions: options.permissions ?? ['camera'],
     geolocation: options.geolocation,
@@ -224,6 +234,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     );
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.prepare) await options.prepare(context);
   const page = await context.newPage();
   if (options.textSize) {
     const cdp = await context.newCDPSession(page);

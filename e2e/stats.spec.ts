@@ -71,7 +71,8 @@ describe('journal statistics in the browser', () => {
       assert.match((await visible(page, chart).getAttribute('aria-label')) ?? '', /^(Больше всего уловов|Чаще всего попадается) /);
     }
     assert.ok((await visible(page, 'stats-hours').locator('svg rect').count()) >= 24, 'a bar for every hour');
-    assert.ok((await months.locator('svg').count()) === 12, 'a bar for each of the twelve months');
+    // A bar for each month that has catches (the seed's outings lie within the last twelve months).
+    assert.equal(await months.locator('svg').count(), byMonth.size, 'a bar for each month with catches');
     await page.context().close();
   });
 

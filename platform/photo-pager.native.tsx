@@ -1,9 +1,10 @@
 import { Image } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
+import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
 
-export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
+export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerProps) {
   return (
     <PagerView
       testID="photo-pager"
@@ -17,6 +18,7 @@ export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
         <Image
           key={`${index}:${uri}`}
           testID="photo-page"
+          accessibilityLabel={photoName(label, index, photos.length)}
           source={{ uri }}
           resizeMode="cover"
           style={{ width, height }}

@@ -5,6 +5,8 @@ export interface PhotoPagerProps {
   photos: readonly string[];
   width: number;
   height: number;
+  /** What the photos show ("Щука · 2.10 кг"), so a reader names each page. */
+  label?: string;
   /** The page at rest after a swipe, counted from 0. */
   onPage: (page: number) => void;
 }

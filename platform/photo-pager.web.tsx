@@ -2,6 +2,7 @@ import { Image, ScrollView } from 'react-native';
 
 import { scrollRegion } from '@/theme';
 
+import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
 
 // The native pager has no web build: a horizontal paging scroll view moves by whole pages too.
@@ -16,7 +17,7 @@ export function restingPage(offset: number, width: number): number | null {
   return Math.abs(offset - page * width) <= SNAP_TOLERANCE_PX ? page : null;
 }
 
-export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
+export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerProps) {
   return (
     <ScrollView
       testID="photo-pager"
@@ -35,6 +36,7 @@ export function PhotoPager({ photos, width, height, onPage }: PhotoPagerProps) {
         <Image
           key={`${index}:${uri}`}
           testID="photo-page"
+          accessibilityLabel={photoName(label, index, photos.length)}
           source={{ uri }}
           resizeMode="cover"
           style={{ width, height }}

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Ctx } from './context';
 import { purgeDeletedKeys } from './catches';
+import { recordMissingConditions } from './conditions';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
@@ -132,6 +133,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       catches: opts.seedCatches,
     });
   }
+  // A file from before conditions were recorded gets them for its catches once.
+  recordMissingConditions(ctx);
 
   const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const app = Fastify({

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { conditionsOf, recordConditions } from './conditions';
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
 import { approximatePoint, haversineM } from './lib/geo';
@@ -88,6 +89,7 @@ export function insertCatch(ctx: Ctx, c: NewCatch, photos: readonly string[]): n
   const shown = approximatePoint(c.lat, c.lon, id);
   ins.shown.run(shown.lat, shown.lon, id);
   photos.forEach((f, i) => ins.photo.run(id, i, f));
+  recordConditions(ctx, id, c);
   return id;
 }
 
@@ -131,6 +133,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer:
   const ids = rows.map((r) => r.id);
   const photos = photoFiles(ctx, ids);
   const liked = likedBy(ctx, ids, viewer.id);
+  const conditions = conditionsOf(ctx, ids);
   return rows.map((r) => {
     const urls = (photos.get(r.id) ?? []).map((f) => mediaUrl(origin, f));
     const position = shownPosition(r, viewer);
@@ -167,6 +170,7 @@ export function catchRecords(ctx: Ctx, rows: CatchRow[], origin: string, viewer:
       likes_count: r.likes_count,
       liked_by_me: liked.has(r.id),
       is_mine: viewer.id !== undefined && r.user_id === viewer.id,
+      conditions: conditions.get(r.id) ?? null,
     };
   });
 }

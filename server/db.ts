@@ -446,6 +446,20 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
   INSERT INTO journal_species (user_id, species, catches, weight_g)
   SELECT user_id, species, COUNT(*), COALESCE(SUM(weight_g), 0) FROM catches WHERE species IS NOT NULL GROUP BY user_id, species;
   `,
+  // The weather, water and moon at each catch's time and place, recorded when the catch is stored.
+  `
+  CREATE TABLE catch_conditions (
+    catch_id INTEGER PRIMARY KEY REFERENCES catches(id) ON DELETE CASCADE,
+    temperature_c REAL,
+    water_temp_c REAL,
+    pressure_hpa REAL,
+    pressure_trend_3h REAL,
+    wind_speed_ms REAL,
+    wind_dir_deg REAL,
+    weather_code INTEGER,
+    moon_phase REAL
+  );
+  `,
   // An angler's own places. Ids are never reused, and the ids and keys of deleted spots are remembered, so a late
   // resend of a create, an edit or a delete cannot bring a spot back or touch another one.
   `

@@ -37,3 +37,14 @@ export { onReconnect, useConnectedOnline } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
+export { useBitePatterns } from './use-bite-patterns';
+export {
+  bitePatterns,
+  PATTERNS_MIN_CATCHES,
+  pressureBandFrom,
+  trendOf,
+  windBandIndex,
+  type BitePatterns,
+  type SpeciesPattern,
+} from './bite-patterns';
+export { pressureBandText, TREND_AT, TREND_WORDS, windBandText } from './pattern-labels';

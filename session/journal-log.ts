@@ -14,10 +14,12 @@ import {
 } from '@/api';
 import { queryKeys } from '@/api/queries';
 
+import { packConditions, unpackConditions } from './kept-conditions';
+
 /**
- * The fields of a catch that the kept log holds: what the statistics and the export read. The rest of a
- * journal record (photo addresses, author, likes) is left out, so that a long log stays small among the kept
- * answers: 10,000 seeded catches take about 2 MB.
+ * The fields of a catch that the kept log holds: what the statistics, the bite patterns and the export read.
+ * The rest of a journal record (photo addresses, author, likes) is left out, so that a long log stays small
+ * among the kept answers.
  */
 export const LOG_FIELDS = [
   'id',
@@ -37,6 +39,7 @@ export const LOG_FIELDS = [
   'bait',
   'tackle',
   'note',
+  'conditions',
 ] as const;
 
 /** The log as it is kept: one row of values per catch, in the order of `fields`, newest first. */
@@ -59,7 +62,7 @@ const TOP_UP_MAX_PAGES = 5;
 export function packLog(records: readonly WireRecord[], readAt: number): KeptLog {
   return {
     fields: [...LOG_FIELDS],
-    rows: records.map((record) => LOG_FIELDS.map((field) => record[field] ?? null)),
+    rows: records.map((record) => LOG_FIELDS.map((field) => (field === 'conditions' ? packConditions(record[field]) : (record[field] ?? null)))),
     read_at: readAt,
   };
 }
@@ -89,7 +92,7 @@ function unpack(data: object): LogRecords | null {
     if (!Array.isArray(row)) continue;
     const record: WireRecord = {};
     names.forEach((name, index) => {
-      record[name] = row[index] ?? null;
+      record[name] = name === 'conditions' ? unpackConditions(row[index]) : (row[index] ?? null);
     });
     records.push(record);
   }

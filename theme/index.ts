@@ -13,3 +13,4 @@ export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
 export { SPOT_KIND_LOOKS, spotKindLook, spotMarkLook, type SpotKindLook } from './spot-kinds';
+export { categoryColor, CATEGORY_COUNT } from './chart-colors';

@@ -1,9 +1,9 @@
 import { useRouteNode } from 'expo-router/build/Route';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font } from './palette';
+import { Heading } from './ui/heading';
 import { ScreenHeader } from './screen-header';
 import { useTheme } from './theme-context';
 
@@ -32,9 +32,9 @@ function Placeholder({ title, header }: Pick<Options, 'title' | 'header'>) {
   }
   return (
     <View testID="screen-placeholder" style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top + 12, paddingHorizontal: 16 }}>
-      <Text accessibilityRole="header" style={{ color: t.ink, fontFamily: font.display, fontSize: 26 }}>
+      <Heading level={1} preset="display">
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

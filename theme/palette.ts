@@ -45,7 +45,7 @@ export const light: Palette = {
   warn: '#926a17',
   bad: '#ca4030',
   statusInk: '#ffffff',
-  heroGrad: ['#2d8474', '#338374', '#1d7a6c'],
+  heroGrad: ['#28796b', '#2b786b', '#1d7a6c'],
 };
 
 export const dark: Palette = {
@@ -88,11 +88,14 @@ export const font = {
 export const fixed = {
   white: '#ffffff',
   black: '#000000',
-  /** Translucent black under white labels over a photo or the camera, from faint to strong. */
+  /**
+   * Translucent black under white labels over a photo or the camera, from faint to strong. Every scrim
+   * that carries text is at least 0.6, so white keeps 4.5:1 even over a white sky.
+   */
   scrimFaint: 'rgba(0,0,0,0.25)',
-  scrimSoft: 'rgba(0,0,0,0.45)',
-  scrim: 'rgba(0,0,0,0.5)',
-  scrimCamera: 'rgba(0,0,0,0.55)',
+  scrimSoft: 'rgba(0,0,0,0.6)',
+  scrim: 'rgba(0,0,0,0.6)',
+  scrimCamera: 'rgba(0,0,0,0.62)',
   scrimStrong: 'rgba(0,0,0,0.7)',
   /** Translucent white tiles on the sign-in gradient. */
   glass: 'rgba(255,255,255,0.18)',

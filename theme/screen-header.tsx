@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { Icon } from './ui/icon';
-import { Text } from './ui/text';
+import { Heading } from './ui/heading';
+import { touchTarget } from './spacing';
 import { useTheme } from './theme-context';
 
-export function ScreenHeader({ title, top }: { title: string; top: number }) {
+export function ScreenHeader({ title, top, titleTestID }: { title: string; top: number; titleTestID?: string }) {
   const t = useTheme();
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -16,11 +17,13 @@ export function ScreenHeader({ title, top }: { title: string; top: number }) {
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
+        gap: 3,
         backgroundColor: t.bg,
         paddingTop: top + 8,
         paddingBottom: 10,
-        paddingHorizontal: 12,
+        // The back control's 44 box stands 3 units into the row's padding, so its icon keeps its place.
+        paddingLeft: 9,
+        paddingRight: 12,
       }}
     >
       <Pressable
@@ -28,14 +31,13 @@ export function ScreenHeader({ title, top }: { title: string; top: number }) {
         accessibilityRole="button"
         accessibilityLabel="Назад"
         onPress={goBack}
-        hitSlop={10}
-        style={{ width: 38, height: 38, alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon name="chevron-back" size={26} color={t.ink} />
       </Pressable>
-      <Text accessibilityRole="header" maxLines={1} preset="header" style={{ flex: 1 }}>
+      <Heading testID={titleTestID} level={1} maxLines={1} preset="header" style={{ flex: 1 }}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

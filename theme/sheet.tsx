@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackEntry } from '@/platform/back-entry';
+import { useReducedMotion } from '@/platform/reduced-motion';
+
 import { useTheme } from './theme-context';
 import { CloseButton } from './ui/close-button';
-import { Text } from './ui/text';
+import { Heading } from './ui/heading';
 
 interface SheetProps {
   visible: boolean;
@@ -14,21 +17,27 @@ interface SheetProps {
   children: ReactNode;
 }
 
-/** A full-screen sheet sliding up over a screen; the close icon or the system back closes it. */
+/**
+ * A full-screen sheet sliding up over a screen (still, when the system asks for less motion). It is a
+ * dialog named by its title; the cross, Escape, the system back and the browser's Back close it, and
+ * focus goes back to what opened it.
+ */
 export function Sheet({ visible, title, testID, onClose, children }: SheetProps) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
+  const still = useReducedMotion();
+  useBackEntry(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType={still ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
       {/* Edge to edge, Android no longer shrinks the window for the keyboard: the sheet makes room itself. */}
       <KeyboardAvoidingView testID={`${testID}-keyboard`} behavior="padding" style={{ flex: 1, backgroundColor: t.bg }}>
-        <View testID={testID} style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
+        <View testID={testID} accessibilityViewIsModal style={{ flex: 1, backgroundColor: t.bg, paddingTop: insets.top }}>
           {/* The 44 touch area of the cross stands in the row's padding, so the title keeps its place. */}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3 }}>
             <CloseButton testID={`${testID}-close`} onPress={onClose} />
-            <Text accessibilityRole="header" preset="sheetTitle" style={{ flexShrink: 1 }}>
+            <Heading level={1} preset="sheetTitle" style={{ flexShrink: 1 }}>
               {title}
-            </Text>
+            </Heading>
           </View>
           {children}
         </View>

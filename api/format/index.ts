@@ -5,3 +5,5 @@ export { speciesColor } from './species';
 export { tierLabel, trustLabel, monthLabel, formatWeight, formatKilograms } from './labels';
 export { roundHalfUp } from './round';
 export { fishSlug, priceText, spaceCommas } from './text';
+export { DASH, degreesText, pressureText, roundShown, trendArrow, weatherSign, windSpeedText } from './conditions';
+export { pluralRu } from './plural';

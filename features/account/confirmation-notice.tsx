@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button, space, Text } from '@/theme';
+import { Button, Glyph, Heading, space, Text } from '@/theme';
 
 interface ConfirmationNoticeProps {
   address: string;
@@ -13,12 +13,10 @@ interface ConfirmationNoticeProps {
 export function ConfirmationNotice({ address, resent, onResend, onBack }: ConfirmationNoticeProps) {
   return (
     <View testID="confirm-notice" style={{ alignItems: 'center', gap: space.ml, paddingTop: space.sm }}>
-      <Text accessibilityElementsHidden importantForAccessibility="no" style={{ fontSize: 56 }}>
-        {'\u2709\uFE0F'}
-      </Text>
-      <Text accessibilityRole="header" preset="title" style={{ fontSize: 24, textAlign: 'center' }}>
+      <Glyph sign={'\u2709\uFE0F'} size={56} />
+      <Heading level={2} preset="title" style={{ textAlign: 'center' }}>
         Подтвердите почту
-      </Text>
+      </Heading>
       <Text preset="body" tone="sub" style={{ lineHeight: 22, textAlign: 'center' }}>
         Мы отправили письмо на <Text preset="bodyStrong" style={{ lineHeight: 22 }}>{address}</Text>. Перейдите
         по ссылке из письма, затем войдите. Без подтверждения вход недоступен.

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button, space, Text, TextField, useTheme } from '@/theme';
+import { Button, Heading, space, Text, TextField, useTheme } from '@/theme';
 
 import type { LoginMode } from './login-outcome';
 
@@ -34,9 +34,9 @@ export function LoginForm({ mode, fields, onChange, busy, error, onSubmit, onSwi
   const ready = fields.email.trim() !== '' && fields.password !== '';
   return (
     <View testID="login-form" style={{ gap: space.md }}>
-      <Text accessibilityRole="header" preset="title" style={{ fontSize: 24, marginBottom: space.xs }}>
+      <Heading level={2} preset="title" style={{ marginBottom: space.xs }}>
         {register ? 'Регистрация' : 'Вход'}
-      </Text>
+      </Heading>
       {register ? (
         <TextField
           testID="login-name"

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 
-import { fixed, Logo, radius, space, Text, useTheme } from '@/theme';
+import { fixed, Heading, Logo, radius, space, Text, useTheme } from '@/theme';
 
 /** The band at the top of the sign-in screen, drawn the same in both modes. */
 export function LoginHero({ top }: { top: number }) {
@@ -36,7 +36,11 @@ export function LoginHero({ top }: { top: number }) {
         <Logo size={38} color={fixed.white} stroke={2.1} />
       </View>
       <View style={{ gap: space.xs }}>
-        <Text accessibilityRole="header" preset="display" color={fixed.white} style={{ fontSize: 30 }}>
+        {/* The app's name as its users say it, over the brand's Latin wordmark (in the face "QR" below loads anyway). */}
+        <Heading level={1} preset="display" color={fixed.white}>
+          Поплавок
+        </Heading>
+        <Text preset="smallStrong" color={fixed.white} style={{ letterSpacing: 2, textTransform: 'uppercase' }}>
           Poplavo
         </Text>
         <Text preset="body" color={fixed.white}>

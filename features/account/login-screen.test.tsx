@@ -33,6 +33,7 @@ describe('the form', () => {
   test('shows the band, the sign-in form and its other ways in', async () => {
     await openLogin();
     expect(screen.getByText('Poplavo')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Поплавок' })).toBeOnTheScreen();
     expect(screen.getByText('Интерактивный помощник рыболова')).toBeOnTheScreen();
     // Drawn, but hidden from a reader: the title next to it says the same.
     expect(screen.getByTestId('logo', { includeHiddenElements: true })).not.toBeVisible();

@@ -1,6 +1,6 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fixed, radius, space, Text, useTheme } from '@/theme';
+import { fixed, radius, space, Spinner, Text, useTheme } from '@/theme';
 
 import type { PairResult } from './pair-outcome';
 
@@ -25,7 +25,7 @@ export function PairBanner({ busy, result }: { busy: boolean; result: PairResult
         paddingVertical: space.ml,
       }}
     >
-      {busy ? <ActivityIndicator testID="pair-spinner" color={ink} /> : null}
+      {busy ? <Spinner testID="pair-spinner" color={ink} /> : null}
       <Text preset="bodyStrong" color={ink} style={{ flex: 1 }}>
         {result ? result.text : 'Обработка…'}
       </Text>

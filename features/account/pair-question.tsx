@@ -1,5 +1,5 @@
 import { SITE_HOST } from '@/config';
-import { Button, Card, space, Text } from '@/theme';
+import { Button, Card, Heading, space, Text } from '@/theme';
 
 import { isOwnSite, shownCode, shownHost } from './pair-site';
 import type { PairQuestion } from './use-pair-scan';
@@ -35,10 +35,10 @@ export function PairQuestionCard({ question, onConfirm, onCancel }: PairQuestion
   const words = wording(question);
   return (
     <Card testID="pair-question" corner="lg" style={{ padding: 18, gap: space.md }}>
-      <Text accessibilityRole="header" preset="title" style={{ fontSize: 19 }}>
+      <Heading level={2} preset="header">
         {words.title}
-      </Text>
-      <Text preset="callout" tone="sub" style={{ fontSize: 14.5, lineHeight: 21 }}>
+      </Heading>
+      <Text preset="body" tone="sub" style={{ lineHeight: 21 }}>
         {words.body}
       </Text>
       <Button testID="pair-confirm" label={words.confirm} onPress={onConfirm} />

@@ -88,12 +88,15 @@ describe('rows', () => {
     expect(backgroundOf('profile-screen')).toBe(light.bg);
     expect(screen.getByText('Тёмная тема')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-theme-icon-moon')).toBeOnTheScreen();
+    // A switch to a reader, with its state.
+    expect(screen.getByRole('switch', { name: 'Тёмная тема' })).not.toBeChecked();
 
     fireEvent.press(screen.getByText('Тёмная тема'));
     expect(await screen.findByText('Светлая тема')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-theme-icon-sunny')).toBeOnTheScreen();
     expect(backgroundOf('profile-screen')).toBe(dark.bg);
     expect(StyleSheet.flatten(screen.getByTestId('profile-initials').props.style).color).toBe(dark.accent);
+    expect(screen.getByRole('switch', { name: 'Тёмная тема' })).toBeChecked();
 
     fireEvent.press(screen.getByText('Светлая тема'));
     expect(await screen.findByText('Тёмная тема')).toBeOnTheScreen();

@@ -4,7 +4,8 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { ListRow, SessionEnded, space, Text, useTheme, useThemeToggle } from '@/theme';
+import { Heading, ListRow, SessionEnded, space, SwitchRow, Text, useTheme, useThemeToggle } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
 
 import { initials, shownName } from './initials';
 
@@ -15,6 +16,8 @@ export function Profile() {
   const { user, signOut, sessionEnded } = useAuth();
   const dark = t.name === 'dark';
   const leaving = useRef(false);
+  // The circle grows with the text, so large initials stay inside it.
+  const circle = Math.round(88 * Math.max(1, useTextScale()));
 
   const leave = async () => {
     // A second press must not unregister push twice.
@@ -38,9 +41,9 @@ export function Profile() {
           <View
             testID="profile-avatar"
             style={{
-              width: 88,
-              height: 88,
-              borderRadius: 44,
+              width: circle,
+              height: circle,
+              borderRadius: circle / 2,
               backgroundColor: t.accentSoft,
               borderWidth: 2,
               borderColor: t.accent,
@@ -49,21 +52,30 @@ export function Profile() {
               marginBottom: 8,
             }}
           >
-            <Text testID="profile-initials" preset="display" tone="accent" style={{ fontSize: 32 }}>
+            <Text testID="profile-initials" preset="display" tone="accent">
               {initials(user?.display_name)}
             </Text>
           </View>
-          <Text testID="profile-name" accessibilityRole="header" preset="title" style={{ textAlign: 'center' }}>
+          <Heading testID="profile-name" level={1} preset="title" style={{ textAlign: 'center' }}>
             {shownName(user?.display_name)}
-          </Text>
-          <Text testID="profile-email" preset="callout" tone="sub" style={{ fontSize: 14.5, textAlign: 'center' }}>
+          </Heading>
+          <Text testID="profile-email" preset="body" tone="sub" style={{ textAlign: 'center' }}>
             {user?.email ?? ''}
           </Text>
         </View>
       )}
       <ListRow testID="profile-reference" icon="book-outline" title="Справочник рыб и водоёмов" onPress={() => router.push('/reference')} />
       <ListRow testID="profile-pair" icon="qr-code-outline" title="Войти на сайте по QR" onPress={() => router.push('/pair')} />
-      <ListRow testID="profile-theme" icon={dark ? 'sunny' : 'moon'} title={dark ? 'Светлая тема' : 'Тёмная тема'} onPress={toggleTheme} />
+      {/* The row names the theme a press gives; a reader hears one switch, "Тёмная тема", with its state. */}
+      <SwitchRow
+        testID="profile-theme"
+        look="card"
+        icon={dark ? 'sunny' : 'moon'}
+        label={dark ? 'Светлая тема' : 'Тёмная тема'}
+        accessibilityLabel="Тёмная тема"
+        value={dark}
+        onChange={toggleTheme}
+      />
       {sessionEnded ? null : <ListRow testID="profile-sign-out" icon="log-out-outline" title="Выйти" onPress={leave} />}
     </ScrollView>
   );

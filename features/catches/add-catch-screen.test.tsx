@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
@@ -10,10 +10,12 @@ import { openedSettings } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakePhotoMetadata } from '@/platform/photo-metadata.fake';
+import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { loadQueue, onQueueChange } from '@/session';
 import * as queryClients from '@/session/query-client';
 import { deferred } from '@/testing/app-shell';
+import { presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { drainQueue } from '@/testing/queue';
 import { renderFeature } from '@/testing/render-feature';
@@ -42,6 +44,12 @@ async function openCamera() {
   const router = renderFeature(CATCHES, '/add', { service });
   await screen.findByTestId('camera-step');
   return router;
+}
+
+/** The save's way back to the feed, and what the feed reads as it opens, are over. */
+async function settled() {
+  // Promises only: the file's timers may be fake.
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
 }
 
 async function takeShot() {
@@ -139,7 +147,15 @@ describe('steps', () => {
     await takeShot();
     expect(screen.getByText('место отмечено')).toBeOnTheScreen();
     expect(screen.getByText('Детали улова')).toBeOnTheScreen();
-    expect(screen.getByText('🏆 Это трофей')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Это трофей' })).not.toBeChecked();
+    expect(screen.getByText('🏆', { includeHiddenElements: true })).toBeOnTheScreen();
+    // Each field keeps a label of its own, and its unit beside the value.
+    for (const label of ['Вид рыбы', 'Вес', 'Количество', 'Снасть', 'Наживка', 'Комментарий']) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('field-weight')).toHaveProp('accessibilityLabel', 'Вес, кг');
+    expect(screen.getByTestId('field-weight-unit', { includeHiddenElements: true })).toHaveTextContent('кг');
+    expect(screen.getByTestId('field-count-unit', { includeHiddenElements: true })).toHaveTextContent('шт');
     for (const hint of ['Вид рыбы (напр. Сазан)', 'Вес, кг', 'Сколько рыб', 'Снасть', 'Наживка', 'Комментарий']) {
       expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
     }
@@ -158,13 +174,13 @@ describe('steps', () => {
     await openCamera();
     await takeShot();
     type('count', '3');
-    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('field-trophy'));
     expect(screen.getByPlaceholderText('Длина, см')).toHaveProp('keyboardType', 'number-pad');
     expect(screen.queryByPlaceholderText('Сколько рыб')).toBeNull();
     type('length', '45.5');
-    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('field-trophy'));
     expect(screen.getByTestId('field-count')).toHaveProp('value', '3');
-    fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('field-trophy'));
     expect(screen.getByTestId('field-length')).toHaveProp('value', '45.5');
   });
 });
@@ -324,7 +340,7 @@ describe('save', () => {
     service.createCatch.mockResolvedValue(undefined);
     await openCamera();
     await takeShot();
-    if (trophy) fireEvent(screen.getByTestId('field-trophy'), 'valueChange', true);
+    if (trophy) fireEvent.press(screen.getByTestId('field-trophy'));
     for (const [field, text] of Object.entries(texts)) type(field, text);
     fireEvent.press(screen.getByText('Сохранить улов'));
     await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
@@ -450,7 +466,7 @@ describe('save', () => {
     await takeShot();
     type('species', 'Лещ');
     fireEvent.press(screen.getByText('Сохранить улов'));
-    expect(await screen.findByTestId('save-busy')).toBeOnTheScreen();
+    expect(await screen.findByTestId('save-catch-spinner')).toBeOnTheScreen();
     expect(screen.getByTestId('save-catch')).toBeDisabled();
     expect(screen.getByTestId('shot-back')).toBeDisabled();
     fireEvent.press(screen.getByTestId('shot-back'));
@@ -502,5 +518,67 @@ describe('the photo leaves the phone without its metadata', () => {
     fireEvent.press(screen.getByText('Сохранить улов'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(service.createCatch.mock.calls[0][1]).toMatchObject({ uri: 'file:///cache/Camera/shot-1.jpg' });
+  });
+});
+
+describe('species and count', () => {
+  const FISH = [
+    { slug: 'shchuka', name_ru: 'Щука', environment: 'fresh' },
+    { slug: 'leshch', name_ru: 'Лещ', environment: 'fresh' },
+    { slug: 'sudak', name_ru: 'Судак', environment: 'fresh' },
+    { slug: 'som', name_ru: 'Сом', environment: 'fresh' },
+  ];
+
+  test('without a connection the species comes from the cached reference; the reference spelling is sent', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    fakeNetwork.set(false);
+    await openCamera();
+    await takeShot();
+    type('species', 'с');
+    const suggestions = await screen.findByTestId('species-suggestions');
+    expect(within(suggestions).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Сом', 'Судак']);
+    fireEvent.press(within(suggestions).getByRole('button', { name: 'Судак' }));
+    expect(screen.getByTestId('field-species')).toHaveProp('value', 'Судак');
+    // The name is whole: nothing more to suggest.
+    expect(screen.queryByTestId('species-suggestions')).toBeNull();
+
+    // Typed by hand in another case, it is still stored as the reference writes it; free text stays free.
+    type('species', '  щука ');
+    expect(screen.queryByTestId('species-suggestions')).toBeNull();
+    fireEvent.press(screen.getByTestId('save-catch'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
+    expect(sentMeta().species).toBe('Щука');
+  });
+
+  test('a species outside the reference is sent as typed', async () => {
+    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    await openCamera();
+    await takeShot();
+    type('species', ' Голавль ');
+    fireEvent.press(screen.getByTestId('save-catch'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
+    expect(sentMeta().species).toBe('Голавль');
+  });
+
+  test('the count is a stepper: "−" stops at one, "+" counts on from what was typed', async () => {
+    await openCamera();
+    await takeShot();
+    const less = screen.getByRole('button', { name: 'Количество: меньше' });
+    const more = screen.getByRole('button', { name: 'Количество: больше' });
+    expect(less).toBeDisabled();
+    fireEvent.press(more);
+    fireEvent.press(more);
+    expect(screen.getByTestId('field-count')).toHaveProp('value', '3');
+    fireEvent.press(less);
+    expect(screen.getByTestId('field-count')).toHaveProp('value', '2');
+    type('count', '7 штук');
+    fireEvent.press(more);
+    expect(screen.getByTestId('field-count')).toHaveProp('value', '8');
+    fireEvent.press(screen.getByTestId('save-catch'));
+    await waitFor(() => expect(service.createCatch).toHaveBeenCalled());
+    await settled();
+    expect(sentMeta().fish_count).toBe(8);
   });
 });

@@ -15,6 +15,7 @@ import { useTheme } from '@/theme';
 import { CameraStep } from './camera-step';
 import { CatchFormStep } from './catch-form-step';
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
+import { referenceSpelling, useSpeciesNames } from './species-names';
 import { PermissionStep } from './permission-step';
 import { shotPlace, type ShotPlace } from './shot-place';
 
@@ -58,6 +59,7 @@ export function AddCatch() {
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
   const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
+  const speciesNames = useSpeciesNames();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -127,7 +129,7 @@ export function AddCatch() {
     busy.current.saving = true;
     setSaving(true);
     setError(null);
-    const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, form);
+    const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, { ...form, species: referenceSpelling(form.species, speciesNames) });
     // Made at the press: a send that outlives its time limit and the queue's later sends share it.
     const key = newCatchKey();
     try {
@@ -145,7 +147,7 @@ export function AddCatch() {
       busy.current.saving = false;
       if (mounted.current) setSaving(false);
     }
-  }, [api, clearForm, form, queryClient, shot, token, user]);
+  }, [api, clearForm, form, queryClient, shot, speciesNames, token, user]);
 
   const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
     setForm((now) => ({ ...now, [key]: value }));

@@ -1,10 +1,10 @@
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
-import { fixed, radius, Text, Touchable } from '@/theme';
+import { fixed, radius, Spinner, Text, Touchable } from '@/theme';
 
 // The camera step is drawn on black in both themes, its controls in white.
 export interface CameraStepProps {
@@ -54,7 +54,7 @@ export function CameraStep({ capturing, onCapture }: CameraStepProps) {
           }}
         >
           {capturing ? (
-            <ActivityIndicator testID="shutter-busy" color={fixed.white} />
+            <Spinner testID="shutter-busy" color={fixed.white} />
           ) : (
             <View style={{ width: 60, height: 60, borderRadius: 30, backgroundColor: fixed.white }} />
           )}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { CatchCard, typeScale, type CatchCardData } from '@/theme';
+import { CatchCard, NARROW_SCREEN, typeScale, type CatchCardData } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';
@@ -12,8 +12,8 @@ import { PhotoSwiper } from './photo-swiper';
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
 const CARD_GAP = 12;
-// The feed card's title (display face at 16) and byline lines.
-const TEXT_LINES = Math.round((16 * typeScale.heading.lineHeight) / typeScale.heading.size) + typeScale.caption.lineHeight;
+// The feed card's title and byline lines.
+const TEXT_LINES = typeScale.heading.lineHeight + typeScale.caption.lineHeight;
 
 /** The photos a feed card shows: the list when it has any, else the one main photo. */
 function cardPhotos(item: Catch): string[] {
@@ -23,10 +23,11 @@ function cardPhotos(item: Catch): string[] {
 
 /**
  * The height a feed card takes in the list, gap below included, so that the list never measures a card.
- * At the normal text size every line is one line; with larger text each may take two.
+ * At the normal text size every line is one line; with larger text, or on a narrow screen, each may take two.
  */
-export function cardSlotHeight(item: Catch, scale: number): number {
-  const text = scale <= 1 ? CARD_TEXT_HEIGHT : CARD_TEXT_HEIGHT + Math.ceil(TEXT_LINES * scale * 2 - TEXT_LINES);
+export function cardSlotHeight(item: Catch, scale: number, narrow = false): number {
+  const wrap = Math.max(scale, 1);
+  const text = scale <= 1 && !narrow ? CARD_TEXT_HEIGHT : CARD_TEXT_HEIGHT + Math.ceil(TEXT_LINES * wrap * 2 - TEXT_LINES);
   return (cardPhotos(item).length > 0 ? CARD_PHOTO_HEIGHT : 0) + text + CARD_GAP;
 }
 
@@ -37,18 +38,19 @@ function feedCardData(item: Catch): CatchCardData {
     byline: item.place ? `${author} · ${item.place}` : author,
     photos: cardPhotos(item),
     trophy: item.is_trophy === true,
-    confirmed: false,
+    confirmed: item.trust_level === 'verified' || item.trust_level === 'trusted',
   };
 }
 
 function FeedCardView({ item }: { item: Catch }) {
   const scale = useTextScale();
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
-    <View style={{ height: cardSlotHeight(item, scale), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
+    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}
-        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} />}
+        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} label={catchTitle(item)} />}
         onPress={() => openCatch(item.id)}
       />
     </View>

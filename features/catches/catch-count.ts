@@ -1,9 +1,9 @@
-/** "улов", "улова" or "уловов": the word that goes after a count of catches. */
-export function catchesWord(n: number): string {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return 'уловов';
-  if (ones === 1) return 'улов';
-  if (ones >= 2 && ones <= 4) return 'улова';
-  return 'уловов';
+import { pluralRu } from '@/api';
+
+/** The form of a word that goes after a count: `forms` are for 1, 2 and 5 ("улов", "улова", "уловов"). */
+export function countWord(n: number, forms: readonly [one: string, few: string, many: string]): string {
+  return pluralRu(n, ...forms);
 }
+
+/** "улов", "улова" or "уловов": the word that goes after a count of catches. */
+export const catchesWord = (n: number): string => countWord(n, ['улов', 'улова', 'уловов']);

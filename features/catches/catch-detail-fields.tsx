@@ -1,8 +1,9 @@
-import { Switch, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 
-import { Text, TextField, useTheme } from '@/theme';
+import { radius, space, Stepper, SwitchRow, Text, TextField, Touchable, useTheme } from '@/theme';
 
 import type { CatchForm } from './catch-meta';
+import { suggestSpecies, useSpeciesNames } from './species-names';
 
 export type CatchTextKey = Exclude<keyof CatchForm, 'trophy'>;
 
@@ -12,46 +13,73 @@ export interface CatchDetailFieldsProps {
   onTrophy: (on: boolean) => void;
 }
 
+/** Species of the fish reference that fit what is typed; a press writes the reference's spelling. */
+function SpeciesSuggestions({ typed, onPick }: { typed: string; onPick: (name: string) => void }) {
+  const t = useTheme();
+  const names = suggestSpecies(typed, useSpeciesNames());
+  if (names.length === 0) return null;
+  return (
+    <View testID="species-suggestions" accessibilityLabel="Виды из справочника" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      {names.map((name) => (
+        <Touchable
+          key={name}
+          testID={`species-suggestion-${name}`}
+          accessibilityLabel={name}
+          accessibilityHint="Вид из справочника"
+          onPress={() => onPick(name)}
+          style={({ pressed }) => ({
+            minHeight: 44,
+            justifyContent: 'center',
+            paddingHorizontal: space.ml,
+            borderRadius: radius.pill,
+            backgroundColor: pressed ? t.accentSoft : t.chip,
+          })}
+        >
+          <Text preset="labelLarge">{name}</Text>
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
 /** The typed details of a catch, as the add-catch form and the edit sheet ask for them. */
 export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsProps) {
-  const t = useTheme();
-
-  const field = (key: CatchTextKey, hint: string, keyboard: KeyboardTypeOptions = 'default', half = false) => (
+  const field = (key: CatchTextKey, label: string, hint: string, keyboard: KeyboardTypeOptions = 'default', unit?: string) => (
     <TextField
       testID={`field-${key}`}
-      label={hint}
+      label={label}
+      unit={unit}
       placeholder={hint}
       value={form[key]}
       onChangeText={(value) => onText(key, value)}
       keyboardType={keyboard}
       autoCorrect
       dense
-      style={{ flex: half ? 1 : undefined, minWidth: 0 }}
+      style={{ flex: 1, minWidth: 0 }}
     />
   );
 
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text preset="labelLarge" style={{ fontSize: 15 }}>
-          🏆 Это трофей
-        </Text>
-        <Switch
-          testID="field-trophy"
-          accessibilityLabel="Это трофей"
-          value={form.trophy}
-          onValueChange={onTrophy}
-          trackColor={{ false: t.lineStrong, true: t.accent }}
-        />
+      <SwitchRow testID="field-trophy" sign="🏆" label="Это трофей" value={form.trophy} onChange={onTrophy} />
+      <View style={{ gap: space.sm }}>
+        {field('species', 'Вид рыбы', 'Вид рыбы (напр. Сазан)')}
+        <SpeciesSuggestions typed={form.species} onPick={(name) => onText('species', name)} />
       </View>
-      {field('species', 'Вид рыбы (напр. Сазан)')}
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        {field('weight', 'Вес, кг', 'decimal-pad', true)}
-        {form.trophy ? field('length', 'Длина, см', 'number-pad', true) : field('count', 'Сколько рыб', 'number-pad', true)}
+      {/* Two fields a row; at large text or on a narrow screen the second goes under the first. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('weight', 'Вес', 'Вес, кг', 'decimal-pad', 'кг')}</View>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>
+          {form.trophy ? (
+            field('length', 'Длина', 'Длина, см', 'number-pad', 'см')
+          ) : (
+            <Stepper testID="field-count" label="Количество" unit="шт" placeholder="Сколько рыб" value={form.count} onChange={(value) => onText('count', value)} />
+          )}
+        </View>
       </View>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        {field('tackle', 'Снасть', 'default', true)}
-        {field('bait', 'Наживка', 'default', true)}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('tackle', 'Снасть', 'Снасть')}</View>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('bait', 'Наживка', 'Наживка')}</View>
       </View>
       <TextField
         testID="field-comment"
@@ -64,7 +92,7 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
         textAlignVertical="top"
         autoCorrect
         dense
-        style={{ minHeight: 100 }}
+        minHeight={100}
       />
     </>
   );

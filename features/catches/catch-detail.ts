@@ -8,8 +8,10 @@ import {
   asRecord,
   asText,
   asTexts,
+  readCatchConditions,
   readList,
   TRUST_LEVELS,
+  type CatchConditions,
   type Identifier,
   type TrustLevel,
 } from '@/api';
@@ -41,6 +43,8 @@ export interface CatchDetail {
   is_mine: boolean;
   likes_count: number;
   liked_by_me: boolean;
+  /** The weather, water and moon the service recorded for the catch's time and place. */
+  conditions?: CatchConditions;
 }
 
 /** The photos of a catch: the list when it has any, else the one main photo. */
@@ -85,6 +89,7 @@ export function readCatchDetail(value: unknown): CatchDetail | null {
     is_mine: asBool(record.is_mine),
     likes_count: likes !== undefined && likes > 0 ? likes : 0,
     liked_by_me: asBool(record.liked_by_me),
+    conditions: readCatchConditions(record.conditions),
   };
 }
 

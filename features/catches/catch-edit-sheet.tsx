@@ -9,6 +9,7 @@ import type { CatchDetail } from './catch-detail';
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import { editFormOf, readCatchEdit } from './catch-edit';
 import type { CatchForm } from './catch-meta';
+import { referenceSpelling, useSpeciesNames } from './species-names';
 
 interface CatchEditSheetProps {
   detail: CatchDetail;
@@ -28,12 +29,13 @@ interface CatchEditSheetProps {
 export function CatchEditSheet({ detail, saving, error, onError, onSave, onClose }: CatchEditSheetProps) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<CatchForm>(() => editFormOf(detail));
+  const speciesNames = useSpeciesNames();
 
   const onText = useCallback((key: CatchTextKey, value: string) => setForm((now) => ({ ...now, [key]: value })), []);
   const onTrophy = useCallback((on: boolean) => setForm((now) => ({ ...now, trophy: on })), []);
 
   const save = async () => {
-    const edit = readCatchEdit(form);
+    const edit = readCatchEdit({ ...form, species: referenceSpelling(form.species, speciesNames) });
     if (edit.error !== undefined) {
       onError(edit.error);
       return;

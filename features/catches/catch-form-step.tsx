@@ -1,7 +1,7 @@
-import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, fixed, Icon, radius, Text, Touchable, useTheme } from '@/theme';
+import { Button, fixed, Heading, Icon, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
 import type { CatchForm, Shot } from './catch-meta';
@@ -36,21 +36,20 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ height: 320, backgroundColor: t.surface2 }}>
-          <Image testID="shot-photo" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+          <Image testID="shot-photo" accessibilityLabel="Снимок улова" source={{ uri: shot.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
           <Touchable
             testID="shot-back"
             accessibilityLabel="Переснять"
             accessibilityState={{ disabled: saving }}
             disabled={saving}
             onPress={onBack}
-            hitSlop={8}
             style={{
               position: 'absolute',
-              top: 12,
-              left: 12,
-              width: 42,
-              height: 42,
-              borderRadius: 21,
+              top: 11,
+              left: 11,
+              width: touchTarget,
+              height: touchTarget,
+              borderRadius: touchTarget / 2,
               backgroundColor: fixed.scrim,
               alignItems: 'center',
               justifyContent: 'center',
@@ -90,35 +89,16 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
         ) : null}
 
         <View style={{ padding: 16, gap: 12 }}>
-          <Text accessibilityRole="header" preset="header">
+          <Heading level={1} preset="header">
             Детали улова
-          </Text>
+          </Heading>
           <CatchDetailFields form={form} onText={onText} onTrophy={onTrophy} />
           {error ? (
-            <Text testID="save-error" preset="labelLarge" tone="bad">
+            <Text testID="save-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
               {error}
             </Text>
           ) : null}
-          <Touchable
-            testID="save-catch"
-            accessibilityLabel="Сохранить улов"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
-            onPress={onSave}
-            style={({ pressed }) => ({
-              backgroundColor: pressed ? t.accentPress : t.accent,
-              borderRadius: radius.md,
-              paddingVertical: 15,
-              alignItems: 'center',
-              opacity: saving ? 0.7 : 1,
-            })}
-          >
-            {saving ? (
-              <ActivityIndicator testID="save-busy" color={t.accentInk} />
-            ) : (
-              <Text preset="button" tone="accentInk">Сохранить улов</Text>
-            )}
-          </Touchable>
+          <Button testID="save-catch" label="Сохранить улов" busy={saving} onPress={onSave} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -71,7 +71,10 @@ const text = (testID: string) => within(screen.getByTestId(testID)).queryAllByTe
 test("another angler's catch: its details, its rough spot, a like, and no owner's buttons", async () => {
   await openCatch(41);
   expect(service.getCatch).toHaveBeenCalledWith('41');
-  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+  // One title, the species; the weight is the first of the figures.
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+  expect(screen.getByRole('header', { name: 'Сазан' })).toBeOnTheScreen();
+  expect(text('catch-fact-weight')).toEqual(['3,10 кг', 'вес']);
   expect(screen.getByTestId('catch-trophy')).toBeOnTheScreen();
   expect(screen.getByTestId('catch-byline')).toHaveTextContent('Ирина · Кубань');
   expect(screen.getByTestId('catch-when')).toHaveTextContent(/^5 мая 2024 г\., \d\d:07$/);
@@ -81,8 +84,9 @@ test("another angler's catch: its details, its rough spot, a like, and no owner'
   // 0 °C is a real temperature; an absent length shows no tile.
   expect(text('catch-fact-water')).toEqual(['0 °C', 'вода']);
   expect(screen.queryByTestId('catch-fact-length')).toBeNull();
-  expect(screen.getByTestId('catch-bait')).toHaveTextContent('Наживка: Кукуруза');
-  expect(screen.getByTestId('catch-tackle')).toHaveTextContent('Снасть: Фидер');
+  expect(text('catch-bait')).toEqual(['Наживка', 'Кукуруза']);
+  expect(screen.getByLabelText('Наживка: Кукуруза')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Снасть: Фидер')).toBeOnTheScreen();
   expect(screen.getByTestId('catch-note')).toHaveTextContent('у коряги, на закате');
   expect(screen.getByText('1/2')).toBeOnTheScreen();
   // The small map: one mark at the spot, nothing to press or move.
@@ -111,7 +115,7 @@ test('odd and missing fields are left out, not shown as blanks', async () => {
   await openCatch(7);
   expect(screen.getByTestId('catch-title')).toHaveTextContent('Улов');
   expect(screen.getByTestId('catch-byline')).toHaveTextContent('Рыбак');
-  for (const id of ['catch-when', 'catch-trust', 'catch-trophy', 'catch-note', 'catch-bait', 'catch-spot', 'catch-fact-count']) {
+  for (const id of ['catch-when', 'catch-trust', 'catch-trophy', 'catch-note', 'catch-bait', 'catch-spot', 'catch-fact-count', 'catch-facts']) {
     expect(screen.queryByTestId(id)).toBeNull();
   }
   expect(screen.getByTestId('catch-like-count')).toHaveTextContent('0');
@@ -120,11 +124,11 @@ test('odd and missing fields are left out, not shown as blanks', async () => {
 test('a catch the service does not know says so; a failed load offers a retry', async () => {
   service.getCatch.mockRejectedValueOnce(new ApiError(404, 'Улов не найден'));
   renderFeature(CATCHES, '/catch/5', { service });
-  expect(await screen.findByTestId('catch-missing')).toHaveTextContent('Улов не найден — возможно, автор его удалил.');
+  expect(await screen.findByTestId('catch-missing-title')).toHaveTextContent('Улов не найден — возможно, автор его удалил.');
 
   service.getCatch.mockRejectedValueOnce(new TransportError('нет связи'));
   renderFeature(CATCHES, '/catch/6', { service });
-  expect(await screen.findByTestId('catch-error')).toHaveTextContent('Не удалось загрузить улов.');
+  expect(await screen.findByTestId('catch-error-title')).toHaveTextContent('Не удалось загрузить улов.');
   fireEvent.press(screen.getByTestId('catch-retry'));
   expect(await screen.findByTestId('catch-page')).toBeOnTheScreen();
 });
@@ -222,7 +226,8 @@ test('a saved edit sends the details only and the page shows the answer', async 
   });
   await act(async () => answer.resolve({ ...MINE, species: 'Карп', weight_g: 2750, bait: null }));
   await waitFor(() => expect(screen.queryByTestId('catch-edit')).toBeNull());
-  await waitFor(() => expect(screen.getByTestId('catch-title')).toHaveTextContent('Карп · 2.75 кг'));
+  await waitFor(() => expect(screen.getByTestId('catch-title')).toHaveTextContent('Карп'));
+  expect(text('catch-fact-weight')).toEqual(['2,75 кг', 'вес']);
   expect(screen.queryByTestId('catch-bait')).toBeNull();
 });
 
@@ -254,6 +259,11 @@ test('delete asks first; a cancel keeps the catch', async () => {
   await openCatch(42);
   fireEvent.press(screen.getByTestId('catch-delete'));
   expect(await screen.findByTestId('catch-delete-confirm')).toHaveTextContent(/Удалить улов\?/);
+  // The question is a heading of its own; the safe answer comes first, the other is drawn as destructive.
+  const dialog = screen.getByTestId('catch-delete-confirm');
+  expect(within(dialog).getByRole('header', { name: 'Удалить улов?' })).toBeOnTheScreen();
+  const answers = within(dialog).getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(answers).toEqual(['Отмена', 'Удалить']);
   fireEvent.press(screen.getByTestId('catch-delete-confirm-cancel'));
   await waitFor(() => expect(screen.queryByTestId('catch-delete-confirm')).toBeNull());
   expect(service.deleteCatch).not.toHaveBeenCalled();
@@ -311,7 +321,15 @@ test('a feed card opens its catch page', async () => {
   fireEvent.press(await screen.findByTestId('catch-41'));
   await screen.findByTestId('catch-page');
   expect(app.getPathname()).toBe('/catch/41');
-  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+  expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+});
+
+test('the small map opens the map tab at the spot', async () => {
+  const app = renderFeature(CATCHES, '/catch/41', { service });
+  await screen.findByTestId('catch-page');
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть на карте' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/map'));
+  expect(app.getSearchParams()).toMatchObject({ lat: '45.04', lon: '38.98' });
 });
 
 describe('started from what a list keeps', () => {
@@ -322,7 +340,8 @@ describe('started from what a list keeps', () => {
     service.getCatch.mockRejectedValue(new TransportError('Network request failed'));
     fireEvent.press(screen.getByTestId('catch-41'));
     await screen.findByTestId('catch-page');
-    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+    expect(screen.getByTestId('catch-fact-weight')).toHaveTextContent('3,10 кгвес');
     expect(screen.queryByText('Не удалось загрузить улов.')).toBeNull();
     expect(within(screen.getByTestId('offline-line')).getByText(/^Нет связи · данные от \d\d:\d\d$/)).toBeOnTheScreen();
   });
@@ -335,7 +354,8 @@ describe('started from what a list keeps', () => {
     renderFeature(CATCHES, '/', { service });
     fireEvent.press(await screen.findByTestId('catch-41'));
     await screen.findByTestId('catch-page');
-    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+    expect(screen.getByTestId('catch-fact-weight')).toHaveTextContent('3,10 кгвес');
     expect(screen.queryByTestId('catch-loading')).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
     await act(async () => own.resolve(THEIRS as never));
@@ -348,7 +368,8 @@ describe('started from what a list keeps', () => {
     service.getCatch.mockRejectedValue(new ApiError(503, 'Service Unavailable'));
     fireEvent.press(screen.getByTestId('catch-41'));
     expect(await screen.findByText(/^Сервер не ответил · данные от \d\d:\d\d$/)).toBeOnTheScreen();
-    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+    expect(screen.getByTestId('catch-fact-weight')).toHaveTextContent('3,10 кгвес');
   });
 
   test('its own kept answer shown offline carries the line too', async () => {
@@ -356,6 +377,7 @@ describe('started from what a list keeps', () => {
     service.getCatch.mockRejectedValue(new TransportError('Network request failed'));
     await act(async () => fakeNetwork.set(false));
     expect(await screen.findByTestId('offline-line')).toBeOnTheScreen();
-    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан · 3.10 кг');
+    expect(screen.getByTestId('catch-title')).toHaveTextContent('Сазан');
+    expect(screen.getByTestId('catch-fact-weight')).toHaveTextContent('3,10 кгвес');
   });
 });

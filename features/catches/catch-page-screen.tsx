@@ -1,16 +1,18 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { Badge, Button, Card, OfflineLine, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
+import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, TrustLabel, useTheme } from '@/theme';
 
+import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
+import { CatchChips } from './catch-chips';
 import { CatchEditSheet } from './catch-edit-sheet';
+import { CatchFacts } from './catch-facts';
 import { CatchSpot } from './catch-spot';
-import { catchFacts, catchTitle, momentText, trustBadge } from './catch-texts';
-import { ConfirmDialog } from './confirm-dialog';
+import { catchTitle, momentText, trustOf } from './catch-texts';
 import { LikeButton } from './like-button';
 import { PhotoSwiper } from './photo-swiper';
 import { routeId } from './route-id';
@@ -23,30 +25,24 @@ function leavePage() {
   else router.replace('/journal');
 }
 
-function Facts({ detail }: { detail: CatchDetail }) {
-  const facts = catchFacts(detail);
-  if (facts.length === 0) return null;
+/** The page's actions, kept in view at its foot: the like, and the owner's edit and delete. */
+function ActionBar({ bottom, children }: { bottom: number; children: React.ReactNode }) {
+  const t = useTheme();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
-      {facts.map((fact) => (
-        <Card key={fact.key} testID={`catch-fact-${fact.key}`} style={{ paddingHorizontal: space.ml, paddingVertical: space.m, minWidth: 96 }}>
-          <Text preset="heading">{fact.value}</Text>
-          <Text preset="small" tone="sub">
-            {fact.label}
-          </Text>
-        </Card>
-      ))}
+    <View
+      testID="catch-actions"
+      style={{
+        gap: space.sm,
+        paddingHorizontal: space.lg,
+        paddingTop: space.sm,
+        paddingBottom: bottom + space.sm,
+        backgroundColor: t.surface,
+        borderTopColor: t.line,
+        borderTopWidth: 1,
+      }}
+    >
+      {children}
     </View>
-  );
-}
-
-function Line({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
-  if (!value) return null;
-  return (
-    <Text testID={testID} preset="body">
-      <Text preset="body" tone="sub">{`${label}: `}</Text>
-      {value}
-    </Text>
   );
 }
 
@@ -57,7 +53,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
   const removal = useCatchDelete(String(detail.id));
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const trust = trustBadge(detail.trust_level);
+  const trust = trustOf(detail.trust_level);
   const byline = [detail.author ?? 'Рыбак', detail.place].filter(Boolean).join(' · ');
   const when = momentText(detail.captured_at);
 
@@ -72,17 +68,17 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
 
   return (
     <>
-      <ScrollView testID="catch-page" contentContainerStyle={{ paddingBottom: insets.bottom + space.xxxl }}>
-        <PhotoSwiper photos={detail.photos} height={PHOTO_HEIGHT} />
+      <ScrollView testID="catch-page" contentContainerStyle={{ paddingBottom: space.xl }}>
+        <PhotoSwiper photos={detail.photos} height={PHOTO_HEIGHT} label={catchTitle(detail)} />
         <View style={{ padding: space.lg, gap: space.md }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-            <Text testID="catch-title" accessibilityRole="header" preset="title" style={{ flexShrink: 1 }}>
-              {catchTitle(detail)}
-            </Text>
-            {detail.is_trophy ? <Badge testID="catch-trophy" label="🏆 трофей" /> : null}
-          </View>
+          {detail.is_trophy || trust ? (
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
+              {detail.is_trophy ? <Badge testID="catch-trophy" label="🏆 трофей" accessibilityLabel="трофей" /> : null}
+              {trust ? <TrustLabel testID="catch-trust" state={trust.state} word={trust.word} /> : null}
+            </View>
+          ) : null}
           <View style={{ gap: space.xxs }}>
-            <Text testID="catch-byline" preset="callout" tone="sub">
+            <Text testID="catch-byline" preset="bodyStrong">
               {byline}
             </Text>
             {when ? (
@@ -91,40 +87,14 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
               </Text>
             ) : null}
           </View>
-          {trust ? (
-            <Badge testID="catch-trust" label={trust.label} fill={trust.fill} tone={trust.tone} style={{ alignSelf: 'flex-start' }} />
-          ) : null}
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' }}>
-            <LikeButton liked={detail.liked_by_me} count={detail.likes_count} onPress={() => like.toggle(detail.liked_by_me)} />
-            {detail.is_mine ? (
-              <>
-                <Button testID="catch-edit-open" label="Изменить" icon="create-outline" variant="outline" shape="pill" onPress={openEdit} />
-                <Button
-                  testID="catch-delete"
-                  label="Удалить"
-                  icon="trash-outline"
-                  variant="quiet"
-                  tone="bad"
-                  shape="pill"
-                  busy={removal.deleting}
-                  onPress={() => setConfirming(true)}
-                />
-              </>
-            ) : null}
-          </View>
-          {like.error ? (
-            <Text testID="catch-like-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
-              {like.error}
-            </Text>
-          ) : null}
-          {removal.error ? (
-            <Text testID="catch-delete-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
-              {removal.error}
-            </Text>
-          ) : null}
-          <Facts detail={detail} />
-          <Line testID="catch-bait" label="Наживка" value={detail.bait} />
-          <Line testID="catch-tackle" label="Снасть" value={detail.tackle} />
+          <CatchFacts detail={detail} />
+          <CatchConditionsRow conditions={detail.conditions} />
+          <CatchChips
+            chips={[
+              { key: 'bait', label: 'Наживка', value: detail.bait },
+              { key: 'tackle', label: 'Снасть', value: detail.tackle },
+            ]}
+          />
           {detail.note ? (
             <Text testID="catch-note" preset="body">
               {detail.note}
@@ -135,6 +105,45 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
           ) : null}
         </View>
       </ScrollView>
+      <ActionBar bottom={insets.bottom}>
+        {like.error ? (
+          <Text testID="catch-like-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
+            {like.error}
+          </Text>
+        ) : null}
+        {removal.error ? (
+          <Text testID="catch-delete-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
+            {removal.error}
+          </Text>
+        ) : null}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' }}>
+          <LikeButton liked={detail.liked_by_me} count={detail.likes_count} onPress={() => like.toggle(detail.liked_by_me)} />
+          {detail.is_mine ? (
+            <>
+              <Button
+                testID="catch-edit-open"
+                label="Изменить"
+                icon="create-outline"
+                variant="outline"
+                shape="pill"
+                onPress={openEdit}
+                style={{ paddingHorizontal: space.lg }}
+              />
+              <Button
+                testID="catch-delete"
+                label="Удалить"
+                icon="trash-outline"
+                variant="quiet"
+                tone="bad"
+                shape="pill"
+                busy={removal.deleting}
+                onPress={() => setConfirming(true)}
+                style={{ paddingHorizontal: space.lg }}
+              />
+            </>
+          ) : null}
+        </View>
+      </ActionBar>
       {detail.is_mine ? (
         <>
           {editing ? (
@@ -153,6 +162,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
             title="Удалить улов?"
             message="Он пропадёт из ленты, дневника и с карты. Вернуть его будет нельзя."
             confirmLabel="Удалить"
+            destructive
             onConfirm={() => void confirmDelete()}
             onCancel={() => setConfirming(false)}
           />
@@ -175,21 +185,19 @@ export function CatchPageScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title={title} top={insets.top} />
+      <ScreenHeader title={title} top={insets.top} titleTestID="catch-title" />
       {ended ? <SessionEnded style={{ padding: space.lg }} /> : null}
-      {page.status === 'loading' && !ended ? <ActivityIndicator testID="catch-loading" color={t.accent} style={{ marginTop: 40 }} /> : null}
+      {page.status === 'loading' && !ended ? <Skeleton testID="catch-loading" shape="catchPage" /> : null}
       {page.status === 'missing' ? (
-        <Text testID="catch-missing" preset="body" tone="sub" style={{ padding: space.lg }}>
-          Улов не найден — возможно, автор его удалил.
-        </Text>
+        <EmptyState testID="catch-missing" icon="search-outline" title="Улов не найден — возможно, автор его удалил." />
       ) : null}
       {page.status === 'error' ? (
-        <View style={{ padding: space.lg, gap: space.md, alignItems: 'flex-start' }}>
-          <Text testID="catch-error" preset="body" tone="sub">
-            Не удалось загрузить улов.
-          </Text>
-          <Button testID="catch-retry" label="Повторить" variant="outline" shape="pill" onPress={page.retry} />
-        </View>
+        <EmptyState
+          testID="catch-error"
+          kind="failure"
+          title="Не удалось загрузить улов."
+          action={{ label: 'Повторить', testID: 'catch-retry', onPress: page.retry }}
+        />
       ) : null}
       {page.status === 'ready' ? (
         <>

@@ -1,9 +1,10 @@
+import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
-import { catchMarkLook, radius, space, Text, useTheme } from '@/theme';
+import { Button, catchMarkLook, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 const SPOT_ZOOM = 12;
 const HEIGHT = 170;
@@ -16,7 +17,12 @@ interface CatchSpotProps {
   approximate: boolean;
 }
 
-/** Where the catch was made, on a small map that only shows. */
+/** The map tab, centred on a spot. */
+export function openOnMap(lat: number, lon: number) {
+  router.push({ pathname: '/map', params: { lat: String(lat), lon: String(lon) } });
+}
+
+/** Where the catch was made, on a small map; a tap on it, or its button, opens the map tab there. */
 export function CatchSpot({ lat, lon, approximate }: CatchSpotProps) {
   const t = useTheme();
   const looks = useMemo<Record<string, MarkLook>>(() => ({ spot: catchMarkLook(t) }), [t]);
@@ -38,7 +44,25 @@ export function CatchSpot({ lat, lon, approximate }: CatchSpotProps) {
           showsUserPosition={false}
           fixed
         />
+        {/* The pointer's way in; keyboards and readers take the button under the map. */}
+        <Touchable
+          testID="catch-spot-open-area"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onPress={() => openOnMap(lat, lon)}
+          style={StyleSheet.absoluteFill}
+        />
       </View>
+      <Button
+        testID="catch-spot-open"
+        label="Открыть на карте"
+        icon="map-outline"
+        variant="quiet"
+        onPress={() => openOnMap(lat, lon)}
+        style={{ alignSelf: 'flex-start' }}
+      />
       {approximate ? (
         <Text testID="catch-spot-approximate" preset="caption" tone="sub">
           Место примерное — точную точку знает только автор

@@ -1,13 +1,13 @@
 import { trustLabel, type TrustLevel } from '@/api';
-import type { ColorRole } from '@/theme';
+import type { TrustState } from '@/theme';
 
 import { outingDateText } from './outings';
 import { kilograms } from './weight-text';
 
-/** "Сазан · 2.35 кг" as the feed writes it; "Улов" without a species. */
-export function catchTitle(item: { species?: string; weight_g?: number }): string {
+/** "Сазан · 2.35 кг" as the feed writes it (the app's own pages: "2,35"); "Улов" without a species. */
+export function catchTitle(item: { species?: string; weight_g?: number }, mark: '.' | ',' = '.'): string {
   const species = item.species ?? 'Улов';
-  return item.weight_g ? `${species} · ${kilograms(item.weight_g)} кг` : species;
+  return item.weight_g ? `${species} · ${kilograms(item.weight_g, mark)} кг` : species;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,28 +26,29 @@ export function momentText(date: string | undefined): string {
   return clock === '' ? '' : `${outingDateText(date)}, ${clock}`;
 }
 
-/** The trust label with the colours it is drawn in: confirmed in `good`, waiting in `warn`. */
-export function trustBadge(level: TrustLevel | undefined): { label: string; fill: ColorRole; tone: ColorRole } | null {
-  const label = trustLabel(level);
-  if (!label || !level) return null;
-  if (level === 'verified' || level === 'trusted') return { label: `✓ ${label}`, fill: 'good', tone: 'statusInk' };
-  if (level === 'pending') return { label, fill: 'surface2', tone: 'warn' };
-  return { label, fill: 'surface2', tone: 'sub' };
+/** The trust label's word and state: confirmed ("проверен", "подтверждён"), waiting, or not checked. */
+export function trustOf(level: TrustLevel | undefined): { word: string; state: TrustState } | null {
+  const word = trustLabel(level);
+  if (!word || !level) return null;
+  if (level === 'verified' || level === 'trusted') return { word, state: 'confirmed' };
+  return { word, state: level === 'pending' ? 'pending' : 'unconfirmed' };
 }
 
-/** The figures of a catch as tiles beside the title's weight, each only when the catch has it. */
+const comma = (value: number) => String(value).replace('.', ',');
+
+/** The figures of a catch as a strip of tiles (weight first), each only when the catch has it. */
 export function catchFacts(detail: {
+  weight_g?: number;
   length_cm?: number;
   fish_count?: number;
   depth_m?: number;
   water_temp_c?: number;
 }): { key: string; label: string; value: string }[] {
   const facts: { key: string; label: string; value: string }[] = [];
+  if (detail.weight_g) facts.push({ key: 'weight', label: 'вес', value: `${kilograms(detail.weight_g, ',')} кг` });
   if (detail.length_cm) facts.push({ key: 'length', label: 'длина', value: `${detail.length_cm} см` });
   if (detail.fish_count && detail.fish_count > 1) facts.push({ key: 'count', label: 'рыб', value: `${detail.fish_count} шт` });
-  if (detail.depth_m) facts.push({ key: 'depth', label: 'глубина', value: `${String(detail.depth_m).replace('.', ',')} м` });
-  if (detail.water_temp_c !== undefined) {
-    facts.push({ key: 'water', label: 'вода', value: `${String(detail.water_temp_c).replace('.', ',')} °C` });
-  }
+  if (detail.depth_m) facts.push({ key: 'depth', label: 'глубина', value: `${comma(detail.depth_m)} м` });
+  if (detail.water_temp_c !== undefined) facts.push({ key: 'water', label: 'вода', value: `${comma(detail.water_temp_c)} °C` });
   return facts;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Icon, radius, space, Text, Touchable, useTheme } from '@/theme';
+import { Icon, radius, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { ExportSheet } from './export-sheet';
 
@@ -18,7 +18,8 @@ export function ExportButton() {
           flexDirection: 'row',
           alignItems: 'center',
           gap: space.s,
-          minHeight: 36,
+          minHeight: touchTarget,
+          flexShrink: 0,
           backgroundColor: pressed ? t.surface2 : t.surface,
           borderColor: t.line,
           borderWidth: 1,
@@ -27,7 +28,7 @@ export function ExportButton() {
         })}
       >
         <Icon name="share-outline" size={16} color={t.ink} />
-        <Text preset="label" style={{ fontSize: 14 }}>
+        <Text preset="labelLarge">
           Экспорт
         </Text>
       </Touchable>

@@ -99,6 +99,15 @@ describe('CSV for a Russian spreadsheet', () => {
       Долгота: '38,97533',
       Проверка: 'проверен',
       Комментарий: 'клевало "с ленцой"; ветер, ёрш мешал',
+      // A record without conditions leaves their cells empty.
+      'Воздух, °C': '',
+      'Вода, °C': '',
+      'Давление, мм рт. ст.': '',
+      'Давление за 3 ч, мм': '',
+      'Ветер, м/с': '',
+      'Ветер, откуда': '',
+      Погода: '',
+      Луна: '',
     });
     expect(rows[1]).toMatchObject({
       Дата: '04.05.2024',
@@ -120,10 +129,52 @@ describe('CSV for a Russian spreadsheet', () => {
 
   test('the note with quotes and a separator is quoted as RFC 4180 says', () => {
     const text = catchesCsv([LOG[0]], { withoutPositions: false });
-    expect(text).toContain(';"клевало ""с ленцой""; ветер, ёрш мешал"\r\n');
+    expect(text).toContain(';"клевало ""с ленцой""; ветер, ёрш мешал";');
     expect(text.split('\r\n')[0]).toBe(
-      '\uFEFFДата;Время;Вид;Вес, кг;Длина, см;Количество;Трофей;Наживка;Снасть;Место;Широта;Долгота;Проверка;Комментарий',
+      '\uFEFFДата;Время;Вид;Вес, кг;Длина, см;Количество;Трофей;Наживка;Снасть;Место;Широта;Долгота;Проверка;Комментарий;' +
+        'Воздух, °C;Вода, °C;Давление, мм рт. ст.;Давление за 3 ч, мм;Ветер, м/с;Ветер, откуда;Погода;Луна',
     );
+  });
+
+  test('the conditions of a catch in their own columns, in the units a spreadsheet reads; a partial record leaves gaps', () => {
+    const conditions = {
+      temperature_c: -0.4,
+      water_temp_c: 12.5,
+      pressure_hpa: 1000,
+      pressure_trend_3h: -1.5,
+      wind_speed_ms: 3.4,
+      wind_dir_deg: 90,
+      weather_code: 61,
+      moon_phase: 0.5,
+    };
+    const rows = csvTable(
+      catchesCsv(
+        [
+          { ...LOG[0], conditions },
+          { ...LOG[0], conditions: { pressure_hpa: 1013.25, pressure_trend_3h: 0.05, wind_speed_ms: 0, wind_dir_deg: null, moon_phase: 'полная' } },
+        ],
+        { withoutPositions: true, zoneOffset: MOSCOW },
+      ),
+    );
+    expect(rows[0]).toMatchObject({
+      'Воздух, °C': '-0,4',
+      'Вода, °C': '12,5',
+      'Давление, мм рт. ст.': '750',
+      'Давление за 3 ч, мм': '-1,1',
+      'Ветер, м/с': '3,4',
+      'Ветер, откуда': 'В',
+      Погода: 'Дождь',
+      Луна: 'Полнолуние',
+    });
+    expect(rows[1]).toMatchObject({
+      'Воздух, °C': '',
+      'Давление, мм рт. ст.': '760',
+      'Давление за 3 ч, мм': '0',
+      'Ветер, м/с': '0',
+      'Ветер, откуда': '',
+      Погода: '',
+      Луна: '',
+    });
   });
 
   test.each([
@@ -142,6 +193,7 @@ describe('CSV for a Russian spreadsheet', () => {
     expect(rows).toHaveLength(LOG.length);
     expect(Object.keys(rows[0])).toEqual([
       'Дата', 'Время', 'Вид', 'Вес, кг', 'Длина, см', 'Количество', 'Трофей', 'Наживка', 'Снасть', 'Проверка', 'Комментарий',
+      'Воздух, °C', 'Вода, °C', 'Давление, мм рт. ст.', 'Давление за 3 ч, мм', 'Ветер, м/с', 'Ветер, откуда', 'Погода', 'Луна',
     ]);
     expect(text).not.toContain('Краснодарское водохранилище');
     expect(rows[0].Комментарий).toBe('клевало "с ленцой"; ветер, ёрш мешал');
@@ -248,6 +300,14 @@ describe('GPX 1.1', () => {
 describe('JSON', () => {
   test('the records exactly as the service gave them', () => {
     expect(JSON.parse(catchesJson(LOG, { withoutPositions: false }))).toEqual(LOG);
+  });
+
+  test('the conditions stay as the service gave them, also without the positions: they name no spot', () => {
+    const conditions = { temperature_c: 12.3, pressure_hpa: 1008.4, pressure_trend_3h: -1.2, wind_speed_ms: 3, moon_phase: 0.51 };
+    for (const withoutPositions of [false, true]) {
+      const [read] = JSON.parse(catchesJson([{ ...LOG[0], conditions }], { withoutPositions })) as WireRecord[];
+      expect(read.conditions).toEqual(conditions);
+    }
   });
 
   test('"Без координат" takes out every place field and nothing else', () => {

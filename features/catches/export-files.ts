@@ -4,6 +4,8 @@
 import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type Spot, type WireRecord } from '@/api';
 import { gpxDegrees, gpxDocument, gpxLon, spotWaypoint, xmlText } from '@/api/gpx';
 
+import { CONDITION_COLUMNS, conditionCells } from './export-conditions';
+
 export type ExportFormat = 'csv' | 'gpx' | 'json';
 
 export interface ExportOptions {
@@ -109,6 +111,7 @@ const CSV_COLUMNS = [
   'Долгота',
   'Проверка',
   'Комментарий',
+  ...CONDITION_COLUMNS,
 ] as const;
 
 type CsvColumn = (typeof CSV_COLUMNS)[number];
@@ -138,6 +141,7 @@ function csvCells(record: WireRecord, zoneOffset: ZoneOffset): Record<CsvColumn,
     Долгота: position ? gpxDegrees(position.lon).replace('.', ',') : '',
     Проверка: trustLabel(asText(record.trust_level)) ?? '',
     Комментарий: spreadsheetText(asText(record.note) ?? ''),
+    ...conditionCells(record),
   };
 }
 

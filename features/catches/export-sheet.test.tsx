@@ -71,7 +71,8 @@ test('the whole log is read page by page, with a progress line, and the CSV leav
     { limit: 100, offset: 100 },
   ]);
   expect(screen.getByTestId('export-format-csv').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('export-no-positions').props).toMatchObject({ on: true, enabled: true });
+  expect(screen.getByRole('switch', { name: 'Без координат' })).toBeChecked();
+  expect(screen.getByTestId('export-no-positions')).toBeEnabled();
 
   fireEvent.press(screen.getByTestId('export-write'));
   expect(await screen.findByTestId('export-done')).toHaveTextContent(/^Готово: poplavo-catches-\d{4}-\d\d-\d\d\.csv$/);
@@ -91,7 +92,7 @@ test('the whole log is read page by page, with a progress line, and the CSV leav
 test('with the switch off the CSV carries the positions', async () => {
   await openExport();
   await screen.findByTestId('export-count');
-  fireEvent(screen.getByTestId('export-no-positions'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('export-no-positions'));
   fireEvent.press(screen.getByTestId('export-write'));
   await screen.findByTestId('export-done');
   expect(csvLines()[0]).toContain('Широта;Долгота');
@@ -102,7 +103,8 @@ test('GPX keeps its positions, counts only the catches that have one, and says h
   await openExport();
   await screen.findByTestId('export-count');
   fireEvent.press(screen.getByTestId('export-format-gpx'));
-  expect(screen.getByTestId('export-no-positions').props).toMatchObject({ on: false, enabled: false });
+  expect(screen.getByTestId('export-no-positions')).not.toBeChecked();
+  expect(screen.getByTestId('export-no-positions')).toBeDisabled();
   expect(screen.getByTestId('export-count')).toHaveTextContent('Уловов в файле: 135');
   expect(screen.getByTestId('export-unplaced')).toHaveTextContent('Без координат, в GPX не войдут: 15');
   fireEvent.press(screen.getByTestId('export-write'));
@@ -124,8 +126,8 @@ test('a GPX can carry the angler\'s own spots beside the catches, when asked', a
   expect(screen.queryByTestId('export-with-spots')).toBeNull();
   fireEvent.press(screen.getByTestId('export-format-gpx'));
   expect(await screen.findByText('Ваши сохранённые точки: 2')).toBeOnTheScreen();
-  expect(screen.getByTestId('export-with-spots').props).toMatchObject({ on: false });
-  fireEvent(screen.getByTestId('export-with-spots'), 'valueChange', true);
+  expect(screen.getByTestId('export-with-spots')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('export-with-spots'));
   fireEvent.press(screen.getByTestId('export-write'));
   await screen.findByTestId('export-done');
   const [file] = fakeShare.shared;
@@ -141,7 +143,7 @@ test('JSON gives every field of the catch as the service gave it, without the ot
   await openExport();
   await screen.findByTestId('export-count');
   fireEvent.press(screen.getByTestId('export-format-json'));
-  fireEvent(screen.getByTestId('export-no-positions'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('export-no-positions'));
   fireEvent.press(screen.getByTestId('export-write'));
   await screen.findByTestId('export-done');
   const asKept = (record: Record<string, unknown>) => Object.fromEntries(LOG_FIELDS.map((field) => [field, record[field] ?? null]));

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, Switch, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
 import { useMySpots } from '@/session';
-import { Button, radius, Sheet, space, Text, Touchable, useTheme } from '@/theme';
+import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
 import { keptLogText } from './kept-log-text';
@@ -61,7 +61,6 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
  * time) when the service cannot be read.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
-  const t = useTheme();
   const insets = useSafeAreaInsets();
   const log = useExportLog();
   const [format, setFormat] = useState<ExportFormat>('csv');
@@ -97,47 +96,27 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
     <Sheet visible title="Экспорт" testID="export-sheet" onClose={onClose}>
       <ScrollView contentContainerStyle={{ padding: space.lg, gap: space.lg, paddingBottom: insets.bottom + space.xxxl }}>
         <FormatChoice value={format} onChange={choose} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-          <View style={{ flex: 1, gap: space.xxs }}>
-            <Text preset="labelLarge" style={{ fontSize: 15 }}>
-              Без координат
-            </Text>
-            <Text preset="caption" tone="sub">
-              {optional ? 'Места уловов не попадут в файл' : 'GPX — это точки на карте, без координат его не бывает'}
-            </Text>
-          </View>
-          <Switch
-            testID="export-no-positions"
-            accessibilityLabel="Без координат"
-            value={optional && withoutPositions}
-            disabled={!optional}
-            onValueChange={setWithoutPositions}
-            trackColor={{ false: t.lineStrong, true: t.accent }}
-          />
-        </View>
+        <SwitchRow
+          testID="export-no-positions"
+          label="Без координат"
+          line={optional ? 'Места уловов не попадут в файл' : 'GPX — это точки на карте, без координат его не бывает'}
+          value={optional && withoutPositions}
+          disabled={!optional}
+          onChange={setWithoutPositions}
+        />
 
         {format === 'gpx' ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-            <View style={{ flex: 1, gap: space.xxs }}>
-              <Text preset="labelLarge" style={{ fontSize: 15 }}>
-                Добавить мои точки
-              </Text>
-              <Text testID="export-spots-count" preset="caption" tone="sub">
-                {`Ваши сохранённые точки: ${mySpots.spots.length}`}
-              </Text>
-            </View>
-            <Switch
-              testID="export-with-spots"
-              accessibilityLabel="Добавить мои точки"
-              value={withSpots}
-              onValueChange={setWithSpots}
-              trackColor={{ false: t.lineStrong, true: t.accent }}
-            />
-          </View>
+          <SwitchRow
+            testID="export-with-spots"
+            label="Добавить мои точки"
+            line={`Ваши сохранённые точки: ${mySpots.spots.length}`}
+            value={withSpots}
+            onChange={setWithSpots}
+          />
         ) : null}
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-            <ActivityIndicator color={t.accent} />
+            <Spinner />
             <Text testID="export-progress-text" preset="callout" tone="sub">
               {log.read > 0 ? `Читаем дневник… прочитано уловов: ${log.read}` : 'Читаем дневник…'}
             </Text>

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { AppState, FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
 import { loadFailedText, onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { Icon, LoadFailed, OfflineLine, radius, SessionEnded, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { EmptyState, Heading, Icon, LoadFailed, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -77,23 +77,24 @@ export function Feed() {
 
   // Card heights are fixed by their content's kind and the text size, so the list never measures a card.
   const scale = useTextScale();
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let at = 0;
     for (const item of catches) {
       starts.push(at);
-      at += cardSlotHeight(item, scale);
+      at += cardSlotHeight(item, scale, narrow);
     }
     return starts;
-  }, [catches, scale]);
+  }, [catches, narrow, scale]);
 
   const getItemLayout = useCallback(
     (data: ArrayLike<Catch> | null | undefined, index: number) => ({
-      length: data?.[index] ? cardSlotHeight(data[index], scale) : 0,
+      length: data?.[index] ? cardSlotHeight(data[index], scale, narrow) : 0,
       offset: headerHeight + (offsets[index] ?? 0),
       index,
     }),
-    [headerHeight, offsets, scale],
+    [headerHeight, narrow, offsets, scale],
   );
 
   const header = useMemo(
@@ -108,9 +109,9 @@ export function Feed() {
             paddingBottom: 14,
           }}
         >
-          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
+          <Heading level={1} preset="display">
             Лента
-          </Text>
+          </Heading>
           {/* The box is a full touch target; its spare height sits inside the title's line, so the header keeps its height. */}
           <Touchable
             testID="open-reference"
@@ -147,14 +148,17 @@ export function Feed() {
   );
 
   let empty = null;
-  if (loading) empty = <ActivityIndicator testID="feed-loading" color={t.accent} style={{ marginTop: 40 }} />;
+  if (loading) empty = <Skeleton testID="feed-loading" shape="feedCard" count={2} />;
   else if (failed) {
     empty = <LoadFailed testID="feed-failed" text={loadFailedText(feed.error)} onRetry={() => void reload()} style={{ paddingHorizontal: 16, paddingTop: 24 }} />;
   } else if (!sessionEnded) {
     empty = (
-      <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-        Пока пусто. Потяни вниз, чтобы обновить.
-      </Text>
+      <EmptyState
+        testID="feed-empty"
+        icon="fish-outline"
+        title="Пока пусто. Потяни вниз, чтобы обновить."
+        action={{ label: 'Снять улов', testID: 'feed-empty-add', onPress: () => router.push('/add') }}
+      />
     );
   }
 

@@ -44,9 +44,9 @@ export function fewCatchesText(catches: number): string {
   return `Графики появятся от ${FIGURES_MIN_CATCHES} уловов — сейчас в дневнике ${catches} ${catchesWord(catches)}.`;
 }
 
-/** "май"; the first row and every January also carry the year ("янв 2026"). */
-export function monthRowLabel(month: MonthFigure, index: number): string {
-  return index === 0 || month.month === 1 ? `${month.label} ${month.year}` : month.label;
+/** "май"; the first row and a row whose year differs from the row before it carry the year ("янв 2026"). */
+export function monthRowLabel(month: MonthFigure, previous: MonthFigure | undefined): string {
+  return !previous || previous.year !== month.year ? `${month.label} ${month.year}` : month.label;
 }
 
 function monthsPeak(months: readonly MonthFigure[]): MonthFigure | undefined {

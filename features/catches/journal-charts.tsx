@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { speciesColor } from '@/api';
-import { Card, ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Card, categoryColor, ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 import { BarRow } from '@/theme/ui/bar-row';
 import { ColumnChart } from '@/theme/ui/column-chart';
 import { DonutChart } from '@/theme/ui/donut-chart';
@@ -30,8 +30,9 @@ function largest(values: number[]): number {
 }
 
 function ShareTile({ title, share, testID }: { title: string; share: ShareFigure; testID: string }) {
+  const scale = useTextScale();
   return (
-    <Card testID={testID} style={{ flex: 1, padding: space.md, gap: space.xxs }}>
+    <Card testID={testID} style={{ flexGrow: 1, flexBasis: 140 * scale, padding: space.md, gap: space.xxs }}>
       <Text preset="title">{shareText(share)}</Text>
       <Text preset="label" tone="sub">
         {title}
@@ -53,25 +54,34 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function JournalChartsView({ figures }: { figures: JournalFigures }) {
   const t = useTheme();
   const monthMax = largest(figures.months.map((m) => m.fish));
+  // Only the months with catches: a year of zeros says nothing.
+  const fishedMonths = figures.months.filter((month) => month.fish > 0);
+  const sliceColor = (slice: { other: boolean }, rank: number) => (slice.other ? t.faint : categoryColor(rank, t.name));
   const placeMax = largest(figures.places.map((p) => p.fish));
   return (
     <View style={{ gap: space.xs }}>
-      <View testID="stats-shares" accessible accessibilityLabel={sharesSummary(figures)} style={{ flexDirection: 'row', gap: space.m }}>
+      <View testID="stats-shares" accessible accessibilityLabel={sharesSummary(figures)} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <ShareTile testID="stats-confirmed" title="подтверждено" share={figures.confirmed} />
         <ShareTile testID="stats-trophies" title="трофеи" share={figures.trophies} />
       </View>
 
       <Section title="По месяцам">
         <View testID="stats-months" accessible accessibilityRole="image" accessibilityLabel={monthsSummary(figures.months)} style={{ gap: space.m }}>
-          {figures.months.map((month, index) => (
-            <BarRow
-              key={`${month.year}-${month.month}`}
-              testID={`stats-month-${month.year}-${month.month}`}
-              label={monthRowLabel(month, index)}
-              value={fishWithWeight(month.fish, month.weight_g)}
-              fraction={month.fish / monthMax}
-            />
-          ))}
+          {fishedMonths.length > 0 ? (
+            fishedMonths.map((month, index) => (
+              <BarRow
+                key={`${month.year}-${month.month}`}
+                testID={`stats-month-${month.year}-${month.month}`}
+                label={monthRowLabel(month, fishedMonths[index - 1])}
+                value={fishWithWeight(month.fish, month.weight_g)}
+                fraction={month.fish / monthMax}
+              />
+            ))
+          ) : (
+            <Text preset="callout" tone="sub">
+              {monthsSummary(figures.months)}
+            </Text>
+          )}
         </View>
       </Section>
 
@@ -80,12 +90,12 @@ function JournalChartsView({ figures }: { figures: JournalFigures }) {
           <DonutChart
             testID="stats-species"
             summary={speciesSummary(figures.species)}
-            slices={figures.species.map((slice) => ({ value: slice.fish, color: slice.other ? t.faint : speciesColor(slice.name) }))}
+            slices={figures.species.map((slice, rank) => ({ value: slice.fish, color: sliceColor(slice, rank) }))}
           />
           <View style={{ flex: 1, gap: space.s }}>
-            {figures.species.map((slice) => (
-              <View key={slice.name} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-                <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: slice.other ? t.faint : speciesColor(slice.name) }} />
+            {figures.species.map((slice, rank) => (
+              <View key={slice.name} testID={`stats-species-${rank}`} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+                <View testID={`stats-species-${rank}-swatch`} style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: sliceColor(slice, rank) }} />
                 <Text preset="callout" style={{ flex: 1 }}>
                   {slice.name}
                 </Text>

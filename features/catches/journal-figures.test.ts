@@ -39,7 +39,7 @@ describe('catches per month', () => {
       '2025-8', '2025-9', '2025-10', '2025-11', '2025-12', '2026-1',
     ]);
     expect(months.map((m) => m.label)).toEqual(['фев', 'мар', 'апр', 'май', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек', 'янв']);
-    expect(months.map(monthRowLabel).filter((label) => label.includes(' '))).toEqual(['фев 2025', 'янв 2026']);
+    expect(months.map((m, i) => monthRowLabel(m, months[i - 1])).filter((label) => label.includes(' '))).toEqual(['фев 2025', 'янв 2026']);
   });
 
   test.each([

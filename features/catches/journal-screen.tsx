@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { ListRow, LoadFailed, OfflineLine, scrollRegion, SessionEnded, Text, useTheme } from '@/theme';
+import { EmptyState, Heading, ListRow, LoadFailed, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
 import { OutingRow, outingRowHeight } from './outing-row';
@@ -32,7 +32,7 @@ export function Journal() {
   const failed = journal.isError && journal.data === undefined;
   const offlineSince = useOfflineSince(journal);
   const { refreshing, onRefresh } = usePullRefresh(journal.refetch);
-  const rowHeight = outingRowHeight(useTextScale());
+  const rowHeight = outingRowHeight(useTextScale(), useWindowDimensions().width < NARROW_SCREEN);
 
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
@@ -43,15 +43,15 @@ export function Journal() {
     () => (
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 }}>
-          <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
+          <Heading level={1} preset="display" style={{ flexShrink: 1 }}>
             Дневник
-          </Text>
+          </Heading>
           <ExportButton />
         </View>
         {sessionEnded ? <SessionEnded style={{ paddingHorizontal: 16, paddingBottom: 14 }} /> : null}
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
         {totals ? (
-          <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
             <StatCard testID="stat-outings" value={String(totals.total_outings)} label="выездов" />
             <StatCard
               testID="stat-fish"
@@ -74,7 +74,7 @@ export function Journal() {
   );
 
   let empty = null;
-  if (loading) empty = <ActivityIndicator testID="journal-loading" color={t.accent} style={{ marginTop: 40 }} />;
+  if (loading) empty = <Skeleton testID="journal-loading" shape="journalRow" count={4} />;
   else if (failed) {
     empty = (
       <LoadFailed
@@ -86,9 +86,12 @@ export function Journal() {
     );
   } else if (!sessionEnded) {
     empty = (
-      <Text preset="body" tone="sub" style={{ paddingHorizontal: 16, paddingTop: 24 }}>
-        Пока нет уловов. Снимите первый на вкладке «Улов».
-      </Text>
+      <EmptyState
+        testID="journal-empty"
+        icon="book-outline"
+        title="Пока нет уловов. Снимите первый на вкладке «Улов»."
+        action={{ label: 'Снять улов', testID: 'journal-empty-add', onPress: () => router.push('/add') }}
+      />
     );
   }
 

@@ -16,7 +16,7 @@ import { aCatchMeta } from '@/testing/fixtures';
 import { drainQueue } from '@/testing/queue';
 import { renderFeature, type FeatureOptions } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
-import { dark, light } from '@/theme';
+import { categoryColor, dark, light } from '@/theme';
 
 let service: ReturnType<typeof catchesService>;
 
@@ -69,12 +69,16 @@ test('each chart says in one sentence what it shows, and the labels carry counts
   expect(summary('stats-places')).toBe('Больше всего уловов на месте «Кубань»: 4');
   expect(summary('stats-shares')).toBe('Подтверждено 60 % уловов, трофеев 20 %');
 
+  // Only the months with catches, each with its year where the year changes.
+  expect(texts('stats-month-2025-12')).toEqual(['дек 2025', '1 шт · 1,50 кг']);
+  expect(texts('stats-month-2026-4')).toEqual(['апр 2026', '1 шт · 3,00 кг']);
   expect(texts('stats-month-2026-5')).toEqual(['май', '4 шт · 7,30 кг']);
-  expect(texts('stats-month-2026-4')).toEqual(['апр', '1 шт · 3,00 кг']);
-  expect(texts('stats-month-2026-1')).toEqual(['янв 2026', '0 шт']);
-  expect(texts('stats-month-2025-6')).toEqual(['июн 2025', '0 шт']);
-  expect(texts('stats-month-2025-12')).toEqual(['дек', '1 шт · 1,50 кг']);
-  expect(screen.queryByTestId('stats-month-2025-5')).toBeNull();
+  for (const empty of ['2026-1', '2025-6', '2025-5']) expect(screen.queryByTestId(`stats-month-${empty}`)).toBeNull();
+  // Species take the chart colours by rank; "другие" stays grey.
+  expect(screen.getByTestId('stats-species-0-swatch')).toHaveStyle({ backgroundColor: categoryColor(0, 'light') });
+  expect(screen.getByTestId('stats-species-1-swatch')).toHaveStyle({ backgroundColor: categoryColor(1, 'light') });
+  expect(within(screen.getByTestId('stats-species-3')).getByText('другие')).toBeOnTheScreen();
+  expect(screen.getByTestId('stats-species-3-swatch')).toHaveStyle({ backgroundColor: light.faint });
 
   expect(texts('stats-confirmed')).toEqual(['60 %', 'подтверждено', '3 из 5']);
   expect(texts('stats-trophies')).toEqual(['20 %', 'трофеи', '1 из 5']);

@@ -1,22 +1,16 @@
+import { router } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session';
-import { Button, OfflineLine, ScreenHeader, SessionEnded, space, Text, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, useTheme } from '@/theme';
 
+import { BitePatternsSection } from './bite-patterns-section';
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
 import { JournalCharts } from './journal-charts';
 import { journalFigures } from './journal-figures';
 import { useJournalCatches } from './use-journal-catches';
-
-function Line({ text, testID }: { text: string; testID: string }) {
-  return (
-    <Text testID={testID} preset="body" tone="sub" style={{ paddingTop: space.xl }}>
-      {text}
-    </Text>
-  );
-}
 
 /** "Статистика": the user's whole log as charts, over the journal's tabs. */
 export function JournalStats() {
@@ -32,21 +26,37 @@ export function JournalStats() {
   if (!figures && sessionEnded) body = <SessionEnded style={{ paddingTop: space.xl }} />;
   else if (!figures) {
     body = failed ? (
-      <View style={{ gap: space.md, alignItems: 'flex-start' }}>
-        <Line testID="stats-failed" text="Не удалось загрузить." />
-        <Button testID="stats-retry" label="Повторить" variant="outline" shape="pill" onPress={refresh} />
-      </View>
+      <EmptyState
+        testID="stats-failed"
+        kind="failure"
+        title="Не удалось загрузить."
+        action={{ label: 'Повторить', testID: 'stats-retry', onPress: refresh }}
+      />
     ) : null;
+  } else if (figures.catches === 0) {
+    body = (
+      <EmptyState
+        testID="stats-empty"
+        icon="stats-chart"
+        title="Пока нет уловов. Снимите первый на вкладке «Улов»."
+        action={{ label: 'Снять улов', testID: 'stats-empty-add', onPress: () => router.push('/add') }}
+      />
+    );
+  } else if (figures.catches < FIGURES_MIN_CATCHES) body = <EmptyState testID="stats-few" icon="stats-chart" title={fewCatchesText(figures.catches)} />;
+  else {
+    body = (
+      <>
+        <JournalCharts figures={figures} />
+        <BitePatternsSection catches={catches ?? []} />
+      </>
+    );
   }
-  else if (figures.catches === 0) body = <Line testID="stats-empty" text="Пока нет уловов. Снимите первый на вкладке «Улов»." />;
-  else if (figures.catches < FIGURES_MIN_CATCHES) body = <Line testID="stats-few" text={fewCatchesText(figures.catches)} />;
-  else body = <JournalCharts figures={figures} />;
 
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Статистика" top={insets.top} />
       {loading && !sessionEnded ? (
-        <ActivityIndicator testID="stats-loading" color={t.accent} style={{ marginTop: 40 }} />
+        <Skeleton testID="stats-loading" shape="forecastHero" style={{ paddingHorizontal: space.lg }} />
       ) : (
         <ScrollView
           testID="stats-screen"

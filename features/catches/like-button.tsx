@@ -15,7 +15,6 @@ export function LikeButton({ liked, count, onPress }: LikeButtonProps) {
       accessibilityLabel={liked ? `Вам нравится, отметок: ${count}` : `Нравится, отметок: ${count}`}
       accessibilityState={{ selected: liked }}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

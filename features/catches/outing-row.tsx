@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { Badge, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
+import { Badge, NARROW_SCREEN, radius, Text, Touchable, TrustLabel, typeScale, useTheme } from '@/theme';
 
 import { openOuting } from './open-catch';
 import { outingDateText, type OutingGroup } from './outings';
@@ -15,21 +15,22 @@ const PHOTO = 60;
 
 /**
  * Fixed row heights let the journal lay out 500 rows without measuring them. With large text each line may
- * take two lines, and the row grows by what they need.
+ * take two lines (so may a narrow screen's), and the row grows by what they need.
  */
-export function outingRowHeight(scale: number): number {
-  if (scale <= 1) return ROW_HEIGHT;
-  return ROW_HEIGHT + Math.ceil(TEXT_LINES * scale * 2 - TEXT_LINES);
+export function outingRowHeight(scale: number, narrow = false): number {
+  if (scale <= 1 && !narrow) return ROW_HEIGHT;
+  return ROW_HEIGHT + Math.ceil(TEXT_LINES * Math.max(scale, 1) * 2 - TEXT_LINES);
 }
 
 function OutingRowView({ group }: { group: OutingGroup }) {
   const t = useTheme();
   const scale = useTextScale();
-  const lines = scale > 1 ? 2 : 1;
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const lines = scale > 1 || narrow ? 2 : 1;
   const title = group.species.length > 0 ? group.species.join(', ') : 'Улов';
   const weight = group.weight_g !== 0 ? ` · ${kilograms(group.weight_g, ',')} кг` : '';
   return (
-    <View style={{ height: outingRowHeight(scale), paddingHorizontal: 16, paddingBottom: 8 }}>
+    <View style={{ height: outingRowHeight(scale, narrow), paddingHorizontal: 16, paddingBottom: 8 }}>
       <Touchable
         testID={`outing-${group.key}`}
         onPress={() => openOuting(group.catchId)}
@@ -69,7 +70,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
         <View style={{ gap: 4, alignItems: 'flex-end' }}>
           {group.trophy ? <Badge testID="badge-trophy" label="🏆" accessibilityLabel="трофей" size="md" /> : null}
           {group.verified ? (
-            <Badge testID="badge-verified" label="✓" accessibilityLabel="Проверено" fill="good" tone="statusInk" size="md" />
+            <TrustLabel testID="badge-verified" state="confirmed" word="Проверено" signOnly />
           ) : null}
         </View>
       </Touchable>

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, View, type LayoutChangeEvent } from 'react-native';
 
+import { photoName } from '@/platform/photo-name';
 import { PhotoPager } from '@/platform/photo-pager';
 import { fixed, radius, Text, useTheme } from '@/theme';
 
@@ -9,9 +10,11 @@ import { fixed, radius, Text, useTheme } from '@/theme';
 export interface PhotoSwiperProps {
   photos: readonly (string | null | undefined)[];
   height?: number;
+  /** What the photos show (species and weight), each photo's spoken name. */
+  label?: string;
 }
 
-function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
+function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
   const t = useTheme();
   const shown = useMemo(() => photos.filter((uri): uri is string => typeof uri === 'string' && uri !== ''), [photos]);
   const [width, setWidth] = useState(0);
@@ -23,6 +26,7 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
       // A photo that is not on the phone and cannot be fetched leaves a quiet band, not a broken box.
       <Image
         testID="photo-single"
+        accessibilityLabel={photoName(label, 0, 1)}
         source={{ uri: shown[0] }}
         resizeMode="cover"
         style={{ width: '100%', height, backgroundColor: t.surface2 }}
@@ -35,7 +39,7 @@ function PhotoSwiperView({ photos, height = 230 }: PhotoSwiperProps) {
 
   return (
     <View testID="photo-swiper" onLayout={onLayout} style={{ width: '100%', height, backgroundColor: t.surface2 }}>
-      {width > 0 ? <PhotoPager photos={shown} width={width} height={height} onPage={setPage} /> : null}
+      {width > 0 ? <PhotoPager photos={shown} width={width} height={height} label={label} onPage={setPage} /> : null}
       <View
         pointerEvents="none"
         style={{

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useTextScale } from '@/platform/text-scale';
 import { Card, Text } from '@/theme';
 
 export interface StatCardProps {
@@ -9,8 +10,10 @@ export interface StatCardProps {
 }
 
 function StatCardView({ value, label, testID }: StatCardProps) {
+  // A third of a phone's row at the normal size; at large text the tiles wrap instead of breaking words.
+  const basis = 90 * useTextScale();
   return (
-    <Card testID={testID} style={{ flex: 1, paddingVertical: 12, paddingHorizontal: 10, gap: 2 }}>
+    <Card testID={testID} style={{ flexGrow: 1, flexBasis: basis, paddingVertical: 12, paddingHorizontal: 10, gap: 2 }}>
       <Text maxLines={1} adjustsFontSizeToFit preset="title">
         {value}
       </Text>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { type Palette, radius, Text } from '@/theme';
+import { useTextScale } from '@/platform/text-scale';
+import { Glyph, type Palette, radius, Text } from '@/theme';
 
 interface CondProps {
   t: Palette;
@@ -12,11 +13,14 @@ interface CondProps {
 
 /** One condition tile; tiles stand two to a row and share it equally. */
 export function Cond({ t, icon, label, value, testID }: CondProps) {
+  // Half a phone's row at the normal size; larger text asks more, and the tile then takes the row alone.
+  const basis = 140 * useTextScale();
   return (
     <View
       testID={testID}
       style={{
-        flex: 1,
+        flexGrow: 1,
+        flexBasis: basis,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,
@@ -28,7 +32,7 @@ export function Cond({ t, icon, label, value, testID }: CondProps) {
         paddingVertical: 12,
       }}
     >
-      <Text preset="body" style={{ fontSize: 26 }}>{icon}</Text>
+      <Glyph sign={icon} size={26} />
       <View style={{ flex: 1 }}>
         <Text preset="sheetTitle">{value}</Text>
         <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{label}</Text>

@@ -11,11 +11,12 @@ export function ConditionTiles({ conditions: c }: { conditions: ForecastConditio
   const t = useTheme();
   return (
     <View testID="forecast-conditions" style={{ gap: 10, marginTop: 14 }}>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
+      {/* Two tiles a row; at large text a tile takes the row alone rather than break its words. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
         <Cond t={t} testID="cond-air" icon="🌡" label="воздух" value={degreesText(c.temperature_c)} />
         <Cond t={t} testID="cond-water" icon="🌊" label="вода" value={degreesText(c.water_temp_c)} />
       </View>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
         <Cond
           t={t}
           testID="cond-pressure"

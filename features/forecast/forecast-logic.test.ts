@@ -1,6 +1,8 @@
 import { dark, light } from '@/theme';
 
 import {
+  bestHoursText,
+  currentHourIndex,
   barPercent,
   baitsLine,
   bestHourFlags,
@@ -257,5 +259,23 @@ describe('what the rating stands on', () => {
     const at = new Date(2024, 5, 2, 14, 5);
     const forecast = readForecast({ score: 1, conditions: { observed_at: at.toISOString() } })!;
     expect(sourceLine(forecast)).toBe('данные на 14:05');
+  });
+});
+
+describe('the hour strip', () => {
+  const hours = [0, 1, 5, 6, 7, 12, 19, 20].map((hour) => ({ hour, score: [5, 6, 7, 19, 20].includes(hour) ? 80 : 20 }));
+
+  test('the best hours read as ranges', () => {
+    expect(bestHoursText(hours, bestHourFlags(hours))).toBe('05–07, 19–20');
+    expect(bestHoursText(hours, hours.map(() => false))).toBe('');
+  });
+
+  test.each([
+    [0, 0],
+    [6, 3],
+    [13, 6],
+    [23, 0],
+  ])('at %d o’clock the strip opens at index %d', (now, index) => {
+    expect(currentHourIndex(hours, now)).toBe(index);
   });
 });

@@ -1,41 +1,16 @@
 // Pure rules of the forecast panels: colours, arrows and the texts of the values they show.
-import { hpaToMmHg, moonInfo, pressureTrendText, roundHalfUp, weatherCodeLabel } from '@/api';
+import { moonInfo, pressureTrendText, roundShown, weatherCodeLabel, weatherSign } from '@/api';
 import type { Palette } from '@/theme';
 
 import type { Forecast, ForecastDay, ForecastHour, Recommendation } from './forecast-records';
+
+// The number rules of the condition tiles are shared with the catch page's conditions.
+export { DASH, degreesText, pressureText, trendArrow, weatherSign, windSpeedText } from '@/api';
 
 export function scoreColor(t: Palette, score: number): string {
   if (score >= 66) return t.good;
   if (score >= 40) return t.warn;
   return t.bad;
-}
-
-export function trendArrow(trend: number | null | undefined): string {
-  if (typeof trend !== 'number' || Number.isNaN(trend)) return '→';
-  if (trend > 0.5) return '↑';
-  if (trend < -0.5) return '↓';
-  return '→';
-}
-
-/** Nearest whole number, halves up; a rounded zero never carries a minus sign. */
-function roundShown(value: number): number {
-  const rounded = roundHalfUp(value);
-  return rounded === 0 ? 0 : rounded;
-}
-
-export const DASH = '—';
-
-export function degreesText(value: number | undefined): string {
-  return value === undefined ? DASH : `${roundShown(value)}°`;
-}
-
-/** Millimetres of mercury and the arrow of the last three hours; decided by the pressure alone. */
-export function pressureText(hpa: number | undefined, trend: number | undefined): string {
-  return hpa === undefined ? DASH : `${hpaToMmHg(hpa)} ${trendArrow(trend)}`;
-}
-
-export function windSpeedText(speed: number | undefined): string {
-  return speed === undefined ? DASH : `${roundShown(speed)} м/с`;
 }
 
 /** A species' own rating scaled by the rating of the moment; nothing to scale by gives undefined. */
@@ -62,6 +37,24 @@ export function bestHourFlags(hours: ForecastHour[]): boolean[] {
   return hours.map((h) => top > 0 && h.score === top);
 }
 
+/** The best hours as ranges of whole hours: "05–07, 19"; "" when no hour stands out. */
+export function bestHoursText(hours: ForecastHour[], best: boolean[]): string {
+  const ranges: [number, number][] = [];
+  hours.forEach((h, i) => {
+    if (!best[i]) return;
+    const last = ranges[ranges.length - 1];
+    if (last && h.hour === last[1] + 1) last[1] = h.hour;
+    else ranges.push([h.hour, h.hour]);
+  });
+  return ranges.map(([from, to]) => (from === to ? hourText(from) : `${hourText(from)}–${hourText(to)}`)).join(', ');
+}
+
+/** The index of the hour to scroll to first: the current one, or the nearest after it; 0 when none. */
+export function currentHourIndex(hours: ForecastHour[], now: number): number {
+  const index = hours.findIndex((h) => h.hour >= now);
+  return index < 0 ? 0 : index;
+}
+
 /** Height of an hour's bar in per cent of its track. */
 export function barPercent(score: number): number {
   return Math.min(100, Math.max(6, score));
@@ -85,25 +78,6 @@ function weekdayOfDate(date: string): string {
 
 export function weekdayText(day: ForecastDay): string {
   return day.weekday ?? (day.date ? weekdayOfDate(day.date) : '');
-}
-
-const VS16 = '\uFE0F';
-const WEATHER_SIGNS: [readonly number[], string][] = [
-  [[0], `☀${VS16}`],
-  [[1], '🌤'],
-  [[2], `⛅${VS16}`],
-  [[3], `☁${VS16}`],
-  [[45, 48], '🌫'],
-  [[51, 53, 61, 80], '🌦'],
-  [[55, 63, 65, 81], '🌧'],
-  [[71, 73], '🌨'],
-  [[75], `❄${VS16}`],
-  [[82, 95, 96], '⛈'],
-];
-
-export function weatherSign(code: number | undefined): string {
-  if (code === undefined) return '·';
-  return WEATHER_SIGNS.find(([codes]) => codes.includes(code))?.[1] ?? '·';
 }
 
 export function tempRangeText(day: ForecastDay): string {

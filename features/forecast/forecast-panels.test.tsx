@@ -2,6 +2,7 @@ import { getDefaultNormalizer, render, screen, within } from '@testing-library/r
 
 import { dark, light, ThemeCtx, type Palette } from '@/theme';
 
+import { BestHoursPanel } from './best-hours-panel';
 import { ForecastPanels } from './forecast-panels';
 import { readForecast, readRecommendations } from './forecast-records';
 
@@ -105,12 +106,12 @@ describe.each(themes)('forecast panels in the %s theme', (_name, t) => {
     expect(screen.getByText('На неделю')).toBeOnTheScreen();
     const sunday = within(screen.getByTestId('day-0'));
     expect(sunday.getByText('вс')).toBeOnTheScreen();
-    expect(sunday.getByText('❄\uFE0F')).toBeOnTheScreen();
+    expect(sunday.getByText('❄\uFE0F', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(sunday.getByText('…18°')).toBeOnTheScreen();
     expect(sunday.getByText('70')).toBeOnTheScreen();
     const monday = within(screen.getByTestId('day-1'));
     expect(monday.getByText('пн')).toBeOnTheScreen();
-    expect(monday.getByText('·')).toBeOnTheScreen();
+    expect(monday.getByText('·', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(monday.getByText('-2°…3°')).toBeOnTheScreen();
   });
 
@@ -155,7 +156,7 @@ describe.each(themes)('forecast panels in the %s theme', (_name, t) => {
       expect(screen.getByTestId(`hour-bar-${hour}`)).toHaveStyle({ backgroundColor: t.bad, height: '6%' });
     }
     const day = within(screen.getByTestId('day-0'));
-    expect(day.getByText('·')).toBeOnTheScreen();
+    expect(day.getByText('·', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(day.getByText('…')).toBeOnTheScreen();
     expect(day.getByText('0')).toBeOnTheScreen();
   });
@@ -172,4 +173,22 @@ describe.each(themes)('forecast panels in the %s theme', (_name, t) => {
     expect(screen.getByTestId('recommendation-score-Карп')).toHaveTextContent('—');
     expect(screen.getByText('кукуруза')).toBeOnTheScreen();
   });
+});
+
+test('the hour strip names the best hours above it and marks the current hour', () => {
+  render(
+    <ThemeCtx.Provider value={{ t: light, toggle: () => {} }}>
+      <BestHoursPanel
+        now={6}
+        hours={[
+          { hour: 5, score: 80 },
+          { hour: 6, score: 80 },
+          { hour: 12, score: 30 },
+        ]}
+      />
+    </ThemeCtx.Provider>,
+  );
+  expect(screen.getByTestId('forecast-best-hours')).toHaveTextContent('Лучше всего: 05–06');
+  expect(screen.getByTestId('hour-6')).toHaveProp('accessibilityLabel', '06 ч: 80, лучший час, сейчас');
+  expect(screen.getByTestId('hour-12')).toHaveProp('accessibilityLabel', '12 ч: 30');
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { BestHoursPanel } from './best-hours-panel';
@@ -7,11 +8,19 @@ import { RatingCard } from './rating-card';
 import { RecommendationsPanel } from './recommendations-panel';
 import { WeekPanel } from './week-panel';
 
+interface ForecastPanelsProps {
+  forecast: Forecast;
+  recommendations: Recommendation[];
+  /** What the screen adds under the rating card (the comparison with the angler's own days). */
+  belowRating?: ReactNode;
+}
+
 /** Everything drawn from one forecast and its recommendations, top to bottom. */
-export function ForecastPanels({ forecast, recommendations }: { forecast: Forecast; recommendations: Recommendation[] }) {
+export function ForecastPanels({ forecast, recommendations, belowRating }: ForecastPanelsProps) {
   return (
     <View testID="forecast-panels">
       <RatingCard forecast={forecast} />
+      {belowRating}
       {forecast.conditions ? <ConditionTiles conditions={forecast.conditions} /> : null}
       <RecommendationsPanel list={recommendations} forecastScore={forecast.score} />
       <BestHoursPanel hours={forecast.hours} />

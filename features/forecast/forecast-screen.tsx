@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { LoadFailed, Notice, OfflineLine, Text, useTheme } from '@/theme';
+import { EmptyState, Heading, LoadFailed, Notice, OfflineLine, Skeleton, useTheme } from '@/theme';
 
+import { BestDaysCard } from './best-days-card';
 import { ForecastPanels } from './forecast-panels';
 import { placeFromWaterbody } from './forecast-place';
 import { PlacePill } from './place-pill';
@@ -58,24 +59,31 @@ export function ForecastTab() {
           />
         }
       >
-        <Text accessibilityRole="header" preset="display" style={{ fontSize: 26 }}>
+        <Heading level={1} preset="display">
           Прогноз клёва
-        </Text>
+        </Heading>
         <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
         <OfflineLine since={offlineSince} style={{ marginTop: 10 }} />
         {restriction ? (
           <Notice testID="restriction-notice" look="tinted" tone="bad" text={restriction} style={{ marginTop: 12 }} />
         ) : null}
         {state.loading ? (
-          <ActivityIndicator testID="forecast-loading" color={t.accent} style={{ marginTop: 48 }} />
+          <Skeleton testID="forecast-loading" shape="forecastHero" />
         ) : failed ? (
           <LoadFailed testID="forecast-failed" text={loadFailedText(state.query.error)} onRetry={() => void onRefresh()} style={{ marginTop: 28 }} />
         ) : state.forecast ? (
-          <ForecastPanels forecast={state.forecast} recommendations={state.recommendations} />
+          <ForecastPanels
+            forecast={state.forecast}
+            recommendations={state.recommendations}
+            belowRating={<BestDaysCard conditions={state.forecast.conditions} />}
+          />
         ) : (
-          <Text testID="forecast-empty" preset="body" tone="sub" style={{ marginTop: 28 }}>
-            Нет данных. Разрешите геолокацию или выберите водоём.
-          </Text>
+          <EmptyState
+            testID="forecast-empty"
+            icon="location-outline"
+            title="Нет данных. Разрешите геолокацию или выберите водоём."
+            action={{ label: 'Выбрать водоём', testID: 'forecast-empty-pick', onPress: () => setSheetOpen(true) }}
+          />
         )}
       </ScrollView>
       <PlaceSheet

@@ -56,7 +56,7 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         ListEmptyComponent={
-          <Text testID="place-results-empty" preset="callout" tone="sub" style={{ padding: 16 }}>
+          <Text testID="place-results-empty" accessibilityLiveRegion="polite" aria-live="polite" preset="callout" tone="sub" style={{ padding: 16 }}>
             {isQuery(text) ? 'Ничего не найдено' : 'Загрузка…'}
           </Text>
         }

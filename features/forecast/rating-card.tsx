@@ -30,9 +30,9 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
         </Text>
         <Text
           testID="rating-score"
-          preset="display"
+          preset="score"
           color={score === undefined ? t.faint : scoreColor(t, score)}
-          style={{ fontSize: 64, lineHeight: 74 }}
+          style={{ lineHeight: 74 }}
         >
           {score === undefined ? DASH : String(score)}
         </Text>
@@ -42,7 +42,7 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
       </View>
       {factors.length > 0 ? (
         <View testID="rating-factors" style={{ borderTopColor: t.line, borderTopWidth: 1, marginTop: 14, paddingTop: 12, gap: 6 }}>
-          <Text preset="label" tone="sub" style={{ fontSize: 12 }}>На клёв влияют</Text>
+          <Text preset="smallStrong" tone="sub">На клёв влияют</Text>
           {factors.map((factor) => (
             <View key={factor.key} testID={`factor-${factor.key}`} style={{ flexDirection: 'row', gap: 8 }}>
               <Text preset="caption" tone="sub" style={{ width: 118 }}>{factor.label}</Text>
@@ -52,7 +52,7 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
         </View>
       ) : null}
       {source ? (
-        <Text testID="rating-source" preset="body" tone="faint" style={{ fontSize: 11, marginTop: 10, textAlign: 'center' }}>
+        <Text testID="rating-source" preset="small" tone="faint" style={{ marginTop: 10, textAlign: 'center' }}>
           {source}
         </Text>
       ) : null}

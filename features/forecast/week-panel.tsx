@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, SectionHeading, Text, useTheme } from '@/theme';
+import { Glyph, radius, SectionHeading, Text, useTheme } from '@/theme';
 
 import { scoreColor, tempRangeText, weatherSign, weekdayText } from './forecast-logic';
 import type { ForecastDay } from './forecast-records';
@@ -28,7 +28,7 @@ export function WeekPanel({ days }: { days: ForecastDay[] }) {
             }}
           >
             <Text preset="calloutStrong" style={{ width: 34 }}>{weekdayText(day)}</Text>
-            <Text preset="body" style={{ fontSize: 18, width: 34, textAlign: 'center' }}>{weatherSign(day.weather_code)}</Text>
+            <Glyph sign={weatherSign(day.weather_code)} size={18} style={{ width: 34, textAlign: 'center' }} />
             <Text preset="callout" tone="sub" style={{ flex: 1, marginLeft: 8 }}>
               {tempRangeText(day)}
             </Text>

@@ -1,17 +1,18 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { Text, useTheme } from '@/theme';
+import { NARROW_SCREEN, Text, useTheme } from '@/theme';
 
 import { MONTHS, monthName } from './month-names';
 
-// With large text twelve names no longer fit one row: the year goes on two rows of six.
+// With large text, or on a narrow screen, twelve names no longer fit one row: the year goes on two rows of six.
 const HALVES = [MONTHS.slice(0, 6), MONTHS.slice(6)];
 
 /** Twelve equal cells, January first; the months when the fish bites are highlighted. */
 export function BiteCalendar({ months }: { months: readonly number[] }) {
   const t = useTheme();
-  const rows = useTextScale() > 1 ? HALVES : [MONTHS];
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const rows = useTextScale() > 1 || narrow ? HALVES : [MONTHS];
   return (
     <View style={{ gap: 3 }}>
       {rows.map((row) => (
@@ -36,7 +37,6 @@ export function BiteCalendar({ months }: { months: readonly number[] }) {
                   adjustsFontSizeToFit
                   preset={active ? 'smallStrong' : 'small'}
                   tone={active ? 'accentInk' : 'sub'}
-                  style={{ fontSize: 10 }}
                 >
                   {monthName(month)}
                 </Text>

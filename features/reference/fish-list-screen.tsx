@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, SectionList, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
 import { loadFailedText } from '@/session';
-import { LoadFailed, OfflineLine, ScreenHeader, SectionHeading, useTheme } from '@/theme';
+import { LoadFailed, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -26,7 +26,7 @@ export function FishList() {
       <ScreenHeader title="Рыбы" top={insets.top} />
       <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
-        <ActivityIndicator testID="fish-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+        <Skeleton testID="fish-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
       ) : failure ? (
         <LoadFailed testID="fish-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
       ) : (

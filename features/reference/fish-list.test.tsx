@@ -46,7 +46,7 @@ describe('fish list', () => {
     });
     for (const slug of ['kefal', 'okun', 'sudak']) {
       const band = screen.getByTestId(`fish-picture-${slug}`);
-      expect(within(band).getByText('🐟')).toBeOnTheScreen();
+      expect(within(band).getByText('🐟', { includeHiddenElements: true })).toBeOnTheScreen();
       expect(band).toHaveStyle({ backgroundColor: light.surface2 });
     }
   });
@@ -55,7 +55,7 @@ describe('fish list', () => {
     service.fishList.mockImplementation(async () => fishListAnswer);
     renderReference(service, '/fish');
     fireEvent(await screen.findByTestId('fish-picture-schuka-image'), 'error');
-    expect(within(screen.getByTestId('fish-picture-schuka')).getByText('🐟')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('fish-picture-schuka')).getByText('🐟', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('a failed first load says so and loads again on "Повторить"', async () => {

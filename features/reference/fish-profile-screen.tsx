@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/api';
 import { useAuth } from '@/session';
-import { OfflineLine, ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { fishCatchCaption, fishWaterbodyDetails, fishWaterbodyTitle, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
@@ -72,11 +72,9 @@ export function FishProfileScreen() {
       <ScreenHeader title={title} top={insets.top} />
       <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
-        <ActivityIndicator testID="fish-loading" color={t.accent} style={{ marginTop: 32 }} />
+        <Skeleton testID="fish-loading" shape="catchPage" />
       ) : !profile ? (
-        <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
-          Не удалось загрузить.
-        </Text>
+        <EmptyState testID="fish-missing" kind="failure" title="Не удалось загрузить." />
       ) : (
         <FlatList
           testID="fish-profile"

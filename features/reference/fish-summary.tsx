@@ -21,6 +21,7 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
       {profile.image_url !== undefined && (
         <RemotePicture
           testID="fish-picture"
+          label={profile.name_ru || undefined}
           uri={profile.image_url}
           height={200}
           style={{ marginTop: 14, borderRadius: radius.md, borderWidth: 1, borderColor: t.line }}

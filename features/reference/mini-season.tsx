@@ -1,18 +1,36 @@
 import { View } from 'react-native';
 
+import { Text } from '@/theme';
+
+import { MONTHS, monthName } from './month-names';
 import { seasonHighlights } from './waterbody-page';
 
-/** Twelve narrow bars, January first; months well above the rest take the accent colour. */
+const BAR = 9;
+const GAP = 2;
+
+/** "Сезон: май, июнь"; "Сезон ровный" when no month stands out. */
+function seasonSummary(highs: readonly boolean[]): string {
+  const months = MONTHS.filter((_, i) => highs[i]).map((m) => monthName(m)?.toLowerCase());
+  return months.length > 0 ? `Сезон: ${months.join(', ')}` : 'Сезон ровный';
+}
+
+/** Twelve narrow bars, January first, each over its month's initial; months well above the rest take the accent. */
 export function MiniSeason({ season, accent, base }: { season: readonly number[]; accent: string; base: string }) {
+  const highs = seasonHighlights(season);
   return (
-    <View testID="mini-season" style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 2 }}>
-      {seasonHighlights(season).map((high, i) => (
-        <View
-          key={i}
-          testID={`season-bar-${i}`}
-          style={{ width: 5, height: 18, borderRadius: 2, backgroundColor: high ? accent : base }}
-        />
-      ))}
+    <View testID="mini-season" accessible accessibilityRole="image" accessibilityLabel={seasonSummary(highs)} style={{ gap: 2 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: GAP }}>
+        {highs.map((high, i) => (
+          <View key={i} testID={`season-bar-${i}`} style={{ width: BAR, height: 18, borderRadius: 2, backgroundColor: high ? accent : base }} />
+        ))}
+      </View>
+      <View style={{ flexDirection: 'row', gap: GAP }}>
+        {MONTHS.map((month) => (
+          <Text key={month} preset="small" tone="sub" style={{ width: BAR, textAlign: 'center' }}>
+            {monthName(month)?.charAt(0)}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { radius, Text, Touchable, useTheme } from '@/theme';
+import { radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import type { NearbyWaterbody } from './waterbody-page';
 
@@ -24,6 +24,10 @@ export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbo
               backgroundColor: pressed ? t.surface2 : t.surface,
               paddingHorizontal: 14,
               paddingVertical: 8,
+              minHeight: touchTarget,
+              justifyContent: 'center',
+              // A long name at large text wraps inside its pill rather than leave the screen.
+              maxWidth: '100%',
             })}
           >
             <Text preset="label">{name}</Text>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { kindColor, Text, Touchable, useTheme } from '@/theme';
+import { kindColor, spokenText, Text, Touchable, useTheme } from '@/theme';
 
 export interface ReferenceRowProps {
   testID: string;
@@ -23,6 +23,7 @@ export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, de
   return (
     <Touchable
       testID={testID}
+      accessibilityLabel={spokenText(title) === title ? undefined : spokenText(details !== '' ? `${title} ${details}` : title)}
       onPress={() => onOpen(slug)}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -48,7 +49,10 @@ export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, de
           </Text>
         )}
       </View>
-      <Text preset="body" tone="faint" style={{ fontSize: 20 }}>›</Text>
+      {/* A mark for the eye: the row's name says where it leads. */}
+      <Text preset="header" tone="faint" accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+        ›
+      </Text>
     </Touchable>
   );
 });

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, SectionList, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas, type ApiClient } from '@/api';
 import { loadFailedText } from '@/session';
-import { LoadFailed, OfflineLine, ScreenHeader, SearchField, SectionHeading, Text, useTheme } from '@/theme';
+import { EmptyState, LoadFailed, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { joinParts, reportsText } from './page-text';
@@ -42,7 +42,7 @@ export function WaterbodyList() {
         />
       </View>
       {loading ? (
-        <ActivityIndicator testID="waterbody-list-loading" color={t.accent} style={{ marginTop: 32 }} />
+        <Skeleton testID="waterbody-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
       ) : failure ? (
         <LoadFailed testID="waterbody-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
       ) : (
@@ -62,11 +62,7 @@ export function WaterbodyList() {
               onOpen={openWaterbody}
             />
           )}
-          ListEmptyComponent={
-            <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
-              Ничего не найдено.
-            </Text>
-          }
+          ListEmptyComponent={<EmptyState testID="waterbody-list-empty" icon="search-outline" title="Ничего не найдено." />}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

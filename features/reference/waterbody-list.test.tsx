@@ -62,7 +62,9 @@ describe('waterbody list', () => {
     const don = screen.getByTestId('waterbody-row-don');
     expect(within(don).getByText('Дон, Ростов').props.numberOfLines).toBe(1);
     expect(within(don).getByText('река · 10 отчётов')).toHaveStyle({ color: light.sub });
-    expect(within(don).getByText('›')).toHaveStyle({ color: light.faint });
+    expect(within(don).getByText('›', { includeHiddenElements: true })).toHaveStyle({ color: light.faint });
+    // The mark is for the eye; the row is named by its texts, as shown.
+    expect(don.props.accessibilityLabel).toBeUndefined();
     expect(screen.getByTestId('waterbody-dot-don')).toHaveStyle({ backgroundColor: '#42a5f5' });
     expect(screen.getByTestId('waterbody-dot-chernoe')).toHaveStyle({ backgroundColor: '#2c9bff' });
     // A kind outside the table takes the accent; no reports, only the kind.

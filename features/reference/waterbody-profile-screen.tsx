@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas } from '@/api';
 import { useAuth } from '@/session';
-import { OfflineLine, ScreenHeader, SectionHeading, Text, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { NearbyPills } from './nearby-pills';
@@ -80,11 +80,9 @@ export function WaterbodyProfileScreen() {
       <ScreenHeader title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
       <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
       {loading ? (
-        <ActivityIndicator testID="waterbody-loading" color={t.accent} style={{ marginTop: 32 }} />
+        <Skeleton testID="waterbody-loading" shape="catchPage" />
       ) : !page ? (
-        <Text preset="callout" tone="sub" style={{ textAlign: 'center', marginTop: 32 }}>
-          Не удалось загрузить.
-        </Text>
+        <EmptyState testID="waterbody-missing" kind="failure" title="Не удалось загрузить." />
       ) : (
         <FlatList
           testID="waterbody-profile"

@@ -10,7 +10,7 @@ import { dark, light, useTheme, useThemeToggle } from '@/theme';
 
 import { RootLayout } from './root-layout';
 import { Index } from './start-screen';
-import { tabBarHeight, TabsLayout } from './tabs-layout';
+import { tabBarHeight, tabLabelScale, TabsLayout } from './tabs-layout';
 
 function Named({ name }: { name: string }) {
   const t = useTheme();
@@ -115,10 +115,20 @@ describe('tab bar', () => {
 
   test.each([
     [1, 88],
-    [1.3, 92],
-    [2, 127],
-  ])('at text scale %d the bar is %d high, so its labels are never cut', (scale, height) => {
+    [1.3, 93],
+  ])('with labels at %d times their size the bar is %d high, so they are never cut', (scale, height) => {
     expect(tabBarHeight(scale)).toBe(height);
+  });
+
+  test.each([
+    // scale, window width, label scale
+    [1, 390, 1],
+    [2, 390, 1.14],
+    [2, 320, 1],
+    [1.2, 430, 1.2],
+    [2, 600, 1.3],
+  ])('at text scale %d on a %d wide screen the labels grow %d times, whole words on one line', (scale, width, label) => {
+    expect(tabLabelScale(scale, width)).toBeCloseTo(label, 2);
   });
 });
 

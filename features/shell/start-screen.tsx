@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '@/session';
-import { useTheme } from '@/theme';
+import { Spinner, useTheme } from '@/theme';
 
 export function Index() {
   const { user, loading } = useAuth();
@@ -10,7 +10,7 @@ export function Index() {
   if (loading) {
     return (
       <View style={{ flex: 1, backgroundColor: t.bg, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="start-spinner" color={t.accent} />
+        <Spinner testID="start-spinner" />
       </View>
     );
   }

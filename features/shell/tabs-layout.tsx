@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
@@ -7,32 +7,49 @@ import { font, Icon, Text, usePreloadChildScreens, useTheme, type IconName } fro
 
 import { TabScene } from './tab-scene';
 
-const TABS: { name: string; title: string; icon: IconName; breakable: string }[] = [
-  { name: 'index', title: 'Лента', icon: 'home', breakable: 'Лен\u00adта' },
-  { name: 'forecast', title: 'Прогноз', icon: 'partly-sunny', breakable: 'Про\u00adгноз' },
-  { name: 'add', title: 'Улов', icon: 'add-circle', breakable: 'Улов' },
-  { name: 'map', title: 'Карта', icon: 'map', breakable: 'Кар\u00adта' },
-  { name: 'journal', title: 'Дневник', icon: 'book', breakable: 'Днев\u00adник' },
-  { name: 'profile', title: 'Профиль', icon: 'person', breakable: 'Про\u00adфиль' },
+const TABS: { name: string; title: string; icon: IconName }[] = [
+  { name: 'index', title: 'Лента', icon: 'home' },
+  { name: 'forecast', title: 'Прогноз', icon: 'partly-sunny' },
+  { name: 'add', title: 'Улов', icon: 'add-circle' },
+  { name: 'map', title: 'Карта', icon: 'map' },
+  { name: 'journal', title: 'Дневник', icon: 'book' },
+  { name: 'profile', title: 'Профиль', icon: 'person' },
 ];
 
 const BAR_HEIGHT = 88;
-const LABEL_SIZE = 11;
-const LABEL_LINE = 13;
-// Above this text scale a label no longer fits a sixth of a phone's width on one line and breaks at a syllable:
-// Android hyphenates by itself, the web at the soft hyphens of `breakable`.
-const BREAK_FROM_SCALE = 1.3;
-const SOFT_HYPHENS = Platform.OS === 'web';
+const LABEL_SIZE = 12;
+const LABEL_LINE = 15;
+// The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium (4.6 with
+// room to spare), and each tab has a sixth of the bar; the label reaches into the tab's own padding of 5
+// to within 1 of its edge (so no line limit, which would hold it to the padded box). A label grows with the text only as far as it fits whole; on the narrowest
+// phones it sits a little tighter instead.
+const LONGEST_LABEL_EM = 4.6;
+const TAB_PADDING = 2;
+const LABEL_REACH = -4;
+const TIGHT_SPACING = -0.4;
+const MAX_LABEL_SCALE = 1.3;
+
+/** How far the tab labels grow with the text: whole words on one line, never a hyphen or a cut. */
+export function tabLabelScale(scale: number, width: number): number {
+  const fits = (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE);
+  return Math.max(1, Math.min(scale, MAX_LABEL_SCALE, fits));
+}
+
+/** Letter spacing of the labels: a little tighter where even the normal size fills a tab. */
+export function tabLabelSpacing(width: number): number {
+  return (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE) < 1 ? TIGHT_SPACING : 0;
+}
 
 /** The bar's height above the bottom inset; it grows with its labels, so that large text is never cut. */
-export function tabBarHeight(scale: number): number {
-  const lines = scale > BREAK_FROM_SCALE ? 2 : 1;
-  return BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * scale * lines - LABEL_LINE));
+export function tabBarHeight(labelScale: number): number {
+  return BAR_HEIGHT + Math.max(0, Math.ceil(LABEL_LINE * labelScale - LABEL_LINE));
 }
 
 export function TabsLayout() {
   const t = useTheme();
-  const scale = useTextScale();
+  const { width } = useWindowDimensions();
+  const labelScale = tabLabelScale(useTextScale(), width);
+  const spacing = tabLabelSpacing(width);
   // The navigator pads the bar by the bottom inset (a navigation bar, a gesture line) inside the height it is given.
   const { bottom } = useSafeAreaInsets();
   // Every tab's code is fetched once the bar is up, so that a press shows its screen at once; Android's
@@ -46,7 +63,7 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
-        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(scale) + bottom, paddingTop: 8 },
+        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale) + bottom, paddingTop: 8 },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >
@@ -60,12 +77,12 @@ export function TabsLayout() {
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarLabel: ({ color }) => (
               <Text
-                preset="tiny"
+                preset="label"
                 color={String(color)}
-                android_hyphenationFrequency="normal"
-                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, textAlign: 'center' }}
+                maxScale={labelScale}
+                style={{ fontFamily: font.bodyMed, fontSize: LABEL_SIZE, letterSpacing: spacing, marginHorizontal: LABEL_REACH, textAlign: 'center' }}
               >
-                {SOFT_HYPHENS && scale > BREAK_FROM_SCALE ? tab.breakable : tab.title}
+                {tab.title}
               </Text>
             ),
             tabBarIcon:

@@ -13,7 +13,7 @@ const TIMEZONE = 'Europe/Moscow';
 const SYNODIC_DAYS = 29.530588853;
 const NEW_MOON_MS = 947182440000;
 
-function moonPhase(ms: number): { phase: number; illumination: number } {
+export function moonPhase(ms: number): { phase: number; illumination: number } {
   let age = ((ms - NEW_MOON_MS) / DAY_MS) % SYNODIC_DAYS;
   if (age < 0) age += SYNODIC_DAYS;
   const phase = age / SYNODIC_DAYS;

@@ -21,6 +21,7 @@ export const CATCHES: RouteTable = {
     'catch/[id]': CatchPageScreen,
     'outing/[id]': OutingScreen,
     reference: () => <Text>reference-screen</Text>,
+    '(tabs)/map': () => <Text>map-screen</Text>,
   },
 };
 

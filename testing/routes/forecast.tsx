@@ -15,7 +15,9 @@ export const FORECAST: RouteTable = {
 
 /** The operations the tab calls; each test sets the answers it needs. */
 export function forecastService() {
-  const service = stubOperations(['me', 'forecast', 'recommend', 'waterbodies', 'popularWaterbodies']);
+  const service = stubOperations(['me', 'forecast', 'recommend', 'waterbodies', 'popularWaterbodies', 'myJournal']);
   service.me.mockResolvedValue(TEST_USER);
+  // The comparison with the angler's best days reads the log; an empty one shows no comparison.
+  service.myJournal.mockResolvedValue([]);
   return service;
 }

@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../palette';
 import { useTheme } from '../theme-context';
+import { spokenText } from './spoken';
 import { Text, type ColorRole } from './text';
 
 export interface BadgeProps {
@@ -26,7 +27,7 @@ export function Badge({ label, testID, accessibilityLabel, fill = 'accent', tone
       testID={testID}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? spokenText(label)}
       style={[{ backgroundColor: t[fill], borderRadius: radius.pill, paddingHorizontal: size === 'md' ? 7 : 8, paddingVertical: 2 }, style]}
     >
       <Text preset="smallStrong" tone={tone} color={color} style={size === 'md' ? { fontSize: 13 } : undefined}>

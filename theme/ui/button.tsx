@@ -6,9 +6,10 @@ import { space, touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
+import { spokenText } from './spoken';
 import { Text, type ColorRole } from './text';
 
-export type ButtonVariant = 'filled' | 'outline' | 'quiet';
+export type ButtonVariant = 'filled' | 'outline' | 'quiet' | 'danger';
 
 export interface ButtonProps {
   /** Lets a part give the focus to this button. */
@@ -31,14 +32,14 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const INK: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'ink', quiet: 'accent' };
-const ICON: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'accent', quiet: 'accent' };
-const TEXT_SIZE: Record<ButtonVariant, number> = { filled: 16, outline: 15, quiet: 14.5 };
-const HEIGHT: Record<ButtonVariant, number> = { filled: 52, outline: 50, quiet: touchTarget };
+const INK: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'ink', quiet: 'accent', danger: 'statusInk' };
+const ICON: Record<ButtonVariant, ColorRole> = { filled: 'accentInk', outline: 'accent', quiet: 'accent', danger: 'statusInk' };
+const HEIGHT: Record<ButtonVariant, number> = { filled: 52, outline: 50, quiet: touchTarget, danger: 52 };
 
 /**
  * The app's one button: `filled` for a screen's main action, `outline` (a surface with a line) beside it,
- * `quiet` (text alone) for a mode switch or a way back.
+ * `quiet` (text alone) for a mode switch or a way back, `danger` (filled in `bad`) for an action that
+ * destroys. A `tone` colours the label and the icon alike. A long label (large text) wraps to a second line.
  */
 export function Button({
   ref,
@@ -57,13 +58,14 @@ export function Button({
   const t = useTheme();
   const off = disabled || busy;
   const ink = tone ?? INK[variant];
+  const iconInk = tone ?? ICON[variant];
   const pill = shape === 'pill';
   return (
     <Pressable
       ref={ref}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenText(label)}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
@@ -72,7 +74,7 @@ export function Button({
           minHeight: compact ? 46 : pill ? touchTarget : HEIGHT[variant],
           minWidth: touchTarget,
           paddingHorizontal: pill ? 26 : variant === 'quiet' ? space.md : space.xl,
-          paddingVertical: pill ? 13 : variant === 'quiet' ? space.m : 0,
+          paddingVertical: pill ? 13 : variant === 'quiet' ? space.m : space.sm,
           borderRadius: pill ? radius.pill : radius.md,
           flexDirection: 'row',
           alignItems: 'center',
@@ -83,6 +85,7 @@ export function Button({
         variant === 'filled' && { backgroundColor: pressed ? t.accentPress : t.accent },
         variant === 'outline' && { borderWidth: 1, borderColor: t.line, backgroundColor: pressed ? t.surface2 : t.surface },
         variant === 'quiet' && { backgroundColor: pressed ? t.surface2 : 'transparent' },
+        variant === 'danger' && { backgroundColor: t.bad, opacity: off ? 0.55 : pressed ? 0.85 : 1 },
         style,
       ]}
     >
@@ -92,10 +95,10 @@ export function Button({
         <>
           {icon ? (
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <Icon name={icon} size={20} color={t[ICON[variant]]} />
+              <Icon name={icon} size={20} color={t[iconInk]} />
             </View>
           ) : null}
-          <Text preset="button" tone={ink} style={{ textAlign: 'center', fontSize: compact ? 14 : TEXT_SIZE[variant] }}>
+          <Text preset="button" tone={ink} style={{ textAlign: 'center', flexShrink: 1 }}>
             {label}
           </Text>
         </>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
 
@@ -8,8 +8,9 @@ import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Badge } from './badge';
+import { TrustLabel } from './trust-label';
 import { CloseButton } from './close-button';
-import { Text } from './text';
+import { NARROW_SCREEN, Text } from './text';
 import { Touchable } from './touchable';
 
 /** What a card shows of a catch, from a feed record or a map mark alike. */
@@ -37,38 +38,36 @@ interface CatchCardProps {
 /** A catch as a card: the feed's large one (with lines that wrap to two at large text) and the map's compact one. */
 export function CatchCard({ data, testID, onPress, variant = 'feed', media, onClose, style }: CatchCardProps) {
   const t = useTheme();
-  const lines = useTextScale() > 1 ? 2 : 1;
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const lines = useTextScale() > 1 || narrow ? 2 : 1;
   if (variant === 'compact') {
-    // The card and its close cross are two sibling controls: a button inside a button is read as one.
+    // The card and its cross are two controls side by side, never one inside the other.
     return (
-      <View style={[floatingCard(t), style]}>
+      <View style={[{ ...floatingCard(t), flexDirection: 'row', alignItems: 'flex-start' }, style]}>
         <Touchable
           testID={testID}
           onPress={onPress}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, paddingRight: 36 }}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radius.md }}
         >
           {data.photos[0] ? (
             <Image
               testID={`${testID}-photo`}
               source={{ uri: data.photos[0] }}
+              accessibilityLabel={data.title}
               style={{ width: 72, height: 72, borderRadius: radius.sm, backgroundColor: t.surface2 }}
             />
           ) : null}
           <View style={{ flex: 1, gap: space.xs }}>
-            <Text testID={`${testID}-title`} maxLines={1} preset="display" style={{ fontSize: 16 }}>
+            <Text testID={`${testID}-title`} maxLines={1} preset="heading">
               {data.title}
             </Text>
             <Text testID={`${testID}-byline`} maxLines={1} preset="caption" tone="sub">
               {data.byline}
             </Text>
-            {data.confirmed ? (
-              <Badge label="✓ Проверено" fill="good" tone="statusInk" style={{ alignSelf: 'flex-start' }} />
-            ) : null}
+            {data.confirmed ? <TrustLabel state="confirmed" word="Проверено" /> : null}
           </View>
         </Touchable>
-        {onClose ? (
-          <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} style={{ position: 'absolute', top: 0, right: 0 }} tone="faint" />
-        ) : null}
+        {onClose ? <CloseButton testID={`${testID}-close`} size={20} onPress={onClose} tone="faint" /> : null}
       </View>
     );
   }
@@ -84,10 +83,11 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
       {media}
       <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-          <Text numberOfLines={lines} preset="heading" style={{ fontSize: 16, flex: 1 }}>
+          <Text numberOfLines={lines} preset="heading" style={{ flex: 1 }}>
             {data.title}
           </Text>
-          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" /> : null}
+          {data.trophy ? <Badge testID="badge-trophy" label="🏆 трофей" accessibilityLabel="трофей" /> : null}
+          {data.confirmed ? <TrustLabel testID="badge-trust" state="confirmed" word="Проверено" signOnly /> : null}
         </View>
         <Text numberOfLines={lines} preset="caption" tone="sub">
           {data.byline}

@@ -6,6 +6,7 @@ import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
+import { spokenText } from './spoken';
 import { Text, type ColorRole } from './text';
 
 export interface ListRowProps {
@@ -24,6 +25,16 @@ export interface ListRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A name of its own only where the row's texts hold signs a reader would read out (🏆, ✓); its words stay
+ * in the order and spacing shown, so the name holds the visible text.
+ */
+function signFreeName(texts: (string | undefined)[]): string | undefined {
+  const joined = texts.filter(Boolean).join(' ');
+  const spoken = spokenText(joined);
+  return spoken === joined ? undefined : spoken;
+}
+
 /** A pressable row: icon, title, optional subtitle, and a chevron or a value. */
 export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'accent', value, leading, accessibilityLabel, style }: ListRowProps) {
   const t = useTheme();
@@ -31,7 +42,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? signFreeName([title, subtitle, value])}
       onPress={onPress}
       style={({ pressed }) => [
         {
@@ -51,7 +62,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
       {leading}
       {icon ? <Icon testID={`${testID}-icon-${icon}`} name={icon} size={22} color={t[iconTone]} /> : null}
       <View style={{ flex: 1, gap: space.xxs, paddingVertical: subtitle ? space.m : 0 }}>
-        <Text preset="bodyStrong" style={{ fontSize: 15.5 }}>
+        <Text preset="bodyStrong">
           {title}
         </Text>
         {subtitle ? (

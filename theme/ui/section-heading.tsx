@@ -1,16 +1,10 @@
-import { Text } from './text';
+import { Heading } from './heading';
 
-/** A section's title inside a screen; `accent` on the reference pages, `ink` on the forecast. */
+/** A section's title inside a screen (a level-2 heading under the screen's title); `accent` on the reference pages. */
 export function SectionHeading({ title, tone = 'ink' }: { title: string; tone?: 'ink' | 'accent' }) {
-  const accent = tone === 'accent';
   return (
-    <Text
-      accessibilityRole="header"
-      preset="heading"
-      tone={tone}
-      style={accent ? { fontSize: 16, marginTop: 22, marginBottom: 10 } : { marginTop: 24, marginBottom: 10 }}
-    >
+    <Heading level={2} preset="heading" tone={tone} style={{ marginTop: tone === 'accent' ? 22 : 24, marginBottom: 10 }}>
       {title}
-    </Text>
+    </Heading>
   );
 }

@@ -1,10 +1,10 @@
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, useWindowDimensions, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { systemScalesText, useTextScale } from '@/platform/text-scale';
 
 import type { Palette } from '../palette';
 import { useTheme } from '../theme-context';
-import { typeScale, type TypePreset } from './type-scale';
+import { nearestTypeSize, typeScale, type TypePreset } from './type-scale';
 
 /** The palette's colour roles (every member but the name and the gradient). */
 export type ColorRole = Exclude<keyof Palette, 'name' | 'heroGrad'>;
@@ -16,11 +16,16 @@ export interface TextProps extends NativeTextProps {
   /** A fixed colour that carries a meaning (white on a photo, a partner type); wins over `tone`. */
   color?: string;
   /**
-   * At most this many lines, cut with an ellipsis, at the normal text size; a reader's larger text wraps
-   * instead, so that nothing is lost.
+   * At most this many lines, cut with an ellipsis, at the normal text size on a phone of usual width; a
+   * reader's larger text, or a narrow screen, wraps instead, so that nothing is lost.
    */
   maxLines?: number;
+  /** The most this text grows with the system's text size (a tab label that must fit its tab whole). */
+  maxScale?: number;
 }
+
+/** Below this width (px, dp) a screen counts as narrow: texts that are cut elsewhere wrap there. */
+export const NARROW_SCREEN = 360;
 
 /** Sizes from a style (a caller's own size for a one-off place) grow with the text scale like the preset's. */
 export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
@@ -32,14 +37,15 @@ export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
   };
 }
 
-/** The app's text: a step of the type scale in a palette colour, growing with the system's text size. */
-export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ...rest }: TextProps) {
+/** The app's text: a step of the type scale (`TYPE_SIZES`) in a palette colour, growing with the system's text size. */
+export function Text({ preset = 'body', tone = 'ink', color, maxLines, maxScale, style, ...rest }: TextProps) {
   const t = useTheme();
-  const scale = useTextScale();
+  const systemScale = useTextScale();
+  const scale = maxScale === undefined ? systemScale : Math.min(systemScale, Math.max(1, maxScale));
   const step = typeScale[preset];
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
-  // A one-off size keeps the step's proportion of line to size.
-  const size = own.fontSize ?? step.size;
+  // A one-off size is brought to the nearest step and keeps the preset's proportion of line to size.
+  const size = own.fontSize === undefined ? step.size : nearestTypeSize(own.fontSize);
   const flat: TextStyle = {
     fontFamily: step.face,
     color: color ?? t[tone],
@@ -47,6 +53,8 @@ export function Text({ preset = 'body', tone = 'ink', color, maxLines, style, ..
     fontSize: size,
     lineHeight: own.lineHeight ?? Math.round((size * step.lineHeight) / step.size),
   };
-  const lines = maxLines !== undefined && scale <= 1 ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
-  return <NativeText {...lines} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
+  const roomy = useWindowDimensions().width >= NARROW_SCREEN;
+  const lines = maxLines !== undefined && scale <= 1 && roomy ? { numberOfLines: maxLines, ellipsizeMode: 'tail' as const } : null;
+  const cap = systemScalesText && maxScale !== undefined ? { maxFontSizeMultiplier: Math.max(1, maxScale) } : null;
+  return <NativeText {...lines} {...cap} {...rest} style={systemScalesText ? flat : scaledTextStyle(flat, scale)} />;
 }

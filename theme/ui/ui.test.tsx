@@ -7,7 +7,7 @@ import { Badge, Button, CloseButton, IconButton, ListRow, LoadFailed, Notice, Pe
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
 import { scaledTextStyle } from './text';
-import { typeScale } from './type-scale';
+import { nearestTypeSize, TYPE_SIZES, typeScale } from './type-scale';
 
 // An icon whose font is not loaded yet loads it and redraws after the test has moved on.
 beforeAll(() => Ionicons.loadFont());
@@ -29,9 +29,26 @@ describe('Text', () => {
     });
   });
 
-  test('a one-off size keeps the step’s proportion of line to size', () => {
+  test('a one-off size is brought to the nearest step and keeps the step’s proportion of line to size', () => {
     inTheme(light, <Text preset="body" style={{ fontSize: 30 }}>крупно</Text>);
-    expect(screen.getByText('крупно')).toHaveStyle({ fontSize: 30, lineHeight: 36 });
+    expect(screen.getByText('крупно')).toHaveStyle({ fontSize: 28, lineHeight: 34 });
+  });
+
+  test('the type scale has at most eight sizes, none under 12, and every preset is one of them', () => {
+    expect(TYPE_SIZES.length).toBeLessThanOrEqual(8);
+    expect(Math.min(...TYPE_SIZES)).toBeGreaterThanOrEqual(12);
+    for (const step of Object.values(typeScale)) expect(TYPE_SIZES).toContain(step.size);
+  });
+
+  test.each([
+    [10, 12],
+    [14, 15],
+    [14.5, 15],
+    [16, 17],
+    [26, 28],
+    [100, 64],
+  ])('a one-off size of %d takes the step %d', (asked, step) => {
+    expect(nearestTypeSize(asked)).toBe(step);
   });
 
   test('maxLines cuts at the normal text size and lets larger text wrap', () => {

@@ -53,14 +53,14 @@ export const partnerPlacesQuery = (api: ApiClient) =>
 export const baitSearchQuery = (api: ApiClient, params: QueryRecord) =>
   queryOptions({ queryKey: queryKeys.baitSearch(params), queryFn: (): Promise<unknown> => api.baitSearch(params) });
 
-/** The fish reference's species list: the reference pages and the catch form's species suggestions share it. */
-export const fishListQuery = (api: ApiClient) =>
-  queryOptions({ queryKey: queryKeys.fishList(), queryFn: (): Promise<unknown> => api.fishList() });
-
 export const spotsQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.spots(), queryFn: (): Promise<unknown> => api.spots() });
 
 export const spotCatchesQuery = (api: ApiClient, id: Identifier) =>
   queryOptions({ queryKey: queryKeys.spotCatches(id), queryFn: (): Promise<unknown> => api.spotCatches(id) });
+
+/** The fish reference's species list: the reference pages and the catch form's species suggestions share it. */
+export const fishListQuery = (api: ApiClient) =>
+  queryOptions({ queryKey: queryKeys.fishList(), queryFn: (): Promise<unknown> => api.fishList() });
 
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
 

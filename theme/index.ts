@@ -12,5 +12,5 @@ export { OfflineLine, offlineLineText, type OfflineLineSince } from './offline-l
 export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
-export { categoryColor, CATEGORY_COUNT } from './chart-colors';
 export { SPOT_KIND_LOOKS, spotKindLook, spotMarkLook, type SpotKindLook } from './spot-kinds';
+export { categoryColor, CATEGORY_COUNT } from './chart-colors';

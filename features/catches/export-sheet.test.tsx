@@ -126,8 +126,8 @@ test('a GPX can carry the angler\'s own spots beside the catches, when asked', a
   expect(screen.queryByTestId('export-with-spots')).toBeNull();
   fireEvent.press(screen.getByTestId('export-format-gpx'));
   expect(await screen.findByText('Ваши сохранённые точки: 2')).toBeOnTheScreen();
-  expect(screen.getByTestId('export-with-spots').props).toMatchObject({ on: false });
-  fireEvent(screen.getByTestId('export-with-spots'), 'valueChange', true);
+  expect(screen.getByTestId('export-with-spots')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('export-with-spots'));
   fireEvent.press(screen.getByTestId('export-write'));
   await screen.findByTestId('export-done');
   const [file] = fakeShare.shared;

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Platform, ScrollView, Switch, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
@@ -61,7 +61,6 @@ function FormatChoice({ value, onChange }: { value: ExportFormat; onChange: (for
  * time) when the service cannot be read.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
-  const t = useTheme();
   const insets = useSafeAreaInsets();
   const log = useExportLog();
   const [format, setFormat] = useState<ExportFormat>('csv');
@@ -107,21 +106,13 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
         />
 
         {format === 'gpx' ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-            <View style={{ flex: 1, gap: space.xxs }}>
-              <Text preset="labelLarge">Добавить мои точки</Text>
-              <Text testID="export-spots-count" preset="caption" tone="sub">
-                {`Ваши сохранённые точки: ${mySpots.spots.length}`}
-              </Text>
-            </View>
-            <Switch
-              testID="export-with-spots"
-              accessibilityLabel="Добавить мои точки"
-              value={withSpots}
-              onValueChange={setWithSpots}
-              trackColor={{ false: t.lineStrong, true: t.accent }}
-            />
-          </View>
+          <SwitchRow
+            testID="export-with-spots"
+            label="Добавить мои точки"
+            line={`Ваши сохранённые точки: ${mySpots.spots.length}`}
+            value={withSpots}
+            onChange={setWithSpots}
+          />
         ) : null}
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>

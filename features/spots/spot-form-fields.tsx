@@ -46,7 +46,7 @@ export function SpotFormFields({ form, onChange }: SpotFormFieldsProps) {
       <TextField
         testID="spot-name"
         label="Название"
-        placeholder="Название, например «Яма у моста»"
+        placeholder="Например, «Яма у моста»"
         value={form.name}
         maxLength={SPOT_NAME_MAX + 20}
         onChangeText={(name) => onChange({ ...form, name })}
@@ -55,13 +55,14 @@ export function SpotFormFields({ form, onChange }: SpotFormFieldsProps) {
       <TextField
         testID="spot-note"
         label="Заметка"
-        placeholder="Заметка (необязательно)"
+        placeholder="Необязательно"
         value={form.note}
         onChangeText={(note) => onChange({ ...form, note })}
         maxLength={SPOT_NOTE_MAX + 100}
         multiline
         dense
         minHeight={88}
+        textAlignVertical="top"
       />
       <View accessibilityRole="radiogroup" accessibilityLabel="Тип точки" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
         {SPOT_KIND_LOOKS.map((kind) => (

@@ -20,6 +20,7 @@ const DEVICE_PACKAGES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
+  'expo-document-picker',
   'expo-crypto',
   '@maplibre/maplibre-react-native',
   'maplibre-gl',

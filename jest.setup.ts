@@ -19,6 +19,7 @@ jest.mock('@/platform/camera', () => require('@/platform/camera.fake'));
 jest.mock('@/platform/qr-scanner', () => require('@/platform/qr-scanner.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));
 jest.mock('@/platform/share-file', () => require('@/platform/share-file.fake'));
+jest.mock('@/platform/document-picker', () => require('@/platform/document-picker.fake'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client.fake'));
 jest.mock('@/platform/map/map-view', () => require('@/platform/map/map-view.fake'));
 jest.mock('@/platform/focus', () => require('@/platform/focus.fake'));

@@ -10,6 +10,7 @@ import type {
   Partner,
   Region,
   RegisterAnswer,
+  SpotFields,
   TokenAnswer,
   User,
   Waterbody,
@@ -24,6 +25,21 @@ export interface CreateCatchOptions {
   idempotencyKey?: string | number;
   /** The token this send carries instead of whatever the session holds when it goes out. */
   token?: string;
+}
+
+export interface SpotSendOptions {
+  /** Lets the service recognise a repeated create of the same spot and store it once. */
+  idempotencyKey?: string;
+  /** The token this send carries instead of whatever the session holds when it goes out. */
+  token?: string;
+}
+
+/** A box of the map: west > east crosses the 180th meridian. */
+export interface SpotArea {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
 }
 
 export interface WaterbodyFilters {
@@ -538,6 +554,34 @@ export class ApiClient extends RestCore {
 
   async canFish(lat: number, lon: number): Promise<unknown> {
     return this.request(`/api/v1/can-fish${qs({ lat, lon })}`);
+  }
+
+  // My spots: only their owner reads or writes them
+
+  async spots(area?: SpotArea | null, limit?: number | null): Promise<unknown> {
+    return this.request(`/api/v1/spots${qs({ ...(area ?? {}), limit })}`);
+  }
+
+  async getSpot(id: Identifier): Promise<unknown> {
+    return this.request(`/api/v1/spots/${seg(id)}`);
+  }
+
+  /** The owner's own catches made near the spot. */
+  async spotCatches(id: Identifier): Promise<unknown> {
+    return this.request(`/api/v1/spots/${seg(id)}/catches`);
+  }
+
+  async createSpot(fields: SpotFields, options: SpotSendOptions = {}): Promise<unknown> {
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
+    return this.request('/api/v1/spots', { method: 'POST', headers, body: json(fields), token: options.token });
+  }
+
+  async updateSpot(id: Identifier, fields: Partial<SpotFields>, options: SpotSendOptions = {}): Promise<unknown> {
+    return this.request(`/api/v1/spots/${seg(id)}`, { method: 'PATCH', body: json(fields), token: options.token });
+  }
+
+  async deleteSpot(id: Identifier, options: SpotSendOptions = {}): Promise<void> {
+    return this.request(`/api/v1/spots/${seg(id)}`, { method: 'DELETE', ignoreAnswer: true, token: options.token });
   }
 
   // Friends

@@ -1,6 +1,7 @@
 export {
   ApiClient,
   type JsonRecord,
+  type SpotSendOptions,
   type WaterbodyFilters,
 } from './client';
 export { ApiError, InvalidPathValueError, TransportError, isRefusal, problemOf } from './errors';

@@ -39,6 +39,7 @@ function partsOf(request: RecordedRequest): PartRow[] {
 }
 
 const OCTET = 'application/octet-stream';
+const SPOT = { name: 'Яма у моста', note: null, kind: 'hole' as const, lat: 45.05, lon: 38.99 };
 
 // One row per operation: the call, the verb, the path with its query, the body.
 const CATALOGUE: [string, (c: ApiClient) => Promise<unknown>, string, string, Body][] = [
@@ -178,6 +179,13 @@ const CATALOGUE: [string, (c: ApiClient) => Promise<unknown>, string, string, Bo
   ['forecast', (c) => c.forecast(-0.5, 0), 'GET', '/api/v1/forecast?lat=-0.5&lon=0', null],
   ['recommend', (c) => c.recommend(55.75, 37.61, { limit: 8, env: 'sea' }), 'GET', '/api/v1/recommend?lat=55.75&lon=37.61&limit=8&env=sea', null],
   ['canFish', (c) => c.canFish(55.75, 37.61), 'GET', '/api/v1/can-fish?lat=55.75&lon=37.61', null],
+  // My spots
+  ['spots', (c) => c.spots({ west: 38.9, south: 45, east: 39.1, north: 45.1 }), 'GET', '/api/v1/spots?west=38.9&south=45&east=39.1&north=45.1', null],
+  ['getSpot', (c) => c.getSpot(12), 'GET', '/api/v1/spots/12', null],
+  ['spotCatches', (c) => c.spotCatches(12), 'GET', '/api/v1/spots/12/catches', null],
+  ['createSpot', (c) => c.createSpot(SPOT), 'POST', '/api/v1/spots', { json: SPOT }],
+  ['updateSpot', (c) => c.updateSpot(12, { note: null, lat: 45.2 }), 'PATCH', '/api/v1/spots/12', { json: { note: null, lat: 45.2 } }],
+  ['deleteSpot', (c) => c.deleteSpot(12), 'DELETE', '/api/v1/spots/12', null],
   // Friends
   ['friends', (c) => c.friends(), 'GET', '/api/v1/friends', null],
   ['searchUsers', (c) => c.searchUsers('a b'), 'GET', '/api/v1/users/search?q=a+b', null],
@@ -205,6 +213,25 @@ function expectBody(request: RecordedRequest, body: Body): void {
 test('the table covers every operation of the client', () => {
   const operations = Object.getOwnPropertyNames(ApiClient.prototype).filter((name) => name !== 'constructor');
   expect(CATALOGUE.map(([name]) => name).concat('partnerOffersTemplateUrl', 'logout').sort()).toEqual(operations.sort());
+});
+
+describe('a spot sent from the queue', () => {
+  test('carries its key and the token it was queued under, whatever the session holds', async () => {
+    token = null;
+    await api().createSpot(SPOT, { idempotencyKey: 'k-1', token: 'queued-tok' });
+    await api().updateSpot(3, { name: 'Б' }, { token: 'queued-tok' });
+    await api().deleteSpot(3, { token: 'queued-tok' });
+    expect(server.requests.map((r) => [r.method, r.headers['idempotency-key'], r.headers.authorization])).toEqual([
+      ['POST', 'k-1', 'Bearer queued-tok'],
+      ['PATCH', undefined, 'Bearer queued-tok'],
+      ['DELETE', undefined, 'Bearer queued-tok'],
+    ]);
+  });
+
+  test('the whole list when no area is given', async () => {
+    await api().spots();
+    expect(server.requests[0].url).toBe('/api/v1/spots');
+  });
 });
 
 describe('logout of a token the app does not keep', () => {

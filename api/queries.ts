@@ -30,6 +30,10 @@ export const queryKeys = {
   mapMarks: () => ['map', 'marks'] as const,
   partnerPlaces: () => ['map', 'partners'] as const,
   baitSearch: (params: QueryRecord) => ['bait-search', params] as const,
+  /** The signed-in angler's own spots, all of them: the map, the list and each spot's page read this one answer. */
+  spots: () => ['spots'] as const,
+  /** The angler's catches near one spot. */
+  spotCatches: (id: Identifier) => ['spots', 'catches', String(id)] as const,
   fishList: () => ['reference', 'fish-list'] as const,
   fishProfile: (slug: string) => ['reference', 'fish', slug] as const,
   waterbodyPages: () => ['reference', 'waterbody-list'] as const,
@@ -45,6 +49,11 @@ export const partnerPlacesQuery = (api: ApiClient) =>
 
 export const baitSearchQuery = (api: ApiClient, params: QueryRecord) =>
   queryOptions({ queryKey: queryKeys.baitSearch(params), queryFn: (): Promise<unknown> => api.baitSearch(params) });
+
+export const spotsQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.spots(), queryFn: (): Promise<unknown> => api.spots() });
+
+export const spotCatchesQuery = (api: ApiClient, id: Identifier) =>
+  queryOptions({ queryKey: queryKeys.spotCatches(id), queryFn: (): Promise<unknown> => api.spotCatches(id) });
 
 /** The fish reference's species list: the reference pages and the catch form's species suggestions share it. */
 export const fishListQuery = (api: ApiClient) =>

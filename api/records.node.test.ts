@@ -16,6 +16,7 @@ import {
   readHomeRecent,
   readMapMarkers,
   readPartners,
+  readSpots,
   readRegions,
   readRegisteredEmail,
   readTokenAnswer,
@@ -298,5 +299,24 @@ describe('Partner', () => {
       offers_synced_at: '2024-05-01T10:00:00Z',
     });
     expect(partners[1]).toEqual({ id: 2, type: 'paid_lake', name: 'Пруд', lat: 55, lon: 37 });
+  });
+});
+
+describe('Spot', () => {
+  test('keeps spots with an identity and a position on the globe; an unknown kind is a plain place', () => {
+    const spots = readSpots([
+      { id: 1, name: 'Яма', note: 'глубина 6 м', kind: 'hole', lat: 45, lon: 39, updated_at: '2026-05-01T10:00:00Z' },
+      { id: 2, name: 'Спуск', kind: 'boat-ramp', lat: 45, lon: 39 },
+      { id: 3, kind: 'danger', lat: -90, lon: 180, note: 5 },
+      { id: 4, name: 'Без места', lat: null, lon: 39 },
+      { id: 5, name: 'За полюсом', lat: 91, lon: 39 },
+      { name: 'Без id', lat: 45, lon: 39 },
+      'строка',
+    ]);
+    expect(spots).toEqual([
+      { id: 1, name: 'Яма', note: 'глубина 6 м', kind: 'hole', lat: 45, lon: 39, updated_at: '2026-05-01T10:00:00Z' },
+      { id: 2, name: 'Спуск', note: null, kind: 'place', lat: 45, lon: 39 },
+      { id: 3, name: '', note: null, kind: 'danger', lat: -90, lon: 180 },
+    ]);
   });
 });

@@ -135,6 +135,24 @@ export interface Partner {
   offers_synced_at?: string;
 }
 
+export const SPOT_KINDS = ['place', 'parking', 'launch', 'hole', 'danger'] as const;
+export type SpotKind = (typeof SPOT_KINDS)[number];
+
+/** What the angler writes about a spot of their own. */
+export interface SpotFields {
+  name: string;
+  note: string | null;
+  kind: SpotKind;
+  lat: number;
+  lon: number;
+}
+
+/** One of the signed-in angler's own spots, as the service keeps it. */
+export interface Spot extends SpotFields {
+  id: Identifier;
+  updated_at?: string;
+}
+
 // Readers. Each returns null (or leaves out an entry of a list) only where the
 // record would be useless without the field: an identity, a position, a code.
 
@@ -306,4 +324,27 @@ export function readPartner(value: unknown): Partner | null {
 /** Places of an unknown type or without a position are left out. */
 export function readPartners(value: unknown): Partner[] {
   return readList(value, readPartner);
+}
+
+/** A spot of an unknown kind is read as a plain place; one without an identity or a position is left out. */
+export function readSpot(value: unknown): Spot | null {
+  const record = asRecord(value);
+  const id = asId(record?.id);
+  const lat = asFinite(record?.lat);
+  const lon = asFinite(record?.lon);
+  if (!record || id === undefined || lat === undefined || lon === undefined) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  return {
+    id,
+    name: asText(record.name) ?? '',
+    note: asText(record.note) ?? null,
+    kind: asOneOf(record.kind, SPOT_KINDS) ?? 'place',
+    lat,
+    lon,
+    updated_at: asText(record.updated_at),
+  };
+}
+
+export function readSpots(value: unknown): Spot[] {
+  return readList(value, readSpot);
 }

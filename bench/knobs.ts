@@ -22,7 +22,7 @@ export const BENCH_RUNS = numbers(process.env.BENCH_RUNS, [7])[0];
 export const BENCH_FEED_SIZES = numbers(process.env.BENCH_FEED_SIZES, [100, 500, 2000]);
 export const BENCH_MAP_SIZES = numbers(process.env.BENCH_MAP_SIZES, [100, 300, 1000]);
 
-/** Only these sections, by name (start-up, vitals, feed, map, offline start, persisted cache, journal statistics, statistics press, queue sync, queue, patterns, service, journal service); all when unset. */
+/** Only these sections, by name (start-up, vitals, feed, map, offline start, persisted cache, journal statistics, statistics press, spots, queue sync, queue, patterns, service, journal service); all when unset. */
 export const BENCH_SECTIONS = (process.env.BENCH_SECTIONS ?? '').split(',').map((name) => name.trim()).filter(Boolean);
 export const wantsSection = (name: string) => BENCH_SECTIONS.length === 0 || BENCH_SECTIONS.includes(name);
 

@@ -85,11 +85,21 @@ async function pan(page: Page, steps: number) {
 }
 
 async function mapOf(browser: Browser, count: number): Promise<Figures> {
+  return measureMap(browser, `map_${count}`, count + PLACES, async (page) => {
+    await page.route(`${API}/api/v1/map/markers**`, (route) => route.fulfill({ json: markers(count) }));
+    await page.route(`${API}/api/v1/partners/map**`, (route) => route.fulfill({ json: places() }));
+  });
+}
+
+/**
+ * The map tab with the answers `answer` gives the page: time from the tab press until `marks` marks are
+ * drawn, then the frames of a pan.
+ */
+export async function measureMap(browser: Browser, name: string, marks: number, answer: (page: Page) => Promise<void>): Promise<Figures> {
   const session = await apiLogin();
   const page = await openApp(browser, { session, path: '/', permissions: ['geolocation'], geolocation: HOME });
-  await page.route(`${API}/api/v1/map/markers**`, (route) => route.fulfill({ json: markers(count) }));
-  await page.route(`${API}/api/v1/partners/map**`, (route) => route.fulfill({ json: places() }));
-  await page.addInitScript(instrument(count + PLACES));
+  await answer(page);
+  await page.addInitScript(instrument(marks));
   await page.reload();
   await page.getByTestId('tab-map').waitFor({ timeout: 30_000 });
   await page.getByTestId('tab-map').click();
@@ -102,13 +112,16 @@ async function mapOf(browser: Browser, count: number): Promise<Figures> {
   await page.evaluate('window.__stopFrames = true');
   const stamps = (await page.evaluate('window.__frames')) as number[];
   await page.context().close();
+  return frameFigures(name, drawnAt - tabAt, stamps);
+}
 
+/** Time to drawn and the frames of a pan, named after the map measured. */
+function frameFigures(name: string, drawnMs: number, stamps: number[]): Figures {
   const intervals = stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
   const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
   const round = (value: number) => Math.round(value * 10) / 10;
-  const name = `map_${count}`;
   return {
-    [`${name}_marks_drawn_ms`]: round(drawnAt - tabAt),
+    [`${name}_marks_drawn_ms`]: round(drawnMs),
     [`${name}_pan_frame_p50_ms`]: round(percentile(intervals, 50)),
     [`${name}_pan_frame_p95_ms`]: round(percentile(intervals, 95)),
     [`${name}_pan_longest_frame_ms`]: round(Math.max(...intervals)),

@@ -140,6 +140,8 @@ async function main() {
       if (stats) await section('journal statistics', figures, () => stats.runJournalStatsBench({ browser: b, stack: stack! }));
       const press = await optional<{ runJournalPressBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('journal-press.ts');
       if (press) await section('statistics press', figures, () => press.runJournalPressBench({ browser: b, stack: stack! }));
+      const spots = await optional<{ runSpotsBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('spots.ts');
+      if (spots) await section('spots', figures, () => spots.runSpotsBench({ browser: b, stack: stack! }));
       const sync = await optional<{ runQueueSyncBench(ctx: { browser: Browser; stack: Stack }): Promise<Figures> }>('queue-sync.ts');
       if (sync) await section('queue sync', figures, () => sync.runQueueSyncBench({ browser: b, stack: stack! }));
     }

@@ -24,6 +24,7 @@ import { registerMapMarkerRoutes } from './routes/map';
 import { registerPartnerRoutes } from './routes/partners';
 import { registerReferenceRoutes } from './routes/reference';
 import { registerSocialRoutes } from './routes/social';
+import { registerSpotRoutes } from './routes/spots';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 import { purgeSignInLimits } from './sign-in-limits';
 import { databaseThrottleStore, purgeThrottleCounters } from './throttle-store';
@@ -192,6 +193,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerForecastRoutes(app, ctx);
   await registerPartnerRoutes(app, ctx);
   await registerSocialRoutes(app, ctx);
+  await registerSpotRoutes(app, ctx);
   await registerAdminRoutes(app, ctx);
   await registerMediaRoutes(app, ctx);
   if (opts.devPages ?? true) await registerDevRoutes(app, ctx);

@@ -462,6 +462,33 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
     moon_phase REAL
   );
   `,
+  // An angler's own places. Ids are never reused, and the ids and keys of deleted spots are remembered, so a late
+  // resend of a create, an edit or a delete cannot bring a spot back or touch another one.
+  `
+  CREATE TABLE spots (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    note TEXT,
+    kind TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lon REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    idempotency_key TEXT,
+    idempotency_fingerprint TEXT
+  );
+  CREATE INDEX spots_user ON spots(user_id, lat, lon);
+  CREATE UNIQUE INDEX spots_idempotency ON spots(user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+  CREATE TABLE deleted_spots (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    spot_id INTEGER NOT NULL,
+    idempotency_key TEXT,
+    deleted_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, spot_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX deleted_spots_key ON deleted_spots(user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+  `,
 ];
 
 /**

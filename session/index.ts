@@ -9,6 +9,8 @@ export {
   forgetDeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
+export { loadSpotQueue, syncSpotQueue } from './spot-queue';
+export { useMySpots, type MySpots } from './use-my-spots';
 export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect } from './connectivity';

@@ -3,7 +3,7 @@ import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
 import { belongsTo, catchKey, newQueuedCatch, type QueuedCatch } from './queue-entry';
-import { QueueStore } from './queue-store';
+import { CATCH_QUEUE, QueueStore } from './queue-store';
 import { SIGN_IN_AGAIN, sendCatch } from './send-catch';
 
 export type { QueuedCatch } from './queue-entry';
@@ -25,7 +25,7 @@ const OTHER_USER = 'Сохранён другим пользователем';
 
 // A kept photo goes only with the last stored trace of its entry: while the list still holds it,
 // a resend may need the photo (the journal that marks it sent can be lost).
-const store = new QueueStore(async (dropped) => {
+const store = new QueueStore(CATCH_QUEUE, async (dropped) => {
   for (const entry of dropped) await removeKeptPhoto(entry.photoUri).catch(() => undefined);
 });
 const listeners: QueueListener[] = [];

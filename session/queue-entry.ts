@@ -52,8 +52,8 @@ export function newQueuedCatch({
   return entry;
 }
 
-/** Whether the signed-in user may send this entry. */
-export function belongsTo(entry: QueuedCatch, userId: Identifier | null | undefined): boolean {
+/** Whether the signed-in user may send this entry (of either queue). */
+export function belongsTo(entry: { userId?: Identifier }, userId: Identifier | null | undefined): boolean {
   if (entry.userId === undefined || entry.userId === null) return true;
   return userId !== undefined && userId !== null && String(entry.userId) === String(userId);
 }

@@ -2,6 +2,22 @@ import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
 import { queueStorage } from './queue-storage';
 import { createSerialQueue } from './serial';
 import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
+
+/** Where a queue keeps its list and journal, how it reads a stored entry and what names an entry. */
+export interface QueueLayout<T> {
+  listKey: string;
+  journalKey: string;
+  /** A stored entry, or null when it cannot be sent as it is. */
+  read: (value: unknown) => T | null;
+  keyOf: (entry: T) => string;
+}
+
+export const CATCH_QUEUE: QueueLayout<QueuedCatch> = {
+  listKey: OFFLINE_QUEUE_KEY,
+  journalKey: SENT_JOURNAL_KEY,
+  read: readQueuedCatch,
+  keyOf: catchKey,
+};
 const READ_ATTEMPTS = 3;
 // Rewriting the whole list after every sent catch would write bytes quadratic in the queue's length;
 // a short journal of sent keys is written instead, and the list only every so many removals.
@@ -17,7 +33,7 @@ export class QueueReadError extends Error {
 }
 
 /** Told the entries that a list write has just taken out of storage for good. */
-export type DroppedListener = (dropped: QueuedCatch[]) => Promise<void>;
+export type DroppedListener<T = QueuedCatch> = (dropped: T[]) => Promise<void>;
 
 /**
  * The stored list. Every change of it, a removal's mark included, runs in one serial queue, so
@@ -26,8 +42,8 @@ export type DroppedListener = (dropped: QueuedCatch[]) => Promise<void>;
  * entries reads once and writes once per entry that leaves: the journal of sent keys, and the list
  * itself when the journal is full.
  */
-export class QueueStore {
-  private entries: QueuedCatch[] | null = null;
+export class QueueStore<T = QueuedCatch> {
+  private entries: T[] | null = null;
   /** Stored text that could not be taken in; put aside under its own key before the next write. */
   private unreadable: string | null = null;
   /** Entries that have left the queue but are still in the stored list (journalled, or not stored yet). */
@@ -36,25 +52,28 @@ export class QueueStore {
   private journalStored = false;
   private readonly run = createSerialQueue();
 
-  constructor(private readonly onDropped: DroppedListener = async () => {}) {}
+  constructor(
+    private readonly layout: QueueLayout<T>,
+    private readonly onDropped: DroppedListener<T> = async () => {},
+  ) {}
 
   /** The waiting entries; fails with QueueReadError when storage cannot be read. */
-  list(): Promise<QueuedCatch[]> {
+  list(): Promise<T[]> {
     return this.run(async () => this.visible(await this.current()));
   }
 
   /** Applies a change to the current list and stores it; completes with the stored list. */
-  update(change: (entries: QueuedCatch[]) => QueuedCatch[]): Promise<QueuedCatch[]> {
+  update(change: (entries: T[]) => T[]): Promise<T[]> {
     return this.run(() => this.write(change));
   }
 
   /** Takes an entry out; if the write fails it still counts as gone and is dropped by the next write. */
-  remove(key: string): Promise<QueuedCatch[]> {
+  remove(key: string): Promise<T[]> {
     return this.run(async () => {
       const entries = await this.current();
       this.leaving.add(key);
       if (this.leaving.size >= JOURNAL_LIMIT) return this.write((list) => list);
-      await queueStorage.setItem(SENT_JOURNAL_KEY, JSON.stringify([...this.leaving]));
+      await queueStorage.setItem(this.layout.journalKey, JSON.stringify([...this.leaving]));
       this.journalStored = true;
       return this.visible(entries);
     });
@@ -68,15 +87,15 @@ export class QueueStore {
     });
   }
 
-  private async write(change: (entries: QueuedCatch[]) => QueuedCatch[]): Promise<QueuedCatch[]> {
+  private async write(change: (entries: T[]) => T[]): Promise<T[]> {
     const before = await this.current();
     const next = this.visible(change(this.visible(before)));
     if (this.unreadable !== null) {
-      await queueStorage.setItem(`${OFFLINE_QUEUE_KEY}_corrupt_${Date.now()}`, this.unreadable);
+      await queueStorage.setItem(`${this.layout.listKey}_corrupt_${Date.now()}`, this.unreadable);
       this.unreadable = null;
     }
     try {
-      await queueStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(next));
+      await queueStorage.setItem(this.layout.listKey, JSON.stringify(next));
     } catch (error) {
       // What storage holds now is unknown: read it again next time.
       this.entries = null;
@@ -86,31 +105,31 @@ export class QueueStore {
     this.leaving.clear();
     if (this.journalStored) {
       // The list no longer holds them; a journal left behind by a failed deletion names nothing.
-      await queueStorage.deleteItem(SENT_JOURNAL_KEY).then(
+      await queueStorage.deleteItem(this.layout.journalKey).then(
         () => (this.journalStored = false),
         () => undefined,
       );
     }
-    const held = new Set(next.map(catchKey));
-    const dropped = before.filter((entry) => !held.has(catchKey(entry)));
+    const held = new Set(next.map(this.layout.keyOf));
+    const dropped = before.filter((entry) => !held.has(this.layout.keyOf(entry)));
     if (dropped.length > 0) await this.onDropped(dropped).catch(() => undefined);
     return next;
   }
 
-  private visible(entries: QueuedCatch[]): QueuedCatch[] {
-    return this.leaving.size === 0 ? entries : entries.filter((entry) => !this.leaving.has(catchKey(entry)));
+  private visible(entries: T[]): T[] {
+    return this.leaving.size === 0 ? entries : entries.filter((entry) => !this.leaving.has(this.layout.keyOf(entry)));
   }
 
-  private async current(): Promise<QueuedCatch[]> {
+  private async current(): Promise<T[]> {
     if (this.entries) return this.entries;
-    const [text, journal] = await Promise.all([readWithRetry(OFFLINE_QUEUE_KEY), readJournal()]);
+    const [text, journal] = await Promise.all([readWithRetry(this.layout.listKey), readJournal(this.layout.journalKey)]);
     this.entries = this.parse(text);
     for (const key of journal.keys) this.leaving.add(key);
     if (journal.stored) this.journalStored = true;
     return this.entries;
   }
 
-  private parse(text: string | null): QueuedCatch[] {
+  private parse(text: string | null): T[] {
     if (!text) return [];
     let parsed: unknown;
     try {
@@ -123,10 +142,10 @@ export class QueueStore {
       this.unreadable = text;
       return [];
     }
-    const entries: QueuedCatch[] = [];
+    const entries: T[] = [];
     const odd: unknown[] = [];
     for (const item of parsed) {
-      const entry = readQueuedCatch(item);
+      const entry = this.layout.read(item);
       if (entry) entries.push(entry);
       else odd.push(item);
     }
@@ -139,10 +158,10 @@ export class QueueStore {
  * Sent keys. A journal that cannot be read names none: those catches go out again under their
  * own keys, which the service recognises, and their photos are still there for it.
  */
-async function readJournal(): Promise<{ keys: string[]; stored: boolean }> {
+async function readJournal(journalKey: string): Promise<{ keys: string[]; stored: boolean }> {
   let text: string | null;
   try {
-    text = await readWithRetry(SENT_JOURNAL_KEY);
+    text = await readWithRetry(journalKey);
   } catch {
     return { keys: [], stored: true };
   }

@@ -30,7 +30,7 @@ function waiting(reason: string, signedOut = false): SendOutcome {
 }
 
 /** How a failed send of a catch is read, by the first send and the queue alike. */
-function sendFailure(failure: unknown): SendOutcome {
+export function sendFailure(failure: unknown): SendOutcome {
   const problem = problemOf(failure);
   switch (problem.kind) {
     case 'offline':

@@ -12,4 +12,5 @@ export { OfflineLine } from './offline-line';
 export { kindColor, partnerTypeColors, partnerTypeInk } from './kind-color';
 export { floatingCard } from './floating-card';
 export { catchMarkLook } from './catch-mark';
+export { SPOT_KIND_LOOKS, spotKindLook, spotMarkLook } from './spot-kinds';
 export { categoryColor } from './chart-colors';

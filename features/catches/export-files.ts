@@ -1,7 +1,8 @@
 // The files of the journal's export, built from the records as the service gave them.
 // Pure: the caller reads the log and hands the text to the share sheet or a download.
 
-import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type WireRecord } from '@/api';
+import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type Spot, type WireRecord } from '@/api';
+import { gpxDegrees, gpxDocument, gpxLon, spotWaypoint, xmlText } from '@/api/gpx';
 
 import { CONDITION_COLUMNS, conditionCells } from './export-conditions';
 
@@ -14,6 +15,8 @@ export interface ExportOptions {
   now: Date;
   /** Minutes the local clock is ahead of UTC at a moment; the phone's zone unless given. */
   zoneOffset?: ZoneOffset;
+  /** The angler's own spots, written into a GPX beside the catches when given. */
+  spots?: readonly Spot[];
 }
 
 export type ZoneOffset = (moment: Date) => number;
@@ -72,8 +75,6 @@ function exportPosition(record: WireRecord): { lat: number; lon: number } | null
   return { lat, lon };
 }
 
-/** Degrees without an exponent (1e-7 reads as neither an XML decimal nor a spreadsheet number), to about a centimetre. */
-const degrees = (value: number) => value.toFixed(7).replace(/\.?0+$/, '');
 const decimalComma = (value: number) => String(value).replace('.', ',');
 
 /** Kilograms to the gram, "1,234" and "0,004": a file keeps what was weighed. */
@@ -136,8 +137,8 @@ function csvCells(record: WireRecord, zoneOffset: ZoneOffset): Record<CsvColumn,
     Наживка: spreadsheetText(asText(record.bait) ?? ''),
     Снасть: spreadsheetText(asText(record.tackle) ?? ''),
     Место: spreadsheetText(asText(record.place) ?? ''),
-    Широта: position ? degrees(position.lat).replace('.', ',') : '',
-    Долгота: position ? degrees(position.lon).replace('.', ',') : '',
+    Широта: position ? gpxDegrees(position.lat).replace('.', ',') : '',
+    Долгота: position ? gpxDegrees(position.lon).replace('.', ',') : '',
     Проверка: trustLabel(asText(record.trust_level)) ?? '',
     Комментарий: spreadsheetText(asText(record.note) ?? ''),
     ...conditionCells(record),
@@ -158,16 +159,6 @@ export function catchesCsv(
 }
 
 // GPX 1.1: one waypoint per catch that has a position; a catch without one has nowhere to go.
-
-/** Text for an XML element or attribute; characters XML 1.0 forbids are dropped. */
-function xmlText(value: string): string {
-  return value
-    .replace(/[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu, '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 /** "Сазан · 2,35 кг"; the species alone without a weight, "Улов" without a species. */
 function waypointName(record: WireRecord): string {
@@ -191,16 +182,8 @@ function waypointDescription(record: WireRecord): string {
   return parts.filter((part) => part !== '').join(' · ');
 }
 
-/**
- * GPX longitudes run from -180 up to, not including, 180. Folded after the rounding, since a
- * longitude just short of 180 is written as 180.
- */
-function gpxLon(lon: number): string {
-  const written = degrees(lon);
-  return written === '180' ? '-180' : written;
-}
-
-export function catchesGpx(records: readonly WireRecord[], now: Date): { text: string; count: number } {
+/** `extraWaypoints` join the catches' own as written (the angler's spots, when asked for). */
+export function catchesGpx(records: readonly WireRecord[], now: Date, extraWaypoints: readonly string[] = []): { text: string; count: number } {
   const points: string[] = [];
   for (const record of records) {
     const position = exportPosition(record);
@@ -209,7 +192,7 @@ export function catchesGpx(records: readonly WireRecord[], now: Date): { text: s
     const description = waypointDescription(record);
     points.push(
       [
-        `  <wpt lat="${degrees(position.lat)}" lon="${gpxLon(position.lon)}">`,
+        `  <wpt lat="${gpxDegrees(position.lat)}" lon="${gpxLon(position.lon)}">`,
         at ? `    <time>${at.toISOString()}</time>` : '',
         `    <name>${xmlText(waypointName(record))}</name>`,
         description ? `    <desc>${xmlText(description)}</desc>` : '',
@@ -219,19 +202,7 @@ export function catchesGpx(records: readonly WireRecord[], now: Date): { text: s
         .join('\n'),
     );
   }
-  const text = [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<gpx version="1.1" creator="Поплавок" xmlns="http://www.topografix.com/GPX/1/1" ' +
-      'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +
-      'xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd">',
-    '  <metadata>',
-    '    <name>Уловы из Поплавка</name>',
-    `    <time>${now.toISOString()}</time>`,
-    '  </metadata>',
-    ...points,
-    '</gpx>',
-    '',
-  ].join('\n');
+  const text = gpxDocument('Уловы из Поплавка', now, [...points, ...extraWaypoints]);
   return { text, count: points.length };
 }
 
@@ -259,7 +230,7 @@ export function buildExportFile(records: readonly WireRecord[], format: ExportFo
   const name = exportFileName(format, options.now, options.zoneOffset);
   const mimeType = MIME[format];
   if (format === 'gpx') {
-    const gpx = catchesGpx(records, options.now);
+    const gpx = catchesGpx(records, options.now, (options.spots ?? []).map(spotWaypoint));
     return { name, mimeType, text: gpx.text, count: gpx.count };
   }
   const text =

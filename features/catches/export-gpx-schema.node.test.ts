@@ -1,35 +1,11 @@
 // The GPX file against the GPX 1.1 schema, with libxml2's validator (Debian's libxml2-utils).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { WireRecord } from '@/api';
+import { spotWaypoint } from '@/api/gpx';
+import { gpxTextFaults as schemaFaults } from '@/testing/gpx-schema';
 
 import { catchesGpx } from './export-files';
 
-const SCHEMA = join(__dirname, '../../testing/schemas/gpx-1.1.xsd');
 const NOW = new Date('2024-05-06T21:30:00.000Z');
-
-let folder: string;
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'poplavo-gpx-'));
-});
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-/** xmllint's verdict: null when the file is valid, else what it says is wrong. */
-function schemaFaults(text: string): string | null {
-  const file = join(folder, 'catches.gpx');
-  writeFileSync(file, text);
-  try {
-    execFileSync('xmllint', ['--noout', '--nonet', '--schema', SCHEMA, file], { stdio: 'pipe' });
-    return null;
-  } catch (failure) {
-    const { code, stderr } = failure as { code?: string; stderr?: Buffer };
-    if (code === 'ENOENT') throw new Error('xmllint is missing: install libxml2-utils (apt-get install libxml2-utils)');
-    return stderr?.toString() ?? String(failure);
-  }
-}
 
 const EDGES: WireRecord[] = [
   { id: 1, captured_at: '2024-05-05T04:07:00.000Z', species: 'Лещ', weight_g: 2350, fish_count: 3, bait: 'Опарыш', lat: 45.03517, lon: 38.97533 },
@@ -56,4 +32,11 @@ test('a file of catches at the globe’s edges is valid GPX 1.1', () => {
 
 test('a file without a single catch is valid GPX 1.1 too', () => {
   expect(schemaFaults(catchesGpx([], NOW).text)).toBeNull();
+});
+
+test('a file of catches with the angler\u2019s spots added is valid GPX 1.1', () => {
+  const spots = [{ name: 'Яма <у моста> & "бровка"', note: 'глубина 6 м', kind: 'hole' as const, lat: 45.05, lon: 179.99999999 }];
+  const gpx = catchesGpx(EDGES, NOW, spots.map(spotWaypoint));
+  expect(gpx.text).toContain('<name>Яма &lt;у моста&gt; &amp; &quot;бровка&quot;</name>');
+  expect(schemaFaults(gpx.text)).toBeNull();
 });

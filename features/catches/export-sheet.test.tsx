@@ -115,6 +115,26 @@ test('GPX keeps its positions, counts only the catches that have one, and says h
   expect(file.text.match(/<wpt /g)).toHaveLength(135);
 });
 
+test('a GPX can carry the angler\'s own spots beside the catches, when asked', async () => {
+  const spots = [
+    { id: 1, name: 'Яма у моста', note: 'шесть метров', kind: 'hole', lat: 45.05, lon: 38.99 },
+    { id: 2, name: 'Лагерь', note: null, kind: 'parking', lat: 45.2, lon: 39.2 },
+  ];
+  Object.assign(service, { spots: jest.fn(async () => spots) });
+  await openExport();
+  await screen.findByTestId('export-count');
+  expect(screen.queryByTestId('export-with-spots')).toBeNull();
+  fireEvent.press(screen.getByTestId('export-format-gpx'));
+  expect(await screen.findByText('Ваши сохранённые точки: 2')).toBeOnTheScreen();
+  expect(screen.getByTestId('export-with-spots')).not.toBeChecked();
+  fireEvent.press(screen.getByTestId('export-with-spots'));
+  fireEvent.press(screen.getByTestId('export-write'));
+  await screen.findByTestId('export-done');
+  const [file] = fakeShare.shared;
+  expect(file.text.match(/<wpt /g)).toHaveLength(137);
+  expect(file.text).toContain('<name>Яма у моста</name>\n    <desc>шесть метров</desc>\n    <sym>Fishing Hot Spot Facility</sym>\n    <type>hole</type>');
+});
+
 test('JSON gives every field of the catch as the service gave it, without the other people\'s', async () => {
   service.myJournal.mockImplementation(async (params: QueryRecord = {}) => {
     const offset = Number(params.offset ?? 0);

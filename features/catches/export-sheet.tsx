@@ -3,6 +3,7 @@ import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
+import { useMySpots } from '@/session';
 import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
@@ -66,6 +67,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   // Private by default where the file can do without positions; a GPX is made of them.
   const [withoutPositions, setWithoutPositions] = useState(true);
   const [handover, setHandover] = useState<Handover>({ status: 'idle' });
+  const mySpots = useMySpots();
+  const [withSpots, setWithSpots] = useState(false);
+  const spotsIn = format === 'gpx' && withSpots ? mySpots.spots.length : 0;
   const optional = positionsOptional(format);
   const records = log.status === 'ready' ? log.records : null;
   const count = useMemo(() => (records ? exportCount(records, format) : 0), [records, format]);
@@ -77,9 +81,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   };
 
   const write = async () => {
-    if (!records || count === 0) return;
+    if (!records || count + spotsIn === 0) return;
     setHandover({ status: 'busy' });
-    const file = buildExportFile(records, format, { withoutPositions, now: new Date() });
+    const file = buildExportFile(records, format, { withoutPositions, now: new Date(), spots: spotsIn > 0 ? mySpots.spots : undefined });
     try {
       await shareTextFile({ name: file.name, mimeType: file.mimeType, text: file.text, title: 'Уловы из Поплавка' });
       setHandover({ status: 'done', name: file.name });
@@ -101,6 +105,15 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           onChange={setWithoutPositions}
         />
 
+        {format === 'gpx' ? (
+          <SwitchRow
+            testID="export-with-spots"
+            label="Добавить мои точки"
+            line={`Ваши сохранённые точки: ${mySpots.spots.length}`}
+            value={withSpots}
+            onChange={setWithSpots}
+          />
+        ) : null}
         {log.status === 'reading' ? (
           <View testID="export-progress" accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
             <Spinner />
@@ -149,7 +162,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           testID="export-write"
           label={Platform.OS === 'web' ? 'Скачать файл' : 'Поделиться файлом'}
           icon={Platform.OS === 'web' ? 'download-outline' : 'share-outline'}
-          disabled={!records || count === 0}
+          disabled={!records || count + spotsIn === 0}
           busy={handover.status === 'busy'}
           onPress={() => void write()}
         />

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 
 import { Badge, IconButton } from '@/theme';
@@ -16,6 +16,7 @@ interface MapControlsProps {
   onCloseMenu: () => void;
   onChooseType: (type: string | null) => void;
   baitButton: Ref<View>;
+  layers?: ReactNode;
 }
 
 /** The row at the top left of the map: offline maps, bait search and the partner type menu. */
@@ -30,6 +31,7 @@ export function MapControls({
   onCloseMenu,
   onChooseType,
   baitButton,
+  layers,
 }: MapControlsProps) {
   return (
     // Above the cards, so that the unfolded type list covers them (Android orders by elevation).
@@ -58,7 +60,7 @@ export function MapControls({
         ) : null}
       </IconButton>
       <IconButton ref={baitButton} testID="bait-button" label="Где купить наживку" icon="search" size={20} tone="accent" look="round" onPress={onBaitSearch} />
-      <TypeMenu filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} onDismiss={onCloseMenu} />
+      <TypeMenu layers={layers} filter={filter} open={menuOpen} onToggle={onToggleMenu} onChoose={onChooseType} onDismiss={onCloseMenu} />
     </View>
   );
 }

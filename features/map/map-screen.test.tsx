@@ -150,13 +150,14 @@ describe('marks and the type menu', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(labels).toEqual(['Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
+    expect(labels).toEqual(['Мои точки', 'Все', 'Магазины', 'Платники', 'Базы', 'Лодки', 'Гиды']);
     // A menu of one choice: the list is a menu, each row a radio item that says whether it is on.
     expect(list).toHaveProp('role', 'menu');
     expect(screen.getByTestId('type-all')).toHaveProp('role', 'menuitemradio');
     expect(screen.getByTestId('type-all')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     expect(screen.getByTestId('type-shop')).toHaveProp('accessibilityState', expect.objectContaining({ checked: false }));
     expect(screen.getByTestId('type-menu-up', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('layer-spots')).toHaveProp('role', 'menuitemcheckbox');
 
     fireEvent.press(screen.getByTestId('type-shop'));
     expect(screen.queryByTestId('type-list')).toBeNull();

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,27 +7,29 @@ import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
 import { useAuth } from '@/session';
-import { fixed, radius, SessionEnded, space, useTheme } from '@/theme';
+import { radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapButtons } from './map-buttons';
 import { MapControls } from './map-controls';
 import { MapListSheet } from './map-list-sheet';
 import { isNoisyMapLog } from './map-log';
-import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
 import { MapNotices } from './map-notices';
 import type { MapPartner } from './map-partner';
 import { OfflineSheet } from './offline-sheet';
 import { SelectedCard, type Selection } from './selected-card';
+import { SpotButtons } from './spot-buttons';
+import { newSpotPath } from './spot-layer';
+import { SpotsLayerRow } from './spots-layer-row';
 import { useBaitSearch } from './use-bait-search';
 import { useLocate } from './use-locate';
 import { useMapAnswers } from './use-map-answers';
 import { useMapList } from './use-map-list';
 import { useOfflineMaps } from './use-offline-maps';
+import { useShownMarks } from './use-shown-marks';
 import { useSpotCamera } from './use-spot-camera';
+import { useSpotSaving } from './use-spot-saving';
 import { type Position, useStartPosition } from './use-start-position';
-
-
 
 /** A spot from the route's `lat` and `lon`, or null when they are missing or no place on Earth. */
 function routeSpot(lat: unknown, lon: unknown): Position | null {
@@ -35,7 +37,6 @@ function routeSpot(lat: unknown, lon: unknown): Position | null {
   const spot = { lat: read(lat), lon: read(lon) };
   return Math.abs(spot.lat) <= 90 && Math.abs(spot.lon) <= 180 ? spot : null;
 }
-
 
 /** The map's place while the start position is sought. */
 function MapWaiting() {
@@ -69,24 +70,10 @@ export function MapTab() {
   const { markers, partners, offlineSince, failed, failure, retry } = useMapAnswers(api, { start, enabled: token !== null });
   const bait = useBaitSearch(api, start);
   const offline = useOfflineMaps(api);
+  const { spotError, saveSpotAtCentre, saveSpotHere } = useSpotSaving(map);
 
-  const looks = useMemo(() => markLooks(t), [t]);
-  const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
-  const marks = useMemo(() => mapMarks(markers, partners, filter), [markers, partners, filter]);
+  const { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots } = useShownMarks({ markers, partners, filter }, setSelected);
   const camera = useSpotCamera({ start, spot, map });
-
-  const onMarkPress = useCallback(
-    (key: string) => {
-      const marker = markers.find((m) => catchMarkKey(m) === key);
-      if (marker) {
-        setSelected({ kind: 'catch', marker });
-        return;
-      }
-      const partner = partners.find((p) => partnerMarkKey(p) === key);
-      if (partner) setSelected({ kind: 'partner', partner });
-    },
-    [markers, partners],
-  );
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const selectPartner = useCallback((partner: MapPartner) => setSelected({ kind: 'partner', partner }), []);
@@ -124,9 +111,19 @@ export function MapTab() {
         onMarkPress={onMarkPress}
         clusterLook={clusterLook}
         onBearingChange={setBearing}
+        onLongPress={(at) => router.push(newSpotPath(at))}
         showsUserPosition={showsUser}
       />
       <SelectedCard selected={selected} bottom={insets.bottom} cardAction={cardAction} onClose={() => setSelected(null)} />
+      {selected ? null : (
+        <SpotButtons
+          bottom={insets.bottom + 20}
+          error={spotError}
+          onSaveAtCentre={() => void saveSpotAtCentre()}
+          onSaveHere={() => void saveSpotHere()}
+          onList={() => router.push('/spots')}
+        />
+      )}
       <MapButtons
         top={insets.top + 10}
         bearing={bearing}
@@ -140,6 +137,7 @@ export function MapTab() {
       />
       <MapControls
         top={insets.top + 10}
+        layers={<SpotsLayerRow shown={spotsShown} onToggle={toggleSpots} />}
         packCount={offline.packs.length}
         filter={filter}
         menuOpen={menuOpen}

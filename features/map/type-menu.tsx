@@ -7,6 +7,8 @@ import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } fr
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
 interface TypeMenuProps {
+  /** Layers of the angler's own above the types (their spots). */
+  layers?: ReactNode;
   filter: string | null;
   open: boolean;
   onToggle: () => void;
@@ -71,7 +73,7 @@ function Row({
  * The pill that limits the partner marks to one type, and its menu: the focus goes to the current choice
  * when it opens, Escape (or the system back) folds it, and the focus comes back to the pill.
  */
-export function TypeMenu({ filter, open, onToggle, onChoose, onDismiss }: TypeMenuProps) {
+export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }: TypeMenuProps) {
   const t = useTheme();
   const kind = filter === null ? null : partnerKind(filter);
   const pill = useRef<View>(null);
@@ -141,6 +143,7 @@ export function TypeMenu({ filter, open, onToggle, onChoose, onDismiss }: TypeMe
             elevation: 8,
           }}
         >
+          {layers}
           <Row ref={filter === null ? current : undefined} testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
             <Icon name="apps-outline" size={18} color={t.accent} />
           </Row>

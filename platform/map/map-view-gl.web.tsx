@@ -16,7 +16,7 @@ import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
 import { clusterImage, clusterImageCount, CLUSTER_IMAGE_PREFIX } from './map-cluster-image.web';
 import { cachedMapData } from './map-data-cache.web';
-import type { MapMark, MapViewProps, MarkLook } from './map-view';
+import type { LngLat, MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
 import { MAP_UI_STRINGS } from './map-view-strings.web';
 
@@ -172,6 +172,35 @@ function putLooks(map: GlMap, looks: MapViewProps['looks']) {
     if (map.hasImage(name)) map.removeImage(name);
     map.addImage(name, image, { pixelRatio: ratio });
   }
+}
+
+const HOLD_MS = 600;
+
+/** A right click, or a finger held still on the map, names the point under it. */
+function holdToPress(map: GlMap, onPress: (at: LngLat) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A phone's browser may answer one long touch with a context menu as well: one press, not two.
+  let last = 0;
+  const press = (at: LngLat) => {
+    if (Date.now() - last < 1000) return;
+    last = Date.now();
+    onPress(at);
+  };
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  map.on('contextmenu', (event) => press({ lon: event.lngLat.lng, lat: event.lngLat.lat }));
+  map.on('touchstart', (event) => {
+    cancel();
+    if (event.points.length !== 1) return;
+    const { lng, lat } = event.lngLat;
+    timer = setTimeout(() => {
+      timer = null;
+      press({ lon: lng, lat });
+    }, HOLD_MS);
+  });
+  for (const type of ['touchend', 'touchcancel', 'touchmove', 'movestart'] as const) map.on(type, cancel);
 }
 
 function userDot(): HTMLElement {
@@ -358,6 +387,7 @@ export default function GlMapView({
   looks,
   marks,
   onMarkPress,
+  onLongPress,
   clusterLook,
   onBearingChange,
   showsUserPosition,
@@ -373,11 +403,13 @@ export default function GlMapView({
   const styleVersion = useStyleSwitch({ mapRef, box, ready, styleUrl });
   const onPress = useRef(onMarkPress);
   const onBearing = useRef(onBearingChange);
+  const onHold = useRef(onLongPress);
   const bubble = useRef(clusterLook);
   useEffect(() => {
     onPress.current = onMarkPress;
     onBearing.current = onBearingChange;
-  }, [onMarkPress, onBearingChange]);
+    onHold.current = onLongPress;
+  }, [onMarkPress, onBearingChange, onLongPress]);
 
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
@@ -402,6 +434,7 @@ export default function GlMapView({
       mapRef.current = map;
       reportCamera(map, container, onBearing);
       wireEvents(map, { onPress, bubble });
+      holdToPress(map, (at) => onHold.current?.(at));
       map.once('load', () => {
         if (gone || !map) return;
         map.addSource(MARKS, {

@@ -43,6 +43,8 @@ export const fakeMap = {
   preloads: 0,
   redraw: null as (() => void) | null,
   onBearing: null as ((bearing: number) => void) | null,
+  /** The screen's long-press handler, for a test to hold a finger on the map. */
+  longPress: null as ((at: { lon: number; lat: number }) => void) | null,
   /** The user pans or zooms: the visible area changes. */
   moveTo(bounds: Bounds | null) {
     this.bounds = bounds;
@@ -66,10 +68,11 @@ export const fakeMap = {
     this.bearing = 0;
     this.redraw = null;
     this.onBearing = null;
+    this.longPress = null;
   },
 };
 
-function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, clusterLook, onBearingChange, showsUserPosition, fixed = false, testID }: MapViewProps) {
+function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongPress, clusterLook, onBearingChange, showsUserPosition, fixed = false, testID }: MapViewProps) {
   const [initial] = useState(camera);
   const [, setVersion] = useState(0);
 
@@ -88,6 +91,11 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, cluster
     fakeMap.clustered = clusterLook !== undefined;
     fakeMap.onBearing = onBearingChange ?? null;
   }, [styleUrl, showsUserPosition, fixed, clusterLook, onBearingChange]);
+
+  useEffect(() => {
+    if (fixed) return;
+    fakeMap.longPress = onLongPress ?? null;
+  }, [onLongPress, fixed]);
 
   useImperativeHandle(
     ref,

@@ -187,6 +187,7 @@ function NativeMapView({
   looks,
   marks,
   onMarkPress,
+  onLongPress,
   clusterLook,
   onBearingChange,
   showsUserPosition,
@@ -219,6 +220,7 @@ function NativeMapView({
       touchRotate={!fixed}
       touchPitch={!fixed}
       onRegionDidChange={(event) => onBearingChange?.(event.nativeEvent.bearing)}
+      onLongPress={onLongPress ? (event) => onLongPress({ lon: event.nativeEvent.lngLat[0], lat: event.nativeEvent.lngLat[1] }) : undefined}
     >
       <Camera ref={cameraRef} initialViewState={initialView} />
       {showsUserPosition ? <UserLocation accuracy={false} heading={false} /> : null}

@@ -74,6 +74,8 @@ export interface MapViewProps {
   clusterLook?: ClusterLook;
   /** Called with the map's heading in degrees (0: north up) whenever the user turns it. */
   onBearingChange?: (bearing: number) => void;
+  /** A long press (or a right click) on the map, with the point under it. */
+  onLongPress?: (at: LngLat) => void;
   /** The map's own position mark, following the device (no accuracy circle, no heading). */
   showsUserPosition: boolean;
   /** A small map that only shows a place: no panning, zooming or turning. */

@@ -136,3 +136,14 @@ export function idParam(req: FastifyRequest, key: string, what: string): number 
 export function noContent(reply: FastifyReply): FastifyReply {
   return reply.code(204).send();
 }
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+/** The Idempotency-Key a create was sent under, if any. */
+export function idempotencyKey(req: FastifyRequest): string | undefined {
+  const h = req.headers['idempotency-key'];
+  if (h === undefined) return undefined;
+  const key = Array.isArray(h) ? h[0] : h;
+  if (!IDEMPOTENCY_KEY.test(key)) fail(422, 'Заголовок Idempotency-Key: от 1 до 200 печатных символов');
+  return key;
+}

@@ -22,7 +22,7 @@ import {
 import type { Ctx } from '../context';
 import { homeFeed } from '../feed';
 import { journalPage, journalStats } from '../journal';
-import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
+import { asDict, bool, fail, idempotencyKey, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
 import { readForm, type Incoming } from '../lib/multipart';
 import { linkOrigin } from '../lib/origin';
 import { isJpeg, isMp4, mediaName, removeUnreferenced } from '../media';
@@ -31,7 +31,6 @@ import { SPECIES } from '../species-catalogue';
 
 const MAX_WEIGHT_G = 300000;
 const MAX_PHOTOS = 10;
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
 function weightField(body: Record<string, unknown>): number | null {
   const w = num(body, 'weight_g', { int: true, max: MAX_WEIGHT_G });
@@ -75,14 +74,6 @@ function parseMeta(raw: string | undefined): ShotMeta {
   const ms = Date.parse(at);
   if (!Number.isFinite(ms) || !/^\d{4}-\d{2}-\d{2}/.test(at)) fail(422, 'Поле captured_at: нужна дата и время в формате ISO 8601');
   return { ...details(body), lat, lon, captured_at: new Date(ms).toISOString(), from_in_app_camera: bool(body, 'from_in_app_camera') ?? false };
-}
-
-function idempotencyKey(req: FastifyRequest): string | undefined {
-  const h = req.headers['idempotency-key'];
-  if (h === undefined) return undefined;
-  const key = Array.isArray(h) ? h[0] : h;
-  if (!IDEMPOTENCY_KEY.test(key)) fail(422, 'Заголовок Idempotency-Key: от 1 до 200 печатных символов');
-  return key;
 }
 
 function requireJpegs(files: Incoming[] | undefined): Incoming[] {

@@ -323,6 +323,13 @@ describe('the place search', () => {
     expect(service.popularWaterbodies).not.toHaveBeenCalled();
   });
 
+  test('the search keeps its visible name once typed in', async () => {
+    await openWithFakeTimers();
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Дон');
+    expect(screen.getByText('Поиск водоёма', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Поиск водоёма')).toHaveProp('value', 'Дон');
+  });
+
   test('the last device position goes with the search', async () => {
     await openTab();
     await openSheet();

@@ -27,6 +27,7 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
     <Sheet visible={visible} title="Место прогноза" testID="place-sheet" onClose={onClose}>
       <SheetSearch
         testID="place-search"
+        label="Поиск водоёма"
         value={text}
         onChangeText={onChangeText}
         placeholder="Поиск водоёма — река, озеро, море…"

@@ -38,7 +38,7 @@ export function WaterbodyList() {
           autoCapitalize="none"
           clearButtonMode="while-editing"
           fill="surface"
-          style={{ paddingVertical: 10 }}
+          dense
         />
       </View>
       {loading ? (

@@ -78,7 +78,7 @@ export function SpotsListScreen() {
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Мои точки" top={insets.top} />
       <View style={{ paddingHorizontal: space.lg, gap: space.sm, paddingBottom: space.sm }}>
-        <SearchField testID="spots-search" label="Поиск по названию" placeholder="Поиск по названию" value={search} onChangeText={setSearch} fill="surface" />
+        <SearchField testID="spots-search" label="Поиск по названию" placeholder="Название точки" value={search} onChangeText={setSearch} fill="surface" />
         <GpxActions spots={spots} />
         <OfflineLine since={spots.offlineSince} />
         {waiting > 0 ? (

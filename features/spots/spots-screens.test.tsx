@@ -137,3 +137,13 @@ test('a spot the phone could not keep is not claimed as saved', async () => {
   expect(await screen.findByTestId('new-spot-error')).toHaveTextContent('Не удалось сохранить точку на телефоне');
   expect(service.createSpot).not.toHaveBeenCalled();
 });
+
+test('the list search keeps its visible name once typed in and finds the spot', async () => {
+  const { service } = spotService([HOLE]);
+  openSpots(service, '/spots');
+  expect(await screen.findByTestId('spot-row-7')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('spots-search'), 'мост');
+  expect(screen.getByText('Поиск по названию', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Поиск по названию')).toHaveProp('value', 'мост');
+  expect(screen.getByTestId('spot-row-7')).toBeOnTheScreen();
+});

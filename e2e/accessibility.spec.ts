@@ -169,6 +169,7 @@ const STATES: ScreenCase[] = [
     options: { path: '/', prepare: feedWithPager },
     reach: (p) => visible(p, 'photo-pager').waitFor({ timeout: 20_000 }),
   },
+  { name: 'feed failed', signedIn: true, options: { path: '/', prepare: fail('home*') }, reach: (p) => visible(p, 'feed-failed').waitFor({ timeout: 20_000 }) },
   {
     name: 'feed without a connection',
     signedIn: true,
@@ -218,6 +219,25 @@ const STATES: ScreenCase[] = [
       await visible(p, 'place-results-empty').getByText('Ничего не найдено').waitFor({ timeout: 20_000 });
     },
   },
+  { name: 'journal failed', signedIn: true, options: { path: '/journal', prepare: fail('catches/me*') }, reach: (p) => visible(p, 'journal-failed').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'export, the journal unread',
+    signedIn: true,
+    options: { path: '/journal' },
+    reach: async (p) => {
+      await visible(p, 'open-export').waitFor({ timeout: 20_000 });
+      await fail('catches/me*')(p.context());
+      await visible(p, 'open-export').click();
+      await visible(p, 'export-read-error').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'forecast failed',
+    signedIn: true,
+    options: { path: '/forecast', permissions: ['geolocation'], geolocation: HOME, prepare: fail('forecast*') },
+    reach: (p) => visible(p, 'forecast-failed').waitFor({ timeout: 20_000 }),
+  },
+  { name: 'fish list failed', signedIn: true, options: { path: '/fish', prepare: fail('fish') }, reach: (p) => visible(p, 'fish-list-failed').waitFor({ timeout: 20_000 }) },
   { name: 'journal empty', signedIn: true, options: { path: '/journal', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'journal-empty').waitFor({ timeout: 20_000 }) },
   { name: 'statistics empty', signedIn: true, options: { path: '/journal/stats', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'stats-empty').waitFor({ timeout: 20_000 }) },
   { name: 'statistics failed', signedIn: true, options: { path: '/journal/stats', prepare: fail('catches/me*') }, reach: (p) => visible(p, 'stats-failed').waitFor({ timeout: 20_000 }) },

@@ -353,7 +353,7 @@ describe('body', () => {
   test('no connection, nothing kept: no offline line; "Повторить" loads again', async () => {
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
-    expect(screen.getByTestId('feed-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('feed-failed').props.accessibilityRole).toBe('alert');
     expect(screen.queryByTestId('offline-line')).toBeNull();
     service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
     fireEvent.press(screen.getByTestId('feed-failed-retry'));

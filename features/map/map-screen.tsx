@@ -9,8 +9,8 @@ import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { location } from '@/platform/location';
 import { mapView, type Bounds, type MapViewHandle } from '@/platform/map/map-view';
-import { loadFailedText, useAuth, useMySpots, useOfflineSince } from '@/session';
-import { CatchCard, fixed, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
+import { loadFailure, useAuth, useMySpots, useOfflineSince } from '@/session';
+import { CatchCard, EmptyState, fixed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapButtons } from './map-buttons';
@@ -300,11 +300,21 @@ export function MapTab() {
         }}
       />
       {failed && !sessionEnded ? (
-        <LoadFailed
+        <EmptyState
           testID="map-failed"
-          text={loadFailedText(marksAnswer.error)}
-          onRetry={retry}
-          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+          kind="failure"
+          {...loadFailure(marksAnswer.error)}
+          retry={retry}
+          style={{
+            position: 'absolute',
+            top: insets.top + 62,
+            left: 16,
+            right: 16,
+            paddingHorizontal: space.md,
+            paddingVertical: space.md,
+            backgroundColor: t.surface,
+            borderRadius: radius.md,
+          }}
         />
       ) : null}
       {sessionEnded ? (

@@ -137,8 +137,8 @@ export function MapTab() {
     map.current?.moveTo({ lon: spot.lon, lat: spot.lat }, SPOT_ZOOM);
   }, [spot, camera]);
   const listItems = useMemo(
-    () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start) : []),
-    [list, markers, partners, filter, start],
+    () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start, spotsShown ? mySpots.spots : []) : []),
+    [list, markers, partners, filter, start, spotsShown, mySpots.spots],
   );
 
   const onMarkPress = useCallback(
@@ -173,6 +173,10 @@ export function MapTab() {
     setList(null);
     if (item.kind === 'catch') {
       router.push(`/catch/${encodeURIComponent(String(item.marker.id))}`);
+      return;
+    }
+    if (item.kind === 'spot') {
+      router.push(`/spot/${encodeURIComponent(String(item.spot.id))}`);
       return;
     }
     setSelected({ kind: 'partner', partner: item.partner });

@@ -34,7 +34,7 @@ export { useMySpots, type MySpots } from './use-my-spots';
 export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect, useConnectedOnline } from './connectivity';
-export { loadFailedText, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
+export { loadFailure, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
-import { loadFailedText, onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, Icon, LoadFailed, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { loadFailure, onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { QueueNotice } from './queue-notice';
@@ -150,7 +150,7 @@ export function Feed() {
   let empty = null;
   if (loading) empty = <Skeleton testID="feed-loading" shape="feedCard" count={2} />;
   else if (failed) {
-    empty = <LoadFailed testID="feed-failed" text={loadFailedText(feed.error)} onRetry={() => void reload()} style={{ paddingHorizontal: 16, paddingTop: 24 }} />;
+    empty = <EmptyState testID="feed-failed" kind="failure" {...loadFailure(feed.error)} retry={() => void reload()} />;
   } else if (!sessionEnded) {
     empty = (
       <EmptyState

@@ -9,8 +9,8 @@ import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { location } from '@/platform/location';
 import { mapView, type Bounds, type MapViewHandle } from '@/platform/map/map-view';
-import { loadFailedText, useAuth, useMySpots, useOfflineSince } from '@/session';
-import { CatchCard, fixed, LoadFailed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
+import { loadFailure, useAuth, useMySpots, useOfflineSince } from '@/session';
+import { CatchCard, EmptyState, fixed, OfflineLine, radius, SessionEnded, space, useTheme } from '@/theme';
 
 import { BaitSheet } from './bait-sheet';
 import { MapButtons } from './map-buttons';
@@ -137,8 +137,8 @@ export function MapTab() {
     map.current?.moveTo({ lon: spot.lon, lat: spot.lat }, SPOT_ZOOM);
   }, [spot, camera]);
   const listItems = useMemo(
-    () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start) : []),
-    [list, markers, partners, filter, start],
+    () => (list && start ? itemsInView(markers, partners, filter, list.bounds, start, spotsShown ? mySpots.spots : []) : []),
+    [list, markers, partners, filter, start, spotsShown, mySpots.spots],
   );
 
   const onMarkPress = useCallback(
@@ -173,6 +173,10 @@ export function MapTab() {
     setList(null);
     if (item.kind === 'catch') {
       router.push(`/catch/${encodeURIComponent(String(item.marker.id))}`);
+      return;
+    }
+    if (item.kind === 'spot') {
+      router.push(`/spot/${encodeURIComponent(String(item.spot.id))}`);
       return;
     }
     setSelected({ kind: 'partner', partner: item.partner });
@@ -300,11 +304,21 @@ export function MapTab() {
         }}
       />
       {failed && !sessionEnded ? (
-        <LoadFailed
+        <EmptyState
           testID="map-failed"
-          text={loadFailedText(marksAnswer.error)}
-          onRetry={retry}
-          style={{ position: 'absolute', top: insets.top + 62, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+          kind="failure"
+          {...loadFailure(marksAnswer.error)}
+          retry={retry}
+          style={{
+            position: 'absolute',
+            top: insets.top + 62,
+            left: 16,
+            right: 16,
+            paddingHorizontal: space.md,
+            paddingVertical: space.md,
+            backgroundColor: t.surface,
+            borderRadius: radius.md,
+          }}
         />
       ) : null}
       {sessionEnded ? (

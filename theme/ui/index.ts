@@ -16,7 +16,6 @@ export { Notice, type NoticeProps } from './notice';
 export { scrollRegion } from './scroll-region';
 export { Touchable, type TouchableProps } from './touchable';
 export { CatchCard, type CatchCardData } from './catch-card';
-export { LoadFailed, type LoadFailedProps } from './load-failed';
 export { SessionEnded, SESSION_ENDED_TEXT } from './session-ended';
 export { Spinner, type SpinnerProps } from './spinner';
 export { Heading, type HeadingProps } from './heading';

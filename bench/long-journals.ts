@@ -1,12 +1,11 @@
 // The development service over a database in which anglers have long journals, on the stack's own port,
 // so the web export (built for that port) talks to it. The stack's service gets its port back after.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { waitFor } from './service';
-import { API, E2E_API_PORT, type Stack } from '../e2e/harness';
+import { withService } from './service';
+import { E2E_API_PORT, type Stack } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 import { seedCatches, seedPhotoPool } from '../server/seed/catches';
@@ -38,23 +37,11 @@ async function prepareDatabase(dbPath: string, sizes: readonly number[]): Promis
 export async function withLongJournals<T>(stack: Stack, sizes: readonly number[], job: (emails: Map<number, string>) => Promise<T>): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-journals-'));
   const dbPath = join(dir, 'bench.db');
-  let child: ChildProcess | undefined;
   await stack.stopApi();
   try {
     const emails = await prepareDatabase(dbPath, sizes);
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(E2E_API_PORT), '--db', dbPath], {
-      cwd: resolve(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, HOST: '127.0.0.1' },
-    });
-    await waitFor(`${API}/health`, child);
-    return await job(emails);
+    return await withService(dbPath, E2E_API_PORT, () => job(emails));
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((done) => child!.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
     rmSync(dir, { recursive: true, force: true });
     await stack.startApi();
   }

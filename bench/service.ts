@@ -63,7 +63,30 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function waitFor(url: string, child: ChildProcess): Promise<void> {
+/**
+ * The development service over the database at `dbPath`, on `port`, in its own process (so that load clients
+ * do not share its thread), for as long as `job` runs; `job` gets its address.
+ */
+export async function withService<T>(dbPath: string, port: number, job: (base: string) => Promise<T>): Promise<T> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', dbPath, '--port', String(port)], {
+    cwd: resolve(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1' },
+  });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    await waitFor(`${base}/health`, child);
+    return await job(base);
+  } finally {
+    if (child.exitCode === null) {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error('service exited');
@@ -95,45 +118,32 @@ async function prepareDatabase(dbPath: string): Promise<number> {
 export async function runServiceBench(): Promise<Figures> {
   const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-'));
   const dbPath = join(dir, 'bench.db');
-  let child: ChildProcess | undefined;
   try {
     const seedMs = await prepareDatabase(dbPath);
-    // The service runs in its own process, as it does for the app, so the load clients do not share its thread.
-    const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', dbPath, '--port', String(port)], {
-      cwd: resolve(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, HOST: '127.0.0.1' },
+    return await withService(dbPath, await freePort(), async (base) => {
+      // Sign-in with the right password: the password hash is the cost, and a good sign-in is never throttled.
+      const signIn: RequestInit = {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'angler@poplavo.dev', password: DEFAULT_SEED_PASSWORD }),
+      };
+      const targets: Record<string, [string, RequestInit?]> = {
+        feed: [`${base}/api/v1/home`],
+        markers: [`${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`],
+        signin: [`${base}/api/v1/auth/login`, signIn],
+      };
+      const figures: Figures = { service_seed_10k_ms: seedMs };
+      for (const [name, [url, init]] of Object.entries(targets)) {
+        await fetch(url, init).then((r) => r.arrayBuffer());
+        const r = await load(url, init);
+        figures[`service_${name}_rps`] = r.rps;
+        figures[`service_${name}_p50_ms`] = r.p50;
+        figures[`service_${name}_p99_ms`] = r.p99;
+        figures[`service_${name}_errors`] = r.errors;
+      }
+      return figures;
     });
-    const base = `http://127.0.0.1:${port}`;
-    await waitFor(`${base}/health`, child);
-    // Sign-in with the right password: the password hash is the cost, and a good sign-in is never throttled.
-    const signIn: RequestInit = {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'angler@poplavo.dev', password: DEFAULT_SEED_PASSWORD }),
-    };
-    const targets: Record<string, [string, RequestInit?]> = {
-      feed: [`${base}/api/v1/home`],
-      markers: [`${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`],
-      signin: [`${base}/api/v1/auth/login`, signIn],
-    };
-    const figures: Figures = { service_seed_10k_ms: seedMs };
-    for (const [name, [url, init]] of Object.entries(targets)) {
-      await fetch(url, init).then((r) => r.arrayBuffer());
-      const r = await load(url, init);
-      figures[`service_${name}_rps`] = r.rps;
-      figures[`service_${name}_p50_ms`] = r.p50;
-      figures[`service_${name}_p99_ms`] = r.p99;
-      figures[`service_${name}_errors`] = r.errors;
-    }
-    return figures;
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((done) => child!.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -139,6 +139,13 @@ const answer = (answers: Record<string, unknown>) => async (context: BrowserCont
     await context.route(`**/api/v1/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
   }
 };
+/** The seed's feed with its first card given several photos, so the card shows its pager. */
+const feedWithPager = async (context: BrowserContext) => {
+  const home = (await (await fetch(`${API}/api/v1/home`)).json()) as { recent: { photo_url?: string; photos?: string[] }[] };
+  const [first, ...rest] = home.recent;
+  const photo = first.photos?.[0] ?? first.photo_url ?? '';
+  await answer({ 'home*': { ...home, recent: [{ ...first, photos: [photo, photo, photo] }, ...rest] } })(context);
+};
 const NO_CATCHES = { 'catches/me*': [], 'stats/me*': { total_outings: 0, total_fish: 0, total_weight_g: 0, trophy_count: 0 } };
 
 /** States beyond a screen's plain look: loading, empty, failed, not found, a sheet or a dialog open. */
@@ -156,6 +163,13 @@ const STATES: ScreenCase[] = [
   },
   { name: 'feed loading', signedIn: true, options: { path: '/', prepare: hold('home*') }, reach: (p) => visible(p, 'feed-loading').waitFor({ timeout: 20_000 }) },
   { name: 'feed empty', signedIn: true, options: { path: '/', prepare: answer({ 'home*': { recent: [] } }) }, reach: (p) => visible(p, 'feed-empty').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'feed card with a photo pager',
+    signedIn: true,
+    options: { path: '/', prepare: feedWithPager },
+    reach: (p) => visible(p, 'photo-pager').waitFor({ timeout: 20_000 }),
+  },
+  { name: 'feed failed', signedIn: true, options: { path: '/', prepare: fail('home*') }, reach: (p) => visible(p, 'feed-failed').waitFor({ timeout: 20_000 }) },
   {
     name: 'feed without a connection',
     signedIn: true,
@@ -205,6 +219,25 @@ const STATES: ScreenCase[] = [
       await visible(p, 'place-results-empty').getByText('Ничего не найдено').waitFor({ timeout: 20_000 });
     },
   },
+  { name: 'journal failed', signedIn: true, options: { path: '/journal', prepare: fail('catches/me*') }, reach: (p) => visible(p, 'journal-failed').waitFor({ timeout: 20_000 }) },
+  {
+    name: 'export, the journal unread',
+    signedIn: true,
+    options: { path: '/journal' },
+    reach: async (p) => {
+      await visible(p, 'open-export').waitFor({ timeout: 20_000 });
+      await fail('catches/me*')(p.context());
+      await visible(p, 'open-export').click();
+      await visible(p, 'export-read-error').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'forecast failed',
+    signedIn: true,
+    options: { path: '/forecast', permissions: ['geolocation'], geolocation: HOME, prepare: fail('forecast*') },
+    reach: (p) => visible(p, 'forecast-failed').waitFor({ timeout: 20_000 }),
+  },
+  { name: 'fish list failed', signedIn: true, options: { path: '/fish', prepare: fail('fish') }, reach: (p) => visible(p, 'fish-list-failed').waitFor({ timeout: 20_000 }) },
   { name: 'journal empty', signedIn: true, options: { path: '/journal', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'journal-empty').waitFor({ timeout: 20_000 }) },
   { name: 'statistics empty', signedIn: true, options: { path: '/journal/stats', prepare: answer(NO_CATCHES) }, reach: (p) => visible(p, 'stats-empty').waitFor({ timeout: 20_000 }) },
   { name: 'statistics failed', signedIn: true, options: { path: '/journal/stats', prepare: fail('catches/me*') }, reach: (p) => visible(p, 'stats-failed').waitFor({ timeout: 20_000 }) },

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 import { gpxSchemaFaults } from '../testing/gpx-schema';
 
@@ -64,6 +66,20 @@ describe('my spots in the browser', () => {
     const markers = await service<unknown[]>(`/api/v1/map/markers?lat=${HOME.latitude}&lon=${HOME.longitude}&radius_m=60000&limit=300`);
     const partners = await service<unknown[]>('/api/v1/partners/map');
     await page.waitForSelector(`${MAP}[data-drawn-marks="${markers.length + partners.length + 3}"]`, { timeout: 30_000 });
+
+    // The map's list holds the spots it shows, and a spot's row opens its page.
+    await page.getByRole('button', { name: 'Списком' }).click();
+    const spotRows = page.locator('[data-testid^="map-list-spot-"]');
+    await spotRows.first().waitFor({ timeout: 10_000 });
+    assert.equal(await spotRows.count(), 3);
+    // The sheet is a dialog once it has slid in.
+    await page.getByRole('dialog', { name: 'На карте' }).waitFor();
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+    assert.deepEqual(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 200)}`).join(', ')}`), []);
+    await spotRows.filter({ hasText: 'Яма за мостом' }).click();
+    await page.getByTestId('spot-title').filter({ hasText: 'Яма за мостом' }).waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await page.waitForSelector(`${MAP}[data-style-loaded="true"]`, { timeout: 60_000 });
 
     await page.getByTestId('spots-open').click();
     await page.getByTestId('gpx-export').waitFor();

@@ -3,8 +3,9 @@ import PagerView from 'react-native-pager-view';
 
 import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
+import { TappablePhoto } from './tappable-photo';
 
-export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerProps) {
+export function PhotoPager({ photos, width, height, label, onPage, onPress }: PhotoPagerProps) {
   return (
     <PagerView
       testID="photo-pager"
@@ -15,14 +16,15 @@ export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerP
       onPageSelected={(event) => onPage(Math.round(event.nativeEvent.position))}
     >
       {photos.map((uri, index) => (
-        <Image
-          key={`${index}:${uri}`}
-          testID="photo-page"
-          accessibilityLabel={photoName(label, index, photos.length)}
-          source={{ uri }}
-          resizeMode="cover"
-          style={{ width, height }}
-        />
+        <TappablePhoto key={`${index}:${uri}`} onPress={onPress}>
+          <Image
+            testID="photo-page"
+            accessibilityLabel={photoName(label, index, photos.length)}
+            source={{ uri }}
+            resizeMode="cover"
+            style={{ width, height }}
+          />
+        </TappablePhoto>
       ))}
     </PagerView>
   );

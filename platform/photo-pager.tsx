@@ -9,6 +9,8 @@ export interface PhotoPagerProps {
   label?: string;
   /** The page at rest after a swipe, counted from 0. */
   onPage: (page: number) => void;
+  /** A tap on a photo (the feed card opens its catch); the card's body is the control a reader or keyboard uses. */
+  onPress?: () => void;
 }
 
 export declare function PhotoPager(props: PhotoPagerProps): JSX.Element;

@@ -4,6 +4,7 @@ import { scrollRegion } from '@/theme';
 
 import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
+import { TappablePhoto } from './tappable-photo';
 
 // The native pager has no web build: a horizontal paging scroll view moves by whole pages too.
 // Browsers give no end-of-momentum event here, but scroll snapping brings the pager to rest exactly
@@ -17,7 +18,7 @@ export function restingPage(offset: number, width: number): number | null {
   return Math.abs(offset - page * width) <= SNAP_TOLERANCE_PX ? page : null;
 }
 
-export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerProps) {
+export function PhotoPager({ photos, width, height, label, onPage, onPress }: PhotoPagerProps) {
   return (
     <ScrollView
       testID="photo-pager"
@@ -33,14 +34,15 @@ export function PhotoPager({ photos, width, height, label, onPage }: PhotoPagerP
       }}
     >
       {photos.map((uri, index) => (
-        <Image
-          key={`${index}:${uri}`}
-          testID="photo-page"
-          accessibilityLabel={photoName(label, index, photos.length)}
-          source={{ uri }}
-          resizeMode="cover"
-          style={{ width, height }}
-        />
+        <TappablePhoto key={`${index}:${uri}`} onPress={onPress}>
+          <Image
+            testID="photo-page"
+            accessibilityLabel={photoName(label, index, photos.length)}
+            source={{ uri }}
+            resizeMode="cover"
+            style={{ width, height }}
+          />
+        </TappablePhoto>
       ))}
     </ScrollView>
   );

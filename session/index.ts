@@ -14,7 +14,7 @@ export { useMySpots, type MySpots } from './use-my-spots';
 export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
 export { onReconnect } from './connectivity';
-export { loadFailedText, useOfflineSince, type KeptSince } from './offline-since';
+export { loadFailure, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';

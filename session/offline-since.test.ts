@@ -2,7 +2,7 @@ import { ApiError, TransportError } from '@/api';
 import { offlineLineText } from '@/theme/offline-line';
 
 
-import { isFromPhone, loadFailedText, offlineSince, type ShownAnswer } from './offline-since';
+import { isFromPhone, loadFailure, offlineSince, type ShownAnswer } from './offline-since';
 
 const now = Date.now();
 const earlierRun = now - 60 * 60 * 1000;
@@ -40,11 +40,11 @@ describe('an answer from the phone', () => {
     expect(offlineSince([answer(over)], online)?.cause).toBe(cause);
   });
 
-  test.each<[unknown, string]>([
-    [new TransportError('Network request failed'), 'Нет связи — не удалось загрузить'],
-    [new ApiError(500, 'oops'), 'Сервер не ответил — не удалось загрузить'],
-  ])('a first load that failed says so: %p', (error, text) => {
-    expect(loadFailedText(error)).toBe(text);
+  test.each<[unknown, string, string]>([
+    [new TransportError('Network request failed'), 'Нет связи — не удалось загрузить', 'Проверьте интернет и повторите.'],
+    [new ApiError(500, 'oops'), 'Сервер не ответил — не удалось загрузить', 'Попробуйте ещё раз чуть позже.'],
+  ])('a first load that failed says so: %p', (error, title, line) => {
+    expect(loadFailure(error)).toEqual({ title, line });
   });
 });
 

@@ -58,7 +58,9 @@ export function useOfflineSince(...answers: ShownAnswer[]): KeptSince | null {
   return offlineSince(answers, useConnectedOnline());
 }
 
-/** The failure state's text for a first load that failed with nothing kept. */
-export function loadFailedText(error: unknown): string {
-  return isConnectionFailure(error) ? 'Нет связи — не удалось загрузить' : 'Сервер не ответил — не удалось загрузить';
+/** The failure state of a first load that failed with nothing kept: what happened, and what to do about it. */
+export function loadFailure(error: unknown): { title: string; line: string } {
+  return isConnectionFailure(error)
+    ? { title: 'Нет связи — не удалось загрузить', line: 'Проверьте интернет и повторите.' }
+    : { title: 'Сервер не ответил — не удалось загрузить', line: 'Попробуйте ещё раз чуть позже.' };
 }

@@ -1,9 +1,9 @@
 import type { SearchFieldProps } from './ui/search-field';
 import { SearchField } from './ui/search-field';
 
-type SheetSearchProps = Omit<SearchFieldProps, 'label' | 'style'> & { label?: string };
+type SheetSearchProps = Omit<SearchFieldProps, 'style'>;
 
-/** The search field under a sheet's title; its placeholder names it unless a label is given. */
-export function SheetSearch({ label, ...props }: SheetSearchProps) {
-  return <SearchField {...props} label={label ?? props.placeholder ?? 'Поиск'} style={{ marginHorizontal: 16 }} />;
+/** The search field under a sheet's title. */
+export function SheetSearch(props: SheetSearchProps) {
+  return <SearchField {...props} style={{ marginHorizontal: 16 }} />;
 }

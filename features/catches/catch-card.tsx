@@ -45,13 +45,14 @@ function feedCardData(item: Catch): CatchCardData {
 function FeedCardView({ item }: { item: Catch }) {
   const scale = useTextScale();
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
+  const open = () => openCatch(item.id);
   return (
     <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}
-        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} label={catchTitle(item)} />}
-        onPress={() => openCatch(item.id)}
+        media={<PhotoSwiper photos={cardPhotos(item)} height={CARD_PHOTO_HEIGHT} label={catchTitle(item)} onPress={open} />}
+        onPress={open}
       />
     </View>
   );

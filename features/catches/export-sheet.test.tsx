@@ -153,9 +153,10 @@ test('JSON gives every field of the catch as the service gave it, without the ot
 test('a page that fails mid-way says so and writes nothing; a retry reads the log again', async () => {
   pagedJournal({ failAt: 100 });
   await openExport();
-  expect(await screen.findByTestId('export-read-error')).toHaveTextContent(
-    'Не удалось прочитать дневник целиком — файл не записан. Проверьте связь.',
-  );
+  const failure = await screen.findByTestId('export-read-error');
+  expect(failure.props.accessibilityRole).toBe('alert');
+  expect(screen.getByTestId('export-read-error-title')).toHaveTextContent('Не удалось прочитать дневник целиком — файл не записан.');
+  expect(screen.getByTestId('export-read-error-line')).toHaveTextContent('Проверьте связь.');
   expect(screen.queryByTestId('export-count')).toBeNull();
   fireEvent.press(screen.getByTestId('export-write'));
   expect(fakeShare.shared).toEqual([]);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareTextFile } from '@/platform/share-file';
 import { useMySpots } from '@/session';
-import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
+import { Button, EmptyState, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
 import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
 import { keptLogText } from './kept-log-text';
@@ -123,12 +123,14 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           </View>
         ) : null}
         {log.status === 'failed' ? (
-          <View style={{ gap: space.md, alignItems: 'flex-start' }}>
-            <Text testID="export-read-error" accessibilityRole="alert" preset="labelLarge" tone="bad">
-              Не удалось прочитать дневник целиком — файл не записан. Проверьте связь.
-            </Text>
-            <Button testID="export-retry" label="Повторить" variant="outline" shape="pill" onPress={log.retry} />
-          </View>
+          <EmptyState
+            testID="export-read-error"
+            kind="failure"
+            title="Не удалось прочитать дневник целиком — файл не записан."
+            line="Проверьте связь."
+            action={{ label: 'Повторить', testID: 'export-retry', onPress: log.retry }}
+            style={{ paddingVertical: space.md }}
+          />
         ) : null}
         {records ? (
           <View style={{ gap: space.xs }}>

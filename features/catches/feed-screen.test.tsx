@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -46,6 +47,14 @@ async function openFeed() {
   await waitFor(() => expect(service.home).toHaveBeenCalled());
   await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
   return router;
+}
+
+/** The nearest drawn button around a part, if any. */
+function buttonAround(node: ReturnType<typeof screen.getByTestId>) {
+  for (let up = node.parent; up; up = up.parent) {
+    if (typeof up.type === 'string' && up.props.accessibilityRole === 'button') return up;
+  }
+  return null;
 }
 
 async function pull() {
@@ -344,7 +353,7 @@ describe('body', () => {
   test('no connection, nothing kept: no offline line; "Повторить" loads again', async () => {
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
-    expect(screen.getByTestId('feed-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('feed-failed').props.accessibilityRole).toBe('alert');
     expect(screen.queryByTestId('offline-line')).toBeNull();
     service.home.mockResolvedValue({ recent: [{ id: 2, species: 'Линь', is_trophy: false }] });
     fireEvent.press(screen.getByTestId('feed-failed-retry'));
@@ -419,6 +428,28 @@ describe('body', () => {
     expect(within(swiper).getByTestId('photo-counter')).toHaveTextContent('3/3');
     const dots = within(swiper).getAllByTestId(/^photo-dot/);
     expect(dots.map((dot) => dot.props.testID)).toEqual(['photo-dot', 'photo-dot', 'photo-dot-current']);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['the pager', { photos: ['a.jpg', 'b.jpg'] }, 'photo-swiper'],
+    ['the single photo', { photo_url: 'main.jpg' }, 'photo-single'],
+  ])('%s sits beside the card’s button, not in it; the button and a tap on a photo open the catch', async (_case, fields, band) => {
+    service.home.mockResolvedValue({ recent: [{ id: 1, species: 'Сазан', weight_g: 2350, ...fields }] } as never);
+    const router = await openFeed();
+    const card = await screen.findByTestId('catch-1');
+    const swiper = within(card).queryByTestId('photo-swiper');
+    if (swiper) fireEvent(swiper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 230 } } });
+    const photos = await within(card).findAllByTestId(band === 'photo-single' ? 'photo-single' : 'photo-page');
+    for (const photo of [within(card).getByTestId(band), ...photos]) expect(buttonAround(photo)).toBeNull();
+    const body = within(card).getByRole('button', { name: /Сазан · 2.35 кг/ });
+    expect(within(body).queryByTestId(band)).toBeNull();
+
+    fireEvent.press(photos[photos.length - 1]);
+    await waitFor(() => expect(router.getPathname()).toBe('/catch/1'));
+    act(() => expoRouter.back());
+    expect(router.getPathname()).toBe('/');
+    fireEvent.press(await screen.findByRole('button', { name: /Сазан · 2.35 кг/ }));
+    await waitFor(() => expect(router.getPathname()).toBe('/catch/1'));
   });
 
   test('the reference button opens the reference', async () => {

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asId, type Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, Icon, LoadFailed, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
 import { useFeedCards } from './queries';
@@ -117,7 +117,7 @@ export function Feed() {
   let empty = null;
   if (loading) empty = <Skeleton testID="feed-loading" shape="feedCard" count={2} />;
   else if (failed) {
-    empty = <LoadFailed testID="feed-failed" text={loadFailedText(feed.error)} onRetry={() => void reload()} style={{ paddingHorizontal: 16, paddingTop: 24 }} />;
+    empty = <EmptyState testID="feed-failed" kind="failure" {...loadFailure(feed.error)} retry={() => void reload()} />;
   } else if (!sessionEnded) {
     empty = (
       <EmptyState

@@ -112,14 +112,15 @@ test('a spinner while the first load runs; a failed first load says so, not that
   expect(screen.queryByTestId('stat-outings')).toBeNull();
 });
 
-test.each<[string, Error, string]>([
-  ['no connection', new TransportError('Network request failed'), 'Нет связи — не удалось загрузить'],
-  ['a failing service', new ApiError(502, 'Bad gateway'), 'Сервер не ответил — не удалось загрузить'],
-])('a failed first load (%s) is announced, and "Повторить" loads again', async (_, failure, text) => {
+test.each<[string, Error, string, string]>([
+  ['no connection', new TransportError('Network request failed'), 'Нет связи — не удалось загрузить', 'Проверьте интернет и повторите.'],
+  ['a failing service', new ApiError(502, 'Bad gateway'), 'Сервер не ответил — не удалось загрузить', 'Попробуйте ещё раз чуть позже.'],
+])('a failed first load (%s) is announced, and "Повторить" loads again', async (_, failure, text, line) => {
   service.myJournal.mockRejectedValue(failure);
   await openJournal();
-  const notice = await screen.findByTestId('journal-failed-notice');
+  const notice = await screen.findByTestId('journal-failed');
   expect(within(notice).getByText(text)).toBeOnTheScreen();
+  expect(within(notice).getByText(line)).toBeOnTheScreen();
   expect(notice.props.accessibilityRole).toBe('alert');
   service.myJournal.mockResolvedValue([{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Лещ', is_trophy: false }] as Catch[]);
   fireEvent.press(screen.getByTestId('journal-failed-retry'));

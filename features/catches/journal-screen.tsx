@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, useWindowDimensions, View, type ListRenderIte
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
-import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, ListRow, LoadFailed, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, useTheme } from '@/theme';
+import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { EmptyState, Heading, ListRow, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, useTheme } from '@/theme';
 
 import { ExportButton } from './export-button';
 import { OutingRow, outingRowHeight } from './outing-row';
@@ -76,14 +76,7 @@ export function Journal() {
   let empty = null;
   if (loading) empty = <Skeleton testID="journal-loading" shape="journalRow" count={4} />;
   else if (failed) {
-    empty = (
-      <LoadFailed
-        testID="journal-failed"
-        text={loadFailedText(journal.error)}
-        onRetry={() => void journal.refetch()}
-        style={{ paddingHorizontal: 16, paddingTop: 24 }}
-      />
-    );
+    empty = <EmptyState testID="journal-failed" kind="failure" {...loadFailure(journal.error)} retry={() => void journal.refetch()} />;
   } else if (!sessionEnded) {
     empty = (
       <EmptyState

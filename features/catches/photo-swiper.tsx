@@ -3,6 +3,7 @@ import { Image, View, type LayoutChangeEvent } from 'react-native';
 
 import { photoName } from '@/platform/photo-name';
 import { PhotoPager } from '@/platform/photo-pager';
+import { TappablePhoto } from '@/platform/tappable-photo';
 import { fixed, radius, Text, useTheme } from '@/theme';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
@@ -12,9 +13,11 @@ export interface PhotoSwiperProps {
   height?: number;
   /** What the photos show (species and weight), each photo's spoken name. */
   label?: string;
+  /** A tap on a photo (the feed card opens its catch). */
+  onPress?: () => void;
 }
 
-function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
+function PhotoSwiperView({ photos, height = 230, label, onPress }: PhotoSwiperProps) {
   const t = useTheme();
   const shown = useMemo(() => photos.filter((uri): uri is string => typeof uri === 'string' && uri !== ''), [photos]);
   const [width, setWidth] = useState(0);
@@ -24,13 +27,15 @@ function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
   if (shown.length === 1) {
     return (
       // A photo that is not on the phone and cannot be fetched leaves a quiet band, not a broken box.
-      <Image
-        testID="photo-single"
-        accessibilityLabel={photoName(label, 0, 1)}
-        source={{ uri: shown[0] }}
-        resizeMode="cover"
-        style={{ width: '100%', height, backgroundColor: t.surface2 }}
-      />
+      <TappablePhoto onPress={onPress}>
+        <Image
+          testID="photo-single"
+          accessibilityLabel={photoName(label, 0, 1)}
+          source={{ uri: shown[0] }}
+          resizeMode="cover"
+          style={{ width: '100%', height, backgroundColor: t.surface2 }}
+        />
+      </TappablePhoto>
     );
   }
 
@@ -39,7 +44,7 @@ function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
 
   return (
     <View testID="photo-swiper" onLayout={onLayout} style={{ width: '100%', height, backgroundColor: t.surface2 }}>
-      {width > 0 ? <PhotoPager photos={shown} width={width} height={height} label={label} onPage={setPage} /> : null}
+      {width > 0 ? <PhotoPager photos={shown} width={width} height={height} label={label} onPage={setPage} onPress={onPress} /> : null}
       <View
         pointerEvents="none"
         style={{

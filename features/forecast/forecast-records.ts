@@ -1,17 +1,9 @@
 // The answers of `forecast` and `recommend`, read totally: whatever arrives gives a record the
 // panels can draw, and a field of the wrong kind counts as absent.
-import { asBool, asFinite, asRecord, asText, asTexts, readList } from '@/api';
+import { asBool, asFinite, asRecord, asText, asTexts, CONDITION_FIELDS, readList, type CatchConditions } from '@/api';
 
-export interface ForecastConditions {
-  temperature_c?: number;
-  water_temp_c?: number;
-  pressure_hpa?: number;
-  pressure_trend_3h?: number;
-  wind_speed_ms?: number;
-  /** What the service also says about the moment; drawn only when it is sent. */
-  wind_dir_deg?: number;
-  weather_code?: number;
-  moon_phase?: number;
+/** The moment's conditions, as a catch records them, and what the forecast also says about the day. */
+export interface ForecastConditions extends CatchConditions {
   moon_illumination?: number;
   sunrise?: string;
   sunset?: string;
@@ -60,15 +52,11 @@ function asWhole(value: unknown): number | undefined {
 function readConditions(value: unknown): ForecastConditions | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
+  const numbers: CatchConditions = Object.fromEntries(CONDITION_FIELDS.map((field) => [field, asFinite(record[field])]));
   return {
-    temperature_c: asFinite(record.temperature_c),
-    water_temp_c: asFinite(record.water_temp_c),
-    pressure_hpa: asFinite(record.pressure_hpa),
-    pressure_trend_3h: asFinite(record.pressure_trend_3h),
-    wind_speed_ms: asFinite(record.wind_speed_ms),
-    wind_dir_deg: asFinite(record.wind_dir_deg),
+    ...numbers,
+    // A weather code is a whole number; any other counts as absent.
     weather_code: asWhole(record.weather_code),
-    moon_phase: asFinite(record.moon_phase),
     moon_illumination: asFinite(record.moon_illumination),
     sunrise: asText(record.sunrise),
     sunset: asText(record.sunset),

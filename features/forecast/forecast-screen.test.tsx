@@ -323,6 +323,13 @@ describe('the place search', () => {
     expect(service.popularWaterbodies).not.toHaveBeenCalled();
   });
 
+  test('the search keeps its visible name once typed in', async () => {
+    await openWithFakeTimers();
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Дон');
+    expect(screen.getByText('Поиск водоёма', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Поиск водоёма')).toHaveProp('value', 'Дон');
+  });
+
   test('the last device position goes with the search', async () => {
     await openTab();
     await openSheet();
@@ -351,6 +358,8 @@ describe('the place search', () => {
     fireEvent.changeText(screen.getByTestId('place-search'), 'Щщ');
     await wait(250);
     expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-results-empty')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByTestId('place-results-empty-line')).toHaveTextContent('Попробуйте другое название.');
 
     service.popularWaterbodies.mockRejectedValue(new TransportError('Network request failed'));
     fireEvent.changeText(screen.getByTestId('place-search'), 'Щ');
@@ -436,7 +445,7 @@ describe('kept on the phone', () => {
     service.forecast.mockRejectedValue(new TransportError('Network request failed'));
     await openTab();
     expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
-    expect(screen.getByTestId('forecast-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('forecast-failed').props.accessibilityRole).toBe('alert');
     expect(screen.queryByText(NO_DATA)).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
     service.forecast.mockResolvedValue(forecastFor('Рядом'));

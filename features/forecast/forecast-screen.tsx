@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, LoadFailed, Notice, OfflineLine, Skeleton, useTheme } from '@/theme';
+import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { EmptyState, Heading, Notice, OfflineLine, Skeleton, useTheme } from '@/theme';
 
 import { BestDaysCard } from './best-days-card';
 import { ForecastPanels } from './forecast-panels';
@@ -70,7 +70,7 @@ export function ForecastTab() {
         {state.loading ? (
           <Skeleton testID="forecast-loading" shape="forecastHero" />
         ) : failed ? (
-          <LoadFailed testID="forecast-failed" text={loadFailedText(state.query.error)} onRetry={() => void onRefresh()} style={{ marginTop: 28 }} />
+          <EmptyState testID="forecast-failed" kind="failure" {...loadFailure(state.query.error)} retry={() => void onRefresh()} />
         ) : state.forecast ? (
           <ForecastPanels
             forecast={state.forecast}

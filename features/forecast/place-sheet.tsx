@@ -2,7 +2,7 @@ import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { Icon, Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
+import { EmptyState, Icon, Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
 
 import { isQuery } from './forecast-place';
 import { WaterbodyOption } from './waterbody-option';
@@ -27,6 +27,7 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
     <Sheet visible={visible} title="Место прогноза" testID="place-sheet" onClose={onClose}>
       <SheetSearch
         testID="place-search"
+        label="Поиск водоёма"
         value={text}
         onChangeText={onChangeText}
         placeholder="Поиск водоёма — река, озеро, море…"
@@ -56,9 +57,13 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         ListEmptyComponent={
-          <Text testID="place-results-empty" accessibilityLiveRegion="polite" aria-live="polite" preset="callout" tone="sub" style={{ padding: 16 }}>
-            {isQuery(text) ? 'Ничего не найдено' : 'Загрузка…'}
-          </Text>
+          isQuery(text) ? (
+            <EmptyState testID="place-results-empty" icon="search-outline" title="Ничего не найдено" line="Попробуйте другое название." />
+          ) : (
+            <Text testID="place-results-loading" accessibilityLiveRegion="polite" aria-live="polite" preset="callout" tone="sub" style={{ padding: 16 }}>
+              Загрузка…
+            </Text>
+          )
         }
       />
     </Sheet>

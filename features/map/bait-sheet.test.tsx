@@ -50,6 +50,13 @@ test('the sheet has its title, a focused field with the hint, and nothing listed
   expect(spinner()).toBeNull();
 });
 
+test('the field keeps its visible name once typed in', async () => {
+  await openSheet();
+  type('опарыш');
+  expect(screen.getByText('Наживка', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Наживка')).toHaveProp('value', 'опарыш');
+});
+
 test.each([['ч'], [' ч '], ['   ']])('the query %j sends nothing and shows no spinner or empty text', async (text) => {
   await openSheet();
   type(text);

@@ -18,6 +18,7 @@ export function BaitSheet({ search, onClose }: { search: BaitSearch; onClose: ()
     <Sheet visible={search.open} title="Где купить наживку" testID="bait-sheet" onClose={onClose}>
       <SheetSearch
         testID="bait-query"
+        label="Наживка"
         value={search.query}
         onChangeText={search.setQuery}
         placeholder="Червь, опарыш, кукуруза, бойлы…"

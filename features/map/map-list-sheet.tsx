@@ -33,7 +33,7 @@ const Row = memo(function Row({ item, onOpen }: { item: MapListItem; onOpen: (it
       })}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name={item.icon} size={22} color={item.kind === 'partner' ? item.color : t.accent} />
+        <Icon name={item.icon} size={22} color={item.kind === 'catch' ? t.accent : item.color} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
         <Text preset="bodyStrong">{item.title}</Text>

@@ -1,16 +1,18 @@
-import type { MapMarker } from '@/api';
+import type { MapMarker, Spot } from '@/api';
 import type { Bounds } from '@/platform/map/map-view';
-import type { IconName } from '@/theme';
+import { spotKindLook, type IconName } from '@/theme';
 
 import { catchMarkKey, partnerMarkKey } from './map-marks';
 import type { MapPartner } from './map-partner';
 import { catchByline, catchTitle } from './map-texts';
 import { partnerKind, passesFilter, typeLine } from './partner-types';
+import { spotMarkKey } from './spot-layer';
 
-/** One line of the list of what the map shows: a catch or a partner place, with its distance. */
+/** One line of the list of what the map shows: a catch, a partner place or one of the angler's spots, with its distance. */
 export type MapListItem =
   | { kind: 'catch'; key: string; title: string; detail: string; metres: number; icon: IconName; marker: MapMarker }
-  | { kind: 'partner'; key: string; title: string; detail: string; metres: number; icon: IconName; color: string; partner: MapPartner };
+  | { kind: 'partner'; key: string; title: string; detail: string; metres: number; icon: IconName; color: string; partner: MapPartner }
+  | { kind: 'spot'; key: string; title: string; detail: string; metres: number; icon: IconName; color: string; spot: Spot };
 
 const EARTH_RADIUS_M = 6371000;
 
@@ -38,11 +40,11 @@ export function insideBounds(point: { lat: number; lon: number }, [west, south, 
 }
 
 /**
- * The catches and the partner places (as the filter lets them show) inside the visible area, nearest to
- * `from` first; with no area known, all of them.
+ * The catches, the partner places (as the filter lets them show) and the angler's spots shown on the map,
+ * inside the visible area, nearest to `from` first; with no area known, all of them.
  */
 export function itemsInView(
-  { markers, partners, filter }: { markers: readonly MapMarker[]; partners: readonly MapPartner[]; filter: string | null },
+  { markers, partners, filter, spots = [] }: { markers: readonly MapMarker[]; partners: readonly MapPartner[]; filter: string | null; spots?: readonly Spot[] },
   { bounds, from }: { bounds: Bounds | null; from: { lat: number; lon: number } },
 ): MapListItem[] {
   const shown = (point: { lat: number; lon: number }) => bounds === null || insideBounds(point, bounds);
@@ -75,7 +77,22 @@ export function itemsInView(
       partner,
     });
   }
-  // A stable sort: at one distance, catches keep their place before partners, as on the map.
+  for (const spot of spots) {
+    if (!shown(spot)) continue;
+    const look = spotKindLook(spot.kind);
+    const metres = distanceMetres(from, spot);
+    items.push({
+      kind: 'spot',
+      key: spotMarkKey(spot),
+      title: spot.name,
+      detail: `Моя точка · ${look.label} · ${distanceText(metres)}`,
+      metres,
+      icon: look.icon,
+      color: look.color,
+      spot,
+    });
+  }
+  // A stable sort: at one distance, catches keep their place before partners and spots, as on the map.
   return items.sort((a, b) => a.metres - b.metres);
 }
 

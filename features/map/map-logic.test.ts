@@ -1,4 +1,4 @@
-import { formatKilograms, type MapMarker, type Region } from '@/api';
+import { formatKilograms, type MapMarker, type Region, type Spot } from '@/api';
 import type { OfflineMapStore } from '@/platform/map/offline-map-store';
 import { light } from '@/theme';
 
@@ -342,6 +342,15 @@ describe('the list of what the map shows', () => {
       ['catch-1', 'Сом', 'Рыбак · 22 км'],
     ]);
     expect(itemsInView({ markers, partners, filter: 'shop' }, { bounds: null, from: { lat: 45, lon: 39 } }).map((item) => item.key)).toEqual(['catch-2', 'catch-1']);
+  });
+
+  test('the spots shown on the map join the list by distance, named and kinded; outside the view they stay out', () => {
+    const spots = [
+      { id: 3, name: 'Яма у моста', note: '', kind: 'hole', lat: 45.02, lon: 39 },
+      { id: 4, name: 'Далеко', note: '', kind: 'launch', lat: 46, lon: 39 },
+    ] as Spot[];
+    const items = itemsInView({ markers: [], partners: [], filter: null, spots }, { bounds: [38.9, 44.9, 39.1, 45.1], from: { lat: 45, lon: 39 } });
+    expect(items.map((item) => [item.kind, item.key, item.title, item.detail])).toEqual([['spot', 'spot-3', 'Яма у моста', 'Моя точка · Яма · 2,2 км']]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { useOfflineSince } from '@/session';
-import { loadFailedText } from '@/session';
-import { LoadFailed, OfflineLine, radius, space, useTheme } from '@/theme';
+import { loadFailure } from '@/session';
+import { EmptyState, OfflineLine, radius, space, useTheme } from '@/theme';
 
 interface MapNoticesProps {
   top: number;
@@ -29,11 +29,21 @@ export function MapNotices({ top, offlineSince, failed, failure, onRetry }: MapN
         }}
       />
       {failed ? (
-        <LoadFailed
+        <EmptyState
           testID="map-failed"
-          text={loadFailedText(failure)}
-          onRetry={onRetry}
-          style={{ position: 'absolute', top, left: 16, right: 16, padding: space.md, backgroundColor: t.surface, borderRadius: radius.md }}
+          kind="failure"
+          {...loadFailure(failure)}
+          retry={onRetry}
+          style={{
+            position: 'absolute',
+            top,
+            left: 16,
+            right: 16,
+            paddingHorizontal: space.md,
+            paddingVertical: space.md,
+            backgroundColor: t.surface,
+            borderRadius: radius.md,
+          }}
         />
       ) : null}
     </>

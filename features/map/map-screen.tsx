@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Spot } from '@/api';
 import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
@@ -30,6 +31,8 @@ import { useShownMarks } from './use-shown-marks';
 import { useSpotCamera } from './use-spot-camera';
 import { useSpotSaving } from './use-spot-saving';
 import { type Position, useStartPosition } from './use-start-position';
+
+const NO_SPOTS: readonly Spot[] = [];
 
 /** A spot from the route's `lat` and `lon`, or null when they are missing or no place on Earth. */
 function routeSpot(lat: unknown, lon: unknown): Position | null {
@@ -72,7 +75,7 @@ export function MapTab() {
   const offline = useOfflineMaps(api);
   const { spotError, saveSpotAtCentre, saveSpotHere } = useSpotSaving(map);
 
-  const { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots } = useShownMarks({ markers, partners, filter }, setSelected);
+  const { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots, spots } = useShownMarks({ markers, partners, filter }, setSelected);
   const camera = useSpotCamera({ start, spot, map });
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -81,7 +84,7 @@ export function MapTab() {
     map,
     listButton,
     cardAction,
-    shown: { markers, partners, filter },
+    shown: { markers, partners, filter, spots: spotsShown ? spots : NO_SPOTS },
     from: start,
     onOpening: closeMenu,
     onPartner: selectPartner,

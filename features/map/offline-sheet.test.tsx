@@ -80,6 +80,9 @@ describe('opening the sheet', () => {
     fireEvent.changeText(screen.getByTestId('offline-region-query'), query);
     expect(REGIONS.filter((r) => screen.queryByTestId(`offline-region-${r.id}`)).map((r) => r.id)).toEqual(ids);
     expect(screen.getByTestId('offline-region-query').props.placeholder).toBe('Поиск по всем регионам…');
+    // The placeholder is gone once typed in; the name above the field stays.
+    expect(screen.getByText('Поиск региона', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Поиск региона')).toHaveProp('value', query);
     closeSheet();
     await openSheet();
     expect(screen.getByTestId('offline-region-query').props.value).toBe(query);

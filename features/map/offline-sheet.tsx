@@ -119,12 +119,12 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
         ) : null}
         <SearchField
           testID="offline-region-query"
-          label="Поиск по всем регионам…"
+          label="Поиск региона"
           value={offline.regionQuery}
           onChangeText={offline.setRegionQuery}
           placeholder="Поиск по всем регионам…"
           returnKeyType="done"
-          style={{ paddingVertical: 10 }}
+          dense
         />
         <ScrollView testID="offline-regions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: 220, marginTop: 8 }}>
           {choices.map((region) => (

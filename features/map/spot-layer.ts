@@ -10,9 +10,11 @@ export function spotLooks(): Record<string, MarkLook> {
   return Object.fromEntries(SPOT_KIND_LOOKS.map((kind) => [lookKey(kind.key), spotMarkLook(kind.key)]));
 }
 
+export const spotMarkKey = (spot: Spot) => `${SPOT_PREFIX}${spot.id}`;
+
 /** The angler's spots, drawn above the catches and the partner places. */
 export function spotMarks(spots: readonly Spot[]): MapMark[] {
-  return spots.map((spot) => ({ key: `${SPOT_PREFIX}${spot.id}`, lon: spot.lon, lat: spot.lat, look: lookKey(spot.kind) }));
+  return spots.map((spot) => ({ key: spotMarkKey(spot), lon: spot.lon, lat: spot.lat, look: lookKey(spot.kind) }));
 }
 
 /** The spot a mark stands for, or null for any other mark. */

@@ -1,41 +1,20 @@
-import { View, type ViewProps } from 'react-native';
+import { Icon, useTheme } from '@/theme';
 
-import { Icon, Text, Touchable, touchTarget, useTheme } from '@/theme';
-
-// A row that is on or off: a reader says which. The phone's reader knows no such role and takes the state alone.
-const checkRow = (on: boolean) => ({ role: 'menuitemcheckbox', 'aria-checked': on }) as unknown as Pick<ViewProps, 'role'>;
+import { MenuRow } from './menu-row';
 
 /** The layer menu's row that shows or hides the angler's own spots. */
 export function SpotsLayerRow({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   const t = useTheme();
   return (
-    <Touchable
+    <MenuRow
       testID="layer-spots"
-      {...checkRow(shown)}
-      accessibilityState={{ checked: shown }}
-      accessibilityLabel="Мои точки"
+      label="Мои точки"
+      role="menuitemcheckbox"
+      checked={shown}
       onPress={onToggle}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        minHeight: touchTarget,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
-        backgroundColor: t.surface,
-        borderBottomColor: t.line,
-        borderBottomWidth: 1,
-      }}
-    >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name="bookmark" size={18} color={t.accent} />
-      </View>
-      <Text preset="body" style={{ fontSize: 14, flex: 1 }}>
-        Мои точки
-      </Text>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon name={shown ? 'checkmark-circle' : 'add-circle'} size={20} color={shown ? t.accent : t.faint} />
-      </View>
-    </Touchable>
+      divider
+      icon={<Icon name="bookmark" size={18} color={t.accent} />}
+      trailing={<Icon name={shown ? 'checkmark-circle' : 'add-circle'} size={20} color={shown ? t.accent : t.faint} />}
+    />
   );
 }

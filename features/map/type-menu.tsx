@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
+import { MenuRow } from './menu-row';
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
 interface TypeMenuProps {
@@ -16,56 +17,18 @@ interface TypeMenuProps {
   onDismiss: () => void;
 }
 
-// The rows are a choice of one: a reader says which is on. The phone's reader knows no such role and
-// takes the state alone.
-const radioRow = (chosen: boolean) => ({ role: 'menuitemradio', 'aria-checked': chosen }) as unknown as Pick<ViewProps, 'role'>;
-
-function Row({
-  ref,
-  label,
-  chosen,
-  onPress,
-  testID,
-  children,
-}: {
-  ref?: Ref<View>;
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
+/** A choice of one partner type (or all of them); the chosen one is shaded and ticked. */
+function TypeRow({ chosen, children, ...row }: { ref?: Ref<View>; label: string; chosen: boolean; onPress: () => void; testID: string; children: ReactNode }) {
   const t = useTheme();
   return (
-    <Touchable
-      ref={ref}
-      testID={testID}
-      {...radioRow(chosen)}
-      accessibilityState={{ checked: chosen }}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        minHeight: touchTarget,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
-        backgroundColor: chosen ? t.surface2 : t.surface,
-      }}
-    >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {children}
-      </View>
-      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>
-        {label}
-      </Text>
-      {chosen ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Icon name="checkmark" size={18} color={t.accent} />
-        </View>
-      ) : null}
-    </Touchable>
+    <MenuRow
+      {...row}
+      role="menuitemradio"
+      checked={chosen}
+      highlighted={chosen}
+      icon={children}
+      trailing={chosen ? <Icon name="checkmark" size={18} color={t.accent} /> : null}
+    />
   );
 }
 
@@ -144,11 +107,11 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
           }}
         >
           {layers}
-          <Row ref={filter === null ? current : undefined} testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
+          <TypeRow ref={filter === null ? current : undefined} testID="type-all" label="Все" chosen={filter === null} onPress={() => onChoose(null)}>
             <Icon name="apps-outline" size={18} color={t.accent} />
-          </Row>
+          </TypeRow>
           {PARTNER_KINDS.map((row) => (
-            <Row
+            <TypeRow
               key={row.key}
               ref={filter === row.key ? current : undefined}
               testID={`type-${row.key}`}
@@ -157,7 +120,7 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
               onPress={() => onChoose(row.key)}
             >
               <Icon name={row.icon} size={18} color={row.color} />
-            </Row>
+            </TypeRow>
           ))}
         </View>
       ) : null}

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { MapMarker } from '@/api';
+import type { MapMarker, Spot } from '@/api';
 import { focus } from '@/platform/focus';
 import type { Bounds, MapViewHandle } from '@/platform/map/map-view';
 
@@ -15,7 +15,7 @@ interface MapListOptions {
   /** Where focus goes back to: the list's button on close, the place card's first action on a pick. */
   listButton: RefObject<View | null>;
   cardAction: RefObject<View | null>;
-  shown: { markers: readonly MapMarker[]; partners: readonly MapPartner[]; filter: string | null };
+  shown: { markers: readonly MapMarker[]; partners: readonly MapPartner[]; filter: string | null; spots: readonly Spot[] };
   from: Position | null;
   /** The list is opening: the type menu closes. */
   onOpening: () => void;
@@ -23,13 +23,13 @@ interface MapListOptions {
   onPartner: (partner: MapPartner) => void;
 }
 
-/** The list of what the map shows in its visible area, nearest first; a catch opens its page. */
+/** The list of what the map shows in its visible area, nearest first; a catch or a spot opens its page. */
 export function useMapList({ map, listButton, cardAction, shown, from, onOpening, onPartner }: MapListOptions) {
   const [list, setList] = useState<{ bounds: Bounds | null } | null>(null);
-  const { markers, partners, filter } = shown;
+  const { markers, partners, filter, spots } = shown;
   const listItems = useMemo(
-    () => (list && from ? itemsInView({ markers, partners, filter }, { bounds: list.bounds, from }) : []),
-    [list, markers, partners, filter, from],
+    () => (list && from ? itemsInView({ markers, partners, filter, spots }, { bounds: list.bounds, from }) : []),
+    [list, markers, partners, filter, spots, from],
   );
 
   const openList = useCallback(async () => {
@@ -47,6 +47,10 @@ export function useMapList({ map, listButton, cardAction, shown, from, onOpening
       setList(null);
       if (item.kind === 'catch') {
         router.push(`/catch/${encodeURIComponent(String(item.marker.id))}`);
+        return;
+      }
+      if (item.kind === 'spot') {
+        router.push(`/spot/${encodeURIComponent(String(item.spot.id))}`);
         return;
       }
       onPartner(item.partner);

@@ -3,8 +3,8 @@ import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
-import { loadFailedText } from '@/session';
-import { LoadFailed, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { loadFailure } from '@/session';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -28,7 +28,7 @@ export function FishList() {
       {loading ? (
         <Skeleton testID="fish-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
       ) : failure ? (
-        <LoadFailed testID="fish-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
+        <EmptyState testID="fish-list-failed" kind="failure" {...loadFailure(failure.error)} retry={failure.retry} />
       ) : (
         <SectionList
           testID="fish-list"

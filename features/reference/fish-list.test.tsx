@@ -62,7 +62,7 @@ describe('fish list', () => {
     service.fishList.mockImplementation(async () => Promise.reject(new TransportError('offline')));
     renderReference(service, '/fish');
     expect(await screen.findByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
-    expect(screen.getByTestId('fish-list-failed-notice').props.accessibilityRole).toBe('alert');
+    expect(screen.getByTestId('fish-list-failed').props.accessibilityRole).toBe('alert');
     service.fishList.mockImplementation(async () => fishListAnswer);
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByRole('button', { name: 'Щука' })).toBeOnTheScreen();

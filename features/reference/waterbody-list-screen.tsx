@@ -3,8 +3,8 @@ import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas, type ApiClient } from '@/api';
-import { loadFailedText } from '@/session';
-import { EmptyState, LoadFailed, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { loadFailure } from '@/session';
+import { EmptyState, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { joinParts, reportsText } from './page-text';
@@ -38,13 +38,13 @@ export function WaterbodyList() {
           autoCapitalize="none"
           clearButtonMode="while-editing"
           fill="surface"
-          style={{ paddingVertical: 10 }}
+          dense
         />
       </View>
       {loading ? (
         <Skeleton testID="waterbody-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
       ) : failure ? (
-        <LoadFailed testID="waterbody-list-failed" text={loadFailedText(failure.error)} onRetry={failure.retry} style={{ padding: 16 }} />
+        <EmptyState testID="waterbody-list-failed" kind="failure" {...loadFailure(failure.error)} retry={failure.retry} />
       ) : (
         <SectionList
           testID="waterbody-list"

@@ -88,6 +88,13 @@ describe('waterbody list', () => {
     expect(shownGroups()).toEqual(expected);
   });
 
+  test('the search keeps its visible name once typed in', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByTestId('waterbody-search'), 'волга');
+    expect(screen.getByText('Поиск водоёма или региона', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Поиск водоёма или региона')).toHaveProp('value', 'волга');
+  });
+
   test('a query of blanks shows every page; clearing it brings them back', async () => {
     await openList();
     const field = screen.getByPlaceholderText('Поиск водоёма или региона…');

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isPlainId, type Spot, type SpotFields } from '@/api';
-import { loadFailedText, useMySpots, type MySpots } from '@/session';
-import { Badge, Button, Icon, LoadFailed, OfflineLine, ScreenHeader, space, spotKindLook, Text, useTheme } from '@/theme';
+import { loadFailure, useMySpots, type MySpots } from '@/session';
+import { Badge, Button, EmptyState, Icon, OfflineLine, ScreenHeader, space, spotKindLook, Text, useTheme } from '@/theme';
 
 import { SpotCatches } from './spot-catches';
 import { SpotMap } from './spot-map';
@@ -114,7 +114,7 @@ export function SpotPageScreen() {
       ) : spots.loading ? (
         <ActivityIndicator testID="spot-loading" color={t.accent} style={{ marginTop: space.xxl }} />
       ) : spots.failure !== undefined ? (
-        <LoadFailed testID="spot-failed" text={loadFailedText(spots.failure)} onRetry={spots.retry} style={{ padding: space.lg }} />
+        <EmptyState testID="spot-failed" kind="failure" {...loadFailure(spots.failure)} retry={spots.retry} />
       ) : (
         <Text testID="spot-missing" preset="body" tone="sub" style={{ padding: space.lg }}>
           Точка не найдена.

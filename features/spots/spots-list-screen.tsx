@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pluralRu } from '@/api';
 import { location } from '@/platform/location';
-import { loadFailedText, useAuth, useMySpots } from '@/session';
-import { Icon, ListRow, LoadFailed, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, spotKindLook, Text, useTheme } from '@/theme';
+import { loadFailure, useAuth, useMySpots } from '@/session';
+import { EmptyState, Icon, ListRow, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, spotKindLook, Text, useTheme } from '@/theme';
 
 import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';
@@ -36,7 +36,7 @@ function EmptyList({ searching, failure, onRetry }: { searching: boolean; failur
   const { sessionEnded } = useAuth();
   if (sessionEnded) return <SessionEnded style={{ paddingVertical: space.xl }} />;
   if (failure !== undefined && !searching) {
-    return <LoadFailed testID="spots-failed" text={loadFailedText(failure)} onRetry={onRetry} style={{ paddingVertical: space.xl }} />;
+    return <EmptyState testID="spots-failed" kind="failure" {...loadFailure(failure)} retry={onRetry} />;
   }
   return (
     <Text testID="spots-empty" preset="body" tone="sub" style={{ paddingVertical: space.xl }}>
@@ -79,7 +79,7 @@ export function SpotsListScreen() {
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Мои точки" top={insets.top} />
       <View style={{ paddingHorizontal: space.lg, gap: space.sm, paddingBottom: space.sm }}>
-        <SearchField testID="spots-search" label="Поиск по названию" placeholder="Поиск по названию" value={search} onChangeText={setSearch} fill="surface" />
+        <SearchField testID="spots-search" label="Поиск по названию" placeholder="Название точки" value={search} onChangeText={setSearch} fill="surface" />
         <GpxActions spots={spots} />
         <OfflineLine since={spots.offlineSince} />
         {waiting > 0 ? (

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiClient, Spot } from '@/api';
@@ -136,4 +137,35 @@ test('a spot the phone could not keep is not claimed as saved', async () => {
   fireEvent.press(screen.getByTestId('new-spot-save'));
   expect(await screen.findByTestId('new-spot-error')).toHaveTextContent('Не удалось сохранить точку на телефоне');
   expect(service.createSpot).not.toHaveBeenCalled();
+});
+
+test('the list search keeps its visible name once typed in and finds the spot', async () => {
+  const { service } = spotService([HOLE]);
+  openSpots(service, '/spots');
+  expect(await screen.findByTestId('spot-row-7')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('spots-search'), 'мост');
+  expect(screen.getByText('Поиск по названию', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Поиск по названию')).toHaveProp('value', 'мост');
+  expect(screen.getByTestId('spot-row-7')).toBeOnTheScreen();
+});
+
+test('the map’s list holds the spots it shows, each opening its page; hidden spots leave it', async () => {
+  const { service } = spotService([HOLE]);
+  openSpots(service);
+  await screen.findByTestId('spot-7');
+  fireEvent.press(screen.getByRole('button', { name: 'Списком' }));
+  const row = await screen.findByTestId('map-list-spot-7');
+  expect(row).toHaveAccessibleName(/Яма у моста\s*Моя точка · Яма · [\d,]+ (м|км)/);
+  expect(screen.getByTestId('map-list-count')).toHaveTextContent('В видимой части карты: 1 отметка, ближние сверху');
+  fireEvent.press(row);
+  expect(await screen.findByTestId('spot-title')).toHaveTextContent('Яма у моста');
+
+  act(() => router.back());
+  await screen.findByTestId('map-view');
+  fireEvent.press(screen.getByTestId('type-menu'));
+  fireEvent.press(screen.getByTestId('layer-spots'));
+  await waitFor(() => expect(screen.queryByTestId('spot-7')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Списком' }));
+  await screen.findByTestId('map-list');
+  expect(screen.queryByTestId('map-list-spot-7')).toBeNull();
 });

@@ -28,7 +28,7 @@ interface CatchCardProps {
   onPress: () => void;
   /** `feed`: the photo pager over the texts; `compact`: a thumbnail beside them, with a close cross (the map). */
   variant?: 'feed' | 'compact';
-  /** The feed card's picture band (the photo pager), drawn above the texts. */
+  /** The feed card's picture band (the photo pager), drawn above the texts beside the card's body, not in it. */
   media?: ReactNode;
   onClose?: () => void;
   /** Placement only. */
@@ -71,17 +71,21 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
       </View>
     );
   }
+  // The pager scrolls and the body opens the catch: two controls side by side, never one inside the other.
   return (
-    <Touchable
+    <View
       testID={testID}
-      onPress={onPress}
       style={[
         { flex: 1, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
         style,
       ]}
     >
       {media}
-      <View style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}>
+      <Touchable
+        testID={`${testID}-open`}
+        onPress={onPress}
+        style={{ flex: 1, paddingHorizontal: space.ml, justifyContent: 'center', gap: space.xxs }}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
           <Text numberOfLines={lines} preset="heading" style={{ flex: 1 }}>
             {data.title}
@@ -92,7 +96,7 @@ export function CatchCard({ data, testID, onPress, variant = 'feed', media, onCl
         <Text numberOfLines={lines} preset="caption" tone="sub">
           {data.byline}
         </Text>
-      </View>
-    </Touchable>
+      </Touchable>
+    </View>
   );
 }

@@ -18,22 +18,26 @@ export interface EmptyStateProps {
   title: string;
   /** One line more: what to do about it. */
   line?: string;
-  /** The way on where one fits ("Снять улов", "Повторить"). */
+  /** The way on where one fits ("Снять улов", "Выбрать водоём"). */
   action?: EmptyStateAction;
+  /** A failed load's way on: "Повторить" (`<testID>-retry`). */
+  retry?: () => void;
   icon?: IconName;
   testID: string;
-  /** `failure` (a load that failed) is announced at once; the rest politely, as it appears. */
+  /** `failure` (a load that failed) is an alert, announced at once; the rest politely, as it appears. */
   kind?: 'empty' | 'failure';
   style?: StyleProp<ViewStyle>;
 }
 
 /** The one look of every empty, not-found and failed state: an icon, a title, a line, an action. */
-export function EmptyState({ title, line, action, icon, testID, kind = 'empty', style }: EmptyStateProps) {
+export function EmptyState({ title, line, action, retry, icon, testID, kind = 'empty', style }: EmptyStateProps) {
   const t = useTheme();
   const failure = kind === 'failure';
+  const way = action ?? (retry ? { label: 'Повторить', testID: `${testID}-retry`, onPress: retry } : undefined);
   return (
     <View
       testID={testID}
+      accessibilityRole={failure ? 'alert' : undefined}
       accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
       aria-live={failure ? 'assertive' : 'polite'}
       style={[{ alignItems: 'center', gap: space.sm, paddingHorizontal: space.xxl, paddingVertical: space.xxxl }, style]}
@@ -53,9 +57,7 @@ export function EmptyState({ title, line, action, icon, testID, kind = 'empty', 
           {line}
         </Text>
       ) : null}
-      {action ? (
-        <Button testID={action.testID} label={action.label} onPress={action.onPress} variant="outline" shape="pill" style={{ marginTop: space.sm }} />
-      ) : null}
+      {way ? <Button testID={way.testID} label={way.label} onPress={way.onPress} variant="outline" shape="pill" style={{ marginTop: space.sm }} /> : null}
     </View>
   );
 }

@@ -16,7 +16,6 @@ export { Notice } from './notice';
 export { scrollRegion } from './scroll-region';
 export { Touchable } from './touchable';
 export { CatchCard, type CatchCardData } from './catch-card';
-export { LoadFailed } from './load-failed';
 export { SessionEnded } from './session-ended';
 export { Spinner } from './spinner';
 export { Heading } from './heading';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
-import { Badge, Button, CloseButton, IconButton, ListRow, LoadFailed, Notice, PermissionPrompt, SearchField, SectionHeading, SessionEnded, Text } from '.';
+import { Badge, Button, CloseButton, EmptyState, IconButton, ListRow, Notice, PermissionPrompt, SearchField, SectionHeading, SessionEnded, Text } from '.';
 import { dark, light } from '../palette';
 import { ThemeCtx } from '../theme-context';
 import { scaledTextStyle } from './text';
@@ -177,13 +177,14 @@ describe('fields, notices, prompts', () => {
   test.each([
     ['light', light],
     ['dark', dark],
-  ])('LoadFailed says what failed as an alert in the bad tone, and "Повторить" asks again (%s)', (_name, palette) => {
+  ])('a failed load says what failed and what to do as an alert, and "Повторить" asks again (%s)', (_name, palette) => {
     const retry = jest.fn();
-    inTheme(palette, <LoadFailed testID="list-failed" text="Нет связи — не удалось загрузить" onRetry={retry} />);
-    const notice = screen.getByTestId('list-failed-notice');
-    expect(notice.props.accessibilityRole).toBe('alert');
-    expect(notice).toHaveStyle({ borderColor: palette.bad });
-    expect(screen.getByText('Нет связи — не удалось загрузить')).toBeOnTheScreen();
+    inTheme(palette, <EmptyState testID="list-failed" kind="failure" title="Нет связи — не удалось загрузить" line="Проверьте интернет и повторите." retry={retry} />);
+    const state = screen.getByTestId('list-failed');
+    expect(state.props.accessibilityRole).toBe('alert');
+    expect(state.props.accessibilityLiveRegion).toBe('assertive');
+    expect(screen.getByTestId('list-failed-title')).toHaveTextContent('Нет связи — не удалось загрузить');
+    expect(screen.getByTestId('list-failed-line')).toHaveStyle({ color: palette.sub });
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });

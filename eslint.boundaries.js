@@ -63,8 +63,20 @@ function otherFeatures(features, own) {
     }));
 }
 
+// App code stays in parts a reader can hold: a function of at most about a screen, at most three
+// parameters (more go in one options object). Tests are tables and stories; they are left out.
+const SIZE_LIMITS = {
+  'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+  'max-params': ['error', 3],
+};
+
 function config(features) {
   return [
+    {
+      files: APP_CODE,
+      ignores: TESTS,
+      rules: SIZE_LIMITS,
+    },
     {
       settings: {
         'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
@@ -112,6 +124,18 @@ function config(features) {
       },
     },
     {
+      files: ['server/routes/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: "MemberExpression[property.name=/^(db|prepare|exec|transaction)$/]",
+            message: 'A route reads its request and answers; its SQL goes in the domain module (server/*.ts).',
+          },
+        ],
+      },
+    },
+    {
       files: ['app/**'],
       rules: {
         'no-restricted-syntax': [
@@ -119,6 +143,11 @@ function config(features) {
           {
             selector: 'Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)',
             message: 'A route file only re-exports a screen from features/.',
+          },
+          {
+            // Without it a screen that fails to draw leaves the user nowhere to go.
+            selector: "Program:not(:has(ExportSpecifier[exported.name='ErrorBoundary']))",
+            message: "A route file exports an ErrorBoundary: export { RouteError as ErrorBoundary } from '@/features/shell/route-error'.",
           },
         ],
       },

@@ -260,11 +260,11 @@ export class ApiClient extends RestCore {
   async createCatch(meta: CatchMeta, photo: Upload, options: CreateCatchOptions = {}): Promise<void> {
     const form = new MultipartBody();
     form.appendText('meta', json(meta));
-    appendUpload(form, 'photo', photo, 'photo.jpg');
+    appendUpload(form, { field: 'photo', upload: photo, name: 'photo.jpg' });
     (options.extraPhotos ?? []).slice(0, 4).forEach((extra, index) => {
-      appendUpload(form, 'extra_photos', extra, `photo${index + 2}.jpg`);
+      appendUpload(form, { field: 'extra_photos', upload: extra, name: `photo${index + 2}.jpg` });
     });
-    if (options.video) appendUpload(form, 'video', options.video, 'video.mp4');
+    if (options.video) appendUpload(form, { field: 'video', upload: options.video, name: 'video.mp4' });
     const key = options.idempotencyKey;
     const headers = key !== undefined && key !== '' ? { 'Idempotency-Key': String(key) } : undefined;
     return this.request('/api/v1/catches', { method: 'POST', headers, body: form, ignoreAnswer: true, token: options.token });
@@ -287,7 +287,7 @@ export class ApiClient extends RestCore {
     const form = new MultipartBody();
     form.appendText('keep', json(keep));
     newPhotos.slice(0, 5).forEach((photo, index) => {
-      appendNamedFile(form, 'new_photos', photo, `photo${index}.jpg`);
+      appendNamedFile(form, { field: 'new_photos', upload: photo, name: `photo${index}.jpg` });
     });
     return this.request(`/api/v1/catches/${seg(id)}/photos`, { method: 'PUT', body: form });
   }
@@ -302,7 +302,7 @@ export class ApiClient extends RestCore {
 
   async recognizeCatch(photo: Upload): Promise<unknown> {
     const form = new MultipartBody();
-    appendNamedFile(form, 'photo', photo, 'photo.jpg');
+    appendNamedFile(form, { field: 'photo', upload: photo, name: 'photo.jpg' });
     return this.request('/api/v1/catches/recognize', { method: 'POST', body: form });
   }
 
@@ -357,7 +357,7 @@ export class ApiClient extends RestCore {
     const form = new MultipartBody();
     form.appendText('title', post.title);
     form.appendText('body', post.body);
-    if (post.image) appendNamedFile(form, 'image', post.image, 'post.jpg');
+    if (post.image) appendNamedFile(form, { field: 'image', upload: post.image, name: 'post.jpg' });
     return this.request(path, { method: 'POST', body: form });
   }
 
@@ -384,7 +384,7 @@ export class ApiClient extends RestCore {
   async uploadPartnerLogo(id: Identifier, file: Upload): Promise<unknown> {
     const path = `/api/v1/partners/${seg(id)}/logo`;
     const form = new MultipartBody();
-    appendNamedFile(form, 'file', file, 'logo.jpg');
+    appendNamedFile(form, { field: 'file', upload: file, name: 'logo.jpg' });
     return this.request(path, { method: 'POST', body: form });
   }
 
@@ -399,7 +399,7 @@ export class ApiClient extends RestCore {
   async importPartnerOffers(id: Identifier, file: Upload, fileName = 'nazhivka.xlsx'): Promise<unknown> {
     const path = `/api/v1/partners/${seg(id)}/offers/import`;
     const form = new MultipartBody();
-    appendNamedFile(form, 'file', file, fileName);
+    appendNamedFile(form, { field: 'file', upload: file, name: fileName });
     return this.request(path, { method: 'POST', body: form });
   }
 
@@ -548,7 +548,7 @@ export class ApiClient extends RestCore {
   }
 
   /** `env` ("sea", "fresh") is left out when absent. */
-  async recommend(lat: number, lon: number, limit = 8, env?: string | null): Promise<unknown> {
+  async recommend(lat: number, lon: number, { limit = 8, env }: { limit?: number; env?: string | null } = {}): Promise<unknown> {
     return this.request(`/api/v1/recommend${qs({ lat, lon, limit, env })}`);
   }
 

@@ -1,6 +1,7 @@
+import { readFileBlob } from '@/platform/files';
+
 import type { FileData, MultipartBody } from './multipart';
 
-import { readFileBlob } from '@/platform/files';
 
 /** A part Expo's fetch reads by calling `bytes()`; its `name` and `type` become the part's headers. */
 interface BytesPart {

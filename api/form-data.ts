@@ -1,6 +1,7 @@
+import { readFileBlob } from '@/platform/files';
+
 import type { FileData, MultipartBody } from './multipart';
 
-import { readFileBlob } from '@/platform/files';
 
 function toBlob(data: FileData): Blob {
   return data instanceof Blob ? data : new Blob([data as BlobPart]);

@@ -1,7 +1,7 @@
 import { TransportError } from './errors';
+import { JournalReadStopped, readJournalPages } from './journal-pages';
 import type { QueryRecord } from './query';
 
-import { JournalReadStopped, readJournalPages } from './journal-pages';
 
 const log = (count: number) => Array.from({ length: count }, (_, i) => ({ id: count - i, species: `Рыба ${i}` }));
 

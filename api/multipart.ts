@@ -35,17 +35,25 @@ export class MultipartBody {
   }
 }
 
-export function isLocalFileRef(upload: unknown): upload is LocalFileRef {
+function isLocalFileRef(upload: unknown): upload is LocalFileRef {
   return typeof upload === 'object' && upload !== null && typeof (upload as LocalFileRef).uri === 'string';
 }
 
-export function appendUpload(form: MultipartBody, field: string, upload: Upload, fallbackName: string): void {
+/** One file part of a form: its field, the upload, and the file name it is sent with. */
+interface UploadPart {
+  field: string;
+  upload: Upload;
+  name: string;
+}
+
+/** Adds a part; a local file keeps its own name, other data is sent as `name`. */
+export function appendUpload(form: MultipartBody, { field, upload, name }: UploadPart): void {
   if (isLocalFileRef(upload)) form.appendFile(field, upload);
-  else form.appendData(field, upload, fallbackName);
+  else form.appendData(field, upload, name);
 }
 
 /** Adds a part with a fixed file name, whatever kind the upload is. */
-export function appendNamedFile(form: MultipartBody, field: string, upload: Upload, filename: string): void {
-  if (isLocalFileRef(upload)) form.appendFile(field, { ...upload, name: filename });
-  else form.appendData(field, upload, filename);
+export function appendNamedFile(form: MultipartBody, { field, upload, name }: UploadPart): void {
+  if (isLocalFileRef(upload)) form.appendFile(field, { ...upload, name });
+  else form.appendData(field, upload, name);
 }

@@ -177,7 +177,7 @@ const CATALOGUE: [string, (c: ApiClient) => Promise<unknown>, string, string, Bo
   ['biteForecast', (c) => c.biteForecast(55.75, 37.61), 'GET', '/api/v1/bite-forecast?lat=55.75&lon=37.61', null],
   ['regionBite', (c) => c.regionBite(2), 'GET', '/api/v1/region-bite?region_id=2', null],
   ['forecast', (c) => c.forecast(-0.5, 0), 'GET', '/api/v1/forecast?lat=-0.5&lon=0', null],
-  ['recommend', (c) => c.recommend(55.75, 37.61, 8, 'sea'), 'GET', '/api/v1/recommend?lat=55.75&lon=37.61&limit=8&env=sea', null],
+  ['recommend', (c) => c.recommend(55.75, 37.61, { limit: 8, env: 'sea' }), 'GET', '/api/v1/recommend?lat=55.75&lon=37.61&limit=8&env=sea', null],
   ['canFish', (c) => c.canFish(55.75, 37.61), 'GET', '/api/v1/can-fish?lat=55.75&lon=37.61', null],
   // My spots
   ['spots', (c) => c.spots({ west: 38.9, south: 45, east: 39.1, north: 45.1 }), 'GET', '/api/v1/spots?west=38.9&south=45&east=39.1&north=45.1', null],
@@ -438,8 +438,8 @@ describe('operation details', () => {
 
   test.each([
     [(c: ApiClient) => c.recommend(55.5, 37.25), '?lat=55.5&lon=37.25&limit=8'],
-    [(c: ApiClient) => c.recommend(55.5, 37.25, undefined, 'fresh'), '?lat=55.5&lon=37.25&limit=8&env=fresh'],
-    [(c: ApiClient) => c.recommend(55.5, 37.25, 3, null), '?lat=55.5&lon=37.25&limit=3'],
+    [(c: ApiClient) => c.recommend(55.5, 37.25, { env: 'fresh' }), '?lat=55.5&lon=37.25&limit=8&env=fresh'],
+    [(c: ApiClient) => c.recommend(55.5, 37.25, { limit: 3, env: null }), '?lat=55.5&lon=37.25&limit=3'],
   ])('recommend %#', async (call, query) => {
     const request = await sent(call);
     expect(request.url).toBe(`/api/v1/recommend${query}`);

@@ -1,6 +1,6 @@
 // The cache keys of every service read, made in this one place. A key starts with its area, so
 // one call refreshes a whole area: invalidateQueries({ queryKey: queryKeys.journal() }) asks again
-// for every journal page and the totals. Answers are cached as the service gave them; screens read
+// for the journal's rows, totals and log. Answers are cached as the service gave them; screens read
 // them with the guards of records.ts (in `select`), so a stored answer is checked again on use.
 import { queryOptions } from '@tanstack/react-query';
 
@@ -11,10 +11,8 @@ import type { Identifier } from './read';
 export const queryKeys = {
   /** The home feed. */
   feed: () => ['feed'] as const,
-  /** Everything of the journal: its pages, its totals and the screen's pair of both. */
+  /** Everything of the journal: the screen's rows and totals, the whole log and its export. */
   journal: () => ['journal'] as const,
-  journalPage: (params: QueryRecord) => ['journal', 'page', params] as const,
-  journalStats: () => ['journal', 'stats'] as const,
   /** The journal screen's rows and totals, always from the same pair of answers. */
   journalOverview: (limit: number) => ['journal', 'overview', limit] as const,
   /** The whole log, read page by page for the statistics and the export; kept on the phone in a slim form. */
@@ -40,7 +38,6 @@ export const queryKeys = {
   fishProfile: (slug: string) => ['reference', 'fish', slug] as const,
   waterbodyPages: () => ['reference', 'waterbody-list'] as const,
   waterbodyPage: (slug: string) => ['reference', 'waterbody', slug] as const,
-  me: () => ['me'] as const,
 };
 
 /** The marks of the last viewed area: one cached answer, whatever the area, so the map has marks offline. */
@@ -63,13 +60,6 @@ export const fishListQuery = (api: ApiClient) =>
   queryOptions({ queryKey: queryKeys.fishList(), queryFn: (): Promise<unknown> => api.fishList() });
 
 export const feedQuery = (api: ApiClient) => queryOptions({ queryKey: queryKeys.feed(), queryFn: (): Promise<unknown> => api.home() });
-
-/** A page of the signed-in user's own catches, e.g. { limit: 100 } or { limit: 50, offset: 100 }. */
-export const journalPageQuery = (api: ApiClient, params: QueryRecord) =>
-  queryOptions({ queryKey: queryKeys.journalPage(params), queryFn: (): Promise<unknown> => api.myJournal(params) });
-
-export const journalStatsQuery = (api: ApiClient) =>
-  queryOptions({ queryKey: queryKeys.journalStats(), queryFn: (): Promise<unknown> => api.myStats() });
 
 export interface JournalOverviewAnswer {
   journal: unknown;

@@ -1,6 +1,6 @@
 import { InvalidPathValueError } from './errors';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue>;
 
 function valueText(value: string | number | boolean): string {
@@ -10,7 +10,7 @@ function valueText(value: string | number | boolean): string {
 const FORM_SAFE = /[A-Za-z0-9*\-._]/;
 
 /** application/x-www-form-urlencoded, UTF-8: space → "+", unreserved kept, every other byte escaped. */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   let out = '';
   for (const char of text) {
     if (char === ' ') out += '+';

@@ -2,6 +2,7 @@
 // from an answer. The client hands answers over as parsed; screens read them
 // through these guards, so an odd or missing field never reaches a screen.
 
+import { readCatchConditions, type CatchConditions } from './conditions';
 import {
   asBool,
   asFinite,
@@ -16,7 +17,6 @@ import {
   type Identifier,
   type WireRecord,
 } from './read';
-import { readCatchConditions, type CatchConditions } from './conditions';
 
 /** One catch as the add-catch screen sends it; all thirteen keys, in this order. */
 export interface CatchMeta {
@@ -109,7 +109,7 @@ export interface Region {
   bbox: [number, number, number, number];
 }
 
-export const FISH_ENVIRONMENTS = ['sea', 'brackish', 'fresh'] as const;
+const FISH_ENVIRONMENTS = ['sea', 'brackish', 'fresh'] as const;
 export type FishEnvironment = (typeof FISH_ENVIRONMENTS)[number];
 
 export interface FishSpecies {
@@ -119,8 +119,8 @@ export interface FishSpecies {
   image_url?: string;
 }
 
-export const PARTNER_TYPES = ['shop', 'paid_lake', 'base', 'boat_rental', 'guide'] as const;
-export type PartnerType = (typeof PARTNER_TYPES)[number];
+const PARTNER_TYPES = ['shop', 'paid_lake', 'base', 'boat_rental', 'guide'] as const;
+type PartnerType = (typeof PARTNER_TYPES)[number];
 
 export interface Partner {
   id: Identifier;
@@ -229,7 +229,7 @@ export function readHomeRecent(value: unknown): Catch[] {
   return readCatchList(asRecord(value)?.recent);
 }
 
-export function readMapMarker(value: unknown): MapMarker | null {
+function readMapMarker(value: unknown): MapMarker | null {
   const record = asRecord(value);
   const id = asId(record?.id);
   const lat = asFinite(record?.lat);
@@ -253,7 +253,7 @@ export function readMapMarkers(value: unknown): MapMarker[] {
   return readList(value, readMapMarker);
 }
 
-export function readWaterbody(value: unknown): Waterbody | null {
+function readWaterbody(value: unknown): Waterbody | null {
   const record = asRecord(value);
   const id = asId(record?.id);
   if (!record || id === undefined) return null;
@@ -273,7 +273,7 @@ export function readWaterbodies(value: unknown): Waterbody[] {
   return readList(value, readWaterbody);
 }
 
-export function readRegion(value: unknown): Region | null {
+function readRegion(value: unknown): Region | null {
   const record = asRecord(value);
   const id = asId(record?.id);
   const box = record?.bbox;
@@ -288,7 +288,7 @@ export function readRegions(value: unknown): Region[] {
   return readList(value, readRegion);
 }
 
-export function readFish(value: unknown): FishSpecies | null {
+function readFish(value: unknown): FishSpecies | null {
   const record = asRecord(value);
   const slug = asText(record?.slug);
   const environment = asOneOf(record?.environment, FISH_ENVIRONMENTS);

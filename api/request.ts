@@ -2,7 +2,7 @@ import { ApiError, TransportError } from './errors';
 import { toFormData } from './form-data';
 import { MultipartBody } from './multipart';
 
-export interface RequestTimeouts {
+interface RequestTimeouts {
   /** Requests without a file part. */
   jsonMs: number;
   /** Multipart requests: photos and videos take longer on a weak network. */
@@ -30,8 +30,8 @@ export interface RequestOptions {
 }
 
 // No spinner, sync or sign-out may wait forever on a silent network.
-export const JSON_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 120_000;
+const JSON_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
 
 function messageFromBody(reason: string, text: string): string {
   let parsed: unknown;

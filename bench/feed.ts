@@ -2,10 +2,10 @@
 // while scrolling through it. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
-import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 import { BENCH_FEED_SIZES } from './knobs';
 import { percentile } from './stats';
+import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 type Figures = Record<string, number>;
 

@@ -3,11 +3,11 @@
 // and on a second one within the log's fresh time, with the journal requests each sent. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
+import { withLongJournals } from './long-journals';
+import { median } from './stats';
 import { apiLogin, openApp, type Stack } from '../e2e/harness';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 
-import { withLongJournals } from './long-journals';
-import { median } from './stats';
 
 type Figures = Record<string, number>;
 

@@ -5,12 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort, load, withService } from './service';
+import { median } from './stats';
 import { buildServer } from '../server/app';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 import { seedCatches, seedPhotoPool } from '../server/seed/catches';
 
-import { freePort, load, withService } from './service';
-import { median } from './stats';
 
 type Figures = Record<string, number>;
 

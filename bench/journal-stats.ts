@@ -2,9 +2,9 @@
 // to the charts on the screen (figures made and drawn). Figures only.
 import type { Browser } from 'playwright-core';
 
+import { median } from './stats';
 import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
-import { median } from './stats';
 
 type Figures = Record<string, number>;
 

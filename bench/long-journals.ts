@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withService } from './service';
 import { E2E_API_PORT, type Stack } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 import { seedCatches, seedPhotoPool } from '../server/seed/catches';
 
-import { withService } from './service';
 
 /** A database in which one angler has each of the sizes' catches; gives back their e-mails, by size. */
 async function prepareDatabase(dbPath: string, sizes: readonly number[]): Promise<Map<number, string>> {

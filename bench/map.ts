@@ -2,10 +2,10 @@
 // marks drawn, and the frames while the map is dragged. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
-import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 import { BENCH_MAP_SIZES } from './knobs';
 import { percentile } from './stats';
+import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 type Figures = Record<string, number>;
 

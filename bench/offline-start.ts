@@ -2,11 +2,11 @@
 // answers the app stored on an earlier online visit. Figures only.
 import type { Browser } from 'playwright-core';
 
-import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 import { BENCH_RUNS } from './knobs';
 import { msUntilShown } from './startup';
 import { median } from './stats';
+import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 const FIRST_CARD = '[data-testid="feed-list"] [data-testid^="catch-"]';
 

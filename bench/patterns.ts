@@ -1,9 +1,9 @@
 // The bite patterns of the statistics and the forecast's comparison, over a kept log of 2,000 and 20,000
 // catches with their conditions: reading the kept records and working the patterns out, in Node. Figures only.
 import { readCatchList } from '../api';
+import { median } from './stats';
 import { bitePatterns } from '../session/bite-patterns';
 
-import { median } from './stats';
 
 type Figures = Record<string, number>;
 

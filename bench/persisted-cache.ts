@@ -3,12 +3,12 @@
 // and to the statistics drawn from them. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
-import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 import { bigLog } from './journal-stats';
 import { BENCH_RUNS } from './knobs';
 import { msUntilShown } from './startup';
 import { median } from './stats';
+import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 
 type Figures = Record<string, number>;
 

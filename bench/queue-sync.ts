@@ -5,11 +5,11 @@
 // Figures only.
 import type { Browser, Page, Request } from 'playwright-core';
 
+import { withLongJournals } from './long-journals';
 import { shoot, visible } from '../e2e/camera-shot';
 import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
 
-import { withLongJournals } from './long-journals';
 
 type Figures = Record<string, number>;
 

@@ -1,7 +1,7 @@
 // Offline queue: a sync of 200 waiting catches against a local HTTP service. Figures only.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import Module from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { CatchMeta } from '../api';
@@ -81,7 +81,7 @@ export async function runQueueBench(entries = 200): Promise<Figures> {
     const userId = 1;
 
     const enqueueStarted = performance.now();
-    for (let i = 0; i < entries; i += 1) await queue.enqueueCatch(meta(i), `file:///cache/Camera/shot-${i}.jpg`, userId);
+    for (let i = 0; i < entries; i += 1) await queue.enqueueCatch(meta(i), `file:///cache/Camera/shot-${i}.jpg`, { userId: userId });
     const enqueueMs = performance.now() - enqueueStarted;
 
     let requestMs = 0;

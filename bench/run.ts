@@ -1,21 +1,20 @@
 // `npm run bench`: every figure in one run, printed as a table and written as JSON. Never fails on a figure.
-import { BENCH_ANDROID_DIR, BENCH_API_PORT, BENCH_FLOOR_PORT, BENCH_SECTIONS, BENCH_WEB_PORT, PORT_SETTINGS, wantsSection } from './knobs';
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
 
+import { BENCH_ANDROID_DIR, BENCH_API_PORT, BENCH_FLOOR_PORT, BENCH_SECTIONS, BENCH_WEB_PORT, PORT_SETTINGS, wantsSection } from './knobs';
+import { startupFigures } from './startup';
+import { androidBundleFigures, exportFigures, vitalsFigures } from './web';
 import { launchBrowser, startStack, WEB_EXPORT_DIR, type Stack } from '../e2e/harness';
 import { copyWebAssets } from '../scripts/copy-web-assets.mjs';
 import { ensurePortFree, PortTakenError } from '../scripts/ports.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-
-import { startupFigures } from './startup';
-import { androidBundleFigures, exportFigures, vitalsFigures } from './web';
 
 const root = resolve(__dirname, '..');
 

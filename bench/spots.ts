@@ -2,12 +2,12 @@
 // drawing 5,000 spots, each beside the same at 500, as ratios. Figures only.
 import type { Browser, Page } from 'playwright-core';
 
-import { readGpx } from '../api/gpx';
-import { planImport } from '../features/spots/gpx-import';
-import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
-
 import { measureMap } from './map';
 import { median } from './stats';
+import { readGpx } from '../api/gpx';
+import { API, apiLogin, openApp, type Stack } from '../e2e/harness';
+import { planImport } from '../features/spots/gpx-import';
+
 
 type Figures = Record<string, number>;
 

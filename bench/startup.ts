@@ -7,10 +7,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiLogin, openApp, WEB, WEB_EXPORT_DIR } from '../e2e/harness';
 
 import { BENCH_RUNS } from './knobs';
 import { median } from './stats';
+import { apiLogin, openApp, WEB, WEB_EXPORT_DIR } from '../e2e/harness';
 
 type Figures = Record<string, number>;
 

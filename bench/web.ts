@@ -4,9 +4,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { median } from './stats';
 import { apiLogin, openApp, WEB_EXPORT_DIR } from '../e2e/harness';
 
-import { median } from './stats';
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 

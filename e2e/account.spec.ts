@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { writeQrVideo } from '../scripts/make-qr-video.mjs';
 import { apiLogin, launchBrowser, openApp, SEED, stackAndBrowser } from './harness';
+import { writeQrVideo } from '../scripts/make-qr-video.mjs';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

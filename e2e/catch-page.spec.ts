@@ -5,9 +5,9 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SaxesParser } from 'saxes';
 
+import { API, apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 import { catchForm, catchMeta, tinyJpeg } from '../server/test/helpers';
 import { parseCsv } from '../testing/csv';
-import { API, apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
 
 /** The screen on top: tab screens that were shown stay in the page, hidden. */
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

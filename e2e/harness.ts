@@ -14,7 +14,7 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 // A setting fixes a port; unset, each run takes a free one, so runs side by side never meet. The web export
 // carries the service's address, so `npm test` chooses that port before it builds and hands it down here.
 export const E2E_API_PORT = portFromEnv('E2E_API_PORT') ?? freePortSync();
-export const E2E_WEB_PORT = portFromEnv('E2E_WEB_PORT') ?? freePortSync();
+const E2E_WEB_PORT = portFromEnv('E2E_WEB_PORT') ?? freePortSync();
 // The variables a taken port's message names (the bench moves these ports with its own).
 const API_PORT_SETTING = process.env.E2E_API_PORT_SETTING ?? 'E2E_API_PORT';
 const WEB_PORT_SETTING = process.env.E2E_WEB_PORT_SETTING ?? 'E2E_WEB_PORT';

@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { gpxSchemaFaults } from '../testing/gpx-schema';
 import { apiLogin, openApp, stackAndBrowser, type TokenAnswer } from './harness';
+import { gpxSchemaFaults } from '../testing/gpx-schema';
 
 const HOME = { latitude: 45.04, longitude: 38.98 };
 const MAP = '[data-testid="map-view"]';

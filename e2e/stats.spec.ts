@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
+import { apiLogin, openApp, stackAndBrowser } from './harness';
 import { parseCsv } from '../testing/csv';
 
-import { apiLogin, openApp, stackAndBrowser } from './harness';
 
 /** The screen on top: tab screens that were shown stay in the page, hidden. */
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -2,7 +2,7 @@ import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A photo the camera has written: a local file on the phone, a data address in the browser. */
-export interface CameraPhoto {
+interface CameraPhoto {
   uri: string;
 }
 

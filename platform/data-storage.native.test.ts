@@ -3,9 +3,9 @@
 // in-memory mock, kept across restarts; the keystore's by a map that can fail as Android's does).
 import { dirname, join } from 'node:path';
 
+import type * as Queue from '@/session/offline-queue';
 import { aCatchMeta } from '@/testing/fixtures';
 
-import type * as Queue from '@/session/offline-queue';
 
 jest.unmock('@/platform/data-storage');
 jest.unmock('@/platform/secure-storage');
@@ -157,7 +157,7 @@ describe('the queue moves off secure storage once', () => {
     keystore.failReads = true;
     const { queue } = start();
     expect(await queue.loadQueue()).toEqual([]);
-    await expect(queue.enqueueCatch(aCatchMeta({ note: 'новый' }), 'file:///cache/Camera/new.jpg', 1)).rejects.toThrow();
+    await expect(queue.enqueueCatch(aCatchMeta({ note: 'новый' }), 'file:///cache/Camera/new.jpg', { userId: 1 })).rejects.toThrow();
     expect(keystore.deleted).toEqual([]);
     expect(keystore.written).toEqual([]);
     expect(fileText(`${KEY}.json`)).toBeNull();
@@ -174,7 +174,7 @@ describe('the queue moves off secure storage once', () => {
     jest.spyOn(File.prototype, 'write').mockImplementation(() => {
       throw new Error('ENOSPC: no space left on device');
     });
-    await expect(queue.enqueueCatch(aCatchMeta({ note: 'новый' }), 'file:///cache/Camera/new.jpg', 1)).rejects.toThrow();
+    await expect(queue.enqueueCatch(aCatchMeta({ note: 'новый' }), 'file:///cache/Camera/new.jpg', { userId: 1 })).rejects.toThrow();
     jest.restoreAllMocks();
     expect(keystore.values.has(KEY)).toBe(true);
     expect(keystore.deleted).toEqual([]);
@@ -183,7 +183,7 @@ describe('the queue moves off secure storage once', () => {
 
   test('a new catch goes to the files, never to the keystore', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(aCatchMeta({ note: 'у воды' }), 'file:///cache/Camera/shot.jpg', 1);
+    await queue.enqueueCatch(aCatchMeta({ note: 'у воды' }), 'file:///cache/Camera/shot.jpg', { userId: 1 });
     expect(keystore.written).toEqual([]);
     expect(JSON.parse(fileText(`${KEY}.json`)!)).toHaveLength(1);
   });

@@ -7,7 +7,7 @@ export interface Position {
   ageMs?: number;
 }
 
-export type Accuracy = 'high' | 'balanced';
+type Accuracy = 'high' | 'balanced';
 
 export interface LocationAccess {
   granted: boolean;

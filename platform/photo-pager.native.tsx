@@ -2,8 +2,8 @@ import { Image } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { photoName } from './photo-name';
-import { TappablePhoto } from './tappable-photo';
 import type { PhotoPagerProps } from './photo-pager';
+import { TappablePhoto } from './tappable-photo';
 
 export function PhotoPager({ photos, width, height, label, onPage, onPress }: PhotoPagerProps) {
   return (

@@ -3,8 +3,8 @@ import { Image, ScrollView } from 'react-native';
 import { scrollRegion } from '@/theme';
 
 import { photoName } from './photo-name';
-import { TappablePhoto } from './tappable-photo';
 import type { PhotoPagerProps } from './photo-pager';
+import { TappablePhoto } from './tappable-photo';
 
 // The native pager has no web build: a horizontal paging scroll view moves by whole pages too.
 // Browsers give no end-of-momentum event here, but scroll snapping brings the pager to rest exactly

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
-export function useTextScale(): number {
-  return useWindowDimensions().fontScale;
-}
+import type { systemScalesText as SystemScalesText, useTextScale as UseTextScale } from './text-scale';
 
-export const systemScalesText = true;
+export const useTextScale: typeof UseTextScale = () => useWindowDimensions().fontScale;
+
+export const systemScalesText: typeof SystemScalesText = true;

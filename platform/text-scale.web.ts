@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { systemScalesText as SystemScalesText, useTextScale as UseTextScale } from './text-scale';
+
 // Browsers carry the reader's text size in the root font size (16 px by default).
 function rootScale(): number {
   if (typeof document === 'undefined') return 1;
@@ -22,8 +24,6 @@ function subscribe(changed: () => void): () => void {
   return () => window.removeEventListener('resize', read);
 }
 
-export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, () => current, () => 1);
-}
+export const useTextScale: typeof UseTextScale = () => useSyncExternalStore(subscribe, () => current, () => 1);
 
-export const systemScalesText = false;
+export const systemScalesText: typeof SystemScalesText = false;

@@ -1,4 +1,4 @@
-// The whole test command: types, lint, unit and wire tests, service tests, Android configuration, both bundles, browser tests.
+// The whole test command: types, lint, unused code, unit and wire tests, service tests, Android configuration, both bundles, browser tests.
 // Several runs may share one checkout and one machine: each keeps its reports and builds in a directory of
 // its own and takes free ports, unless E2E_API_PORT / E2E_WEB_PORT fix them.
 import { spawnSync } from 'node:child_process';
@@ -118,6 +118,7 @@ if (portProblem) console.log(`Browser tests cannot run: ${portProblem}`);
 
 if (wants('types')) check('TypeScript', npx, ['tsc', '--noEmit', '-p', '.']);
 if (wants('lint')) check('ESLint', npx, ['eslint', '.', '--max-warnings=0']);
+if (wants('unused')) check('Unused files and exports (knip)', npx, ['knip', '--no-progress']);
 
 if (wants('jest')) {
   const report = join(tmp, 'jest.json');

@@ -1,19 +1,19 @@
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Socket } from 'node:net';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import type { Ctx } from './context';
+
 import { purgeDeletedKeys } from './catches';
 import { recordMissingConditions } from './conditions';
+import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { fail, HttpError } from './lib/http';
 import { isLocalCaller } from './lib/origin';
-import { registerMapRoutes } from './map';
 import { THROTTLES, tooManyText } from './limits';
-import { purgeSignInLimits } from './sign-in-limits';
-import { databaseThrottleStore, purgeThrottleCounters } from './throttle-store';
+import { registerMapRoutes } from './map';
 import { registerMediaRoutes, sweepUploads } from './media';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
@@ -26,6 +26,8 @@ import { registerReferenceRoutes } from './routes/reference';
 import { registerSocialRoutes } from './routes/social';
 import { registerSpotRoutes } from './routes/spots';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
+import { purgeSignInLimits } from './sign-in-limits';
+import { databaseThrottleStore, purgeThrottleCounters } from './throttle-store';
 
 const DEFAULT_DB_PATH = resolve(__dirname, 'data', 'poplavo.db');
 

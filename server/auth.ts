@@ -1,5 +1,7 @@
 import { createHash, randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
+
 import type { Ctx } from './context';
 import { fail } from './lib/http';
 import { PASSWORD_HASHES_AT_ONCE } from './limits';

@@ -1,5 +1,7 @@
-import type { Statement } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+
+import type { Statement } from 'better-sqlite3';
+
 import { conditionsOf, recordConditions } from './conditions';
 import type { Ctx } from './context';
 import { catchesChanged } from './context';
@@ -123,7 +125,7 @@ function likedBy(ctx: Ctx, ids: number[], viewerId: number | undefined): Set<num
 export type Viewer = { id?: number; exact?: boolean };
 
 /** Where a catch is shown to this viewer; an angler's spot is theirs alone. */
-export function shownPosition(r: Pick<CatchRow, 'id' | 'user_id' | 'lat' | 'lon'>, viewer: Viewer): { lat: number; lon: number; approximate: boolean } {
+function shownPosition(r: Pick<CatchRow, 'id' | 'user_id' | 'lat' | 'lon'>, viewer: Viewer): { lat: number; lon: number; approximate: boolean } {
   if (viewer.exact || r.user_id === viewer.id) return { lat: r.lat, lon: r.lon, approximate: false };
   return { ...approximatePoint(r.lat, r.lon, r.id), approximate: true };
 }
@@ -242,7 +244,7 @@ const OUTING_GAP_MS = 6 * 3600000;
 const OUTING_RADIUS_M = 3000;
 
 /** The outing a new catch joins: that of the user's catch nearest in time, when close in time and place. */
-export function outingFor(ctx: Ctx, userId: number, capturedAt: string, lat: number, lon: number): number {
+function outingFor(ctx: Ctx, userId: number, capturedAt: string, lat: number, lon: number): number {
   const { db } = ctx;
   const before = db
     .prepare('SELECT outing_id, lat, lon, captured_at FROM catches WHERE user_id = ? AND captured_at <= ? ORDER BY captured_at DESC LIMIT 1')
@@ -266,7 +268,7 @@ const FUTURE_SKEW_MS = 5 * 60000;
 const FRESH_MS = 24 * 3600000;
 
 /** A catch counts as confirmed only for an in-app shot with a position, sent within a day of the shot. */
-export function trustFor(fromCamera: boolean, lat: number, lon: number, capturedAt: string, now: Date): 'verified' | 'unverified' {
+function trustFor(fromCamera: boolean, lat: number, lon: number, capturedAt: string, now: Date): 'verified' | 'unverified' {
   const t = Date.parse(capturedAt);
   const n = now.getTime();
   const placeOk = Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 && !(lat === 0 && lon === 0);
@@ -274,7 +276,7 @@ export function trustFor(fromCamera: boolean, lat: number, lon: number, captured
 }
 
 /** How long the keys of a deleted catch are remembered: longer than any phone keeps a catch waiting to be sent. */
-export const DELETED_KEYS_DAYS = 60;
+const DELETED_KEYS_DAYS = 60;
 
 export async function deleteCatch(ctx: Ctx, row: CatchRow): Promise<void> {
   const files = [...(photoFiles(ctx, [row.id]).get(row.id) ?? []), ...(row.video ? [row.video] : [])];

@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+
 import type { Ctx } from './context';
 import { moonPhase, PlaceWeather } from './lib/forecast';
 
@@ -31,7 +32,7 @@ const CELL_DEG = 0.1;
 const toCell = (v: number) => Math.round(v / CELL_DEG) * CELL_DEG;
 
 /** The conditions at a moment and place, or none when the weather of that moment is not known. */
-export function conditionsAt(lat: number, lon: number, capturedAt: string, arrivedAt: string): CatchConditions | null {
+function conditionsAt(lat: number, lon: number, capturedAt: string, arrivedAt: string): CatchConditions | null {
   const at = Date.parse(capturedAt);
   const arrived = Date.parse(arrivedAt);
   if (!Number.isFinite(at) || !Number.isFinite(lat) || !Number.isFinite(lon)) return null;

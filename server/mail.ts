@@ -1,6 +1,6 @@
+import { randomToken, sha256 } from './auth';
 import type { Ctx } from './context';
 import { nowIso } from './context';
-import { randomToken, sha256 } from './auth';
 
 const CONFIRM_HOURS = 48;
 
@@ -32,4 +32,15 @@ export function confirmEmail(ctx: Ctx, token: string): { result: ConfirmResult; 
     ctx.db.prepare('UPDATE users SET email_confirmed_at = COALESCE(email_confirmed_at, ?) WHERE id = ?').run(now, row.user_id);
     return { result: 'confirmed' as const, email: row.email };
   })();
+}
+
+type Letter = { id: number; to_email: string; subject: string; body: string; link: string | null; created_at: string };
+
+/** The letters "sent", newest first; to one address where `to` is given. */
+export function letters(ctx: Ctx, { to, limit }: { to?: string; limit: number }): Letter[] {
+  return (
+    to
+      ? ctx.db.prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC LIMIT ?').all(to, limit)
+      : ctx.db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)
+  ) as Letter[];
 }

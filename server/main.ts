@@ -1,5 +1,6 @@
 import './thread-pool';
 import { parseArgs } from 'node:util';
+
 import { buildServer } from './app';
 import { isLoopbackHost } from './lib/origin';
 import { DEFAULT_SEED_PASSWORD, seededWithDefaultPassword } from './seed';

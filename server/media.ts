@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, renameSync } from 'node:fs';
 import { readdir, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from './context';
 import { fail } from './lib/http';
 import { TEMP_SUFFIX, type Incoming } from './lib/multipart';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { Ctx } from './context';
+
 import { issueToken, publicUser, userRecord, type UserRow } from './auth';
+import type { Ctx } from './context';
 import { fail } from './lib/http';
 
 export type PairingMode = 'approve' | 'claim';

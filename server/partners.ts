@@ -1,7 +1,8 @@
 // A partner place as stored and as the app reads it, shared by the partner and admin routes.
 import type { Ctx } from './context';
 import { foldText } from './lib/text';
-import { mediaUrl, removeUnreferenced } from './media';
+import { Where } from './lib/where';
+import { mediaUrl, moveIntoPlace, removeUnreferenced, type Placing } from './media';
 import type { Offer } from './offer-import';
 import { regionAt } from './places';
 
@@ -124,4 +125,54 @@ export function replaceOffers(ctx: Ctx, partnerId: number, offers: Offer[]): str
     ctx.db.prepare('UPDATE partners SET offers_synced_at = ? WHERE id = ?').run(synced, partnerId);
   })();
   return synced;
+}
+
+/** Approved places of a type and a region (either may be left out); by id where `byId`. */
+export function approvedPartners(ctx: Ctx, { type, regionId }: { type?: string; regionId?: number }, byId = false): PartnerRow[] {
+  const where = new Where().add("p.status = 'approved'");
+  if (type) where.add('p.type = ?', type);
+  if (regionId !== undefined) where.add('p.region_id = ?', regionId);
+  return ctx.db.prepare(`${PARTNER_SELECT} ${where.sql}${byId ? ' ORDER BY p.id' : ''}`).all(...where.args) as PartnerRow[];
+}
+
+export function ownedPartners(ctx: Ctx, ownerId: number): PartnerRow[] {
+  return ctx.db.prepare(`${PARTNER_SELECT} WHERE p.owner_id = ? ORDER BY p.id`).all(ownerId) as PartnerRow[];
+}
+
+/** Offers in stock at approved places whose name holds `q` (folded), with their place. */
+export function baitOffers(ctx: Ctx, q: string) {
+  return ctx.db
+    .prepare(
+      `SELECT o.partner_id, o.name AS offer_name, o.low_stock, o.qty, o.unit, o.price, p.name AS partner_name, p.address,
+              p.phone, p.lat, p.lon, p.type
+       FROM partner_offers o JOIN partners p ON p.id = o.partner_id
+       WHERE p.status = 'approved' AND o.in_stock = 1 AND instr(o.name_fold, ?) > 0`,
+    )
+    .all(foldText(q)) as {
+    partner_id: number;
+    offer_name: string;
+    low_stock: number;
+    qty: number | null;
+    unit: string | null;
+    price: number | null;
+    partner_name: string;
+    address: string | null;
+    phone: string | null;
+    lat: number;
+    lon: number;
+    type: string;
+  }[];
+}
+
+/** Sends a draft or rejected place to review. */
+export function submitPartner(ctx: Ctx, id: number): void {
+  ctx.db.prepare("UPDATE partners SET status = 'pending', reject_note = NULL WHERE id = ?").run(id);
+}
+
+/** Puts a new logo in place for the partner; the old one is the caller's to remove. */
+export function setPartnerLogo(ctx: Ctx, id: number, logo: Placing): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE partners SET logo = ? WHERE id = ?').run(logo.name, id);
+    moveIntoPlace(ctx, [logo]);
+  })();
 }

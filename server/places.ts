@@ -21,3 +21,24 @@ export function locate(ctx: Ctx, lat: number, lon: number): { waterbodyId: numbe
   if (wb) return { waterbodyId: wb.id, regionId: wb.region_id ?? regionAt(ctx, lat, lon)?.id ?? null };
   return { waterbodyId: null, regionId: regionAt(ctx, lat, lon)?.id ?? null };
 }
+
+export function regionById(ctx: Ctx, id: number): RegionRow | undefined {
+  return ctx.db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined;
+}
+
+/** The region's waterbodies with a point, the most reported first. */
+export function busiestWaterbodies(ctx: Ctx, regionId: number, limit: number) {
+  return ctx.db
+    .prepare('SELECT id, slug, name, kind, lat, lon FROM waterbodies WHERE region_id = ? AND lat IS NOT NULL ORDER BY mentions DESC LIMIT ?')
+    .all(regionId, limit) as { id: number; slug: string; name: string; kind: string; lat: number; lon: number }[];
+}
+
+/** A waterbody's fishing restriction: its text, its yearly period (MM-DD) and whether it bans all fishing. */
+export function waterbodyRestriction(ctx: Ctx, id: number) {
+  return ctx.db.prepare('SELECT restriction, ban_from, ban_to, ban_full FROM waterbodies WHERE id = ?').get(id) as {
+    restriction: string | null;
+    ban_from: string | null;
+    ban_to: string | null;
+    ban_full: number;
+  };
+}

@@ -7,19 +7,19 @@ import type { Ctx } from './context';
 
 const MINUTE = 60000;
 /** Failures are forgotten this long after the last one (and at once on a good sign-in). */
-export const SIGN_IN_WINDOW_MS = 15 * MINUTE;
+const SIGN_IN_WINDOW_MS = 15 * MINUTE;
 /** Failed checks one address may make over every account in the window. */
-export const ADDRESS_FAILURES = 30;
+const ADDRESS_FAILURES = 30;
 /** Failures an account takes without any delay: typos. */
 export const FREE_FAILURES = 3;
 /** The longest wait between two checks of one account, seconds. */
-export const MAX_DELAY_S = 30;
+const MAX_DELAY_S = 30;
 const KNOWN_FOR_MS = 90 * 24 * 60 * MINUTE;
 
 type Failures = { failures: number; first_at: number; last_at: number };
 
 /** Seconds an account waits after this many failures in a row: none for a few, then 1, 2, 4 … up to the cap. */
-export function delayAfter(failures: number): number {
+function delayAfter(failures: number): number {
   return failures <= FREE_FAILURES ? 0 : Math.min(MAX_DELAY_S, 2 ** (failures - FREE_FAILURES - 1));
 }
 

@@ -1,5 +1,26 @@
 // The fish species the service knows: the reference pages, the recognition stand-in and the seed all read it.
 
+/** A row of the species table, as every reader of it takes it. */
+export type SpeciesRow = {
+  id: number;
+  slug: string;
+  name_ru: string;
+  name_lat: string | null;
+  family: string | null;
+  environment: string;
+  image: string | null;
+  record_length_cm: number | null;
+  record_weight_g: number | null;
+  min_size_cm: number | null;
+  water_temp_min: number | null;
+  water_temp_max: number | null;
+  active_time: string | null;
+  active_months: string;
+  baits: string;
+  habitats: string | null;
+  notes: string | null;
+};
+
 export type Species = {
   name: string;
   latin: string;

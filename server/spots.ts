@@ -1,6 +1,7 @@
 // An angler's own places on the map. Every read and write names the owner: another account's spot is
 // "not found", never shown, and spots appear in no other answer (markers, feeds, pages).
 import { createHash } from 'node:crypto';
+
 import { CATCH_SELECT, type CatchRow } from './catches';
 import type { Ctx } from './context';
 import { nowIso } from './context';
@@ -8,7 +9,7 @@ import { boundingBox, haversineM } from './lib/geo';
 import { fail } from './lib/http';
 
 export const SPOT_KINDS = ['place', 'parking', 'launch', 'hole', 'danger'] as const;
-export type SpotKind = (typeof SPOT_KINDS)[number];
+type SpotKind = (typeof SPOT_KINDS)[number];
 
 export const SPOT_LIMITS = { perAccount: 5000, name: 80, note: 2000, list: 5000, nearM: 200, nearCatches: 100 } as const;
 

@@ -8,13 +8,12 @@ import { removeSharedFiles } from '@/platform/share-file';
 import { CachePersistence } from './cache-persistence';
 import { DataProvider } from './data-provider';
 import { loadCacheSaver } from './load-cache-saver';
-
 import { initPush, releasePush, teardownPush } from './push';
+import { createAppQueryClient } from './query-client';
 import { createSerialQueue } from './serial';
-import { TokenCell } from './token-cell';
 import { TOKEN_KEY, USER_KEY } from './storage-keys';
 import { parseStoredUser } from './stored-user';
-import { createAppQueryClient } from './query-client';
+import { TokenCell } from './token-cell';
 
 export interface AuthValue {
   api: ApiClient;
@@ -91,6 +90,31 @@ async function readStored(): Promise<StoredTexts> {
 const sessionOf = ({ token, userText }: StoredTexts): SessionState =>
   token ? { token, user: parseStoredUser(userText) } : SIGNED_OUT;
 
+interface RestoredSessionParts {
+  client: ApiClient;
+  tokenCell: TokenCell;
+  storageJobs: <T>(job: () => Promise<T>) => Promise<T>;
+  setSession: (session: SessionState) => void;
+  clearSession: (ended?: boolean) => Promise<void>;
+}
+
+/** Session started for a restored token: push set-up and the service's word on the token. */
+function confirmRestored(token: string, { client, tokenCell, storageJobs, setSession, clearSession }: RestoredSessionParts) {
+  void initPush(client);
+  client.me().then(
+    (answer) => {
+      const user = readUser(answer);
+      // An answer for a token that has since changed belongs to another session.
+      if (!user || tokenCell.get() !== token) return;
+      setSession({ token, user });
+      void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
+    },
+    (error: unknown) => {
+      if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession(true);
+    },
+  );
+}
+
 export function AuthProvider({ children, createClient = newClient }: AuthProviderProps) {
   const [storedNow] = useState(readStoredNow);
   const [session, setSession] = useState<SessionState>(() => (storedNow ? sessionOf(storedNow) : SIGNED_OUT));
@@ -136,22 +160,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
 
   useEffect(() => {
     let active = true;
-    /** Session started for a restored token: push set-up and the service's word on the token. */
-    const confirm = (token: string) => {
-      void initPush(client);
-      client.me().then(
-        (answer) => {
-          const user = readUser(answer);
-          // An answer for a token that has since changed belongs to another session.
-          if (!user || tokenCell.get() !== token) return;
-          setSession({ token, user });
-          void storageJobs(() => secureStorage.setItem(USER_KEY, JSON.stringify(user))).catch(() => {});
-        },
-        (error: unknown) => {
-          if (problemOf(error).kind === 'unauthorized' && tokenCell.get() === token) void clearSession(true);
-        },
-      );
-    };
+    const confirm = (token: string) => confirmRestored(token, { client, tokenCell, storageJobs, setSession, clearSession });
     if (storedNow) {
       if (storedNow.token) confirm(storedNow.token);
       return;

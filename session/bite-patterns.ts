@@ -40,7 +40,7 @@ export interface WindBand {
   count: number;
 }
 
-export interface Counted<K> {
+interface Counted<K> {
   key: K;
   count: number;
 }

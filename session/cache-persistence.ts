@@ -9,7 +9,7 @@ import type { CacheSaverModule } from './load-cache-saver';
 import { CACHE_MAX_AGE_MS } from './query-client';
 
 /** Where one value held every answer before each got its own entry; removed wherever it is still found. */
-export const LEGACY_CACHE_KEY = 'pv_answers';
+const LEGACY_CACHE_KEY = 'pv_answers';
 /** Raised when what the cache holds changes shape within one app version. */
 const CACHE_FORMAT = 2;
 const WRITE_EVERY_MS = 1000;
@@ -20,7 +20,7 @@ export function cacheBuster(owner: Identifier): string {
 }
 
 /** Every answer that holds data is kept, whatever its last load did; anything marked not to be kept is not. */
-export function shouldKeepQuery(query: Query): boolean {
+function shouldKeepQuery(query: Query): boolean {
   return query.state.data !== undefined && query.meta?.persist !== false;
 }
 
@@ -32,7 +32,7 @@ export function serializeAnswer(query: PersistedQuery): StoredAnswer {
 }
 
 /** A stored answer as the cache can take it back, or a failure for anything else, so that it gets dropped. */
-export function deserializeAnswer({ text }: StoredAnswer): PersistedQuery {
+function deserializeAnswer({ text }: StoredAnswer): PersistedQuery {
   const entry = asRecord(JSON.parse(text));
   const state = asRecord(entry?.state);
   if (!entry || !state || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string' || typeof entry.buster !== 'string') {

@@ -1,5 +1,4 @@
-export { AuthProvider, useAuth, type AuthValue, type SessionMark } from './auth-provider';
-export { initPush, teardownPush, currentPushToken } from './push';
+export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 export {
   loadQueue,
   queueCount,
@@ -7,34 +6,15 @@ export {
   enqueueCatch,
   syncQueue,
   onQueueChange,
-  onQueueSent,
   forgetDeletedShot,
-  QueueReadError,
-  type QueuedCatch,
-  type QueuedCatchStatus,
-  type QueueListener,
-  type SyncSession,
-  type DeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
-export {
-  loadSpotQueue,
-  queueSpotChange,
-  queueSpotChanges,
-  syncSpotQueue,
-  onSpotQueueChange,
-  sentSpotCreates,
-  spotQueueReason,
-  type SpotChange,
-  type SentSpot,
-} from './spot-queue';
-export { localSpotId, targetOf, type QueuedSpotChange, type SpotTarget } from './spot-queue-entry';
-export { spotsWithChanges, currentSpotId } from './spot-queue-view';
+export { loadSpotQueue, syncSpotQueue } from './spot-queue';
 export { useMySpots, type MySpots } from './use-my-spots';
-export { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
+export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
-export { onReconnect, useConnectedOnline } from './connectivity';
-export { loadFailure, useOfflineSince, type KeptSince, type ShownAnswer } from './offline-since';
+export { onReconnect } from './connectivity';
+export { loadFailure, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';

@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 test('a queued catch reaches the service as recorded, with its photo and its key as the Idempotency-Key', async () => {
-  await queue.enqueueCatch(META, PHOTO, 42);
+  await queue.enqueueCatch(META, PHOTO, { userId: 42 });
   const [entry] = await queue.loadQueue();
   expect(entry.photoUri).toMatch(/^pv-photo:/);
   server.answer({ status: 201, body: '{"id": 1}' });
@@ -89,8 +89,8 @@ test.each([
 });
 
 test('the phone changes hands during an upload: that send keeps its own token and the next catch waits', async () => {
-  await queue.enqueueCatch(META, PHOTO, 1);
-  await queue.enqueueCatch({ ...META, note: 'второй' }, PHOTO, 1);
+  await queue.enqueueCatch(META, PHOTO, { userId: 1 });
+  await queue.enqueueCatch({ ...META, note: 'второй' }, PHOTO, { userId: 1 });
   server.answer(() => {
     // Signed out and signed in as someone else while the first catch was on its way.
     token = 'other-token';
@@ -107,7 +107,7 @@ test.each([
   ['410 for a catch its owner deleted: it and its kept photo leave', 410, 0],
   ['404 from a wrong address: it waits', 404, 1],
 ])('%s', async (_name, status, left) => {
-  await queue.enqueueCatch(META, PHOTO, 42);
+  await queue.enqueueCatch(META, PHOTO, { userId: 42 });
   const [entry] = await queue.loadQueue();
   server.answer({ status, body: '{"detail": "Улов удалён владельцем"}' });
   expect(await queue.syncQueue(client(), { userId: 42, token: 'secret-token' })).toBe(left);

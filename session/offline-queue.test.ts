@@ -112,7 +112,7 @@ describe('reading and counting', () => {
   test('entries are stored with their fields in order and survive a restart', async () => {
     const first = start();
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    await first.queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 7);
+    await first.queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', { userId: 7 });
     await first.queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg');
     jest.restoreAllMocks();
     const entries = stored();
@@ -258,8 +258,8 @@ describe('syncQueue', () => {
 
   test('a sign-out and another sign-in during an upload: the next catch is not sent with the new token', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 1);
-    await queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg', 1);
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', { userId: 1 });
+    await queue.enqueueCatch(meta('b'), 'file:///cache/Camera/b.jpg', { userId: 1 });
     const { api, state } = client(async () => {
       // The first upload is under way when the phone changes hands.
       state.token = 'token-2';
@@ -275,7 +275,7 @@ describe('syncQueue', () => {
 
   test('a sync asked for by a session that has already ended sends nothing', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 1);
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', { userId: 1 });
     const { api, state } = client();
     state.token = 'token-2';
     expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
@@ -305,10 +305,10 @@ describe('syncQueue', () => {
 
   test('only the signed-in user and unowned entries are sent', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('mine'), 'file:///cache/Camera/1.jpg', 1);
-    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/2.jpg', 2);
+    await queue.enqueueCatch(meta('mine'), 'file:///cache/Camera/1.jpg', { userId: 1 });
+    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/2.jpg', { userId: 2 });
     await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/3.jpg');
-    await queue.enqueueCatch(meta('mine too'), 'file:///cache/Camera/4.jpg', '1');
+    await queue.enqueueCatch(meta('mine too'), 'file:///cache/Camera/4.jpg', { userId: '1' });
     const { api, state } = client();
     expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['mine', 'old', 'mine too']);
@@ -318,7 +318,7 @@ describe('syncQueue', () => {
 
   test('without a user id only unowned entries are sent', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('owned'), 'file:///cache/Camera/1.jpg', 5);
+    await queue.enqueueCatch(meta('owned'), 'file:///cache/Camera/1.jpg', { userId: 5 });
     await queue.enqueueCatch(meta('old'), 'file:///cache/Camera/2.jpg');
     const { api, state } = client();
     expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
@@ -593,7 +593,7 @@ describe('one serial queue for every change', () => {
 describe('keys', () => {
   test('the key given at enqueue is kept with the entry and carried by every send', async () => {
     const { queue, api: apiModule } = start();
-    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', 7, 'key-from-the-first-send');
+    await queue.enqueueCatch(meta('a'), 'file:///cache/Camera/a.jpg', { userId: 7, key: 'key-from-the-first-send' });
     expect(stored()[0].key).toBe('key-from-the-first-send');
     let down = true;
     const { api, state } = client(async () => {
@@ -729,10 +729,10 @@ describe('a catch deleted by its owner', () => {
 
   test('takes its waiting entry and kept photo out; other shots and other owners stay', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/a.jpg', 7);
-    await queue.enqueueCatch(meta('later', { captured_at: '2026-05-01T06:31:00.000Z' }), 'file:///cache/Camera/b.jpg', 7);
-    await queue.enqueueCatch(meta('elsewhere', { lat: 45.05 }), 'file:///cache/Camera/c.jpg', 7);
-    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/d.jpg', 8);
+    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/a.jpg', { userId: 7 });
+    await queue.enqueueCatch(meta('later', { captured_at: '2026-05-01T06:31:00.000Z' }), 'file:///cache/Camera/b.jpg', { userId: 7 });
+    await queue.enqueueCatch(meta('elsewhere', { lat: 45.05 }), 'file:///cache/Camera/c.jpg', { userId: 7 });
+    await queue.enqueueCatch(meta('theirs'), 'file:///cache/Camera/d.jpg', { userId: 8 });
     const [deleted] = stored();
     const listener = jest.fn();
     queue.onQueueChange(listener);
@@ -749,7 +749,7 @@ describe('a catch deleted by its owner', () => {
 
   test('no waiting entry of that shot: nothing is written', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('a', { captured_at: '2026-05-02T06:30:00.000Z' }), 'file:///cache/Camera/a.jpg', 7);
+    await queue.enqueueCatch(meta('a', { captured_at: '2026-05-02T06:30:00.000Z' }), 'file:///cache/Camera/a.jpg', { userId: 7 });
     const writes = storage.writes.length;
     expect(await queue.forgetDeletedShot(7, SHOT)).toBe(1);
     expect(await queue.forgetDeletedShot(7, { captured_at: 'не дата' })).toBe(1);
@@ -758,8 +758,8 @@ describe('a catch deleted by its owner', () => {
 
   test('deleted while a sync is sending: its entry is not sent', async () => {
     const { queue } = start();
-    await queue.enqueueCatch(meta('first', { captured_at: '2026-05-01T06:00:00.000Z' }), 'file:///cache/Camera/a.jpg', 7);
-    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/b.jpg', 7);
+    await queue.enqueueCatch(meta('first', { captured_at: '2026-05-01T06:00:00.000Z' }), 'file:///cache/Camera/a.jpg', { userId: 7 });
+    await queue.enqueueCatch(meta('deleted'), 'file:///cache/Camera/b.jpg', { userId: 7 });
     const gate = deferred();
     const { api, state } = client((note) => (note === 'first' ? gate.promise : Promise.resolve()));
     const running = queue.syncQueue(api, { userId: 7, token: 'token-1' });

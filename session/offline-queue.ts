@@ -91,8 +91,7 @@ function photoName(): string {
 export async function enqueueCatch(
   meta: CatchMeta,
   photoUri: string,
-  userId?: Identifier | null,
-  key: string = newCatchKey(),
+  { userId, key = newCatchKey() }: { userId?: Identifier | null; key?: string } = {},
 ): Promise<number> {
   // The camera's file may be purged by the system before the next sync; a copy is ours to keep.
   const copy = await keepPhoto(photoUri, photoName()).catch(() => null);
@@ -101,7 +100,7 @@ export async function enqueueCatch(
     entries = await store.update((list) => {
       // Ids stay unique even for two catches queued within one millisecond.
       const id = list.reduce((next, entry) => Math.max(next, entry.id + 1), Date.now());
-      return [...list, newQueuedCatch(id, meta, copy ?? photoUri, userId, key)];
+      return [...list, newQueuedCatch({ id, meta, photoUri: copy ?? photoUri, userId, key })];
     });
   } catch (error) {
     if (copy) await removeKeptPhoto(copy).catch(() => undefined);

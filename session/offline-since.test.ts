@@ -1,6 +1,6 @@
+import { ApiError, TransportError } from '@/api';
 import { offlineLineText } from '@/theme/offline-line';
 
-import { ApiError, TransportError } from '@/api';
 
 import { isFromPhone, loadFailure, offlineSince, type ShownAnswer } from './offline-since';
 

@@ -12,7 +12,7 @@ export interface ShownAnswer {
 }
 
 /** Why the answer shown is the phone's copy: no connection, or the service did not answer as it should. */
-export type KeptCause = 'offline' | 'server';
+type KeptCause = 'offline' | 'server';
 
 /** The data shown came from the phone: the time it is from and why no fresher one is shown. */
 export interface KeptSince {
@@ -21,7 +21,7 @@ export interface KeptSince {
 }
 
 /** A failure of the connection rather than of the service. */
-export function isConnectionFailure(error: unknown): boolean {
+function isConnectionFailure(error: unknown): boolean {
   return problemOf(error).kind === 'offline';
 }
 

@@ -33,13 +33,19 @@ export function readQueuedCatch(value: unknown): QueuedCatch | null {
   return record as unknown as QueuedCatch;
 }
 
-export function newQueuedCatch(
-  id: number,
-  meta: CatchMeta,
-  photoUri: string,
-  userId: Identifier | null | undefined,
-  key: string,
-): QueuedCatch {
+export function newQueuedCatch({
+  id,
+  meta,
+  photoUri,
+  userId,
+  key,
+}: {
+  id: number;
+  meta: CatchMeta;
+  photoUri: string;
+  userId: Identifier | null | undefined;
+  key: string;
+}): QueuedCatch {
   const entry: QueuedCatch = { id, meta, photoUri };
   if (userId !== undefined && userId !== null) entry.userId = userId;
   entry.key = key;

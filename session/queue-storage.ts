@@ -4,7 +4,7 @@ import { secureStorage } from '@/platform/secure-storage';
 import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 
 /** Set once what secure storage held of the queue is in data storage. */
-export const QUEUE_MOVED_KEY = 'pv_offline_catches_moved';
+const QUEUE_MOVED_KEY = 'pv_offline_catches_moved';
 const MOVED_KEYS = [OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY];
 
 /**

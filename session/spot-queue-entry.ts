@@ -19,11 +19,6 @@ export function targetOf(id: Identifier): SpotTarget {
   return text.startsWith('local-') ? { createKey: text.slice('local-'.length) } : { id };
 }
 
-export function sameTarget(a: SpotTarget, b: SpotTarget): boolean {
-  if ('id' in a) return 'id' in b && String(a.id) === String(b.id);
-  return 'createKey' in b && a.createKey === b.createKey;
-}
-
 function readFields(value: unknown, whole: boolean): Partial<SpotFields> | null {
   const record = asRecord(value);
   if (!record) return null;

@@ -14,14 +14,12 @@ function idOf(target: SpotTarget): string {
  * goes by its local id until the service has it.
  */
 export function spotsWithChanges(
-  listed: readonly Spot[],
-  listedAt: number,
-  sent: ReadonlyMap<string, SentSpot>,
-  waiting: readonly QueuedSpotChange[],
-  userId: Identifier | null | undefined,
+  listed: { spots: readonly Spot[]; at: number },
+  { sent, waiting, userId }: { sent: ReadonlyMap<string, SentSpot>; waiting: readonly QueuedSpotChange[]; userId: Identifier | null | undefined },
 ): Spot[] {
+  const listedAt = listed.at;
   const byId = new Map<string, Spot>();
-  for (const spot of listed) byId.set(String(spot.id), spot);
+  for (const spot of listed.spots) byId.set(String(spot.id), spot);
   for (const { spot, at } of sent.values()) if (at > listedAt && !byId.has(String(spot.id))) byId.set(String(spot.id), spot);
   for (const change of waiting) {
     if (!belongsTo(change, userId)) continue;

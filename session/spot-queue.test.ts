@@ -143,7 +143,7 @@ test('the spots shown are the list with the waiting changes on it, a saved one u
     ['old', { spot: { id: 3, ...FIELDS, name: 'Уже в списке?' }, at: 10 }],
     ['new', { spot: { id: 4, ...FIELDS, name: 'Отправлена' }, at: 30 }],
   ]);
-  const shown = view.spotsWithChanges(listed, 20, sent, waiting, 7);
+  const shown = view.spotsWithChanges({ spots: listed, at: 20 }, { sent, waiting, userId: 7 });
   expect(shown.map((s) => [s.id, s.name, s.note, s.lat])).toEqual([
     [1, 'Яма у моста', null, 46],
     [4, 'Отправлена', null, 45.05],

@@ -1,11 +1,11 @@
 import { readSpot, type ApiClient, type Identifier, type Spot, type SpotFields } from '@/api';
 
 import { newCatchKey } from './catch-key';
+import type { SyncSession } from './offline-queue';
 import { belongsTo } from './queue-entry';
 import { QueueStore, type QueueLayout } from './queue-store';
 import { sendFailure } from './send-catch';
 import { readQueuedSpotChange, spotChangeKey, type QueuedSpotChange, type SpotTarget } from './spot-queue-entry';
-import type { SyncSession } from './offline-queue';
 
 export const SPOT_QUEUE: QueueLayout<QueuedSpotChange> = {
   listKey: 'pv_offline_spots',

@@ -25,6 +25,6 @@ export async function submitCatch(client: ApiClient, { meta, photoUri, key, sess
   const outcome = await sendCatch(client, { meta, photoUri, key, token: session.token ?? undefined });
   if (outcome.sent) return 'sent';
   if (!outcome.retryable) throw outcome.failure;
-  await enqueueCatch(meta, photoUri, session.userId, key);
+  await enqueueCatch(meta, photoUri, { userId: session.userId, key });
   return outcome.signedOut ? 'queued-signed-out' : 'queued-offline';
 }

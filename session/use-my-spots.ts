@@ -65,7 +65,7 @@ export function useMySpots(): MySpots {
   const offlineSince = useOfflineSince(answer);
   const listed = answer.data ?? NO_SPOTS;
   const spots = useMemo(
-    () => spotsWithChanges(listed, answer.dataUpdatedAt, sentSpotCreates(), waiting, userId),
+    () => spotsWithChanges({ spots: listed, at: answer.dataUpdatedAt }, { sent: sentSpotCreates(), waiting, userId }),
     [listed, answer.dataUpdatedAt, waiting, userId],
   );
 

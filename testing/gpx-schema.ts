@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const GPX_SCHEMA = join(__dirname, 'schemas/gpx-1.1.xsd');
+const GPX_SCHEMA = join(__dirname, 'schemas/gpx-1.1.xsd');
 
 /** xmllint's verdict on a file: null when it is valid, else what it says is wrong. */
 export function gpxSchemaFaults(file: string): string | null {

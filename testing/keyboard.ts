@@ -1,8 +1,8 @@
 // The keyboard as React Native's KeyboardAvoidingView hears of it on Android: keyboardDidShow and
 // keyboardDidHide, with the keyboard's top edge on the screen.
 import { fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 type Listener = (event: unknown) => void;
 

@@ -1,6 +1,7 @@
-import { ESLint } from 'eslint';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
 
 // The house's import rules, tried on small probes: each must be refused with its own message,
 // and the allowed shapes must pass.
@@ -9,6 +10,10 @@ const root = join(__dirname, '..');
 const config = require('../eslint.config.js');
 // The cycle rule reads the files it follows from disk, so probes given as text are checked without it.
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }] });
+
+// A component of `lines` statements, for the size rules.
+const longComponent = (lines: number) =>
+  `export function Probe(): number {\n${Array.from({ length: lines }, (_, i) => `  const v${i} = ${i};`).join('\n')}\n  return v0;\n}\n`;
 
 async function messagesFor(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
@@ -24,23 +29,35 @@ describe('layout rules', () => {
     ['app code importing a fake', 'features/catches/probe.ts', "import { fakeFiles } from '@/platform/files.fake';\nexport const x = fakeFiles;\n", 'Fakes are test doubles'],
     ['a device package outside platform/', 'features/catches/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n", 'only through an adapter in platform/'],
     ['the pager outside platform/', 'features/catches/probe.tsx', "import PagerView from 'react-native-pager-view';\nexport const x = PagerView;\n", 'only through an adapter in platform/'],
+    ['SQL in a service route', 'server/routes/probe.ts', "import type { Ctx } from '../context';\nexport const count = (ctx: Ctx) => ctx.db.prepare('SELECT COUNT(*) FROM users').get();\n", 'its SQL goes in the domain module'],
     ['the service importing app code', 'server/probe.ts', "import { API_BASE } from '../config';\nexport const x = API_BASE;\n", 'The development service never imports app code'],
     ['a feature taking Text from react-native', 'features/map/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n", 'through the UI kit'],
     ['a feature taking Pressable or TextInput from react-native', 'features/account/probe.tsx', "import { Pressable, TextInput } from 'react-native';\nexport const x = [Pressable, TextInput];\n", 'through the UI kit'],
     ['a feature taking TouchableOpacity from react-native', 'features/reference/probe.tsx', "import { TouchableOpacity } from 'react-native';\nexport const x = TouchableOpacity;\n", 'through the UI kit'],
+    ['a 150-line component', 'features/catches/probe.tsx', longComponent(150), 'too many lines'],
+    ['a 150-line function in platform/', 'platform/probe.ts', longComponent(150), 'too many lines'],
+    ['a session function with five positional parameters', 'session/probe.ts', 'export function probe(a: number, b: number, c: number, d: number, e: number): number {\n  return a + b + c + d + e;\n}\n', 'too many parameters'],
+    ['imports out of order', 'session/probe.ts', "import { useTheme } from '@/theme';\nimport { asId } from '@/api';\nexport const x = [useTheme, asId];\n", 'import should occur before'],
+    ['a package import after the app\'s own', 'features/map/probe.ts', "import { asId } from '@/api';\nimport { useState } from 'react';\nexport const x = [asId, useState];\n", 'import should occur before'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
+    ['a route file without the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n", 'A route file exports an ErrorBoundary'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
     expect(messages.some((m) => m.includes(expected))).toBe(true);
   });
 
   it.each([
-    ['a route re-exporting a screen', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n"],
+    ['a route re-exporting a screen and the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\nexport { RouteError as ErrorBoundary } from '@/features/shell/route-error';\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
-    ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
+    ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\n\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],
     ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
-    ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import * as shell from '@/testing/app-shell';\nimport { fakeFiles } from '@/platform/files.fake';\nexport const x = [shell, fakeFiles];\n"],
+    ['imports in groups, each in order', 'session/probe.ts', "import { useState } from 'react';\n\nimport { asId } from '@/api';\nimport { useTheme } from '@/theme';\n\nimport { newCatchKey } from './catch-key';\nexport const x = [useState, asId, useTheme, newCatchKey];\n"],
+    ['SQL in a service domain module', 'server/probe.ts', "import type { Ctx } from './context';\nexport const count = (ctx: Ctx) => ctx.db.prepare('SELECT COUNT(*) FROM users').get();\n"],
+    ['a 100-line component', 'features/catches/probe.tsx', longComponent(100)],
+    ['three parameters', 'api/probe.ts', 'export function probe(a: number, b: number, c: number): number {\n  return a + b + c;\n}\n'],
+    ['a long table of cases in a test', 'features/catches/probe.test.ts', longComponent(150)],
+    ['a screen test using test support and fakes', 'features/catches/probe.test.tsx', "import { fakeFiles } from '@/platform/files.fake';\nimport * as shell from '@/testing/app-shell';\nexport const x = [shell, fakeFiles];\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await messagesFor(filePath, code)).toEqual([]);
   });

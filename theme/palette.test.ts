@@ -1,5 +1,5 @@
-import { contrastRatio } from './contrast';
 import { CATEGORY_COUNT, categoryColor } from './chart-colors';
+import { contrastRatio } from './contrast';
 import { partnerTypeColors, partnerTypeInk } from './kind-color';
 import { dark, fixed, light, type Palette } from './palette';
 

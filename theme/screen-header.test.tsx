@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Logo } from './logo';

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { Icon } from './ui/icon';
-import { Heading } from './ui/heading';
 import { touchTarget } from './spacing';
 import { useTheme } from './theme-context';
+import { Heading } from './ui/heading';
+import { Icon } from './ui/icon';
 
 export function ScreenHeader({ title, top, titleTestID }: { title: string; top: number; titleTestID?: string }) {
   const t = useTheme();

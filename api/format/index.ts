@@ -1,6 +1,6 @@
 export { weatherCodeLabel, hpaToMmHg, pressureTrendText, biteColor } from './weather';
 export { windDirLabel, windText } from './wind';
-export { moonInfo, moonNow, type MoonInfo, type MoonNow } from './moon';
+export { moonInfo, moonNow } from './moon';
 export { speciesColor } from './species';
 export { tierLabel, trustLabel, monthLabel, formatWeight, formatKilograms } from './labels';
 export { roundHalfUp } from './round';

@@ -22,7 +22,7 @@ export function trustLabel(code: string | null | undefined): string | null {
   return (typeof code === 'string' && TRUST_LEVELS.get(code)) || null;
 }
 
-export const MONTH_ABBREVIATIONS = [
+const MONTH_ABBREVIATIONS = [
   'янв',
   'фев',
   'мар',

@@ -16,5 +16,5 @@ test.each([
   [111, 'уловов'],
   [1002, 'улова'],
 ])('%s %s', (n, word) => {
-  expect(pluralRu(n, 'улов', 'улова', 'уловов')).toBe(word);
+  expect(pluralRu(n, ['улов', 'улова', 'уловов'])).toBe(word);
 });

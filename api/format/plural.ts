@@ -1,5 +1,5 @@
 /** The Russian word form for a count: `one` for 1, 21, 101; `few` for 2–4, 22–24; `many` for 0, 5–20, 25. */
-export function pluralRu(n: number, one: string, few: string, many: string): string {
+export function pluralRu(n: number, [one, few, many]: readonly [string, string, string]): string {
   const whole = Math.abs(Math.trunc(n));
   const tens = whole % 100;
   const ones = whole % 10;

@@ -1,5 +1,5 @@
 // Fixed species colours; the order is also the palette of the hash rule below.
-export const SPECIES_COLORS: readonly [string, string][] = [
+const SPECIES_COLORS: readonly [string, string][] = [
   ['Карп', '#2f9e6b'],
   ['Сазан', '#c98a3a'],
   ['Щука', '#4a7fb5'],

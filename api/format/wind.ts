@@ -1,7 +1,7 @@
 import { isPresent, roundHalfUp, shortest } from './round';
 
 // Clockwise from north; each point covers 45° centred on its own direction.
-export const COMPASS_POINTS = ['С', 'СВ', 'В', 'ЮВ', 'Ю', 'ЮЗ', 'З', 'СЗ'] as const;
+const COMPASS_POINTS = ['С', 'СВ', 'В', 'ЮВ', 'Ю', 'ЮЗ', 'З', 'СЗ'] as const;
 
 export function windDirLabel(degrees: number | null | undefined): string {
   if (!isPresent(degrees) || !Number.isFinite(degrees)) return '';

@@ -6,7 +6,7 @@ export const GPX_LIMITS = { bytes: 10 * 1024 * 1024, points: 20000 } as const;
 const CHUNK = 128 * 1024;
 const TEXT_MAX = 4000;
 
-export type GpxPointSource = 'wpt' | 'rtept' | 'trkpt';
+type GpxPointSource = 'wpt' | 'rtept' | 'trkpt';
 
 export interface GpxPoint {
   source: GpxPointSource;

@@ -1,1 +1,2 @@
 export { FeedRoute as default } from '@/features/catches/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

@@ -1,1 +1,2 @@
 export { MapRoute as default } from '@/features/map/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

@@ -1,1 +1,2 @@
 export { ProfileRoute as default } from '@/features/account/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

@@ -1,1 +1,2 @@
 export { CatchPageRoute as default } from '@/features/catches/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

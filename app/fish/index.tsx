@@ -1,1 +1,2 @@
 export { FishListRoute as default } from '@/features/reference/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

@@ -1,1 +1,2 @@
 export { JournalStatsRoute as default } from '@/features/catches/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

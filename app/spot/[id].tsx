@@ -1,1 +1,2 @@
 export { SpotPageRoute as default } from '@/features/spots/lazy-screens';
+export { RouteError as ErrorBoundary } from '@/features/shell/route-error';

@@ -1,5 +1,6 @@
 // The floor has no node_modules of its own: it builds from the project's, so the versions are the project's.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const projectRoot = path.resolve(__dirname, '..', '..');

@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTextScale } from '@/platform/text-scale';
 import { useAuth } from '@/session';
 import { Heading, ListRow, SessionEnded, space, SwitchRow, Text, useTheme, useThemeToggle } from '@/theme';
-import { useTextScale } from '@/platform/text-scale';
 
 import { initials, shownName } from './initials';
 

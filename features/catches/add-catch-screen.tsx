@@ -15,9 +15,9 @@ import { useTheme } from '@/theme';
 import { CameraStep } from './camera-step';
 import { CatchFormStep } from './catch-form-step';
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
-import { referenceSpelling, useSpeciesNames } from './species-names';
 import { PermissionStep } from './permission-step';
 import { shotPlace, type ShotPlace } from './shot-place';
+import { referenceSpelling, useSpeciesNames } from './species-names';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 

@@ -42,9 +42,17 @@ function SpeciesSuggestions({ typed, onPick }: { typed: string; onPick: (name: s
   );
 }
 
+/** A field's label, its hint inside, its keyboard and the unit shown after it. */
+interface FieldLook {
+  label: string;
+  hint: string;
+  keyboard?: KeyboardTypeOptions;
+  unit?: string;
+}
+
 /** The typed details of a catch, as the add-catch form and the edit sheet ask for them. */
 export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsProps) {
-  const field = (key: CatchTextKey, label: string, hint: string, keyboard: KeyboardTypeOptions = 'default', unit?: string) => (
+  const field = (key: CatchTextKey, { label, hint, keyboard = 'default', unit }: FieldLook) => (
     <TextField
       testID={`field-${key}`}
       label={label}
@@ -63,23 +71,23 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
     <>
       <SwitchRow testID="field-trophy" sign="🏆" label="Это трофей" value={form.trophy} onChange={onTrophy} />
       <View style={{ gap: space.sm }}>
-        {field('species', 'Вид рыбы', 'Вид рыбы (напр. Сазан)')}
+        {field('species', { label: 'Вид рыбы', hint: 'Вид рыбы (напр. Сазан)' })}
         <SpeciesSuggestions typed={form.species} onPick={(name) => onText('species', name)} />
       </View>
       {/* Two fields a row; at large text or on a narrow screen the second goes under the first. */}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('weight', 'Вес', 'Вес, кг', 'decimal-pad', 'кг')}</View>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('weight', { label: 'Вес', hint: 'Вес, кг', keyboard: 'decimal-pad', unit: 'кг' })}</View>
         <View style={{ flexGrow: 1, flexBasis: 140 }}>
           {form.trophy ? (
-            field('length', 'Длина', 'Длина, см', 'number-pad', 'см')
+            field('length', { label: 'Длина', hint: 'Длина, см', keyboard: 'number-pad', unit: 'см' })
           ) : (
             <Stepper testID="field-count" label="Количество" unit="шт" placeholder="Сколько рыб" value={form.count} onChange={(value) => onText('count', value)} />
           )}
         </View>
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('tackle', 'Снасть', 'Снасть')}</View>
-        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('bait', 'Наживка', 'Наживка')}</View>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('tackle', { label: 'Снасть', hint: 'Снасть' })}</View>
+        <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('bait', { label: 'Наживка', hint: 'Наживка' })}</View>
       </View>
       <TextField
         testID="field-comment"

@@ -295,8 +295,8 @@ test('a confirmed delete removes the catch and goes back to the outing; it and t
 test('a delete takes out the waiting send of the same shot, so the queue does not bring the catch back', async () => {
   service.deleteCatch.mockResolvedValue(undefined);
   // Its first send arrived but the answer was lost: it still waits, with a copy of its photo.
-  await enqueueCatch(aCatchMeta({ captured_at: MINE.captured_at, lat: MINE.lat, lon: MINE.lon }), 'file:///cache/a.jpg', TEST_USER.id);
-  await enqueueCatch(aCatchMeta({ captured_at: '2024-05-06T04:07:00.000Z' }), 'file:///cache/b.jpg', TEST_USER.id);
+  await enqueueCatch(aCatchMeta({ captured_at: MINE.captured_at, lat: MINE.lat, lon: MINE.lon }), 'file:///cache/a.jpg', { userId: TEST_USER.id });
+  await enqueueCatch(aCatchMeta({ captured_at: '2024-05-06T04:07:00.000Z' }), 'file:///cache/b.jpg', { userId: TEST_USER.id });
   const [waiting] = await loadQueue();
   await openCatch(42);
   fireEvent.press(screen.getByTestId('catch-delete'));

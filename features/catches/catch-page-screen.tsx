@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, TrustLabel, useTheme } from '@/theme';
 
+import { CatchChips } from './catch-chips';
 import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
-import { CatchChips } from './catch-chips';
 import { CatchEditSheet } from './catch-edit-sheet';
 import { CatchFacts } from './catch-facts';
 import { CatchSpot } from './catch-spot';
@@ -46,6 +46,33 @@ function ActionBar({ bottom, children }: { bottom: number; children: React.React
   );
 }
 
+/** The catch's marks (trophy, trust), who caught it where, and when. */
+function CatchHeading({ detail }: { detail: CatchDetail }) {
+  const trust = trustOf(detail.trust_level);
+  const byline = [detail.author ?? 'Рыбак', detail.place].filter(Boolean).join(' · ');
+  const when = momentText(detail.captured_at);
+  return (
+    <>
+      {detail.is_trophy || trust ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
+          {detail.is_trophy ? <Badge testID="catch-trophy" label="🏆 трофей" accessibilityLabel="трофей" /> : null}
+          {trust ? <TrustLabel testID="catch-trust" state={trust.state} word={trust.word} /> : null}
+        </View>
+      ) : null}
+      <View style={{ gap: space.xxs }}>
+        <Text testID="catch-byline" preset="bodyStrong">
+          {byline}
+        </Text>
+        {when ? (
+          <Text testID="catch-when" preset="caption" tone="sub">
+            {when}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
 function CatchBody({ detail }: { detail: CatchDetail }) {
   const insets = useSafeAreaInsets();
   const like = useCatchLike(String(detail.id));
@@ -53,10 +80,6 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
   const removal = useCatchDelete(String(detail.id));
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const trust = trustOf(detail.trust_level);
-  const byline = [detail.author ?? 'Рыбак', detail.place].filter(Boolean).join(' · ');
-  const when = momentText(detail.captured_at);
-
   const openEdit = () => {
     edit.clearError();
     setEditing(true);
@@ -71,22 +94,7 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
       <ScrollView testID="catch-page" contentContainerStyle={{ paddingBottom: space.xl }}>
         <PhotoSwiper photos={detail.photos} height={PHOTO_HEIGHT} label={catchTitle(detail)} />
         <View style={{ padding: space.lg, gap: space.md }}>
-          {detail.is_trophy || trust ? (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
-              {detail.is_trophy ? <Badge testID="catch-trophy" label="🏆 трофей" accessibilityLabel="трофей" /> : null}
-              {trust ? <TrustLabel testID="catch-trust" state={trust.state} word={trust.word} /> : null}
-            </View>
-          ) : null}
-          <View style={{ gap: space.xxs }}>
-            <Text testID="catch-byline" preset="bodyStrong">
-              {byline}
-            </Text>
-            {when ? (
-              <Text testID="catch-when" preset="caption" tone="sub">
-                {when}
-              </Text>
-            ) : null}
-          </View>
+          <CatchHeading detail={detail} />
           <CatchFacts detail={detail} />
           <CatchConditionsRow conditions={detail.conditions} />
           <CatchChips

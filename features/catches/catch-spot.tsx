@@ -17,7 +17,7 @@ interface CatchSpotProps {
 }
 
 /** The map tab, centred on a spot. */
-export function openOnMap(lat: number, lon: number) {
+function openOnMap(lat: number, lon: number) {
   router.push({ pathname: '/map', params: { lat: String(lat), lon: String(lon) } });
 }
 

@@ -32,24 +32,29 @@ function trendWord(trend: number): string {
 export function conditionTiles(c: CatchConditions | undefined): ConditionTile[] {
   if (!c) return [];
   const tiles: ConditionTile[] = [];
-  const add = (key: string, icon: string, label: string, value: string, spoken = `${label} ${value}`) =>
+  const add = (key: string, { icon, label, value, spoken = `${label} ${value}` }: Omit<ConditionTile, 'key' | 'spoken'> & { spoken?: string }) =>
     tiles.push({ key, icon, label, value, spoken });
-  if (c.temperature_c !== undefined) add('air', '🌡', 'воздух', degreesText(c.temperature_c));
-  if (c.water_temp_c !== undefined) add('water', '🌊', 'вода', degreesText(c.water_temp_c));
+  if (c.temperature_c !== undefined) add('air', { icon: '🌡', label: 'воздух', value: degreesText(c.temperature_c) });
+  if (c.water_temp_c !== undefined) add('water', { icon: '🌊', label: 'вода', value: degreesText(c.water_temp_c) });
   if (c.pressure_hpa !== undefined) {
     const mm = hpaToMmHg(c.pressure_hpa);
     // An unknown trend gets no arrow: a steady one would be a guess.
-    if (c.pressure_trend_3h === undefined) add('pressure', '📊', 'давление', `${mm}`, `давление ${mm} мм`);
-    else add('pressure', '📊', 'давление', pressureText(c.pressure_hpa, c.pressure_trend_3h), `давление ${mm} мм, ${trendWord(c.pressure_trend_3h)}`);
+    if (c.pressure_trend_3h === undefined) add('pressure', { icon: '📊', label: 'давление', value: `${mm}`, spoken: `давление ${mm} мм` });
+    else add('pressure', {
+        icon: '📊',
+        label: 'давление',
+        value: pressureText(c.pressure_hpa, c.pressure_trend_3h),
+        spoken: `давление ${mm} мм, ${trendWord(c.pressure_trend_3h)}`,
+      });
   }
   if (c.wind_speed_ms !== undefined) {
     const from = windDirLabel(c.wind_dir_deg);
-    add('wind', '💨', 'ветер', from ? `${windSpeedText(c.wind_speed_ms)} · ${from}` : windSpeedText(c.wind_speed_ms));
+    add('wind', { icon: '💨', label: 'ветер', value: from ? `${windSpeedText(c.wind_speed_ms)} · ${from}` : windSpeedText(c.wind_speed_ms) });
   }
-  if (c.weather_code !== undefined) add('weather', weatherSign(c.weather_code), 'погода', weatherCodeLabel(c.weather_code));
+  if (c.weather_code !== undefined) add('weather', { icon: weatherSign(c.weather_code), label: 'погода', value: weatherCodeLabel(c.weather_code) });
   if (c.moon_phase !== undefined) {
     const moon = moonInfo(c.moon_phase);
-    add('moon', moon.emoji, 'луна', moon.label);
+    add('moon', { icon: moon.emoji, label: 'луна', value: moon.label });
   }
   return tiles;
 }

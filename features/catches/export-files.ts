@@ -68,7 +68,7 @@ export function exportFileName(format: ExportFormat, now: Date, zoneOffset: Zone
 }
 
 /** A position both halves of which are there and on the globe; 0 is a real coordinate. */
-export function exportPosition(record: WireRecord): { lat: number; lon: number } | null {
+function exportPosition(record: WireRecord): { lat: number; lon: number } | null {
   const lat = asFinite(record.lat);
   const lon = asFinite(record.lon);
   if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;

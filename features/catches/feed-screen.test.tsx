@@ -9,13 +9,13 @@ import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, loadQueue } from '@/session';
 import { deferred, TEST_USER } from '@/testing/app-shell';
-import { touchTarget } from '@/theme';
 import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { noConnection } from '@/testing/fetch-service';
 import { aCatchMeta } from '@/testing/fixtures';
 import { drainQueue } from '@/testing/queue';
 import { overTheWire, renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';
+import { touchTarget } from '@/theme';
 
 let service: ReturnType<typeof catchesService>;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -23,7 +23,7 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 const META = aCatchMeta();
 
 async function queueCatches(n: number) {
-  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, TEST_USER.id);
+  for (let i = 0; i < n; i += 1) await enqueueCatch({ ...META, note: `#${i}` }, `file:///cache/shot-${i}.jpg`, { userId: TEST_USER.id });
 }
 
 beforeEach(async () => {

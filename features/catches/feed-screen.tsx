@@ -1,81 +1,24 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTextScale } from '@/platform/text-scale';
 import { asId, type Catch } from '@/api';
-import { loadFailure, onQueueChange, onReconnect, queueCount, syncQueue, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { useTextScale } from '@/platform/text-scale';
+import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { cardSlotHeight, FeedCard } from './catch-card';
-import { QueueNotice } from './queue-notice';
 import { useFeedCards } from './queries';
-import { QueueState } from './queue-state';
+import { QueueNotice } from './queue-notice';
+import { useQueueSending } from './use-queue-sending';
 
 const renderCard: ListRenderItem<Catch> = ({ item }) => <FeedCard item={item} />;
 const cardKey = (item: Catch) => String(item.id);
 const NO_CARDS: Catch[] = [];
 
-export function Feed() {
-  const t = useTheme();
-  const { api, user, token, loading: restoring, sessionEnded } = useAuth();
-  const insets = useSafeAreaInsets();
-  const feed = useFeedCards();
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [queue] = useState(() => new QueueState());
-  const userId = asId(user?.id);
-  const catches = feed.data ?? NO_CARDS;
-  const loading = feed.isPending && !sessionEnded;
-  const failed = feed.isError && feed.data === undefined;
-  const offlineSince = useOfflineSince(feed);
-
-  const sendQueue = useCallback(async () => {
-    queue.setSending(true);
-    try {
-      queue.setCount(await syncQueue(api, { userId, token }));
-    } catch {
-      // Background work: the notice keeps the last known count.
-    } finally {
-      queue.setSending(false);
-    }
-  }, [api, queue, token, userId]);
-
-  // The latest send, for the listener subscribed once for the screen's life.
-  const send = useRef(sendQueue);
-  useEffect(() => {
-    send.current = sendQueue;
-  }, [sendQueue]);
-
-  // The cache asks for the feed again on return to the foreground and when the connection comes
-  // back; the queue is sent from here on both, so waiting catches leave as soon as they can.
-  useEffect(() => {
-    void queue.readCount(queueCount);
-    const unsubscribe = onQueueChange((count) => queue.setCount(count));
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void send.current();
-    });
-    const stopReconnect = onReconnect(() => void send.current());
-    return () => {
-      unsubscribe();
-      appState.remove();
-      stopReconnect();
-    };
-  }, [queue]);
-
-  // A path opened straight to the feed waits for the stored session, so the send carries its token.
-  useEffect(() => {
-    if (!restoring) void send.current();
-  }, [restoring]);
-
-  const { refetch } = feed;
-  const reload = useCallback(() => {
-    void sendQueue();
-    return refetch();
-  }, [refetch, sendQueue]);
-  const { refreshing, onRefresh } = usePullRefresh(reload);
-
-  // Card heights are fixed by their content's kind and the text size, so the list never measures a card.
+// Card heights are fixed by their content's kind, the text size and the screen's width, so the list never measures a card.
+function useCardLayout(catches: readonly Catch[], headerHeight: number) {
   const scale = useTextScale();
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
   const offsets = useMemo(() => {
@@ -88,7 +31,7 @@ export function Feed() {
     return starts;
   }, [catches, narrow, scale]);
 
-  const getItemLayout = useCallback(
+  return useCallback(
     (data: ArrayLike<Catch> | null | undefined, index: number) => ({
       length: data?.[index] ? cardSlotHeight(data[index], scale, narrow) : 0,
       offset: headerHeight + (offsets[index] ?? 0),
@@ -96,6 +39,30 @@ export function Feed() {
     }),
     [headerHeight, narrow, offsets, scale],
   );
+}
+
+export function Feed() {
+  const t = useTheme();
+  const { api, user, token, loading: restoring, sessionEnded } = useAuth();
+  const insets = useSafeAreaInsets();
+  const feed = useFeedCards();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const userId = asId(user?.id);
+  const catches = feed.data ?? NO_CARDS;
+  const loading = feed.isPending && !sessionEnded;
+  const failed = feed.isError && feed.data === undefined;
+  const offlineSince = useOfflineSince(feed);
+
+  const { queue, sendQueue } = useQueueSending({ api, userId, token, restoring });
+
+  const { refetch } = feed;
+  const reload = useCallback(() => {
+    void sendQueue();
+    return refetch();
+  }, [refetch, sendQueue]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
+
+  const getItemLayout = useCardLayout(catches, headerHeight);
 
   const header = useMemo(
     () => (

@@ -23,7 +23,7 @@ export interface PlaceFigure {
 }
 
 /** The heaviest catch of a species. */
-export interface PersonalBest {
+interface PersonalBest {
   id: Identifier;
   species: string;
   weight_g: number;

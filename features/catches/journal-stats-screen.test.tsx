@@ -1,7 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Rect } from 'react-native-svg';
 
-import type { QueryClient } from '@tanstack/react-query';
 
 import { TransportError, type ApiClient } from '@/api';
 import { queryKeys } from '@/api/queries';
@@ -219,7 +219,7 @@ test('after the queue has sent a catch, the log is topped up from its first page
   expect(summary('stats-months')).toBe('Больше всего уловов в мае: 150');
   service.myJournal.mockClear();
 
-  await enqueueCatch(aCatchMeta(), 'file:///cache/shot.jpg', TEST_USER.id);
+  await enqueueCatch(aCatchMeta(), 'file:///cache/shot.jpg', { userId: TEST_USER.id });
   now = [sent, ...log];
   const sender = { holdsToken: () => true, createCatch: async () => sent } as unknown as ApiClient;
   await act(async () => void (await syncQueue(sender, { userId: TEST_USER.id, token: 'tok' })));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, TransportError } from '@/api';
-import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { fakeNetwork } from '@/platform/network.fake';
+import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { noConnection } from '@/testing/fetch-service';
 import { renderFeature } from '@/testing/render-feature';
 import { CATCHES, catchesService } from '@/testing/routes/catches';

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { Card, EmptyState, Icon, ListRow, OfflineLine, radius, ScreenHeader, SectionHeading, SessionEnded, Skeleton, space, Text, Touchable, useTheme } from '@/theme';
 
-import type { CatchDetail } from './catch-detail';
 import { countWord } from './catch-count';
+import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from './catch-texts';
 import { openCatch } from './open-catch';
 import { OutingSpots } from './outing-spots';

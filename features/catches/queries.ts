@@ -25,12 +25,12 @@ export function useFeedCards() {
   return useQuery({ ...feedQuery(api), select: readFeedCards, enabled: !restoring && token !== null });
 }
 
-export interface JournalOverview {
+interface JournalOverview {
   outings: OutingGroup[];
   totals: CatchStats | null;
 }
 
-export const JOURNAL_LIMIT = 100;
+const JOURNAL_LIMIT = 100;
 
 function readJournalOverview(answer: unknown): JournalOverview {
   const pair = asRecord(answer);

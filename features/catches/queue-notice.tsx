@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
 import { queueStatus, useAuth } from '@/session';
 import { Notice, Text } from '@/theme';
 

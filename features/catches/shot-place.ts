@@ -1,9 +1,9 @@
 import type { LocationAccess, Position } from '@/platform/location';
 
 /** A fix less precise than this does not confirm where a catch was made. */
-export const PLACE_ACCURACY_LIMIT_M = 100;
+const PLACE_ACCURACY_LIMIT_M = 100;
 /** A fix older than this at the shot does not confirm where it was made. */
-export const PLACE_AGE_LIMIT_MS = 2 * 60_000;
+const PLACE_AGE_LIMIT_MS = 2 * 60_000;
 // A fix this young counts as taken at the shot and needs no word about its age.
 const FRESH_MS = 15_000;
 

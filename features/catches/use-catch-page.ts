@@ -8,9 +8,9 @@ import { forgetDeletedShot, refreshCatchLists, useAuth, useOfflineSince, type Ke
 import { readCatchDetail, type CatchDetail } from './catch-detail';
 import { keptCatch } from './kept-records';
 
-export const EDIT_OFFLINE = 'Нет связи — изменить улов можно только онлайн';
-export const DELETE_OFFLINE = 'Нет связи — удалить улов можно только онлайн';
-export const LIKE_FAILED = 'Нет связи — отметка не сохранилась';
+const EDIT_OFFLINE = 'Нет связи — изменить улов можно только онлайн';
+const DELETE_OFFLINE = 'Нет связи — удалить улов можно только онлайн';
+const LIKE_FAILED = 'Нет связи — отметка не сохранилась';
 const SERVICE_TROUBLE = 'Сервис не ответил — попробуйте ещё раз';
 
 export type CatchPageState =

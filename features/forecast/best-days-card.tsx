@@ -22,7 +22,7 @@ export function BestDaysCard({ conditions }: { conditions: ForecastConditions | 
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: tone }} />
         <Text accessibilityRole="header" preset="smallStrong" tone="sub" style={{ letterSpacing: 1, textTransform: 'uppercase' }}>
-          {`по дневнику: ${comparison.basis} ${pluralRu(comparison.basis, 'улов', 'улова', 'уловов')}`}
+          {`по дневнику: ${comparison.basis} ${pluralRu(comparison.basis, ['улов', 'улова', 'уловов'])}`}
         </Text>
       </View>
       <Text testID="best-days-headline" preset="bodyStrong">

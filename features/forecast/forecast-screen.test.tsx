@@ -82,7 +82,7 @@ describe('the device position', () => {
     expect(fix).toHaveBeenCalledTimes(1);
     expect(fix).toHaveBeenCalledWith('balanced');
     expect(service.forecast).toHaveBeenCalledWith(45.04, 38.98);
-    expect(service.recommend).toHaveBeenCalledWith(45.04, 38.98, 8, undefined);
+    expect(service.recommend).toHaveBeenCalledWith(45.04, 38.98, { limit: 8, env: undefined });
     expect(screen.getByText('Рядом')).toBeOnTheScreen();
     expect(screen.getByText('Что может клевать')).toBeOnTheScreen();
     expect(screen.queryByTestId('restriction-notice')).toBeNull();
@@ -149,11 +149,11 @@ describe('a chosen waterbody', () => {
     await pick(SEA);
     expect(within(pill()).getByText(SEA.name)).toBeOnTheScreen();
     expect(service.forecast).toHaveBeenLastCalledWith(46.74, 38.2);
-    expect(service.recommend).toHaveBeenLastCalledWith(46.74, 38.2, 8, 'sea');
+    expect(service.recommend).toHaveBeenLastCalledWith(46.74, 38.2, { limit: 8, env: 'sea' });
     expect(screen.getByText('Море')).toBeOnTheScreen();
 
     await pick(LAKE);
-    expect(service.recommend).toHaveBeenLastCalledWith(44.7, 37.59, 8, 'fresh');
+    expect(service.recommend).toHaveBeenLastCalledWith(44.7, 37.59, { limit: 8, env: 'fresh' });
     const notice = screen.getByTestId('restriction-notice');
     expect(within(notice).getByText(LAKE.restriction)).toBeOnTheScreen();
     expect(notice).toHaveStyle({ borderColor: light.bad, backgroundColor: `${light.bad}22` });
@@ -163,7 +163,7 @@ describe('a chosen waterbody', () => {
     fireEvent.press(screen.getByText('Моё местоположение (по GPS)'));
     await waitFor(() => expect(screen.queryByTestId('place-sheet')).toBeNull());
     expect(await screen.findByText('Рядом')).toBeOnTheScreen();
-    expect(service.recommend).toHaveBeenLastCalledWith(45.04, 38.98, 8, undefined);
+    expect(service.recommend).toHaveBeenLastCalledWith(45.04, 38.98, { limit: 8, env: undefined });
     expect(fakeLocation.fixes).toBe(fixes + 1);
     expect(screen.queryByTestId('restriction-notice')).toBeNull();
     expect(within(pill()).getByText('📍 Краснодар')).toBeOnTheScreen();
@@ -179,7 +179,7 @@ describe('a chosen waterbody', () => {
     await openTab();
     await pick(waterbody);
     expect(within(pill()).getByText(waterbody.name)).toBeOnTheScreen();
-    expect(service.recommend).toHaveBeenLastCalledWith(45.1, 39.02, 8, undefined);
+    expect(service.recommend).toHaveBeenLastCalledWith(45.1, 39.02, { limit: 8, env: undefined });
   });
 
   test('the restriction shows at once, while the spinner turns', async () => {

@@ -70,7 +70,7 @@ async function loadForecast(api: ApiClient, place: ForecastPlace | null, progres
   if (lat === undefined || lon === undefined) return { label: NO_PLACE_LABEL, forecast: null, recommendations: [] };
   const [forecast, recommendations] = await Promise.all([
     api.forecast(lat, lon),
-    api.recommend(lat, lon, 8, waterEnvironment(place)).catch(() => []),
+    api.recommend(lat, lon, { limit: 8, env: waterEnvironment(place) }).catch(() => []),
   ]);
   return { label, forecast, recommendations };
 }

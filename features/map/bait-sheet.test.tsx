@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { queryKeys, TransportError } from '@/api';
 import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
-import { queryKeys, TransportError } from '@/api';
 import { deferred } from '@/testing/app-shell';
 import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
 import { renderMap, resetDoubles, mapService, type MapService } from '@/testing/routes/map';

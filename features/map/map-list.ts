@@ -5,8 +5,8 @@ import { spotKindLook, type IconName } from '@/theme';
 import { catchMarkKey, partnerMarkKey } from './map-marks';
 import type { MapPartner } from './map-partner';
 import { catchByline, catchTitle } from './map-texts';
-import { spotMarkKey } from './spot-layer';
 import { partnerKind, passesFilter, typeLine } from './partner-types';
+import { spotMarkKey } from './spot-layer';
 
 /** One line of the list of what the map shows: a catch, a partner place or one of the angler's spots, with its distance. */
 export type MapListItem =
@@ -44,12 +44,8 @@ export function insideBounds(point: { lat: number; lon: number }, [west, south, 
  * inside the visible area, nearest to `from` first; with no area known, all of them.
  */
 export function itemsInView(
-  markers: readonly MapMarker[],
-  partners: readonly MapPartner[],
-  filter: string | null,
-  bounds: Bounds | null,
-  from: { lat: number; lon: number },
-  spots: readonly Spot[] = [],
+  { markers, partners, filter, spots = [] }: { markers: readonly MapMarker[]; partners: readonly MapPartner[]; filter: string | null; spots?: readonly Spot[] },
+  { bounds, from }: { bounds: Bounds | null; from: { lat: number; lon: number } },
 ): MapListItem[] {
   const shown = (point: { lat: number; lon: number }) => bounds === null || insideBounds(point, bounds);
   const items: MapListItem[] = [];

@@ -3,8 +3,8 @@ import type { OfflineMapStore } from '@/platform/map/offline-map-store';
 import { light } from '@/theme';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';
-import { directionsLink, plainNumber, telLink } from './map-links';
 import { isTurned } from './map-buttons';
+import { directionsLink, plainNumber, telLink } from './map-links';
 import { countText, distanceMetres, distanceText, insideBounds, itemsInView } from './map-list';
 import { isNoisyMapLog } from './map-log';
 import { mapMarks, markLooks } from './map-marks';
@@ -335,13 +335,13 @@ describe('the list of what the map shows', () => {
       { id: 2, lat: 45.05, lon: 39 },
     ] as MapMarker[];
     const partners = [{ id: 7, type: 'cafe', name: 'Кафе', lat: 45.1, lon: 39, address: '', phone: '' }] as MapPartner[];
-    const items = itemsInView(markers, partners, null, null, { lat: 45, lon: 39 });
+    const items = itemsInView({ markers, partners, filter: null }, { bounds: null, from: { lat: 45, lon: 39 } });
     expect(items.map((item) => [item.key, item.title, item.detail])).toEqual([
       ['catch-2', 'Улов', 'Рыбак · 5,6 км'],
       ['partner-7', 'Кафе', 'Магазин · 11 км'],
       ['catch-1', 'Сом', 'Рыбак · 22 км'],
     ]);
-    expect(itemsInView(markers, partners, 'shop', null, { lat: 45, lon: 39 }).map((item) => item.key)).toEqual(['catch-2', 'catch-1']);
+    expect(itemsInView({ markers, partners, filter: 'shop' }, { bounds: null, from: { lat: 45, lon: 39 } }).map((item) => item.key)).toEqual(['catch-2', 'catch-1']);
   });
 
   test('the spots shown on the map join the list by distance, named and kinded; outside the view they stay out', () => {
@@ -349,7 +349,7 @@ describe('the list of what the map shows', () => {
       { id: 3, name: 'Яма у моста', note: '', kind: 'hole', lat: 45.02, lon: 39 },
       { id: 4, name: 'Далеко', note: '', kind: 'launch', lat: 46, lon: 39 },
     ] as Spot[];
-    const items = itemsInView([], [], null, [38.9, 44.9, 39.1, 45.1], { lat: 45, lon: 39 }, spots);
+    const items = itemsInView({ markers: [], partners: [], filter: null, spots }, { bounds: [38.9, 44.9, 39.1, 45.1], from: { lat: 45, lon: 39 } });
     expect(items.map((item) => [item.kind, item.key, item.title, item.detail])).toEqual([['spot', 'spot-3', 'Яма у моста', 'Моя точка · Яма · 2,2 км']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { readRegions, type ApiClient, type Region } from '@/api';
 import { MAP_STYLE_DARK_URL, MAP_STYLE_URL } from '@/config';
@@ -7,7 +7,7 @@ import { offlineMapStore } from '@/platform/map/offline-map-store';
 
 import { readPacks, readPackStatus, REGION_ZOOM, shownPercentage, VISIBLE_AREA_LABEL, VISIBLE_AREA_ZOOM, type PackEntry } from './offline-packs';
 
-export interface Download {
+interface Download {
   label: string;
   percentage: number;
   /** The pack being filled, once the store has created it. */
@@ -36,21 +36,13 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
   const [open, setOpen] = useState(false);
   const [packs, setPacks] = useState<PackEntry[]>([]);
   const [download, setDownload] = useState<Download | null>(null);
-  const [regions, setRegions] = useState<Region[]>([]);
   const [regionQuery, setRegionQuery] = useState('');
-  const live = useRef(true);
+  const live = useLiveRef();
+  const { regions, askRegions } = useRegions(api, live);
   const downloadRef = useRef<Download | null>(null);
   // Each download gets a number; handlers of one that has ended or been deleted change nothing.
   const downloadNo = useRef(0);
   const packsRead = useRef(0);
-  const regionsAsked = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const showDownload = useCallback((next: Download | null) => {
     downloadRef.current = next;
@@ -62,24 +54,13 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
     const read = ++packsRead.current;
     const list = await readPacks(offlineMapStore);
     if (live.current && read === packsRead.current) setPacks(list);
-  }, []);
+  }, [live]);
 
   const openSheet = useCallback(() => {
     setOpen(true);
     void refreshPacks();
-    if (regionsAsked.current) return;
-    regionsAsked.current = true;
-    api.regions().then(
-      (answer) => {
-        const list = readRegions(answer);
-        if (live.current) setRegions(list);
-        regionsAsked.current = list.length > 0;
-      },
-      () => {
-        regionsAsked.current = false;
-      },
-    );
-  }, [api, refreshPacks]);
+    askRegions();
+  }, [askRegions, refreshPacks]);
 
   const start = useCallback(
     async (bounds: Bounds, label: string, zoom: { min: number; max: number }) => {
@@ -127,7 +108,7 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
       }
       if (live.current) await refreshPacks();
     },
-    [refreshPacks, showDownload],
+    [live, refreshPacks, showDownload],
   );
 
   const downloadVisibleArea = useCallback(
@@ -153,7 +134,7 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
       }
       if (live.current) await refreshPacks();
     },
-    [refreshPacks, showDownload],
+    [live, refreshPacks, showDownload],
   );
 
   return {
@@ -169,4 +150,37 @@ export function useOfflineMaps(api: ApiClient): OfflineMaps {
     downloadRegion,
     deletePack: useCallback((id: string) => void deletePack(id), [deletePack]),
   };
+}
+
+/** True while the screen that holds the sheet is shown: late answers change nothing after. */
+function useLiveRef(): RefObject<boolean> {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
+/** The regions offered for download, asked for once the sheet first opens, and again after a failure. */
+function useRegions(api: ApiClient, live: RefObject<boolean>) {
+  const [regions, setRegions] = useState<Region[]>([]);
+  const asked = useRef(false);
+  const askRegions = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    api.regions().then(
+      (answer) => {
+        const list = readRegions(answer);
+        if (live.current) setRegions(list);
+        asked.current = list.length > 0;
+      },
+      () => {
+        asked.current = false;
+      },
+    );
+  }, [api, live]);
+  return { regions, askRegions };
 }

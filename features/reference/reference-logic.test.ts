@@ -2,7 +2,6 @@ import { readFishSpecies } from '@/api';
 import { pikeProfile, waterbodyPagesAnswer } from '@/testing/reference-answers';
 import { kindColor } from '@/theme';
 
-import { fishSections } from './fish-sections';
 import {
   fishCatchCaption,
   fishFacts,
@@ -13,6 +12,7 @@ import {
   regionsLine,
   type FishProfile,
 } from './fish-profile';
+import { fishSections } from './fish-sections';
 import { monthName } from './month-names';
 import {
   readWaterbodyPage,

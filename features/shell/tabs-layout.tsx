@@ -36,7 +36,7 @@ export function tabLabelScale(scale: number, width: number): number {
 }
 
 /** Letter spacing of the labels: a little tighter where even the normal size fills a tab. */
-export function tabLabelSpacing(width: number): number {
+function tabLabelSpacing(width: number): number {
   return (width / TABS.length - TAB_PADDING) / (LONGEST_LABEL_EM * LABEL_SIZE) < 1 ? TIGHT_SPACING : 0;
 }
 

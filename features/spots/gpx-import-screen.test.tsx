@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiClient, Spot } from '@/api';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeDocumentPicker } from '@/platform/document-picker.fake';
 import { fakeNetwork } from '@/platform/network.fake';
-import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
 import { loadSpotQueue, syncSpotQueue } from '@/session';
 import { openSpots, spotService } from '@/testing/routes/spots';

@@ -1,9 +1,9 @@
-import type { Spot, SpotFields } from '@/api';
+import { pluralRu, type Spot, type SpotFields } from '@/api';
 import { spotKindOf, type GpxContents, type GpxPoint } from '@/api/gpx';
 
-import { distanceM, foldName, plural, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
+import { distanceM, foldName, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
 
-export const SPOTS_PER_ACCOUNT = 5000;
+const SPOTS_PER_ACCOUNT = 5000;
 const SAME_PLACE_M = 20;
 
 export interface ImportPlan {
@@ -70,7 +70,7 @@ export function planImport(contents: GpxContents, existing: readonly Spot[], wit
   return plan;
 }
 
-const points = (n: number) => `${n} ${plural(n, 'точка', 'точки', 'точек')}`;
+const points = (n: number) => `${n} ${pluralRu(n, ['точка', 'точки', 'точек'])}`;
 
 /** The lines of the import's outcome: how many were read, saved and skipped, and why. */
 export function importSummary(plan: ImportPlan): string[] {

@@ -11,7 +11,7 @@ import { SpotMap } from './spot-map';
 import { coordinatesText, readSpotForm, type SpotForm } from './spot-texts';
 
 /** A place from the route's `lat` and `lon`, or null when they name no place on Earth. */
-export function routePlace(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
+function routePlace(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
   const read = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
   const place = { lat: read(lat), lon: read(lon) };
   return Math.abs(place.lat) <= 90 && Math.abs(place.lon) <= 180 ? place : null;

@@ -1,4 +1,6 @@
-import { coordinatesText, distanceM, distanceText, foldName, plural, readSpotForm } from './spot-texts';
+import { pluralRu } from '@/api';
+
+import { coordinatesText, distanceM, distanceText, foldName, readSpotForm } from './spot-texts';
 
 test.each([
   [0, '0 м'],
@@ -42,5 +44,5 @@ test.each([
   [112, 'точек'],
   [1004, 'точки'],
 ])('%p %s', (n, word) => {
-  expect(plural(n, 'точка', 'точки', 'точек')).toBe(word);
+  expect(pluralRu(n, ['точка', 'точки', 'точек'])).toBe(word);
 });

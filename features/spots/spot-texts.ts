@@ -49,13 +49,3 @@ export function readSpotForm(form: SpotForm, at: { lat: number; lon: number }): 
 export function foldName(text: string): string {
   return text.trim().toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
 }
-
-/** The Russian form for a count: 1 точка, 2 точки, 5 точек (and 11–14 like 5). */
-export function plural(n: number, one: string, few: string, many: string): string {
-  const tens = n % 100;
-  const ones = n % 10;
-  if (tens >= 11 && tens <= 14) return many;
-  if (ones === 1) return one;
-  if (ones >= 2 && ones <= 4) return few;
-  return many;
-}

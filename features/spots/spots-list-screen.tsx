@@ -3,16 +3,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pluralRu } from '@/api';
 import { location } from '@/platform/location';
 import { loadFailure, useAuth, useMySpots } from '@/session';
 import { EmptyState, Icon, ListRow, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, spotKindLook, Text, useTheme } from '@/theme';
 
 import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';
-import { distanceText, plural } from './spot-texts';
+import { distanceText } from './spot-texts';
 
 function waitingText(count: number): string {
-  return `${count} ${plural(count, 'изменение ждёт', 'изменения ждут', 'изменений ждут')} отправки`;
+  return `${count} ${pluralRu(count, ['изменение ждёт', 'изменения ждут', 'изменений ждут'])} отправки`;
 }
 
 function Row({ row }: { row: SpotRow }) {

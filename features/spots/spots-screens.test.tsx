@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiClient, Spot } from '@/api';
+import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { fakeNetwork } from '@/platform/network.fake';
-import { fakeDataStorage } from '@/platform/data-storage.fake';
 import { loadSpotQueue, syncSpotQueue } from '@/session';
 import { openSpots, spotService } from '@/testing/routes/spots';
 

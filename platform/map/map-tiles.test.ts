@@ -26,20 +26,20 @@ test('an area across the 180th meridian takes both sides', () => {
 });
 
 test('a pack asks nothing above the source’s highest zoom, nor below its lowest', () => {
-  const ranges = packRanges({ ...SOURCE, minzoom: 9, maxzoom: 12 }, [38.8, 44.9, 39.2, 45.2], 8, 15);
+  const ranges = packRanges({ ...SOURCE, minzoom: 9, maxzoom: 12 }, { bounds: [38.8, 44.9, 39.2, 45.2], minZoom: 8, maxZoom: 15 });
   expect(ranges.map((r) => r.z)).toEqual([9, 10, 11, 12]);
   expect(tileCount(ranges)).toBe(ranges.reduce((n, r) => n + (r.x1 - r.x0 + 1) * (r.y1 - r.y0 + 1), 0));
 });
 
 test('a pack asks only for the part of its area that the source covers', () => {
-  expect(packRanges({ ...SOURCE, bounds: [30, 50, 35, 55] }, [38.8, 44.9, 39.2, 45.2], 8, 14)).toEqual([]);
-  const narrowed = packRanges({ ...SOURCE, bounds: [39, 45, 40, 46] }, [38.8, 44.9, 39.2, 45.2], 10, 12);
+  expect(packRanges({ ...SOURCE, bounds: [30, 50, 35, 55] }, { bounds: [38.8, 44.9, 39.2, 45.2], minZoom: 8, maxZoom: 14 })).toEqual([]);
+  const narrowed = packRanges({ ...SOURCE, bounds: [39, 45, 40, 46] }, { bounds: [38.8, 44.9, 39.2, 45.2], minZoom: 10, maxZoom: 12 });
   expect(narrowed).toEqual([10, 11, 12].flatMap((z) => tileRanges([39, 45, 39.2, 45.2], z)));
-  expect(tileCount(narrowed)).toBeLessThan(tileCount(packRanges(SOURCE, [38.8, 44.9, 39.2, 45.2], 10, 12)));
+  expect(tileCount(narrowed)).toBeLessThan(tileCount(packRanges(SOURCE, { bounds: [38.8, 44.9, 39.2, 45.2], minZoom: 10, maxZoom: 12 })));
 });
 
 test('addresses follow the template, with TMS rows counted from the south', () => {
-  expect(tileUrl(SOURCE, 3, 4, 2)).toBe('https://tiles.test/3/4/2.pbf');
-  expect(tileUrl({ ...SOURCE, scheme: 'tms' }, 3, 4, 2)).toBe('https://tiles.test/3/4/5.pbf');
+  expect(tileUrl(SOURCE, { z: 3, x: 4, y: 2 })).toBe('https://tiles.test/3/4/2.pbf');
+  expect(tileUrl({ ...SOURCE, scheme: 'tms' }, { z: 3, x: 4, y: 2 })).toBe('https://tiles.test/3/4/5.pbf');
   expect([...rangeUrls(SOURCE, [{ z: 2, x0: 1, x1: 2, y0: 0, y1: 0 }])]).toEqual(['https://tiles.test/2/1/0.pbf', 'https://tiles.test/2/2/0.pbf']);
 });

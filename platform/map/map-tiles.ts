@@ -58,7 +58,7 @@ export function tileCount(ranges: readonly TileRange[]): number {
   return ranges.reduce((sum, r) => sum + (r.x1 - r.x0 + 1) * (r.y1 - r.y0 + 1), 0);
 }
 
-export function tileUrl(source: TiledSource, z: number, x: number, y: number): string {
+export function tileUrl(source: TiledSource, { z, x, y }: { z: number; x: number; y: number }): string {
   const row = source.scheme === 'tms' ? 2 ** z - 1 - y : y;
   return source.tiles[0].replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(row));
 }
@@ -67,7 +67,7 @@ export function tileUrl(source: TiledSource, z: number, x: number, y: number): s
  * The ranges a pack needs from one source: zoom levels above the source's own highest are
  * drawn from its highest tiles, so they are not fetched.
  */
-export function packRanges(source: TiledSource, bounds: Bounds, minZoom: number, maxZoom: number): TileRange[] {
+export function packRanges(source: TiledSource, { bounds, minZoom, maxZoom }: { bounds: Bounds; minZoom: number; maxZoom: number }): TileRange[] {
   const area = intersect(bounds, source.bounds);
   if (!area || source.tiles.length === 0) return [];
   const low = Math.max(minZoom, source.minzoom);
@@ -80,7 +80,7 @@ export function packRanges(source: TiledSource, bounds: Bounds, minZoom: number,
 export function* rangeUrls(source: TiledSource, ranges: readonly TileRange[]): Generator<string> {
   for (const r of ranges) {
     for (let x = r.x0; x <= r.x1; x += 1) {
-      for (let y = r.y0; y <= r.y1; y += 1) yield tileUrl(source, r.z, x, y);
+      for (let y = r.y0; y <= r.y1; y += 1) yield tileUrl(source, { z: r.z, x, y });
     }
   }
 }

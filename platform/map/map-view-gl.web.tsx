@@ -9,13 +9,13 @@ import {
   type MapLayerMouseEvent,
   type MapStyleImageMissingEvent,
 } from 'maplibre-gl';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
-import { cachedMapData } from './map-data-cache.web';
 import { clusterImage, clusterImageCount, CLUSTER_IMAGE_PREFIX } from './map-cluster-image.web';
+import { cachedMapData } from './map-data-cache.web';
 import type { LngLat, MapMark, MapViewProps, MarkLook } from './map-view';
 import { isMapLogDropped } from './map-view-log.web';
 import { MAP_UI_STRINGS } from './map-view-strings.web';
@@ -114,7 +114,7 @@ export function prepare(): Promise<void> {
   return prepared;
 }
 
-function shapePath(ctx: CanvasRenderingContext2D, look: MarkLook, x: number, y: number, size: number, radius: number) {
+function shapePath(ctx: CanvasRenderingContext2D, look: MarkLook, { x, y, size, radius }: { x: number; y: number; size: number; radius: number }) {
   ctx.beginPath();
   if (look.shape === 'circle') ctx.arc(x + size / 2, y + size / 2, size / 2, 0, Math.PI * 2);
   else ctx.roundRect(x, y, size, size, Math.max(0, radius));
@@ -135,12 +135,12 @@ function lookImage(look: MarkLook, ratio: number): ImageData {
     ctx.shadowOffsetY = 1;
   }
   ctx.fillStyle = look.ringColor;
-  shapePath(ctx, look, SHADOW, SHADOW, look.size, look.cornerRadius);
+  shapePath(ctx, look, { x: SHADOW, y: SHADOW, size: look.size, radius: look.cornerRadius });
   ctx.fill();
   ctx.shadowColor = 'transparent';
   const inner = look.size - look.ringWidth * 2;
   ctx.fillStyle = look.fill;
-  shapePath(ctx, look, SHADOW + look.ringWidth, SHADOW + look.ringWidth, inner, look.cornerRadius - look.ringWidth);
+  shapePath(ctx, look, { x: SHADOW + look.ringWidth, y: SHADOW + look.ringWidth, size: inner, radius: look.cornerRadius - look.ringWidth });
   ctx.fill();
   const glyph = ICON_GLYPHS[look.icon];
   if (typeof glyph === 'number') {
@@ -209,40 +209,86 @@ function userDot(): HTMLElement {
   return dot;
 }
 
-export default function GlMapView({
-  ref,
-  styleUrl,
-  camera,
-  looks,
-  marks,
-  onMarkPress,
-  onLongPress,
-  clusterLook,
-  onBearingChange,
-  showsUserPosition,
-  fixed = false,
-  testID,
-}: MapViewProps) {
-  const box = useRef<View>(null);
-  const mapRef = useRef<GlMap | null>(null);
-  const [ready, setReady] = useState(false);
-  const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
-  const [initial] = useState({ styleUrl, camera, fixed, clustered: clusterLook !== undefined });
-  const shownStyle = useRef(styleUrl);
-  // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
-  const [styleVersion, setStyleVersion] = useState(0);
-  const onPress = useRef(onMarkPress);
-  const onBearing = useRef(onBearingChange);
-  const bubble = useRef(clusterLook);
-  useEffect(() => {
-    onPress.current = onMarkPress;
-    onBearing.current = onBearingChange;
-  }, [onMarkPress, onBearingChange]);
-  const onHold = useRef(onLongPress);
-  useEffect(() => {
-    onHold.current = onLongPress;
-  }, [onLongPress]);
+interface MapEventRefs {
+  onPress: RefObject<(key: string) => void>;
+  /** The bubbles' look now, for pictures drawn later. */
+  bubble: RefObject<MapViewProps['clusterLook']>;
+}
 
+/** Presses on marks and bubbles, bubble pictures drawn on demand, the pointer over our layers, and errors. */
+function wireEvents(map: GlMap, { onPress, bubble }: MapEventRefs) {
+  // A bubble's picture is drawn the first time its number is needed.
+  map.on('styleimagemissing', (event: MapStyleImageMissingEvent) => {
+    const count = clusterImageCount(event.id);
+    const look = bubble.current;
+    if (count === null || !look || map.hasImage(event.id)) return;
+    const ratio = window.devicePixelRatio || 1;
+    map.addImage(event.id, clusterImage(look, count, ratio), { pixelRatio: ratio });
+  });
+  map.on('click', CLUSTERS, (event: MapLayerMouseEvent) => {
+    const feature = event.features?.[0];
+    const clusterId = Number(feature?.properties?.cluster_id);
+    if (!feature || feature.geometry.type !== 'Point' || !Number.isFinite(clusterId)) return;
+    const [lon, lat] = feature.geometry.coordinates;
+    const source = map.getSource<GeoJSONSource>(MARKS);
+    void source?.getClusterExpansionZoom(clusterId).then(
+      (zoom) => map.easeTo({ center: [lon, lat], zoom: Math.max(zoom, map.getZoom() + 1), duration: 400 }),
+      () => undefined,
+    );
+  });
+  map.on('error', (event) => {
+    const error: unknown = event.error;
+    const message = error instanceof Error ? error.message : String(error);
+    if (!isMapLogDropped(message)) console.error(error);
+  });
+  map.on('click', MARKS, (event: MapLayerMouseEvent) => {
+    let top: { key: string; order: number } | null = null;
+    for (const feature of event.features ?? []) {
+      const key = feature.properties?.key;
+      const order = Number(feature.properties?.order);
+      if (typeof key === 'string' && (!top || order > top.order)) top = { key, order };
+    }
+    if (top) onPress.current(top.key);
+  });
+  for (const layer of OUR_LAYERS) {
+    map.on('mouseenter', layer, () => {
+      map.getCanvas().style.cursor = 'pointer';
+    });
+    map.on('mouseleave', layer, () => {
+      map.getCanvas().style.cursor = '';
+    });
+  }
+}
+
+/** The map's turn, to the screen (its compass) and, with the zoom, to the browser tests. */
+function reportCamera(map: GlMap, container: HTMLElement, onBearing: RefObject<MapViewProps['onBearingChange']>) {
+  const reportBearing = () => {
+    container.dataset.bearing = String(Math.round(map.getBearing()));
+    onBearing.current?.(map.getBearing());
+  };
+  map.on('rotateend', reportBearing);
+  map.on('moveend', () => {
+    container.dataset.zoom = map.getZoom().toFixed(2);
+    reportBearing();
+  });
+}
+
+/** For the browser tests, which cannot see into the canvas: what is drawn, how many bubbles, and where one is. */
+function reportDrawn(map: GlMap, container: HTMLElement, clustered: boolean) {
+  if (!map.getSource<GeoJSONSource>(MARKS)) return;
+  container.dataset.drawnMarks = container.dataset.marks ?? '0';
+  if (!clustered) return;
+  const bubbles = map.queryRenderedFeatures({ layers: [CLUSTERS] });
+  container.dataset.clusters = String(bubbles.length);
+  const first = bubbles[0];
+  if (first?.geometry.type === 'Point') {
+    const at = map.project(first.geometry.coordinates as [number, number]);
+    container.dataset.clusterAt = `${Math.round(at.x)},${Math.round(at.y)},${String(first.properties?.point_count ?? '')}`;
+  } else delete container.dataset.clusterAt;
+}
+
+/** What the screen may ask of the shown map. */
+function useMapHandle(ref: MapViewProps['ref'], mapRef: RefObject<GlMap | null>, ready: boolean) {
   useImperativeHandle(
     ref,
     () => ({
@@ -263,119 +309,21 @@ export default function GlMapView({
         mapRef.current?.resetNorth({ duration: 300 });
       },
     }),
-    [ready],
+    [mapRef, ready],
   );
+}
 
-  useEffect(() => {
-    const container = box.current as unknown as HTMLElement | null;
-    if (!container) return;
-    let map: GlMap | null = null;
-    let gone = false;
-    void prepare().then(() => {
-      if (gone) return;
-      map = new GlMap({
-        container,
-        style: initial.styleUrl,
-        center: [initial.camera.centre.lon, initial.camera.centre.lat],
-        zoom: initial.camera.zoom,
-        attributionControl: false,
-        // Marks appear at once instead of fading in.
-        fadeDuration: 0,
-        interactive: !initial.fixed,
-        // The canvas is named in the app's language; the map draws no controls of its own.
-        locale: MAP_UI_STRINGS,
-        transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
-      });
-      mapRef.current = map;
-      const reportBearing = () => {
-        if (!map) return;
-        container.dataset.bearing = String(Math.round(map.getBearing()));
-        onBearing.current?.(map.getBearing());
-      };
-      map.on('rotateend', reportBearing);
-      map.on('moveend', () => {
-        if (!map) return;
-        container.dataset.zoom = map.getZoom().toFixed(2);
-        reportBearing();
-      });
-      // A bubble's picture is drawn the first time its number is needed.
-      map.on('styleimagemissing', (event: MapStyleImageMissingEvent) => {
-        const count = clusterImageCount(event.id);
-        const look = bubble.current;
-        if (!map || count === null || !look || map.hasImage(event.id)) return;
-        const ratio = window.devicePixelRatio || 1;
-        map.addImage(event.id, clusterImage(look, count, ratio), { pixelRatio: ratio });
-      });
-      map.on('click', CLUSTERS, (event: MapLayerMouseEvent) => {
-        const feature = event.features?.[0];
-        const clusterId = Number(feature?.properties?.cluster_id);
-        if (!map || !feature || feature.geometry.type !== 'Point' || !Number.isFinite(clusterId)) return;
-        const [lon, lat] = feature.geometry.coordinates;
-        const source = map.getSource<GeoJSONSource>(MARKS);
-        void source?.getClusterExpansionZoom(clusterId).then(
-          (zoom) => map?.easeTo({ center: [lon, lat], zoom: Math.max(zoom, map.getZoom() + 1), duration: 400 }),
-          () => undefined,
-        );
-      });
-      map.on('error', (event) => {
-        const error: unknown = event.error;
-        const message = error instanceof Error ? error.message : String(error);
-        if (!isMapLogDropped(message)) console.error(error);
-      });
-      map.on('click', MARKS, (event: MapLayerMouseEvent) => {
-        let top: { key: string; order: number } | null = null;
-        for (const feature of event.features ?? []) {
-          const key = feature.properties?.key;
-          const order = Number(feature.properties?.order);
-          if (typeof key === 'string' && (!top || order > top.order)) top = { key, order };
-        }
-        if (top) onPress.current(top.key);
-      });
-      holdToPress(map, (at) => onHold.current?.(at));
-      for (const layer of OUR_LAYERS) {
-        map.on('mouseenter', layer, () => {
-          if (map) map.getCanvas().style.cursor = 'pointer';
-        });
-        map.on('mouseleave', layer, () => {
-          if (map) map.getCanvas().style.cursor = '';
-        });
-      }
-      map.once('load', () => {
-        if (gone || !map) return;
-        map.addSource(MARKS, {
-          type: 'geojson',
-          data: markData([]),
-          ...(initial.clustered ? { cluster: true, clusterRadius: CLUSTER_RADIUS, clusterMaxZoom: CLUSTER_MAX_ZOOM } : null),
-        });
-        for (const layer of markLayers(initial.clustered)) map.addLayer(layer);
-        container.dataset.zoom = map.getZoom().toFixed(2);
-        container.dataset.bearing = '0';
-        container.dataset.styleLoaded = 'true';
-        container.dataset.styleShown = initial.styleUrl;
-        setReady(true);
-      });
-      map.on('idle', () => {
-        const source = map?.getSource<GeoJSONSource>(MARKS);
-        if (!map || !source) return;
-        container.dataset.drawnMarks = container.dataset.marks ?? '0';
-        if (!initial.clustered) return;
-        // For the browser tests, which cannot see into the canvas: how many bubbles, and where one is.
-        const bubbles = map.queryRenderedFeatures({ layers: [CLUSTERS] });
-        container.dataset.clusters = String(bubbles.length);
-        const first = bubbles[0];
-        if (first?.geometry.type === 'Point') {
-          const at = map.project(first.geometry.coordinates as [number, number]);
-          container.dataset.clusterAt = `${Math.round(at.x)},${Math.round(at.y)},${String(first.properties?.point_count ?? '')}`;
-        } else delete container.dataset.clusterAt;
-      });
-    });
-    return () => {
-      gone = true;
-      map?.remove();
-      mapRef.current = null;
-    };
-  }, [initial]);
+interface StyleSwitch {
+  mapRef: RefObject<GlMap | null>;
+  box: RefObject<View | null>;
+  ready: boolean;
+  styleUrl: string;
+}
 
+/** Puts a new style on the shown map; gives a number bumped each time one has drawn. */
+function useStyleSwitch({ mapRef, box, ready, styleUrl }: StyleSwitch): number {
+  const shownStyle = useRef(styleUrl);
+  const [styleVersion, setStyleVersion] = useState(0);
   useEffect(() => {
     const map = mapRef.current;
     if (!ready || !map || shownStyle.current === styleUrl) return;
@@ -405,7 +353,111 @@ export default function GlMapView({
     return () => {
       map.off('idle', drawn);
     };
-  }, [ready, styleUrl]);
+  }, [box, mapRef, ready, styleUrl]);
+  return styleVersion;
+}
+
+/** The phone's position as the library's dot, while it is asked to be shown. */
+function useUserDot(mapRef: RefObject<GlMap | null>, ready: boolean, showsUserPosition: boolean | undefined) {
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!ready || !map || !showsUserPosition || !navigator.geolocation) return;
+    const marker = new Marker({ element: userDot() });
+    let shown = false;
+    const watch = navigator.geolocation.watchPosition(
+      (fix) => {
+        marker.setLngLat([fix.coords.longitude, fix.coords.latitude]);
+        if (!shown) marker.addTo(map);
+        shown = true;
+      },
+      () => undefined,
+      { enableHighAccuracy: false },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      marker.remove();
+    };
+  }, [mapRef, ready, showsUserPosition]);
+}
+
+export default function GlMapView({
+  ref,
+  styleUrl,
+  camera,
+  looks,
+  marks,
+  onMarkPress,
+  onLongPress,
+  clusterLook,
+  onBearingChange,
+  showsUserPosition,
+  fixed = false,
+  testID,
+}: MapViewProps) {
+  const box = useRef<View>(null);
+  const mapRef = useRef<GlMap | null>(null);
+  const [ready, setReady] = useState(false);
+  const [drawnLooks, setDrawnLooks] = useState<MapViewProps['looks'] | null>(null);
+  const [initial] = useState({ styleUrl, camera, fixed, clustered: clusterLook !== undefined });
+  // Bumped once a new style has drawn, so that the marks' bitmaps are put on it again.
+  const styleVersion = useStyleSwitch({ mapRef, box, ready, styleUrl });
+  const onPress = useRef(onMarkPress);
+  const onBearing = useRef(onBearingChange);
+  const onHold = useRef(onLongPress);
+  const bubble = useRef(clusterLook);
+  useEffect(() => {
+    onPress.current = onMarkPress;
+    onBearing.current = onBearingChange;
+    onHold.current = onLongPress;
+  }, [onMarkPress, onBearingChange, onLongPress]);
+
+  useEffect(() => {
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return;
+    let map: GlMap | null = null;
+    let gone = false;
+    void prepare().then(() => {
+      if (gone) return;
+      map = new GlMap({
+        container,
+        style: initial.styleUrl,
+        center: [initial.camera.centre.lon, initial.camera.centre.lat],
+        zoom: initial.camera.zoom,
+        attributionControl: false,
+        // Marks appear at once instead of fading in.
+        fadeDuration: 0,
+        interactive: !initial.fixed,
+        // The canvas is named in the app's language; the map draws no controls of its own.
+        locale: MAP_UI_STRINGS,
+        transformRequest: (url) => ({ url: /^https?:\/\//i.test(url) ? PREFIX + url : url }),
+      });
+      mapRef.current = map;
+      reportCamera(map, container, onBearing);
+      wireEvents(map, { onPress, bubble });
+      holdToPress(map, (at) => onHold.current?.(at));
+      map.once('load', () => {
+        if (gone || !map) return;
+        map.addSource(MARKS, {
+          type: 'geojson',
+          data: markData([]),
+          ...(initial.clustered ? { cluster: true, clusterRadius: CLUSTER_RADIUS, clusterMaxZoom: CLUSTER_MAX_ZOOM } : null),
+        });
+        for (const layer of markLayers(initial.clustered)) map.addLayer(layer);
+        container.dataset.zoom = map.getZoom().toFixed(2);
+        container.dataset.bearing = '0';
+        container.dataset.styleLoaded = 'true';
+        container.dataset.styleShown = initial.styleUrl;
+        setReady(true);
+      });
+      const shown = map;
+      map.on('idle', () => reportDrawn(shown, container, initial.clustered));
+    });
+    return () => {
+      gone = true;
+      map?.remove();
+      mapRef.current = null;
+    };
+  }, [initial]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -439,25 +491,8 @@ export default function GlMapView({
     map.triggerRepaint();
   }, [ready, drawnLooks, marks]);
 
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!ready || !map || !showsUserPosition || !navigator.geolocation) return;
-    const marker = new Marker({ element: userDot() });
-    let shown = false;
-    const watch = navigator.geolocation.watchPosition(
-      (fix) => {
-        marker.setLngLat([fix.coords.longitude, fix.coords.latitude]);
-        if (!shown) marker.addTo(map);
-        shown = true;
-      },
-      () => undefined,
-      { enableHighAccuracy: false },
-    );
-    return () => {
-      navigator.geolocation.clearWatch(watch);
-      marker.remove();
-    };
-  }, [ready, showsUserPosition]);
+  useMapHandle(ref, mapRef, ready);
+  useUserDot(mapRef, ready, showsUserPosition);
 
   return <View ref={box} testID={testID} style={{ flex: 1 }} />;
 }

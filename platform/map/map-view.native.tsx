@@ -12,7 +12,7 @@ import {
   type MapRef,
 } from '@maplibre/maplibre-react-native';
 import { loadAsync, renderToImageAsync } from 'expo-font';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { ICON_GLYPHS } from '@/theme/ui/icon-glyphs';
 
@@ -75,45 +75,8 @@ function useIconImages(looks: MapViewProps['looks']) {
   return images;
 }
 
-function NativeMapView({
-  ref,
-  styleUrl,
-  camera,
-  looks,
-  marks,
-  onMarkPress,
-  onLongPress,
-  clusterLook,
-  onBearingChange,
-  showsUserPosition,
-  fixed = false,
-  testID,
-}: MapViewProps) {
-  const map = useRef<MapRef>(null);
-  const cameraRef = useRef<CameraRef>(null);
-  const source = useRef<GeoJSONSourceRef>(null);
-  // The camera is set once; later centres would pull the map away from where the user moved it.
-  const [initialView] = useState(() => ({ center: [camera.centre.lon, camera.centre.lat] as [number, number], zoom: camera.zoom }));
-  const [clustered] = useState(clusterLook !== undefined);
-  const data = useMemo(() => markFeatures(marks, looks), [marks, looks]);
-  const icons = useIconImages(looks);
-  // Numbers drawn so far, in the bubble's ink; a new ink draws them again.
-  const [counts, setCounts] = useState<{ ink: string; images: MapImages }>({ ink: '', images: {} });
-  const ink = clusterLook?.textColor ?? '';
-  const images = useMemo(() => ({ ...icons, ...(counts.ink === ink ? counts.images : {}) }), [icons, counts, ink]);
-  const drawCount = (name: string) => {
-    const count = name.startsWith(COUNT_PREFIX) ? Number(name.slice(COUNT_PREFIX.length)) : NaN;
-    if (!Number.isInteger(count) || !ink) return;
-    void renderToImageAsync(String(count), { size: 14, color: ink })
-      .then((image) =>
-        setCounts((now) => ({
-          ink,
-          images: { ...(now.ink === ink ? now.images : {}), [name]: { source: { uri: image.uri, scale: image.scale } } },
-        })),
-      )
-      .catch(() => undefined);
-  };
-
+/** What the screen may ask of the shown map. */
+function useNativeHandle(ref: MapViewProps['ref'], map: RefObject<MapRef | null>, cameraRef: RefObject<CameraRef | null>) {
   useImperativeHandle(
     ref,
     () => ({
@@ -138,8 +101,109 @@ function NativeMapView({
         void cameraRef.current?.setStop({ bearing: 0, duration: 300 }).catch(() => undefined);
       },
     }),
-    [],
+    [map, cameraRef],
   );
+}
+
+/** The marks' icons with the bubbles' numbers drawn so far, in the bubble's ink; a new ink draws them again. */
+function useCountImages(icons: MapImages, ink: string) {
+  const [counts, setCounts] = useState<{ ink: string; images: MapImages }>({ ink: '', images: {} });
+  const images = useMemo(() => ({ ...icons, ...(counts.ink === ink ? counts.images : {}) }), [icons, counts, ink]);
+  const drawCount = (name: string) => {
+    const count = name.startsWith(COUNT_PREFIX) ? Number(name.slice(COUNT_PREFIX.length)) : NaN;
+    if (!Number.isInteger(count) || !ink) return;
+    void renderToImageAsync(String(count), { size: 14, color: ink })
+      .then((image) =>
+        setCounts((now) => ({
+          ink,
+          images: { ...(now.ink === ink ? now.images : {}), [name]: { source: { uri: image.uri, scale: image.scale } } },
+        })),
+      )
+      .catch(() => undefined);
+  };
+  return { images, drawCount };
+}
+
+/** The marks' body and icon, and the bubbles with their numbers where marks are clustered. */
+function MarkLayers({ clusterLook }: Pick<MapViewProps, 'clusterLook'>) {
+  return (
+    <>
+      <Layer
+        type="circle"
+        id={`${MARKS}-body`}
+        filter={['!', ['has', 'point_count']]}
+        layout={{ 'circle-sort-key': ['get', 'order'] }}
+        paint={{
+          'circle-radius': ['get', 'radius'],
+          'circle-color': ['get', 'fill'],
+          'circle-stroke-color': ['get', 'ring'],
+          'circle-stroke-width': ['get', 'ringWidth'],
+        }}
+      />
+      <Layer
+        type="symbol"
+        id={`${MARKS}-icon`}
+        filter={['!', ['has', 'point_count']]}
+        layout={{
+          'icon-image': ['get', 'icon'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'symbol-sort-key': ['get', 'order'],
+        }}
+      />
+      {clusterLook ? (
+        <Layer
+          type="circle"
+          id={`${MARKS}-bubble`}
+          filter={['has', 'point_count']}
+          paint={{
+            'circle-radius': ['step', ['get', 'point_count'], 16, 10, 19, 100, 22],
+            'circle-color': clusterLook.fill,
+            'circle-stroke-color': clusterLook.ringColor,
+            'circle-stroke-width': 2.5,
+          }}
+        />
+      ) : null}
+      {clusterLook ? (
+        <Layer
+          type="symbol"
+          id={`${MARKS}-count`}
+          filter={['has', 'point_count']}
+          layout={{
+            'icon-image': ['concat', COUNT_PREFIX, ['to-string', ['get', 'point_count']]],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function NativeMapView({
+  ref,
+  styleUrl,
+  camera,
+  looks,
+  marks,
+  onMarkPress,
+  onLongPress,
+  clusterLook,
+  onBearingChange,
+  showsUserPosition,
+  fixed = false,
+  testID,
+}: MapViewProps) {
+  const map = useRef<MapRef>(null);
+  const cameraRef = useRef<CameraRef>(null);
+  const source = useRef<GeoJSONSourceRef>(null);
+  // The camera is set once; later centres would pull the map away from where the user moved it.
+  const [initialView] = useState(() => ({ center: [camera.centre.lon, camera.centre.lat] as [number, number], zoom: camera.zoom }));
+  const [clustered] = useState(clusterLook !== undefined);
+  const data = useMemo(() => markFeatures(marks, looks), [marks, looks]);
+  const icons = useIconImages(looks);
+  const { images, drawCount } = useCountImages(icons, clusterLook?.textColor ?? '');
+  useNativeHandle(ref, map, cameraRef);
 
   return (
     <Map
@@ -189,54 +253,7 @@ function NativeMapView({
           if (top) onMarkPress(top.key);
         }}
       >
-        <Layer
-          type="circle"
-          id={`${MARKS}-body`}
-          filter={['!', ['has', 'point_count']]}
-          layout={{ 'circle-sort-key': ['get', 'order'] }}
-          paint={{
-            'circle-radius': ['get', 'radius'],
-            'circle-color': ['get', 'fill'],
-            'circle-stroke-color': ['get', 'ring'],
-            'circle-stroke-width': ['get', 'ringWidth'],
-          }}
-        />
-        <Layer
-          type="symbol"
-          id={`${MARKS}-icon`}
-          filter={['!', ['has', 'point_count']]}
-          layout={{
-            'icon-image': ['get', 'icon'],
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-            'symbol-sort-key': ['get', 'order'],
-          }}
-        />
-        {clusterLook ? (
-          <Layer
-            type="circle"
-            id={`${MARKS}-bubble`}
-            filter={['has', 'point_count']}
-            paint={{
-              'circle-radius': ['step', ['get', 'point_count'], 16, 10, 19, 100, 22],
-              'circle-color': clusterLook.fill,
-              'circle-stroke-color': clusterLook.ringColor,
-              'circle-stroke-width': 2.5,
-            }}
-          />
-        ) : null}
-        {clusterLook ? (
-          <Layer
-            type="symbol"
-            id={`${MARKS}-count`}
-            filter={['has', 'point_count']}
-            layout={{
-              'icon-image': ['concat', COUNT_PREFIX, ['to-string', ['get', 'point_count']]],
-              'icon-allow-overlap': true,
-              'icon-ignore-placement': true,
-            }}
-          />
-        ) : null}
+        <MarkLayers clusterLook={clusterLook} />
       </GeoJSONSource>
     </Map>
   );

@@ -1,7 +1,8 @@
-import type { IconName } from '@/theme/ui/icon-glyphs';
 import type { ComponentType, Ref } from 'react';
 
-export type MapIconName = IconName;
+import type { IconName } from '@/theme/ui/icon-glyphs';
+
+type MapIconName = IconName;
 
 export interface LngLat {
   lon: number;

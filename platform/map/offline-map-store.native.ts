@@ -57,7 +57,11 @@ function recipeOf(pack: NativePack): CompanionRecipe | null {
 const ignore = () => undefined;
 
 /** Makes the missing companions of a complete main pack, once per app run. */
-function companionsMaker(bounds: Bounds, metadata: Record<string, unknown>, recipe: CompanionRecipe, existing: readonly string[] = []) {
+function companionsMaker(
+  { bounds, metadata }: { bounds: Bounds; metadata: Record<string, unknown> },
+  recipe: CompanionRecipe,
+  existing: readonly string[] = [],
+) {
   let made = false;
   return (id: string | null) => {
     if (made || id === null) return;
@@ -94,7 +98,7 @@ export const offlineMapStore = {
     let id: string | null = null;
     const recipe: CompanionRecipe = { styles: [...request.otherStyleUrls], minZoom: request.minZoom, maxZoom: request.maxZoom };
     const metadata = recipe.styles.length > 0 ? { ...request.metadata, [COMPANIONS]: JSON.stringify(recipe) } : request.metadata;
-    const makeCompanions = companionsMaker(request.bounds, metadata, recipe);
+    const makeCompanions = companionsMaker({ bounds: request.bounds, metadata }, recipe);
     let done = false;
     const pack = await OfflineManager.createPack(
       {
@@ -143,7 +147,7 @@ export const resumeOfflineDownloads: typeof Resume = async () => {
     });
     const makeCompanions =
       recipe && companions.length < recipe.styles.length
-        ? companionsMaker(pack.bounds as unknown as Bounds, pack.metadata, recipe, made)
+        ? companionsMaker({ bounds: pack.bounds as unknown as Bounds, metadata: pack.metadata }, recipe, made)
         : () => undefined;
     const status = await pack.status().catch(() => null);
     if (status?.state === 'complete') {

@@ -121,8 +121,8 @@ function download(bounds: Bounds = AREA, minZoom = 8, maxZoom = 15, name = 'Ви
 }
 
 const expectedTiles = (bounds: Bounds = AREA, minZoom = 8, maxZoom = 15) =>
-  tileCount(packRanges({ tiles: ['x'], minzoom: 0, maxzoom: 12, scheme: 'xyz' }, bounds, minZoom, maxZoom)) +
-  tileCount(packRanges({ tiles: ['y'], minzoom: 0, maxzoom: 9, scheme: 'xyz' }, bounds, minZoom, maxZoom));
+  tileCount(packRanges({ tiles: ['x'], minzoom: 0, maxzoom: 12, scheme: 'xyz' }, { bounds, minZoom, maxZoom })) +
+  tileCount(packRanges({ tiles: ['y'], minzoom: 0, maxzoom: 9, scheme: 'xyz' }, { bounds, minZoom, maxZoom }));
 
 test('a pack stores the style, its TileJSON, sprites and every tile of the area up to each source’s own zoom', async () => {
   const { created, ended, progress } = download();

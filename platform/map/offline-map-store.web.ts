@@ -1,6 +1,6 @@
 import { cacheStorage, MAP_DATA_CACHE, MAP_PACKS_CACHE } from './map-data-cache.web';
-import type { Bounds } from './map-view';
 import { packRanges, rangeUrls, tileCount, type TiledSource } from './map-tiles';
+import type { Bounds } from './map-view';
 import type { OfflineMapStore, OfflinePackStatus, resumeOfflineDownloads as Resume } from './offline-map-store';
 
 // Packs are fetched by the page itself into Cache Storage; the map view falls back to that
@@ -145,7 +145,7 @@ async function readStyles(styleUrls: readonly string[]): Promise<{ resources: st
 function* packUrls(record: PackRecord): Generator<string> {
   yield* record.resources;
   for (const source of record.sources) {
-    yield* rangeUrls(source, packRanges(source, record.bounds, record.minZoom, record.maxZoom));
+    yield* rangeUrls(source, packRanges(source, record));
   }
 }
 
@@ -282,7 +282,7 @@ export const offlineMapStore = {
     storage();
     const { resources, sources } = await readStyles([request.styleUrl, ...request.otherStyleUrls]);
     const tiles = sources.reduce(
-      (sum, source) => sum + tileCount(packRanges(source, request.bounds, request.minZoom, request.maxZoom)),
+      (sum, source) => sum + tileCount(packRanges(source, request)),
       0,
     );
     const record: PackRecord = {

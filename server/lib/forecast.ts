@@ -54,7 +54,7 @@ export function localParts(ms: number) {
 const round1 = (v: number) => Math.round(v * 10) / 10;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export type HourWeather = {
+type HourWeather = {
   temperature_c: number;
   water_temp_c: number;
   pressure_hpa: number;
@@ -195,7 +195,7 @@ export function biteWord(score: number): string {
   return score >= 66 ? 'хороший' : score >= 40 ? 'средний' : 'плохой';
 }
 
-export type ForecastDay = {
+type ForecastDay = {
   date: string;
   weekday: string;
   weather_code: number;

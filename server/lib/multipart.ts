@@ -4,7 +4,9 @@ import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+
 import type { FastifyRequest } from 'fastify';
+
 import { fail, HttpError } from './http';
 import { BrokenJpeg, stripJpegMetadata } from './jpeg-metadata';
 

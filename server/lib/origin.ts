@@ -1,5 +1,7 @@
 import { networkInterfaces } from 'node:os';
+
 import type { FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);

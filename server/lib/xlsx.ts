@@ -2,6 +2,7 @@
 // text and number cells, packed in a plain zip (written uncompressed, read stored or deflated).
 
 import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
+
 import { SaxesParser } from 'saxes';
 
 type Cell = string | number | null;

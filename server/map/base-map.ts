@@ -1,8 +1,8 @@
 import { GeoJSONVT } from '@maplibre/geojson-vt';
 import { fromGeojsonVt } from '@maplibre/vt-pbf';
 
-import { REGIONS, WATERBODIES, type WaterbodySeed } from '../seed/places-data';
 import { RIVERS, SEAS } from './geography';
+import { REGIONS, WATERBODIES, type WaterbodySeed } from '../seed/places-data';
 
 // The base map as vector tiles: water areas, rivers and region borders, cut on request from a
 // small GeoJSON built once from the seed data and the hand-drawn geography.

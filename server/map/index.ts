@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail } from '../lib/http';
 import { BaseMapTiles, TILE_MAX_ZOOM } from './base-map';
 import { libertyStyle } from './style';
+import { fail } from '../lib/http';
 
 // Host names and addresses only: the request's Host goes into the tile addresses of the style.
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

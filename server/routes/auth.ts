@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+
+import { changePassword, createAccount, lettersLastHour, linkedAccounts, profileCounts, unlinkAccount, updateProfile, userByEmail } from '../accounts';
 import {
   hashPassword,
   issueToken,
@@ -8,16 +10,14 @@ import {
   sha256,
   userRecord,
   verifyPassword,
-  type UserRow,
 } from '../auth';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
 import { asDict, fail, noContent, text } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
-import { sendConfirmation } from '../mail';
 import { tooManyText } from '../limits';
-import { reserveSignIn } from '../sign-in-limits';
+import { sendConfirmation } from '../mail';
 import { approvePairing, claimPairing, createPairing, pollPairing } from '../pairing';
+import { reserveSignIn } from '../sign-in-limits';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_MIN = 6;
@@ -40,19 +40,11 @@ function passwordField(body: Record<string, unknown>, key: string): string {
   return v;
 }
 
-function userByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-}
-
 function mailedEnough(ctx: Ctx, email: string): boolean {
-  const since = new Date(ctx.now().getTime() - 3600000).toISOString();
-  const sent = ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox WHERE to_email = ? AND created_at > ?').get(email, since) as { n: number };
-  return sent.n >= LETTERS_PER_HOUR;
+  return lettersLastHour(ctx, email) >= LETTERS_PER_HOUR;
 }
 
 export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
-
   app.post('/api/v1/auth/register', async (req, reply) => {
     const body = asDict(req.body);
     const email = emailField(body);
@@ -62,11 +54,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     const { hash, salt } = await hashPassword(password);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare('INSERT INTO users (email, display_name, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(email, displayName, hash, salt, nowIso(ctx)).lastInsertRowid,
-      );
+      id = createAccount(ctx, { email, displayName, hash, salt });
     } catch {
       // Two registrations of one address raced; the other one won.
       fail(409, 'Этот e-mail уже зарегистрирован');
@@ -139,10 +127,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
 
   app.get('/api/v1/auth/linked', async (req) => {
     const user = requireUser(ctx, req);
-    const rows = db.prepare('SELECT provider, created_at FROM linked_accounts WHERE user_id = ?').all(user.id) as {
-      provider: string;
-      created_at: string;
-    }[];
+    const rows = linkedAccounts(ctx, user.id);
     return PROVIDERS.map((p) => {
       const row = rows.find((r) => r.provider === p);
       return { provider: p, linked: row !== undefined, linked_at: row?.created_at ?? null };
@@ -153,8 +138,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     const user = requireUser(ctx, req);
     const { provider } = req.params as { provider: string };
     if (!(PROVIDERS as readonly string[]).includes(provider)) fail(404, 'Неизвестный способ входа');
-    const gone = db.prepare('DELETE FROM linked_accounts WHERE user_id = ? AND provider = ?').run(user.id, provider).changes;
-    if (!gone) fail(404, 'Этот способ входа не привязан');
+    if (!unlinkAccount(ctx, user.id, provider)) fail(404, 'Этот способ входа не привязан');
     return noContent(reply);
   });
 
@@ -172,36 +156,21 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
       city: 'city' in body ? (text(body, 'city', { max: 80 }) ?? null) : user.city,
       about: 'about' in body ? (text(body, 'about', { max: 1000 }) ?? null) : user.about,
     };
-    db.prepare('UPDATE users SET display_name = ?, city = ?, about = ? WHERE id = ?').run(next.display_name, next.city, next.about, user.id);
+    updateProfile(ctx, user.id, next);
     return userRecord({ ...user, ...next });
   });
 
   app.get('/api/v1/users/me/profile', async (req) => {
     const user = requireUser(ctx, req);
-    const stats = db
-      .prepare(
-        `SELECT COUNT(*) AS catches, COUNT(DISTINCT outing_id) AS outings, COALESCE(SUM(is_trophy), 0) AS trophies,
-                COALESCE(SUM(trust_level IN ('verified', 'trusted')), 0) AS verified
-         FROM catches WHERE user_id = ?`,
-      )
-      .get(user.id) as { catches: number; outings: number; trophies: number; verified: number };
-    const friends = db
-      .prepare("SELECT COUNT(*) AS n FROM friend_requests WHERE status = 'accepted' AND (requester_id = ? OR addressee_id = ?)")
-      .get(user.id, user.id) as { n: number };
-    const likes = db
-      .prepare('SELECT COUNT(*) AS n FROM catch_likes l JOIN catches c ON c.id = l.catch_id WHERE c.user_id = ?')
-      .get(user.id) as { n: number };
-    const regions = db
-      .prepare('SELECT r.id, r.name FROM moderator_regions m JOIN regions r ON r.id = m.region_id WHERE m.user_id = ?')
-      .all(user.id);
+    const { stats, friends, likes, regions } = profileCounts(ctx, user.id);
     return {
       ...userRecord(user),
       catches_count: stats.catches,
       outings_count: stats.outings,
       trophies_count: stats.trophies,
       verified_count: stats.verified,
-      friends_count: friends.n,
-      likes_received: likes.n,
+      friends_count: friends,
+      likes_received: likes,
       moderator_regions: regions,
     };
   });
@@ -215,11 +184,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): Promis
     if (!(await verifyPassword(current, user))) fail(400, 'Текущий пароль указан неверно');
     const { hash, salt } = await hashPassword(next);
     const keep = sha256(String(req.headers.authorization).replace(/^Bearer\s+/i, '').trim());
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
-      // Other devices must sign in again with the new password.
-      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, keep);
-    })();
+    changePassword(ctx, user.id, { hash, salt, keepTokenHash: keep });
     return { detail: 'Пароль изменён' };
   });
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalUser, requireUser, type UserRow } from '../auth';
+import { catchShares, replaceShares, setLike } from '../catch-likes-shares';
 import {
   addSibling,
   catchRecords,
@@ -18,13 +20,13 @@ import {
   type ShotMeta,
 } from '../catches';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
 import { homeFeed } from '../feed';
 import { journalPage, journalStats } from '../journal';
 import { asDict, bool, fail, idempotencyKey, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, text } from '../lib/http';
-import { linkOrigin } from '../lib/origin';
 import { readForm, type Incoming } from '../lib/multipart';
+import { linkOrigin } from '../lib/origin';
 import { isJpeg, isMp4, mediaName, removeUnreferenced } from '../media';
+import { regionById } from '../places';
 import { SPECIES } from '../species-catalogue';
 
 const MAX_WEIGHT_G = 300000;
@@ -80,7 +82,6 @@ function requireJpegs(files: Incoming[] | undefined): Incoming[] {
 }
 
 export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
   const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
   const one = (req: FastifyRequest, row: CatchRow, viewer?: UserRow) => catchRecords(ctx, [row], origin(req), { id: viewer?.id })[0];
 
@@ -107,7 +108,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
   app.get('/api/v1/home', async (req) => {
     const viewer = optionalUser(ctx, req);
     const regionId = qNum(req, 'region_id', { int: true, min: 0 });
-    if (regionId !== undefined && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(regionId)) fail(404, 'Регион не найден');
+    if (regionId !== undefined && !regionById(ctx, regionId)) fail(404, 'Регион не найден');
     const limit = qLimit(req, 30, 100);
     const { rows, week, top } = homeFeed(ctx, regionId, limit);
     return {
@@ -229,35 +230,21 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     }
   });
 
-  const likeAnswer = (catchId: number, liked: boolean) => ({
-    liked,
-    likes_count: (db.prepare('SELECT COUNT(*) AS n FROM catch_likes WHERE catch_id = ?').get(catchId) as { n: number }).n,
-  });
-
   app.post('/api/v1/catches/:id/like', async (req) => {
     const user = requireUser(ctx, req);
     const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
-    db.prepare('INSERT OR IGNORE INTO catch_likes (catch_id, user_id, created_at) VALUES (?, ?, ?)').run(row.id, user.id, nowIso(ctx));
-    return likeAnswer(row.id, true);
+    return setLike(ctx, { catchId: row.id, userId: user.id, liked: true });
   });
 
   app.delete('/api/v1/catches/:id/like', async (req) => {
     const user = requireUser(ctx, req);
     const row = visibleCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id);
-    db.prepare('DELETE FROM catch_likes WHERE catch_id = ? AND user_id = ?').run(row.id, user.id);
-    return likeAnswer(row.id, false);
+    return setLike(ctx, { catchId: row.id, userId: user.id, liked: false });
   });
-
-  const sharesAnswer = (catchId: number) => {
-    const users = db
-      .prepare('SELECT u.id, u.display_name FROM catch_shares s JOIN users u ON u.id = s.user_id WHERE s.catch_id = ? ORDER BY u.id')
-      .all(catchId) as { id: number; display_name: string | null }[];
-    return { user_ids: users.map((u) => u.id), users };
-  };
 
   app.get('/api/v1/catches/:id/shares', async (req) => {
     const user = requireUser(ctx, req);
-    return sharesAnswer(ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id).id);
+    return catchShares(ctx, ownCatch(ctx, idParam(req, 'id', 'Улов не найден'), user.id).id);
   });
 
   app.put('/api/v1/catches/:id/shares', async (req) => {
@@ -267,14 +254,7 @@ export async function registerCatchRoutes(app: FastifyInstance, ctx: Ctx): Promi
     if (!Array.isArray(ids) || ids.some((v) => !Number.isInteger(v))) fail(422, 'Поле user_ids: ожидается список id пользователей');
     if (ids.length > 200) fail(422, 'Не больше 200 получателей');
     const unique = [...new Set(ids as number[])].filter((v) => v !== user.id);
-    const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-    const missing = unique.find((v) => !exists.get(v));
-    if (missing !== undefined) fail(422, `Пользователь ${missing} не найден`);
-    db.transaction(() => {
-      db.prepare('DELETE FROM catch_shares WHERE catch_id = ?').run(row.id);
-      const ins = db.prepare('INSERT INTO catch_shares (catch_id, user_id) VALUES (?, ?)');
-      for (const v of unique) ins.run(row.id, v);
-    })();
-    return sharesAnswer(row.id);
+    replaceShares(ctx, row.id, unique);
+    return catchShares(ctx, row.id);
   });
 }

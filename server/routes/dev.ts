@@ -2,14 +2,17 @@
 // stand-in for the website's pages that show a pairing QR code.
 
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
+
+import { userByEmail } from '../accounts';
 import type { UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { faviconIco } from '../lib/favicon';
 import { asDict, fail, qLimit, qText } from '../lib/http';
 import { linkOrigin } from '../lib/origin';
-import { confirmEmail } from '../mail';
+import { confirmEmail, letters } from '../mail';
 import { createPairing, type PairingMode } from '../pairing';
 import { SEED_USERS } from '../seed';
 
@@ -73,7 +76,6 @@ function html(reply: FastifyReply, doc: Page, status = 200) {
     .send(doc.html);
 }
 
-type Letter = { id: number; to_email: string; subject: string; body: string; link: string | null; created_at: string };
 
 // Choosing another account reloads the page for it.
 const PICKER_SCRIPT = `
@@ -104,11 +106,10 @@ tick(); setInterval(tick, 1000);`;
 }
 
 export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
   const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   const siteUser = (email: string | undefined): UserRow => {
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((email ?? DEFAULT_SITE_USER).toLowerCase()) as UserRow | undefined;
+    const user = userByEmail(ctx, (email ?? DEFAULT_SITE_USER).toLowerCase());
     if (!user) fail(404, 'Пользователь с таким e-mail не найден');
     if (!user.email_confirmed_at) fail(403, 'E-mail этого пользователя не подтверждён');
     return user;
@@ -139,14 +140,12 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: Ctx): Promise
   app.get('/dev/mail.json', LOCAL, async (req) => {
     const to = qText(req, 'to', 254)?.toLowerCase();
     const limit = qLimit(req, 20, 200);
-    const rows = (to
-      ? db.prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC LIMIT ?').all(to, limit)
-      : db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)) as Letter[];
+    const rows = letters(ctx, { to, limit });
     return rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, link: r.link, created_at: r.created_at }));
   });
 
   app.get('/dev/mail', LOCAL, async (req, reply) => {
-    const rows = db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 100').all() as Letter[];
+    const rows = letters(ctx, { limit: 100 });
     const list = rows.length
       ? rows
           .map(

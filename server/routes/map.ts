@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { optionalUser } from '../auth';
 import type { Ctx } from '../context';
 import { fail, qLimit, qNum, qText } from '../lib/http';

@@ -1,31 +1,36 @@
 import { readFile } from 'node:fs/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
 import { computeForecast } from '../lib/forecast';
 import { haversineM } from '../lib/geo';
 import { asDict, bool, fail, idParam, noContent, num, oneOf, qLimit, qNum, qOffset, qText, text } from '../lib/http';
-import { linkOrigin } from '../lib/origin';
 import { readForm } from '../lib/multipart';
+import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
-import { Where } from '../lib/where';
 import { writeXlsx } from '../lib/xlsx';
+import { isJpeg, mediaUrl, placing, removeUnreferenced } from '../media';
 import { offersFromFile, type Offer } from '../offer-import';
+import { createPost, deletePost, postRecord, postsOf, publishedPosts } from '../partner-posts';
 import {
+  approvedPartners,
+  baitOffers,
   createPartner,
   deletePartner,
-  PARTNER_SELECT,
+  ownedPartners,
   PARTNER_TYPES,
   partnerOffers,
   partnerRecord,
   partnerRow,
   replaceOffers,
+  setPartnerLogo,
+  submitPartner,
   updatePartner,
   type PartnerFields,
   type PartnerRow,
 } from '../partners';
-import { isJpeg, mediaUrl, moveIntoPlace, placing, removeUnreferenced } from '../media';
 
 const TYPE_KEYS = PARTNER_TYPES.map((t) => t.key);
 const MAX_OFFERS = 2000;
@@ -62,7 +67,6 @@ function partnerFields(body: Record<string, unknown>): PartnerFields {
 }
 
 export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
   const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   /** Approved places are public; others are seen only by their owner and admins (and hidden as unknown). */
@@ -81,24 +85,20 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   const listFilters = (req: FastifyRequest) => {
     const type = qText(req, 'type', 30);
     if (type && !(TYPE_KEYS as readonly string[]).includes(type)) fail(422, `Параметр type: допустимо ${TYPE_KEYS.join(', ')}`);
-    const regionId = qNum(req, 'region_id', { int: true, min: 0 });
-    const where = new Where().add("p.status = 'approved'");
-    if (type) where.add('p.type = ?', type);
-    if (regionId !== undefined) where.add('p.region_id = ?', regionId);
-    return where;
+    return { type, regionId: qNum(req, 'region_id', { int: true, min: 0 }) };
   };
 
   app.get('/api/v1/partners/types', async () => PARTNER_TYPES);
 
   app.get('/api/v1/partners', async (req) => {
-    const where = listFilters(req);
+    const filters = listFilters(req);
     const q = qText(req, 'q', 100);
     const lat = qNum(req, 'lat', { min: -90, max: 90 });
     const lon = qNum(req, 'lon', { min: -180, max: 180 });
     if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
     const limit = qLimit(req, 50, 500);
     const offset = qOffset(req);
-    let rows = db.prepare(`${PARTNER_SELECT} ${where.sql}`).all(...where.args) as PartnerRow[];
+    let rows = approvedPartners(ctx, filters);
     if (q) rows = rows.filter((p) => foldText(`${p.name} ${p.address ?? ''}`).includes(foldText(q)));
     const o = origin(req);
     const records = rows.map((p) => ({
@@ -110,9 +110,9 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   });
 
   app.get('/api/v1/partners/map', async (req) => {
-    const where = listFilters(req);
+    const filters = listFilters(req);
     const o = origin(req);
-    return (db.prepare(`${PARTNER_SELECT} ${where.sql} ORDER BY p.id`).all(...where.args) as PartnerRow[]).map((p) => partnerRecord(p, o));
+    return approvedPartners(ctx, filters, true).map((p) => partnerRecord(p, o));
   });
 
   app.get('/api/v1/partners/bait-search', async (req) => {
@@ -122,17 +122,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     const lon = qNum(req, 'lon', { min: -180, max: 180 });
     if ((lat === undefined) !== (lon === undefined)) fail(422, 'Параметры lat и lon задаются вместе');
     const limit = qLimit(req, 30, 200);
-    const rows = db
-      .prepare(
-        `SELECT o.partner_id, o.name AS offer_name, o.low_stock, o.qty, o.unit, o.price, p.name AS partner_name, p.address,
-                p.phone, p.lat, p.lon, p.type
-         FROM partner_offers o JOIN partners p ON p.id = o.partner_id
-         WHERE p.status = 'approved' AND o.in_stock = 1 AND instr(o.name_fold, ?) > 0`,
-      )
-      .all(foldText(q)) as {
-      partner_id: number; offer_name: string; low_stock: number; qty: number | null; unit: string | null; price: number | null;
-      partner_name: string; address: string | null; phone: string | null; lat: number; lon: number; type: string;
-    }[];
+    const rows = baitOffers(ctx, q);
     const hits = rows.map((r) => ({
       ...r,
       low_stock: r.low_stock === 1,
@@ -145,7 +135,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
   app.get('/api/v1/partners/mine', async (req) => {
     const user = requireUser(ctx, req);
     const o = origin(req);
-    return (db.prepare(`${PARTNER_SELECT} WHERE p.owner_id = ? ORDER BY p.id`).all(user.id) as PartnerRow[]).map((p) => partnerRecord(p, o, true));
+    return ownedPartners(ctx, user.id).map((p) => partnerRecord(p, o, true));
   });
 
   app.get('/api/v1/partners/offers/template.xlsx', async (_req, reply) => {
@@ -173,44 +163,23 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     return { partner_id: p.id, score: f.score, label: f.label, bite: f.bite, best_hours: f.best_hours, hours: f.hours, days: f.days };
   });
 
-  const postRecord = (o: string) => (r: { id: number; partner_id: number; partner_name?: string; title: string; body: string; image: string | null; published: number; created_at: string }) => ({
-    id: r.id,
-    partner_id: r.partner_id,
-    partner_name: r.partner_name,
-    title: r.title,
-    body: r.body,
-    image_url: r.image ? mediaUrl(o, r.image) : null,
-    published: r.published === 1,
-    created_at: r.created_at,
-  });
-
   app.get('/api/v1/partner-posts', async (req) => {
     const partnerId = qNum(req, 'partner_id', { int: true, min: 0 });
-    const rows = db
-      .prepare(
-        `SELECT pp.*, p.name AS partner_name FROM partner_posts pp JOIN partners p ON p.id = pp.partner_id
-         WHERE pp.published = 1 AND p.status = 'approved' ${partnerId === undefined ? '' : 'AND pp.partner_id = ?'}
-         ORDER BY pp.created_at DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...(partnerId === undefined ? [] : [partnerId]), qLimit(req, 20, 100), qOffset(req));
-    return (rows as Parameters<ReturnType<typeof postRecord>>[0][]).map(postRecord(origin(req)));
+    return publishedPosts(ctx, { partnerId, limit: qLimit(req, 20, 100), offset: qOffset(req) }).map(postRecord(origin(req)));
   });
 
   app.get('/api/v1/partners/:id/posts', async (req) => {
     const viewer = optionalUser(ctx, req);
     const p = visiblePartner(req, viewer);
     const all = p.owner_id === viewer?.id || viewer?.role === 'admin';
-    const rows = db
-      .prepare(`SELECT pp.*, ? AS partner_name FROM partner_posts pp WHERE pp.partner_id = ? ${all ? '' : 'AND pp.published = 1'} ORDER BY pp.created_at DESC`)
-      .all(p.name, p.id);
-    return (rows as Parameters<ReturnType<typeof postRecord>>[0][]).map(postRecord(origin(req)));
+    return postsOf(ctx, p, all).map(postRecord(origin(req)));
   });
 
   app.post('/api/v1/partners/:id/posts', async (req, reply) => {
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
     const form = await readForm(req, ctx.uploadsDir, { image: 1 }, 'поля title, body и файл image');
-    let id: number;
+    let row: ReturnType<typeof createPost>;
     try {
       const fields = form.fields as Record<string, unknown>;
       const title = text(fields, 'title', { required: true, max: 150 })!;
@@ -218,19 +187,10 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
       const [image] = form.files.image ?? [];
       if (image && !isJpeg(image.head)) fail(422, 'Картинка должна быть в формате JPEG');
       const file = image ? placing(image, 'jpg') : undefined;
-      id = db.transaction(() => {
-        const newId = Number(
-          db
-            .prepare('INSERT INTO partner_posts (partner_id, title, body, image, published, created_at) VALUES (?, ?, ?, ?, 1, ?)')
-            .run(p.id, title, body, file?.name ?? null, nowIso(ctx)).lastInsertRowid,
-        );
-        moveIntoPlace(ctx, file ? [file] : []);
-        return newId;
-      })();
+      row = createPost(ctx, p, { title, body, file });
     } finally {
       await form.discard();
     }
-    const row = db.prepare('SELECT *, ? AS partner_name FROM partner_posts WHERE id = ?').get(p.name, id) as Parameters<ReturnType<typeof postRecord>>[0];
     return reply.code(201).send(postRecord(origin(req))(row));
   });
 
@@ -238,10 +198,8 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
     const postId = idParam(req, 'postId', 'Публикация не найдена');
-    const post = db.prepare('SELECT image FROM partner_posts WHERE id = ? AND partner_id = ?').get(postId, p.id) as { image: string | null } | undefined;
-    if (!post) fail(404, 'Публикация не найдена');
-    db.prepare('DELETE FROM partner_posts WHERE id = ?').run(postId);
-    if (post.image) await removeUnreferenced(ctx, [post.image]);
+    const image = deletePost(ctx, p.id, postId);
+    if (image) await removeUnreferenced(ctx, [image]);
     return noContent(reply);
   });
 
@@ -262,7 +220,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
     const user = requireUser(ctx, req);
     const p = managedPartner(req, user);
     if (p.status !== 'draft' && p.status !== 'rejected') fail(409, p.status === 'pending' ? 'Место уже на проверке' : 'Место уже опубликовано');
-    db.prepare("UPDATE partners SET status = 'pending', reject_note = NULL WHERE id = ?").run(p.id);
+    submitPartner(ctx, p.id);
     return partnerRecord(partnerRow(ctx, p.id)!, origin(req), true);
   });
 
@@ -282,10 +240,7 @@ export async function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): Pro
       if (!file) fail(422, 'Нет файла логотипа (поле file)');
       if (!isJpeg(file.head)) fail(422, 'Логотип должен быть в формате JPEG');
       const logo = placing(file, 'jpg');
-      db.transaction(() => {
-        db.prepare('UPDATE partners SET logo = ? WHERE id = ?').run(logo.name, p.id);
-        moveIntoPlace(ctx, [logo]);
-      })();
+      setPartnerLogo(ctx, p.id, logo);
       if (p.logo) await removeUnreferenced(ctx, [p.logo]);
       return { logo_url: mediaUrl(origin(req), logo.name) };
     } finally {

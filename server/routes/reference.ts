@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { catchEntries } from '../catches';
 import type { Ctx } from '../context';
 import { regions, waterbodyPoints } from '../context';
@@ -8,37 +9,10 @@ import { linkOrigin } from '../lib/origin';
 import { foldText } from '../lib/text';
 import { Where } from '../lib/where';
 import { mediaUrl } from '../media';
+import { catchCounts, speciesBySlug, speciesList, speciesWaterbodies, waterbodiesPerRegion, waterbodiesWhere, waterbodySpecies, type WaterbodyRow } from '../reference';
+import type { SpeciesRow } from '../species-catalogue';
 
-export type WaterbodyRow = {
-  id: number;
-  slug: string;
-  name: string;
-  kind: string;
-  region_id: number | null;
-  region_name: string | null;
-  lat: number | null;
-  lon: number | null;
-  restriction: string | null;
-  ban_from: string | null;
-  ban_to: string | null;
-  ban_full: number;
-  mentions: number;
-  source: string;
-  forum_slug: string | null;
-};
 
-const WATERBODY_SELECT = `
-  SELECT w.id, w.slug, w.name, w.kind, w.region_id, r.name AS region_name, w.lat, w.lon, w.restriction, w.ban_from,
-         w.ban_to, w.ban_full, w.mentions, w.source, w.forum_slug
-  FROM waterbodies w LEFT JOIN regions r ON r.id = w.region_id`;
-
-/** Public catches counted per waterbody; reports are these plus the forum mentions. */
-function catchCounts(ctx: Ctx): Map<number, number> {
-  const rows = ctx.db
-    .prepare("SELECT waterbody_id AS id, COUNT(*) AS n FROM catches WHERE visibility = 'public' AND waterbody_id IS NOT NULL GROUP BY waterbody_id")
-    .all() as { id: number; n: number }[];
-  return new Map(rows.map((r) => [r.id, r.n]));
-}
 
 function reportsCount(w: WaterbodyRow, counts: Map<number, number>): number {
   return w.mentions + (counts.get(w.id) ?? 0);
@@ -63,26 +37,6 @@ function waterbodyRecord(w: WaterbodyRow, counts: Map<number, number>, from?: { 
   };
 }
 
-type SpeciesRow = {
-  id: number;
-  slug: string;
-  name_ru: string;
-  name_lat: string | null;
-  family: string | null;
-  environment: string;
-  image: string | null;
-  record_length_cm: number | null;
-  record_weight_g: number | null;
-  min_size_cm: number | null;
-  water_temp_min: number | null;
-  water_temp_max: number | null;
-  active_time: string | null;
-  active_months: string;
-  baits: string;
-  habitats: string | null;
-  notes: string | null;
-};
-
 /** A species as the fish list shows it; its page adds the rest. */
 function fishRecord(s: SpeciesRow, origin: string) {
   return {
@@ -99,14 +53,13 @@ function fishRecord(s: SpeciesRow, origin: string) {
 const parseList = <T>(v: string | null): T[] => (v ? (JSON.parse(v) as T[]) : []);
 
 export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  const { db } = ctx;
   const origin = (req: FastifyRequest) => linkOrigin(ctx, req);
 
   app.get('/api/v1/regions', async (req) => {
     const withWaterbodies = qBool(req, 'with_waterbodies') ?? false;
     const counts = catchCounts(ctx);
-    const all = withWaterbodies ? (db.prepare(`${WATERBODY_SELECT} ORDER BY w.name`).all() as WaterbodyRow[]) : [];
-    const perRegion = db.prepare('SELECT region_id AS id, COUNT(*) AS n FROM waterbodies GROUP BY region_id').all() as { id: number; n: number }[];
+    const all = withWaterbodies ? waterbodiesWhere(ctx, new Where(), 'w.name') : [];
+    const perRegion = waterbodiesPerRegion(ctx);
     return regions(ctx).map((r) => ({
       id: r.id,
       name: r.name,
@@ -134,7 +87,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
     if (q) where.add('instr(w.name_fold, ?) > 0', foldText(q));
     if (forumSlug) where.add('w.forum_slug = ?', forumSlug);
     if (source) where.add('w.source = ?', source);
-    const rows = db.prepare(`${WATERBODY_SELECT} ${where.sql}`).all(...where.args) as WaterbodyRow[];
+    const rows = waterbodiesWhere(ctx, where);
     const counts = catchCounts(ctx);
     const from = lat !== undefined && lon !== undefined ? { lat, lon } : undefined;
     const records = rows.map((w) => waterbodyRecord(w, counts, from));
@@ -147,9 +100,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
   app.get('/api/v1/waterbodies/popular', async (req) => {
     const regionId = qNum(req, 'region_id', { int: true, min: 0 });
     const limit = qLimit(req, 20, 200);
-    const rows = (
-      regionId === undefined ? db.prepare(WATERBODY_SELECT).all() : db.prepare(`${WATERBODY_SELECT} WHERE w.region_id = ?`).all(regionId)
-    ) as WaterbodyRow[];
+    const rows = waterbodiesWhere(ctx, regionId === undefined ? new Where() : new Where().add('w.region_id = ?', regionId));
     const counts = catchCounts(ctx);
     return rows
       .map((w) => waterbodyRecord(w, counts))
@@ -158,26 +109,17 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
   });
 
   const waterbodyById = (id: number): WaterbodyRow => {
-    const row = db.prepare(`${WATERBODY_SELECT} WHERE w.id = ?`).get(id) as WaterbodyRow | undefined;
+    const [row] = waterbodiesWhere(ctx, new Where().add('w.id = ?', id));
     if (!row) fail(404, 'Водоём не найден');
     return row;
   };
 
-  const speciesOf = (id: number) =>
-    db
-      .prepare(
-        `SELECT s.name_ru, s.slug, ws.peak_month, ws.top_baits, ws.season, ws.mentions,
-                (SELECT COUNT(*) FROM catches c WHERE c.waterbody_id = ws.waterbody_id AND c.visibility = 'public' AND fold(c.species) = s.name_fold) AS catches
-         FROM waterbody_species ws JOIN species s ON s.id = ws.species_id
-         WHERE ws.waterbody_id = ? ORDER BY catches + ws.mentions DESC, s.name_ru`,
-      )
-      .all(id) as { name_ru: string; slug: string; peak_month: number | null; top_baits: string; season: string; mentions: number; catches: number }[];
 
   app.get('/api/v1/waterbody/:id', async (req) => {
     const row = waterbodyById(idParam(req, 'id', 'Водоём не найден'));
     return {
       ...waterbodyRecord(row, catchCounts(ctx)),
-      species: speciesOf(row.id).map((s) => ({ species: s.name_ru, fish_slug: s.slug })),
+      species: waterbodySpecies(ctx, row.id).map((s) => ({ species: s.name_ru, fish_slug: s.slug })),
     };
   });
 
@@ -195,7 +137,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
             .slice(0, 8);
     return {
       ...waterbodyRecord(row, counts),
-      species: speciesOf(row.id).map((s) => ({
+      species: waterbodySpecies(ctx, row.id).map((s) => ({
         species: s.name_ru,
         fish_slug: s.slug,
         peak_month: s.peak_month,
@@ -216,7 +158,7 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
 
   app.get('/api/v1/vodoemy', async () => {
     const counts = catchCounts(ctx);
-    const rows = db.prepare(`${WATERBODY_SELECT} ORDER BY w.region_id, w.name`).all() as WaterbodyRow[];
+    const rows = waterbodiesWhere(ctx, new Where(), 'w.region_id, w.name');
     return rows.map((w) => ({
       slug: w.slug,
       name: w.name,
@@ -229,30 +171,23 @@ export async function registerReferenceRoutes(app: FastifyInstance, ctx: Ctx): P
 
   app.get('/api/v1/vodoem/:slug', async (req) => {
     const { slug } = req.params as { slug: string };
-    const row = db.prepare(`${WATERBODY_SELECT} WHERE w.slug = ?`).get(slug) as WaterbodyRow | undefined;
+    const [row] = waterbodiesWhere(ctx, new Where().add('w.slug = ?', slug));
     if (!row) fail(404, 'Водоём не найден');
     return pageOf(req, row);
   });
 
   app.get('/api/v1/fish', async (req) => {
     const o = origin(req);
-    const rows = db.prepare('SELECT id, slug, name_ru, name_lat, family, environment, image FROM species').all() as SpeciesRow[];
+    const rows = speciesList(ctx);
     return rows.sort((a, b) => a.name_ru.localeCompare(b.name_ru, 'ru')).map((s) => fishRecord(s, o));
   });
 
   app.get('/api/v1/fish/:slug', async (req) => {
     const { slug } = req.params as { slug: string };
-    const s = db.prepare('SELECT * FROM species WHERE slug = ?').get(slug) as (SpeciesRow & { name_fold: string }) | undefined;
+    const s = speciesBySlug(ctx, slug);
     if (!s) fail(404, 'Вид рыбы не найден');
     const o = origin(req);
-    const waterbodies = db
-      .prepare(
-        `SELECT w.slug, w.name, w.kind, r.name AS region_name, r.id AS region_id, ws.mentions,
-                (SELECT COUNT(*) FROM catches c WHERE c.waterbody_id = w.id AND c.visibility = 'public' AND fold(c.species) = ?) AS catches
-         FROM waterbody_species ws JOIN waterbodies w ON w.id = ws.waterbody_id LEFT JOIN regions r ON r.id = w.region_id
-         WHERE ws.species_id = ?`,
-      )
-      .all(s.name_fold, s.id) as { slug: string; name: string; kind: string; region_name: string | null; region_id: number | null; mentions: number; catches: number }[];
+    const waterbodies = speciesWaterbodies(ctx, s);
     waterbodies.sort((a, b) => b.catches + b.mentions - (a.catches + a.mentions) || a.name.localeCompare(b.name, 'ru'));
     const regionCounts = new Map<number, { region_id: number; region_name: string; waterbodies: number }>();
     for (const w of waterbodies) {

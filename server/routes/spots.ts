@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireUser } from '../auth';
 import { catchRecords } from '../catches';
 import type { Ctx } from '../context';
-import { linkOrigin } from '../lib/origin';
 import { asDict, fail, idempotencyKey, idParam, noContent, num, oneOf, qLimit, qNum, text } from '../lib/http';
+import { linkOrigin } from '../lib/origin';
 import { catchesNearSpot, createSpot, deleteSpot, listSpots, ownSpot, SPOT_KINDS, SPOT_LIMITS, spotRecord, updateSpot, type Area, type SpotFields } from '../spots';
 
 const SPOT_ID = 'Точка не найдена';

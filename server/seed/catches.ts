@@ -1,8 +1,8 @@
 import { insertCatch } from '../catches';
 import type { Ctx } from '../context';
+import { seedPhotoNames } from './media';
 import { haversineM } from '../lib/geo';
 import { makeRng, pick, type Rng } from '../lib/rng';
-import { seedPhotoNames } from './media';
 import { SPECIES, type Species } from '../species-catalogue';
 
 const TACKLE: Record<string, string[]> = {

@@ -1,12 +1,12 @@
 import { hashPasswordSync, verifyPassword, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { regions as regionRows } from '../context';
+import { fishImageName, installSeedMedia } from './media';
 import { makeRng } from '../lib/rng';
 import { foldText, slugify } from '../lib/text';
 import { regionAt } from '../places';
 import { seedCatches, seedPhotoPool } from './catches';
 import { OFFER_CATALOGUE, PARTNERS, REGIONS, WATERBODIES, ZONE_SPECIES } from './places-data';
-import { fishImageName, installSeedMedia } from './media';
 import { SPECIES } from '../species-catalogue';
 
 export const DEFAULT_SEED_PASSWORD = 'poplavo-dev';

@@ -1,8 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { catchPhoto, fishPicture, hexToRgb } from './pictures';
 import { makeRng } from '../lib/rng';
 import { slugify } from '../lib/text';
-import { catchPhoto, fishPicture, hexToRgb } from './pictures';
 import { SPECIES } from '../species-catalogue';
 
 // Bump when the pictures change, so old caches are not reused.

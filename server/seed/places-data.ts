@@ -40,7 +40,7 @@ export const ZONE_SPECIES: Record<Zone, string[]> = {
   mountain: ['Форель', 'Голавль', 'Окунь', 'Карп', 'Плотва', 'Краснопёрка'],
 };
 
-export type Restriction = { text: string; from?: string; to?: string; full?: boolean };
+type Restriction = { text: string; from?: string; to?: string; full?: boolean };
 
 export type WaterbodySeed = {
   name: string;
@@ -161,7 +161,7 @@ export const WATERBODIES: WaterbodySeed[] = [
   { name: 'Керженец', kind: 'река', region: 'nizhegorodskaya-oblast', lat: 56.6, lon: 44.7, zone: 'north-river' },
 ];
 
-export type PartnerType = 'shop' | 'paid_lake' | 'base' | 'boat_rental' | 'guide';
+type PartnerType = 'shop' | 'paid_lake' | 'base' | 'boat_rental' | 'guide';
 
 export type PartnerSeed = {
   type: PartnerType;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { PASSWORD, startServer, type TestServer } from './helpers';
 
 let srv: TestServer;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { haversineM } from '../lib/geo';
+
 import { catchForm, catchMeta, startServer, tinyJpeg, type Json, type TestServer } from './helpers';
+import { haversineM } from '../lib/geo';
 
 let srv: TestServer;
 let angler: string;

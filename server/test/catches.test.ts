@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { blob, catchForm, catchMeta, startServer, tinyJpeg, type TestServer } from './helpers';
 
 let srv: TestServer;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+
 import { startServer, type TestServer } from './helpers';
 
 const SLOW = 2000;

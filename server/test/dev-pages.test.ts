@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { startServer, type TestServer } from './helpers';
 
 let srv: TestServer;

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { packZip, readXlsx, SHEET_LIMITS } from '../lib/xlsx';
+
 import { blob, catchForm, catchMeta, startServer, tinyJpeg, type Json, type TestServer } from './helpers';
+import { packZip, readXlsx, SHEET_LIMITS } from '../lib/xlsx';
 
 let srv: TestServer;
 let angler: string;

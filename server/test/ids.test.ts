@@ -1,9 +1,11 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
 import { buildServer } from '../app';
 import { catchForm, catchMeta, PASSWORD, startServer, tinyJpeg } from './helpers';
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { CATCH_SELECT } from '../catches';
 import type { Ctx } from '../context';
 import { journalPage, journalStats } from '../journal';
-import { seedCatches, seedPhotoPool } from '../seed/catches';
 import { catchForm, catchMeta, startServer, type Json, type TestServer } from './helpers';
+import { seedCatches, seedPhotoPool } from '../seed/catches';
 
 // The straightforward queries the journal was first written with: what the fast ones must keep answering.
 function plainPage(ctx: Ctx, userId: number, limit: number, offset: number) {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
+
 import { buildServer } from '../app';
 import { FREE_FAILURES } from '../sign-in-limits';
 import { PASSWORD, startServer, type TestServer } from './helpers';

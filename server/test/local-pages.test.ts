@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { buildServer } from '../app';
 import { DEFAULT_SEED_PASSWORD } from '../seed';
 import { catchForm, catchMeta, startServer, tinyJpeg, type TestServer } from './helpers';

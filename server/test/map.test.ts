@@ -1,12 +1,12 @@
-import { VectorTile } from '@mapbox/vector-tile';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { PbfReader } from 'pbf';
 
+import { VectorTile } from '@mapbox/vector-tile';
 import type { FastifyInstance } from 'fastify';
+import { PbfReader } from 'pbf';
 
 import { buildServer } from '../app';
 

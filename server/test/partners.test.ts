@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { writeXlsx } from '../lib/xlsx';
+
 import { blob, startServer, tinyJpeg, type TestServer } from './helpers';
+import { writeXlsx } from '../lib/xlsx';
 
 let srv: TestServer;
 let angler: string;

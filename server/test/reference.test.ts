@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { startServer, type TestServer } from './helpers';
 
 let srv: TestServer;
@@ -130,7 +131,10 @@ describe('forecast', () => {
       assert.equal(typeof r.bycatch, 'boolean');
     }
     assert.equal(fresh[0].bycatch, false);
-    assert.equal((await srv.call('/api/v1/recommend?lat=45&lon=39&env=ocean')).status, 422);
+    // Names every object carries are no kind of water either.
+    for (const env of ['ocean', 'constructor', 'toString', '__proto__']) {
+      assert.equal((await srv.call(`/api/v1/recommend?lat=45&lon=39&env=${env}`)).status, 422, env);
+    }
   });
 
   test('can-fish reads the restriction of the nearest waterbody', async () => {

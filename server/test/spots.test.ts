@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { haversineM } from '../lib/geo';
 import { MAX_MARKER_RADIUS_M } from '../markers';
 import { catchForm, catchMeta, startServer, type Json, type TestServer } from './helpers';

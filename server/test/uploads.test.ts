@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { buildServer } from '../app';
 import { catchForm, catchMeta, PASSWORD, startServer, tinyJpeg, type Json, type TestServer } from './helpers';
 

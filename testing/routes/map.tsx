@@ -24,7 +24,7 @@ function MapWithThemeSwitch() {
   );
 }
 
-export const MAP: RouteTable = {
+const MAP: RouteTable = {
   routes: {
     '(tabs)/index': () => <Text>feed-screen</Text>,
     '(tabs)/map': MapWithThemeSwitch,

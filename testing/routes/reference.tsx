@@ -11,7 +11,7 @@ import { light, type Palette } from '@/theme';
 
 import { renderFeature, stubOperations, type RouteTable } from '../render-feature';
 
-export const REFERENCE: RouteTable = {
+const REFERENCE: RouteTable = {
   stack: true,
   waitForSession: false,
   routes: {

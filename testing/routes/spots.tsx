@@ -1,15 +1,16 @@
 // The map tab with the spot pages over it, and a service that keeps spots as the real one does.
+import { Text } from 'react-native';
+
 import { ApiError, TransportError, type Spot, type SpotFields, type SpotSendOptions } from '@/api';
 import { MapTab } from '@/features/map/map-screen';
 import { NewSpotScreen } from '@/features/spots/new-spot-screen';
 import { SpotPageScreen } from '@/features/spots/spot-page-screen';
 import { SpotsListScreen } from '@/features/spots/spots-list-screen';
-import { Text } from 'react-native';
 
 import { TEST_USER } from '../app-shell';
 import { renderFeature, type RouteTable } from '../render-feature';
 
-export const SPOTS: RouteTable = {
+const SPOTS: RouteTable = {
   stack: true,
   routes: {
     '(tabs)/index': () => <Text>feed-screen</Text>,

@@ -9,7 +9,7 @@ import type { IconName } from './icon-glyphs';
 import { spokenText } from './spoken';
 import { Text, type ColorRole } from './text';
 
-export type ButtonVariant = 'filled' | 'outline' | 'quiet' | 'danger';
+type ButtonVariant = 'filled' | 'outline' | 'quiet' | 'danger';
 
 export interface ButtonProps {
   /** Lets a part give the focus to this button. */

@@ -8,10 +8,10 @@ import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Badge } from './badge';
-import { TrustLabel } from './trust-label';
 import { CloseButton } from './close-button';
 import { NARROW_SCREEN, Text } from './text';
 import { Touchable } from './touchable';
+import { TrustLabel } from './trust-label';
 
 /** What a card shows of a catch, from a feed record or a map mark alike. */
 export interface CatchCardData {

@@ -3,7 +3,7 @@ import Svg, { Circle, G } from 'react-native-svg';
 
 import { useTheme } from '../theme-context';
 
-export interface DonutSlice {
+interface DonutSlice {
   value: number;
   color: string;
 }

@@ -7,7 +7,7 @@ import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
 import { Text } from './text';
 
-export interface EmptyStateAction {
+interface EmptyStateAction {
   label: string;
   onPress: () => void;
   testID: string;

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
+import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField, TrustLabel } from '.';
 import { dark, light } from '../palette';
 import { Sheet } from '../sheet';
 import { ThemeCtx } from '../theme-context';
-import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField, TrustLabel } from '.';
 
 // The icon font loads once, before any part draws an icon, so no draw waits on it outside act.
 beforeAll(() => Ionicons.loadFont());

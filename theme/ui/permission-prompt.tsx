@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
-import { Icon } from './icon';
 import { Button } from './button';
+import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
 import { Text } from './text';
 

@@ -5,7 +5,7 @@ import { space } from '../spacing';
 import { Button } from './button';
 import { Notice } from './notice';
 
-export const SESSION_ENDED_TEXT = 'Сессия закончилась — войдите снова';
+const SESSION_ENDED_TEXT = 'Сессия закончилась — войдите снова';
 
 /** The service has ended the session: said once, announced, with the way to the sign-in screen. */
 export function SessionEnded({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -5,7 +5,7 @@ import { space } from '../spacing';
 import { useTheme } from '../theme-context';
 import { Spinner } from './spinner';
 
-export type SkeletonShape = 'feedCard' | 'journalRow' | 'forecastHero' | 'referenceRow' | 'catchPage';
+type SkeletonShape = 'feedCard' | 'journalRow' | 'forecastHero' | 'referenceRow' | 'catchPage';
 
 export interface SkeletonProps {
   shape: SkeletonShape;

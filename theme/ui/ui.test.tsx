@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dark, light } from '../palette';
-import { ThemeCtx } from '../theme-context';
-import { Badge, Button, CloseButton, EmptyState, IconButton, ListRow, Notice, PermissionPrompt, SearchField, SectionHeading, SessionEnded, Text } from '.';
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
+import { Badge, Button, CloseButton, EmptyState, IconButton, ListRow, Notice, PermissionPrompt, SearchField, SectionHeading, SessionEnded, Text } from '.';
+import { dark, light } from '../palette';
+import { ThemeCtx } from '../theme-context';
 import { scaledTextStyle } from './text';
 import { nearestTypeSize, TYPE_SIZES, typeScale } from './type-scale';
 

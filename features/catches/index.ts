@@ -1,4 +1,0 @@
-export { AddCatch } from './add-catch-screen';
-export { Feed } from './feed-screen';
-export { Journal } from './journal-screen';
-export { PhotoSwiper, type PhotoSwiperProps } from './photo-swiper';

@@ -1,6 +1,6 @@
 // The house's layout, checked: which folder may import which. Each refusal says the rule it breaks.
 
-const APP_CODE = ['app/**', 'features/**', 'theme/**', 'api/**', 'session/**', 'platform/**', 'config.ts'];
+const APP_CODE = ['app/**', 'features/**', 'components/**', 'routing/**', 'theme/**', 'api/**', 'session/**', 'platform/**', 'config.ts'];
 const TESTS = [
   '**/*.test.ts',
   '**/*.test.tsx',

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import type { Catch } from '@/api';
+import { CatchCard, type CatchCardData } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
-import { CatchCard, NARROW_SCREEN, typeScale, type CatchCardData } from '@/theme';
+import { NARROW_SCREEN, typeScale } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';

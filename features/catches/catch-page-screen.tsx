@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TrustLabel } from '@/components';
 import { useAuth } from '@/session';
-import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, TrustLabel, useTheme } from '@/theme';
+import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, useTheme } from '@/theme';
 
 import { CatchChips } from './catch-chips';
 import { CatchConditionsRow } from './catch-conditions';

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { catchMarkLook } from '@/components';
 import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
-import { Button, catchMarkLook, radius, space, Text, Touchable, useTheme } from '@/theme';
+import { Button, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 const SPOT_ZOOM = 12;
 const HEIGHT = 170;

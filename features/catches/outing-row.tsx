@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 
+import { TrustLabel } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
-import { Badge, NARROW_SCREEN, radius, Text, Touchable, TrustLabel, typeScale, useTheme } from '@/theme';
+import { Badge, NARROW_SCREEN, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
 
 import { openOuting } from './open-catch';
 import { outingDateText, type OutingGroup } from './outings';

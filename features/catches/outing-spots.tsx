@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { catchMarkLook } from '@/components';
 import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
-import { catchMarkLook, radius, space, Text, useTheme } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 import { spotsCamera } from './outing-summary';
 

@@ -3,9 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from './screen-header';
-import { useTheme } from './theme-context';
-import { Heading } from './ui/heading';
+import { Heading, ScreenHeader, useTheme } from '@/theme';
 
 interface Options {
   /** The title the screen starts with. */

@@ -1,6 +1,5 @@
 import type { MarkLook } from '@/platform/map/map-view';
-
-import { fixed, type Palette } from './palette';
+import { fixed, type Palette } from '@/theme';
 
 /** How a catch is marked on any map: a circle in `accent` with a fish, its ring white on both looks. */
 export function catchMarkLook(t: Palette): MarkLook {

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Badge } from './badge';
+import { Badge } from '@/theme';
 
 export type TrustState = 'confirmed' | 'pending' | 'unconfirmed';
 

@@ -1,8 +1,6 @@
 import type { SpotKind } from '@/api';
 import type { MarkLook } from '@/platform/map/map-view';
-
-import { fixed } from './palette';
-import type { IconName } from './ui/icon-glyphs';
+import { fixed, type IconName } from '@/theme';
 
 export interface SpotKindLook {
   key: SpotKind;

@@ -2,15 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
+import { Badge, CloseButton, floatingCard, NARROW_SCREEN, radius, space, Text, Touchable, useTheme } from '@/theme';
 
-import { floatingCard } from '../floating-card';
-import { radius } from '../palette';
-import { space } from '../spacing';
-import { useTheme } from '../theme-context';
-import { Badge } from './badge';
-import { CloseButton } from './close-button';
-import { NARROW_SCREEN, Text } from './text';
-import { Touchable } from './touchable';
 import { TrustLabel } from './trust-label';
 
 /** What a card shows of a catch, from a feed record or a map mark alike. */

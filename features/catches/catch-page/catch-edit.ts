@@ -1,7 +1,7 @@
 import type { JsonRecord } from '@/api';
 
 import type { CatchDetail } from './catch-detail';
-import { fishCount, readDecimal, textOrNull, wholeOrNull, type CatchForm } from './catch-meta';
+import { fishCount, readDecimal, textOrNull, wholeOrNull, type CatchForm } from '../catch-meta';
 
 export const WEIGHT_NOT_A_NUMBER = 'Вес — число в килограммах, например 2,5';
 export const WEIGHT_NEGATIVE = 'Вес не может быть отрицательным';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { CatchConditions } from '@/api';
 import { Card, space, Text } from '@/theme';
 
-import { conditionTiles } from './condition-tiles';
+import { conditionTiles } from '../condition-tiles';
 
 /** The weather, water and moon at the catch's time and place, one small tile each; nothing when none are known. */
 export function CatchConditionsRow({ conditions }: { conditions: CatchConditions | undefined }) {

@@ -8,7 +8,7 @@ import {
   type SpeciesPattern,
 } from '@/session';
 
-import { catchesWord } from './catch-count';
+import { catchesWord } from '../catch-count';
 
 // The statistics' bite patterns in words: each chart's one-sentence summary for a screen reader.
 

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonRecord } from '@/api';
 import { Button, Sheet, space, Text } from '@/theme';
 
-import type { CatchDetail } from './catch-detail';
-import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
-import { editFormOf, readCatchEdit } from './catch-edit';
-import type { CatchForm } from './catch-meta';
-import { referenceSpelling, useSpeciesNames } from './species-names';
+import { CatchDetailFields, type CatchTextKey } from '../../catch-detail-fields';
+import type { CatchForm } from '../../catch-meta';
+import { referenceSpelling, useSpeciesNames } from '../../species-names';
+import type { CatchDetail } from '../catch-detail';
+import { editFormOf, readCatchEdit } from '../catch-edit';
 
 interface CatchEditSheetProps {
   detail: CatchDetail;

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { queueStatus, useAuth } from '@/session';
 import { Notice, Text } from '@/theme';
 
-import { failureLines, queueNoticeText, type QueueState } from './queue-state';
+import { failureLines, queueNoticeText, type QueueState } from '../queue-state';
 
 /** The waiting catches: how many, whether they are being sent, and why the last try failed. */
 export function QueueNotice({ state }: { state: QueueState }) {

@@ -12,12 +12,12 @@ import { photoMetadata } from '@/platform/photo-metadata';
 import { newCatchKey, refreshCatchLists, submitCatch, useAuth } from '@/session';
 import { useTheme } from '@/theme';
 
-import { CameraStep } from './camera-step';
-import { CatchFormStep } from './catch-form-step';
-import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from './catch-meta';
-import { PermissionStep } from './permission-step';
+import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from '../catch-meta';
+import { CameraStep } from './components/camera-step';
+import { CatchFormStep } from './components/catch-form-step';
+import { PermissionStep } from './components/permission-step';
 import { shotPlace, type ShotPlace } from './shot-place';
-import { referenceSpelling, useSpeciesNames } from './species-names';
+import { referenceSpelling, useSpeciesNames } from '../species-names';
 
 type Permission = 'unknown' | 'granted' | 'denied';
 

@@ -1,7 +1,7 @@
 import type { CatchDetail } from './catch-detail';
-import { clockText } from './catch-texts';
-import { outingDateText } from './outings';
-import { kilograms } from './weight-text';
+import { clockText } from '../catch-texts';
+import { outingDateText } from '../outings';
+import { kilograms } from '../weight-text';
 
 export interface OutingSummary {
   /** The water most of its catches name; none when no catch names one. */

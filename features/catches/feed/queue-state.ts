@@ -1,4 +1,4 @@
-import { catchesWord } from './catch-count';
+import { catchesWord } from '../catch-count';
 
 export interface QueueSnapshot {
   /** Catches waiting in the offline queue. */

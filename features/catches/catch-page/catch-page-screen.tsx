@@ -7,15 +7,15 @@ import { TrustLabel } from '@/components';
 import { useAuth } from '@/session';
 import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, useTheme } from '@/theme';
 
-import { CatchChips } from './catch-chips';
-import { CatchConditionsRow } from './catch-conditions';
 import type { CatchDetail } from './catch-detail';
-import { CatchEditSheet } from './catch-edit-sheet';
-import { CatchFacts } from './catch-facts';
-import { CatchSpot } from './catch-spot';
-import { catchTitle, momentText, trustOf } from './catch-texts';
-import { LikeButton } from './like-button';
-import { PhotoSwiper } from './photo-swiper';
+import { catchTitle, momentText, trustOf } from '../catch-texts';
+import { PhotoSwiper } from '../photo-swiper';
+import { CatchChips } from './components/catch-chips';
+import { CatchConditionsRow } from './components/catch-conditions';
+import { CatchEditSheet } from './components/catch-edit-sheet';
+import { CatchFacts } from './components/catch-facts';
+import { CatchSpot } from './components/catch-spot';
+import { LikeButton } from './components/like-button';
 import { routeId } from './route-id';
 import { useCatchDelete, useCatchEdit, useCatchLike, useCatchPage } from './use-catch-page';
 

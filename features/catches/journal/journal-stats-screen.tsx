@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, useTheme } from '@/theme';
 
-import { BitePatternsSection } from './bite-patterns-section';
+import { BitePatternsSection } from './components/bite-patterns-section';
+import { JournalCharts } from './components/journal-charts';
 import { fewCatchesText, FIGURES_MIN_CATCHES } from './figure-texts';
-import { JournalCharts } from './journal-charts';
 import { journalFigures } from './journal-figures';
 import { useJournalCatches } from './use-journal-catches';
 

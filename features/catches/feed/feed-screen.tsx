@@ -8,9 +8,9 @@ import { useTextScale } from '@/platform/text-scale';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { EmptyState, Heading, Icon, LoadFailed, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
-import { cardSlotHeight, FeedCard } from './catch-card';
-import { useFeedCards } from './queries';
-import { QueueNotice } from './queue-notice';
+import { useFeedCards } from '../queries';
+import { cardSlotHeight, FeedCard } from './components/catch-card';
+import { QueueNotice } from './components/queue-notice';
 import { useQueueSending } from './use-queue-sending';
 
 const renderCard: ListRenderItem<Catch> = ({ item }) => <FeedCard item={item} />;

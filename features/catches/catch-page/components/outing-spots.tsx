@@ -6,7 +6,7 @@ import { mapStyleFor } from '@/config';
 import { mapView, type MarkLook } from '@/platform/map/map-view';
 import { radius, space, Text, useTheme } from '@/theme';
 
-import { spotsCamera } from './outing-summary';
+import { spotsCamera } from '../outing-summary';
 
 const NO_PRESS = () => undefined;
 

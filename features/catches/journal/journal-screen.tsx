@@ -7,12 +7,12 @@ import { useTextScale } from '@/platform/text-scale';
 import { loadFailedText, useAuth, useOfflineSince, usePullRefresh } from '@/session';
 import { EmptyState, Heading, ListRow, LoadFailed, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, useTheme } from '@/theme';
 
-import { ExportButton } from './export-button';
-import { OutingRow, outingRowHeight } from './outing-row';
-import type { OutingGroup } from './outings';
-import { useJournalOverview } from './queries';
-import { StatCard } from './stat-card';
-import { kilograms } from './weight-text';
+import type { OutingGroup } from '../outings';
+import { useJournalOverview } from '../queries';
+import { kilograms } from '../weight-text';
+import { ExportButton } from './components/export-button';
+import { OutingRow, outingRowHeight } from './components/outing-row';
+import { StatCard } from './components/stat-card';
 
 const renderOuting: ListRenderItem<OutingGroup> = ({ item }) => <OutingRow group={item} />;
 const outingKey = (item: OutingGroup) => item.key;

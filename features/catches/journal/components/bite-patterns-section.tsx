@@ -17,7 +17,7 @@ import {
   trendRowLabel,
   trendSummary,
   windSummary,
-} from './pattern-texts';
+} from '../pattern-texts';
 
 interface Bar {
   key: string;

@@ -5,9 +5,9 @@ import { TrustLabel } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
 import { Badge, NARROW_SCREEN, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
 
-import { openOuting } from './open-catch';
-import { outingDateText, type OutingGroup } from './outings';
-import { kilograms } from './weight-text';
+import { openOuting } from '../../open-catch';
+import { outingDateText, type OutingGroup } from '../../outings';
+import { kilograms } from '../../weight-text';
 
 const ROW_HEIGHT = 88;
 // The three text lines of a row: title, date, count.

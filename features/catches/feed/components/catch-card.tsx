@@ -6,9 +6,9 @@ import { CatchCard, type CatchCardData } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
 import { NARROW_SCREEN, typeScale } from '@/theme';
 
-import { catchTitle } from './catch-texts';
-import { openCatch } from './open-catch';
-import { PhotoSwiper } from './photo-swiper';
+import { catchTitle } from '../../catch-texts';
+import { openCatch } from '../../open-catch';
+import { PhotoSwiper } from '../../photo-swiper';
 
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;

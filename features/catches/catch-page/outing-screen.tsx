@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/session';
 import { Card, EmptyState, Icon, ListRow, OfflineLine, radius, ScreenHeader, SectionHeading, SessionEnded, Skeleton, space, Text, Touchable, useTheme } from '@/theme';
 
-import { countWord } from './catch-count';
+import { countWord } from '../catch-count';
 import type { CatchDetail } from './catch-detail';
-import { catchTitle, clockText } from './catch-texts';
-import { openCatch } from './open-catch';
-import { OutingSpots } from './outing-spots';
+import { catchTitle, clockText } from '../catch-texts';
+import { openCatch } from '../open-catch';
+import { OutingSpots } from './components/outing-spots';
 import { outingSummary, type OutingSummary } from './outing-summary';
 import { routeId } from './route-id';
 import { useOuting } from './use-outing';

@@ -7,7 +7,7 @@ import {
   WEIGHT_NEGATIVE,
   WEIGHT_NOT_A_NUMBER,
 } from './catch-edit';
-import { EMPTY_FORM, type CatchForm } from './catch-meta';
+import { EMPTY_FORM, type CatchForm } from '../catch-meta';
 
 const edit = (form: Partial<CatchForm>) => readCatchEdit({ ...EMPTY_FORM, ...form });
 

@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, fixed, Heading, Icon, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
-import { CatchDetailFields, type CatchTextKey } from './catch-detail-fields';
-import type { CatchForm, Shot } from './catch-meta';
+import { CatchDetailFields, type CatchTextKey } from '../../catch-detail-fields';
+import type { CatchForm, Shot } from '../../catch-meta';
 
 // Overlays on the photo are white on translucent black in both themes.
 

@@ -7,6 +7,8 @@ import { BarRow } from '@/theme/ui/bar-row';
 import { ColumnChart } from '@/theme/ui/column-chart';
 import { DonutChart } from '@/theme/ui/donut-chart';
 
+import { openCatch } from '../../open-catch';
+import { outingDateText } from '../../outings';
 import {
   fishWithWeight,
   hourLabel,
@@ -18,10 +20,8 @@ import {
   sharesSummary,
   speciesSummary,
   weightText,
-} from './figure-texts';
-import type { JournalFigures, ShareFigure } from './journal-figures';
-import { openCatch } from './open-catch';
-import { outingDateText } from './outings';
+} from '../figure-texts';
+import type { JournalFigures, ShareFigure } from '../journal-figures';
 
 const HOUR_LABELS = Array.from({ length: 24 }, (_, hour) => hourLabel(hour));
 

@@ -1,6 +1,6 @@
-import { catchesWord } from './catch-count';
+import { catchesWord } from '../catch-count';
 import type { JournalFigures, MonthFigure, PlaceFigure, ShareFigure, SpeciesFigure } from './journal-figures';
-import { kilograms } from './weight-text';
+import { kilograms } from '../weight-text';
 
 /** Fewer catches than this draw no chart. */
 export const FIGURES_MIN_CATCHES = 3;

@@ -6,9 +6,9 @@ import { shareTextFile } from '@/platform/share-file';
 import { useMySpots } from '@/session';
 import { Button, radius, Sheet, space, Spinner, SwitchRow, Text, Touchable, useTheme } from '@/theme';
 
-import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from './export-files';
-import { keptLogText } from './kept-log-text';
-import { useExportLog } from './use-export-log';
+import { buildExportFile, exportCount, positionsOptional, type ExportFormat } from '../export-files';
+import { keptLogText } from '../kept-log-text';
+import { useExportLog } from '../use-export-log';
 
 const FORMATS: { format: ExportFormat; label: string; hint: string }[] = [
   { format: 'csv', label: 'CSV', hint: 'таблица' },

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Card, space, Text } from '@/theme';
 
-import { catchFacts } from './catch-texts';
+import { catchFacts } from '../../catch-texts';
 
 /** The catch's figures as a strip of tiles that wraps on a narrow screen or at large text. */
 export function CatchFacts({ detail }: { detail: Parameters<typeof catchFacts>[0] }) {

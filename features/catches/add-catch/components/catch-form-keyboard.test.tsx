@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bottomPadding, fakeKeyboard, layOut } from '@/testing/keyboard';
 
 import { CatchFormStep } from './catch-form-step';
-import { EMPTY_FORM } from './catch-meta';
+import { EMPTY_FORM } from '../../catch-meta';
 
 // The form's species suggestions read the cached reference; this test is about the keyboard only.
-jest.mock('./species-names', () => ({ ...jest.requireActual('./species-names'), useSpeciesNames: () => [] }));
+jest.mock('../../species-names', () => ({ ...jest.requireActual('../../species-names'), useSpeciesNames: () => [] }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
 const noop = () => undefined;

@@ -1,6 +1,6 @@
 // The house's layout, checked: which folder may import which. Each refusal says the rule it breaks.
 
-const APP_CODE = ['app/**', 'features/**', 'theme/**', 'api/**', 'session/**', 'platform/**', 'config.ts'];
+const APP_CODE = ['app/**', 'features/**', 'components/**', 'routing/**', 'theme/**', 'api/**', 'session/**', 'platform/**', 'config.ts'];
 const TESTS = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -42,6 +42,29 @@ const notInApp = [
   { group: ['**/*.fake', '@/**/*.fake'], message: 'Fakes are test doubles: app code takes the real adapter.' },
 ];
 
+// The layers, from the bottom: platform/, api/, session/ and theme/; then the shared layer (components/, the
+// domain parts several features show) and routing/; then features/, then app/. A layer imports only below it.
+const noSharedLayer = {
+  group: [
+    '@/components',
+    '@/components/**',
+    '@/routing',
+    '@/routing/**',
+    '@/features/**',
+    '**/components',
+    '**/components/**',
+    '**/routing',
+    '**/routing/**',
+    '**/features/**',
+  ],
+  message: 'theme/, api/, session/ and platform/ never import components/, routing/ or a feature: they sit below them.',
+};
+
+const noFeatures = {
+  group: ['@/features', '@/features/**', '**/features', '**/features/**'],
+  message: 'components/ and routing/ never import a feature; a part one feature alone uses stays in it.',
+};
+
 const devicesOnlyInPlatform = {
   group: DEVICE_PACKAGES,
   message: 'Device packages are used only through an adapter in platform/.',
@@ -54,12 +77,16 @@ const kitOnly = {
   message: 'Features take Text, Pressable, TouchableOpacity and TextInput through the UI kit in theme/ (Text, Button, Touchable, TextField, ...).',
 };
 
+// A feature's files sit up to three folders deep (features/catches/feed/components/), so a relative path to
+// another feature climbs up to as many levels.
+const CLIMBS = ['../', '../../', '../../../'];
+
 function otherFeatures(features, own) {
   return features
     .filter((name) => name !== own)
     .map((name) => ({
-      group: [`@/features/${name}`, `@/features/${name}/**`, `../${name}`, `../${name}/**`],
-      message: `A feature never imports another feature (features/${own} → features/${name}); move what both need to theme/, api/, session/ or platform/.`,
+      group: [`@/features/${name}`, `@/features/${name}/**`, ...CLIMBS.flatMap((up) => [`${up}${name}`, `${up}${name}/**`])],
+      message: `A feature never imports another feature (features/${own} → features/${name}); move what both need to components/, theme/, api/, session/ or platform/.`,
     }));
 }
 
@@ -88,9 +115,19 @@ function config(features) {
       rules: { 'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform] }] },
     },
     {
+      files: ['theme/**', 'api/**', 'session/**'],
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform, noSharedLayer] }] },
+    },
+    {
       files: ['platform/**'],
       ignores: TESTS,
-      rules: { 'no-restricted-imports': ['error', { patterns: notInApp }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [...notInApp, noSharedLayer] }] },
+    },
+    {
+      files: ['components/**', 'routing/**'],
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': ['error', { patterns: [...notInApp, devicesOnlyInPlatform, noFeatures] }] },
     },
     ...features.map((name) => ({
       files: [`features/${name}/**`],

@@ -1,6 +1,6 @@
 // Our location adapter over expo-location's own JavaScript; only its native module (ExpoLocation,
 // the package's own mock, whose calls we answer) stands in for the phone.
-import { shotPlace } from '@/features/catches/shot-place';
+import { shotPlace } from '@/features/catches/add-catch/shot-place';
 
 jest.unmock('@/platform/location');
 

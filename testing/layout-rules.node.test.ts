@@ -22,8 +22,18 @@ async function messagesFor(filePath: string, code: string): Promise<string[]> {
 
 describe('layout rules', () => {
   it.each([
-    ['a feature importing another', 'features/map/probe.ts', "import { Feed } from '@/features/catches/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
-    ['a feature reaching a sibling by a relative path', 'features/map/probe.ts', "import { Feed } from '../catches/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
+    ['a feature importing another', 'features/map/probe.ts', "import { Feed } from '@/features/catches/feed/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
+    ['a feature reaching a sibling by a relative path', 'features/map/probe.ts', "import { Feed } from '../catches/feed/feed-screen';\nexport const x = Feed;\n", 'A feature never imports another feature'],
+    ['a feature\'s sub-folder importing another feature', 'features/catches/feed/probe.ts', "import { mapLinks } from '@/features/map/map-links';\nexport const x = mapLinks;\n", 'A feature never imports another feature'],
+    ['a feature\'s parts reaching another feature by a relative path', 'features/catches/feed/components/probe.ts', "import { mapLinks } from '../../../map/map-links';\nexport const x = mapLinks;\n", 'A feature never imports another feature'],
+    ['the shared layer importing a feature', 'components/probe.ts', "import { openCatch } from '@/features/catches/open-catch';\nexport const x = openCatch;\n", 'components/ and routing/ never import a feature'],
+    ['routing importing a feature by a relative path', 'routing/probe.ts', "import { Feed } from '../features/catches/feed/feed-screen';\nexport const x = Feed;\n", 'components/ and routing/ never import a feature'],
+    ['the kit importing the shared layer', 'theme/ui/probe.tsx', "import { TrustLabel } from '@/components';\nexport const x = TrustLabel;\n", 'never import components/, routing/ or a feature'],
+    ['the kit importing routing by a relative path', 'theme/probe.ts', "import { lazyScreen } from '../routing/lazy-screen';\nexport const x = lazyScreen;\n", 'never import components/, routing/ or a feature'],
+    ['api/ importing the shared layer', 'api/probe.ts', "import { kindColor } from '@/components/kind-color';\nexport const x = kindColor;\n", 'never import components/, routing/ or a feature'],
+    ['session/ importing routing', 'session/probe.ts', "import { lazyScreen } from '@/routing';\nexport const x = lazyScreen;\n", 'never import components/, routing/ or a feature'],
+    ['platform/ importing the shared layer', 'platform/probe.ts', "import { catchMarkLook } from '../components/catch-mark';\nexport const x = catchMarkLook;\n", 'never import components/, routing/ or a feature'],
+    ['session/ importing a feature', 'session/probe.ts', "import { openCatch } from '@/features/catches/open-catch';\nexport const x = openCatch;\n", 'never import components/, routing/ or a feature'],
     ['app code importing the service', 'session/probe.ts', "import { buildApp } from '../server/app';\nexport const x = buildApp;\n", 'never imports the development service'],
     ['app code importing test support', 'theme/probe.ts', "import * as shell from '@/testing/app-shell';\nexport const x = shell;\n", 'Test support is for tests only'],
     ['app code importing a fake', 'features/catches/probe.ts', "import { fakeFiles } from '@/platform/files.fake';\nexport const x = fakeFiles;\n", 'Fakes are test doubles'],
@@ -39,15 +49,19 @@ describe('layout rules', () => {
     ['a session function with five positional parameters', 'session/probe.ts', 'export function probe(a: number, b: number, c: number, d: number, e: number): number {\n  return a + b + c + d + e;\n}\n', 'too many parameters'],
     ['imports out of order', 'session/probe.ts', "import { useTheme } from '@/theme';\nimport { asId } from '@/api';\nexport const x = [useTheme, asId];\n", 'import should occur before'],
     ['a package import after the app\'s own', 'features/map/probe.ts', "import { asId } from '@/api';\nimport { useState } from 'react';\nexport const x = [asId, useState];\n", 'import should occur before'],
-    ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
-    ['a route file without the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\n", 'A route file exports an ErrorBoundary'],
+    ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
+    ['a route file without the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed/feed-screen';\n", 'A route file exports an ErrorBoundary'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
     expect(messages.some((m) => m.includes(expected))).toBe(true);
   });
 
   it.each([
-    ['a route re-exporting a screen and the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed-screen';\nexport { RouteError as ErrorBoundary } from '@/features/shell/route-error';\n"],
+    ['a route re-exporting a screen and the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed/feed-screen';\nexport { RouteError as ErrorBoundary } from '@/features/shell/route-error';\n"],
+    ['a feature using the shared layer and routing', 'features/map/probe.ts', "import { CatchCard } from '@/components';\nimport { lazyScreen } from '@/routing';\nexport const x = [CatchCard, lazyScreen];\n"],
+    ['a feature\'s sub-folder using its feature\'s shared files', 'features/catches/feed/components/probe.ts', "import { useFeedCards } from '@/features/catches/queries';\n\nimport { catchTitle } from '../../catch-texts';\nimport { openCatch } from '../../open-catch';\nexport const x = [useFeedCards, catchTitle, openCatch];\n"],
+    ['the shared layer using api/, session/, theme/ and platform/', 'components/probe.ts', "import { asId } from '@/api';\nimport { useTextScale } from '@/platform/text-scale';\nimport { useAuth } from '@/session';\nimport { useTheme } from '@/theme';\nexport const x = [asId, useTextScale, useAuth, useTheme];\n"],
+    ['routing using the kit', 'routing/probe.tsx', "import { Heading } from '@/theme';\nexport const x = Heading;\n"],
     ['a platform adapter using its device package', 'platform/probe.ts', "import * as Location from 'expo-location';\nexport const x = Location;\n"],
     ['a map adapter in platform/map/ using the map package', 'platform/map/probe.ts', "import maplibregl from 'maplibre-gl';\nexport const x = maplibregl;\n"],
     ['a feature taking View from react-native and Text from the kit', 'features/map/probe.tsx', "import { View } from 'react-native';\n\nimport { Text } from '@/theme';\nexport const x = [View, Text];\n"],

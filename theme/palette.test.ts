@@ -1,6 +1,7 @@
+import { partnerTypeColors, partnerTypeInk } from '@/components';
+
 import { CATEGORY_COUNT, categoryColor } from './chart-colors';
 import { contrastRatio } from './contrast';
-import { partnerTypeColors, partnerTypeInk } from './kind-color';
 import { dark, fixed, light, type Palette } from './palette';
 
 type Role = Exclude<keyof Palette, 'name' | 'heroGrad'>;

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/theme';
+import { lazyScreen } from '@/routing';
 
 // Screens fetched apart from the sign-in screen's (on the web; Android has one bundle), one chunk each.
 export const ProfileRoute = lazyScreen(() => import('./profile-screen').then((m) => m.Profile), { title: 'Профиль', header: 'tab' });

@@ -1,5 +1,5 @@
 import { trustLabel, type TrustLevel } from '@/api';
-import type { TrustState } from '@/theme';
+import type { TrustState } from '@/components';
 
 import { outingDateText } from './outings';
 import { kilograms } from './weight-text';

@@ -1,6 +1,6 @@
-export { AddCatch } from './add-catch-screen';
-export { CatchPageScreen } from './catch-page-screen';
-export { Feed } from './feed-screen';
-export { Journal } from './journal-screen';
-export { JournalStats } from './journal-stats-screen';
-export { OutingScreen } from './outing-screen';
+export { AddCatch } from './add-catch/add-catch-screen';
+export { CatchPageScreen } from './catch-page/catch-page-screen';
+export { Feed } from './feed/feed-screen';
+export { Journal } from './journal/journal-screen';
+export { JournalStats } from './journal/journal-stats-screen';
+export { OutingScreen } from './catch-page/outing-screen';

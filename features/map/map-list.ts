@@ -1,6 +1,7 @@
 import type { MapMarker, Spot } from '@/api';
+import { spotKindLook } from '@/components';
 import type { Bounds } from '@/platform/map/map-view';
-import { spotKindLook, type IconName } from '@/theme';
+import type { IconName } from '@/theme';
 
 import { catchMarkKey, partnerMarkKey } from './map-marks';
 import type { MapPartner } from './map-partner';

@@ -1,6 +1,7 @@
 import type { MapMarker } from '@/api';
+import { catchMarkLook } from '@/components';
 import type { MapMark, MarkLook } from '@/platform/map/map-view';
-import { catchMarkLook, fixed, type Palette } from '@/theme';
+import { fixed, type Palette } from '@/theme';
 
 import type { MapPartner } from './map-partner';
 import { PARTNER_KINDS, partnerKind, passesFilter } from './partner-types';

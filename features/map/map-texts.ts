@@ -1,5 +1,5 @@
 import { formatKilograms, priceText, type MapMarker } from '@/api';
-import type { CatchCardData } from '@/theme';
+import type { CatchCardData } from '@/components';
 
 import type { BaitOffer } from './bait-offer';
 import type { MapPartner } from './map-partner';

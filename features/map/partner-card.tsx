@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
+import { partnerTypeInk } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
-import { Button, CloseButton, fixed, floatingCard, Icon, partnerTypeInk, space, Text, useTheme } from '@/theme';
+import { Button, CloseButton, fixed, floatingCard, Icon, space, Text, useTheme } from '@/theme';
 
 import { directionsLink, telLink } from './map-links';
 import type { MapPartner } from './map-partner';

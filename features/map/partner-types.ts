@@ -1,4 +1,5 @@
-import { partnerTypeColors, type IconName } from '@/theme';
+import { partnerTypeColors } from '@/components';
+import { type IconName } from '@/theme';
 
 export interface PartnerKind {
   key: keyof typeof partnerTypeColors;

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { MapMarker } from '@/api';
-import { CatchCard } from '@/theme';
+import { CatchCard } from '@/components';
 
 import type { MapPartner } from './map-partner';
 import { markerCardData } from './map-texts';

@@ -1,6 +1,6 @@
 import type { Spot } from '@/api';
+import { SPOT_KIND_LOOKS, spotMarkLook } from '@/components';
 import type { LngLat, MapMark, MarkLook } from '@/platform/map/map-view';
-import { SPOT_KIND_LOOKS, spotMarkLook } from '@/theme';
 
 const SPOT_PREFIX = 'spot-';
 const lookKey = (kind: string) => `spot-${kind}`;

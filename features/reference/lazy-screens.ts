@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/theme';
+import { lazyScreen } from '@/routing';
 
 // The reference pages come as one chunk, fetched apart from the first screen's (on the web; Android
 // has one bundle): apart, each would push what they share into the chunk every start loads.

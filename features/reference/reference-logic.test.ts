@@ -1,6 +1,6 @@
 import { readFishSpecies } from '@/api';
+import { kindColor } from '@/components';
 import { pikeProfile, waterbodyPagesAnswer } from '@/testing/reference-answers';
-import { kindColor } from '@/theme';
 
 import {
   fishCatchCaption,

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { kindColor, spokenText, Text, Touchable, useTheme } from '@/theme';
+import { kindColor } from '@/components';
+import { spokenText, Text, Touchable, useTheme } from '@/theme';
 
 export interface ReferenceRowProps {
   testID: string;

@@ -3,7 +3,8 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
-import { font, Icon, Text, usePreloadChildScreens, useTheme, type IconName } from '@/theme';
+import { usePreloadChildScreens } from '@/routing';
+import { font, Icon, Text, useTheme, type IconName } from '@/theme';
 
 import { TabScene } from './tab-scene';
 

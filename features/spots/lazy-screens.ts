@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/theme';
+import { lazyScreen } from '@/routing';
 
 // The feature's screens come as one chunk, fetched when one of them first shows.
 const screens = () => import('./screens');

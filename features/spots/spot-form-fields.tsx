@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import type { SpotKind } from '@/api';
-import { Icon, radius, space, SPOT_KIND_LOOKS, Text, TextField, Touchable, touchTarget, useTheme } from '@/theme';
+import { SPOT_KIND_LOOKS } from '@/components';
+import { Icon, radius, space, Text, TextField, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { SPOT_NAME_MAX, SPOT_NOTE_MAX, type SpotForm } from './spot-texts';
 

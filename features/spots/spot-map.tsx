@@ -2,9 +2,10 @@ import { useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type { SpotKind } from '@/api';
+import { spotMarkLook } from '@/components';
 import { mapStyleFor } from '@/config';
 import { mapView, type MapViewHandle, type MarkLook } from '@/platform/map/map-view';
-import { radius, spotMarkLook, useTheme } from '@/theme';
+import { radius, useTheme } from '@/theme';
 
 const NO_PRESS = () => undefined;
 

@@ -4,8 +4,9 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isPlainId, type Spot, type SpotFields } from '@/api';
+import { spotKindLook } from '@/components';
 import { loadFailure, useMySpots, type MySpots } from '@/session';
-import { Badge, Button, EmptyState, Icon, OfflineLine, ScreenHeader, space, spotKindLook, Text, useTheme } from '@/theme';
+import { Badge, Button, EmptyState, Icon, OfflineLine, ScreenHeader, space, Text, useTheme } from '@/theme';
 
 import { SpotCatches } from './spot-catches';
 import { SpotMap } from './spot-map';

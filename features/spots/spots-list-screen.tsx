@@ -4,9 +4,10 @@ import { ActivityIndicator, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pluralRu } from '@/api';
+import { spotKindLook } from '@/components';
 import { location } from '@/platform/location';
 import { loadFailure, useAuth, useMySpots } from '@/session';
-import { EmptyState, Icon, ListRow, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, spotKindLook, Text, useTheme } from '@/theme';
+import { EmptyState, Icon, ListRow, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, Text, useTheme } from '@/theme';
 
 import { GpxActions } from './gpx-actions';
 import { spotRows, type SpotRow } from './spot-list';

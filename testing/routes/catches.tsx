@@ -1,12 +1,12 @@
 // The catches screens' route table and the service operations they call.
 import { Text } from 'react-native';
 
-import { AddCatch } from '@/features/catches/add-catch-screen';
-import { CatchPageScreen } from '@/features/catches/catch-page-screen';
-import { Feed } from '@/features/catches/feed-screen';
-import { Journal } from '@/features/catches/journal-screen';
-import { JournalStats } from '@/features/catches/journal-stats-screen';
-import { OutingScreen } from '@/features/catches/outing-screen';
+import { AddCatch } from '@/features/catches/add-catch/add-catch-screen';
+import { CatchPageScreen } from '@/features/catches/catch-page/catch-page-screen';
+import { OutingScreen } from '@/features/catches/catch-page/outing-screen';
+import { Feed } from '@/features/catches/feed/feed-screen';
+import { Journal } from '@/features/catches/journal/journal-screen';
+import { JournalStats } from '@/features/catches/journal/journal-stats-screen';
 
 import { TEST_USER } from '../app-shell';
 import { stubOperations, type RouteTable } from '../render-feature';

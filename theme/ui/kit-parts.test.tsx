@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TrustLabel } from '@/components';
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
-import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField, TrustLabel } from '.';
+import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField } from '.';
 import { dark, light } from '../palette';
 import { Sheet } from '../sheet';
 import { ThemeCtx } from '../theme-context';

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { queueStatus, useAuth } from '@/session';
+import { Notice, Text } from '@/theme';
+
+import { failureLines, queueNoticeText, type QueueState } from '../queue-state';
+
+/** The waiting catches: how many, whether they are being sent, and why the last try failed. */
+export function QueueNotice({ state }: { state: QueueState }) {
+  const { count, sending } = useSyncExternalStore(state.subscribe, state.read, state.read);
+  // Signed out, the catches wait for a sign-in, whatever the connection.
+  const signedIn = Boolean(useAuth().token);
+  const [lines, setLines] = useState<string[]>([]);
+
+  useEffect(() => {
+    if (count === 0) return;
+    let current = true;
+    queueStatus(signedIn).then(
+      (entries) => {
+        if (current) setLines(failureLines(entries.map((entry) => entry.lastError)));
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [count, sending, signedIn]);
+
+  if (count <= 0) return null;
+  return (
+    <Notice
+      testID="queue-notice"
+      icon="cloud-upload-outline"
+      text={queueNoticeText(count)}
+      busy={sending ? { label: 'Отправляем', testID: 'queue-sending' } : undefined}
+      style={{ marginHorizontal: 16, marginBottom: 14 }}
+    >
+      {lines.map((line) => (
+        <Text key={line} testID="queue-failure" maxLines={1} preset="caption" tone="sub">
+          {line}
+        </Text>
+      ))}
+    </Notice>
+  );
+}

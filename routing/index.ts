@@ -1,0 +1,1 @@
+export { lazyScreen, usePreloadChildScreens } from './lazy-screen';

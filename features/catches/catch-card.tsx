@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import type { Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { CatchCard, NARROW_SCREEN, typeScale, type CatchCardData } from '@/theme';
+import { CatchCard, NARROW_SCREEN, space, typeScale, type CatchCardData } from '@/theme';
 
 import { catchTitle } from './catch-texts';
 import { openCatch } from './open-catch';
@@ -11,7 +11,7 @@ import { PhotoSwiper } from './photo-swiper';
 
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
-const CARD_GAP = 12;
+const CARD_GAP = space.md;
 // The feed card's title and byline lines.
 const TEXT_LINES = typeScale.heading.lineHeight + typeScale.caption.lineHeight;
 
@@ -46,7 +46,7 @@ function FeedCardView({ item }: { item: Catch }) {
   const scale = useTextScale();
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
-    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
+    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: space.lg, paddingBottom: CARD_GAP }}>
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}

@@ -3,7 +3,7 @@ import { Image, View, type LayoutChangeEvent } from 'react-native';
 
 import { photoName } from '@/platform/photo-name';
 import { PhotoPager } from '@/platform/photo-pager';
-import { fixed, radius, Text, useTheme } from '@/theme';
+import { fixed, radius, space, Text, useTheme } from '@/theme';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
 
@@ -48,8 +48,8 @@ function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
           right: 10,
           backgroundColor: fixed.scrimSoft,
           borderRadius: radius.pill,
-          paddingHorizontal: 9,
-          paddingVertical: 3,
+          paddingHorizontal: space.m,
+          paddingVertical: space.xs,
         }}
       >
         <Text testID="photo-counter" preset="smallStrong" color={fixed.white}>
@@ -65,8 +65,8 @@ function PhotoSwiperView({ photos, height = 230, label }: PhotoSwiperProps) {
           bottom: 0,
           flexDirection: 'row',
           justifyContent: 'center',
-          gap: 6,
-          paddingVertical: 7,
+          gap: space.s,
+          paddingVertical: space.sm,
           backgroundColor: fixed.scrimFaint,
         }}
       >

@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { Icon, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { Icon, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 // A row that is on or off: a reader says which. The phone's reader knows no such role and takes the state alone.
 const checkRow = (on: boolean) => ({ role: 'menuitemcheckbox', 'aria-checked': on }) as unknown as Pick<ViewProps, 'role'>;
@@ -18,10 +18,10 @@ export function SpotsLayerRow({ shown, onToggle }: { shown: boolean; onToggle: (
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: space.m,
         minHeight: touchTarget,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
+        paddingHorizontal: space.ml,
+        paddingVertical: space.md,
         backgroundColor: t.surface,
         borderBottomColor: t.line,
         borderBottomWidth: 1,
@@ -30,7 +30,7 @@ export function SpotsLayerRow({ shown, onToggle }: { shown: boolean; onToggle: (
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Icon name="bookmark" size={18} color={t.accent} />
       </View>
-      <Text preset="body" style={{ fontSize: 14, flex: 1 }}>
+      <Text preset="body" style={{ flex: 1 }}>
         Мои точки
       </Text>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

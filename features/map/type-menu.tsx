@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { font, Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { font, Icon, radius, shadow, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { PARTNER_KINDS, partnerKind } from './partner-types';
 
@@ -47,17 +47,17 @@ function Row({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: space.m,
         minHeight: touchTarget,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
+        paddingHorizontal: space.ml,
+        paddingVertical: space.md,
         backgroundColor: chosen ? t.surface2 : t.surface,
       }}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>
-      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>
+      <Text preset="body" style={{ flex: 1, fontFamily: chosen ? font.bodySemi : font.body }}>
         {label}
       </Text>
       {chosen ? (
@@ -102,9 +102,9 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
           minHeight: touchTarget,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
-          paddingHorizontal: 14,
-          paddingVertical: 4,
+          gap: space.sm,
+          paddingHorizontal: space.ml,
+          paddingVertical: space.xs,
           borderRadius: radius.pill,
           backgroundColor: t.surface,
           borderColor: t.line,
@@ -131,7 +131,7 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
           style={{
             position: 'absolute',
             top: '100%',
-            marginTop: 6,
+            marginTop: space.s,
             left: 0,
             minWidth: 210,
             borderRadius: radius.md,

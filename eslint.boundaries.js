@@ -80,6 +80,19 @@ const kitOnly = {
 // A feature's files sit up to three folders deep (features/catches/feed/components/), so a relative path to
 // another feature climbs up to as many levels.
 const CLIMBS = ['../', '../../', '../../../'];
+// Spaces and type come from the theme's scales, so every screen keeps the same rhythm: a number for a
+// padding, margin, gap, font size or line height is refused in a feature. 0 may stay, and a factor that
+// scales a token (`space.xxxl * 2`) too.
+const SCALED = '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|fontSize|lineHeight)$/';
+const tokensOnly = [
+  `Property[key.name=${SCALED}] > Literal[value>0]`,
+  `Property[key.name=${SCALED}] > UnaryExpression > Literal[value>0]`,
+  `Property[key.name=${SCALED}] > :matches(ConditionalExpression, LogicalExpression) > Literal[value>0]`,
+  `Property[key.name=${SCALED}] > BinaryExpression[operator=/^[+-]$/] > Literal[value>0]`,
+].map((selector) => ({
+  selector,
+  message: 'Features take spaces and type from the theme: `space.*` for padding, margin and gap, a Text preset (typeScale) for font size and line height; only 0 stays a number.',
+}));
 
 function otherFeatures(features, own) {
   return features
@@ -139,6 +152,11 @@ function config(features) {
         ],
       },
     })),
+    {
+      files: ['features/**'],
+      ignores: TESTS,
+      rules: { 'no-restricted-syntax': ['error', ...tokensOnly] },
+    },
     ...features.map((name) => ({
       // Tests of a feature may use test support, but still not another feature's parts.
       files: [`features/${name}/**/*.test.ts`, `features/${name}/**/*.test.tsx`],

@@ -51,6 +51,13 @@ describe('layout rules', () => {
     ['a package import after the app\'s own', 'features/map/probe.ts', "import { asId } from '@/api';\nimport { useState } from 'react';\nexport const x = [asId, useState];\n", 'import should occur before'],
     ['a route file with logic', 'app/probe.tsx', "import { Feed } from '@/features/catches/feed/feed-screen';\nexport default Feed;\n", 'A route file only re-exports'],
     ['a route file without the error boundary', 'app/probe.tsx', "export { Feed as default } from '@/features/catches/feed/feed-screen';\n", 'A route file exports an ErrorBoundary'],
+    ['a raw padding number in a feature', 'features/map/probe.tsx', 'export const box = { padding: 16 };\n', 'spaces and type from the theme'],
+    ['a raw gap in a feature', 'features/catches/probe.tsx', 'export const row = { flexDirection: "row" as const, gap: 10 };\n', 'spaces and type from the theme'],
+    ['a negative margin number in a feature', 'features/shell/probe.tsx', 'export const pull = { marginTop: -6 };\n', 'spaces and type from the theme'],
+    ['a number added to an inset in a feature', 'features/account/probe.tsx', 'export const pad = (inset: number) => ({ paddingBottom: inset + 24 });\n', 'spaces and type from the theme'],
+    ['a number in a chosen padding in a feature', 'features/map/probe.tsx', 'export const pad = (note: boolean) => ({ paddingVertical: note ? 12 : 10 });\n', 'spaces and type from the theme'],
+    ['a font size override in a feature', 'features/map/probe.tsx', 'export const label = { fontSize: 14 };\n', 'spaces and type from the theme'],
+    ['a line height override in a feature', 'features/reference/probe.tsx', 'export const lead = { lineHeight: 20 };\n', 'spaces and type from the theme'],
   ])('refuses %s', async (_case, filePath, code, expected) => {
     const messages = await messagesFor(filePath, code);
     expect(messages.some((m) => m.includes(expected))).toBe(true);
@@ -68,6 +75,9 @@ describe('layout rules', () => {
     ['the kit itself taking Text from react-native', 'theme/ui/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n"],
     ['imports in groups, each in order', 'session/probe.ts', "import { useState } from 'react';\n\nimport { asId } from '@/api';\nimport { useTheme } from '@/theme';\n\nimport { newCatchKey } from './catch-key';\nexport const x = [useState, asId, useTheme, newCatchKey];\n"],
     ['SQL in a service domain module', 'server/probe.ts', "import type { Ctx } from './context';\nexport const count = (ctx: Ctx) => ctx.db.prepare('SELECT COUNT(*) FROM users').get();\n"],
+    ['spaces from the theme in a feature', 'features/map/probe.tsx', "import { space } from '@/theme';\nexport const box = (inset: number) => ({ padding: space.lg, marginTop: -space.xs, paddingBottom: inset + space.xxl, paddingHorizontal: space.xxxl * 2, margin: 0 });\n"],
+    ['a number for a width or a radius in a feature', 'features/map/probe.tsx', 'export const dot = { width: 10, height: 10, borderRadius: 5 };\n'],
+    ['the kit itself setting its own spaces', 'theme/ui/probe.tsx', 'export const box = { padding: 16, fontSize: 15 };\n'],
     ['a 100-line component', 'features/catches/probe.tsx', longComponent(100)],
     ['three parameters', 'api/probe.ts', 'export function probe(a: number, b: number, c: number): number {\n  return a + b + c;\n}\n'],
     ['a long table of cases in a test', 'features/catches/probe.test.ts', longComponent(150)],

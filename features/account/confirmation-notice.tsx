@@ -17,8 +17,8 @@ export function ConfirmationNotice({ address, resent, onResend, onBack }: Confir
       <Heading level={2} preset="title" style={{ textAlign: 'center' }}>
         Подтвердите почту
       </Heading>
-      <Text preset="body" tone="sub" style={{ lineHeight: 22, textAlign: 'center' }}>
-        Мы отправили письмо на <Text preset="bodyStrong" style={{ lineHeight: 22 }}>{address}</Text>. Перейдите
+      <Text preset="paragraph" tone="sub" style={{ textAlign: 'center' }}>
+        Мы отправили письмо на <Text preset="paragraphStrong">{address}</Text>. Перейдите
         по ссылке из письма, затем войдите. Без подтверждения вход недоступен.
       </Text>
       <Button

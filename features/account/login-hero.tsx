@@ -13,8 +13,8 @@ export function LoginHero({ top }: { top: number }) {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={{
-        paddingTop: top + 28,
-        paddingBottom: 28,
+        paddingTop: top + space.xxxl,
+        paddingBottom: space.xxxl,
         paddingHorizontal: space.xxl,
         borderBottomLeftRadius: radius.lg + 6,
         borderBottomRightRadius: radius.lg + 6,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRegisteredEmail, readTokenAnswer } from '@/api';
 import { useAuth } from '@/session';
-import { useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 import { ConfirmationNotice } from './confirmation-notice';
 import { LoginForm, type LoginFields } from './login-form';
@@ -109,9 +109,9 @@ export function Login() {
         testID="login-scroll"
         style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + space.xxl }}
       >
-        <View style={{ paddingHorizontal: 20, paddingTop: 24 }}>
+        <View style={{ paddingHorizontal: space.xl, paddingTop: space.xxl }}>
           {confirmAddress !== null ? (
             <ConfirmationNotice address={confirmAddress} resent={resent} onResend={resend} onBack={backToLogin} />
           ) : (

@@ -34,11 +34,11 @@ function wording(question: PairQuestion): { title: string; body: string; confirm
 export function PairQuestionCard({ question, onConfirm, onCancel }: PairQuestionCardProps) {
   const words = wording(question);
   return (
-    <Card testID="pair-question" corner="lg" style={{ padding: 18, gap: space.md }}>
+    <Card testID="pair-question" corner="lg" style={{ padding: space.xl, gap: space.md }}>
       <Heading level={2} preset="header">
         {words.title}
       </Heading>
-      <Text preset="body" tone="sub" style={{ lineHeight: 21 }}>
+      <Text preset="paragraph" tone="sub">
         {words.body}
       </Text>
       <Button testID="pair-confirm" label={words.confirm} onPress={onConfirm} />

@@ -91,11 +91,11 @@ function PairScreen({ startMode }: { startMode: PairMode }) {
           left: 0,
           right: 0,
           alignItems: 'center',
-          paddingHorizontal: 64,
+          paddingHorizontal: space.xxxl * 2,
           pointerEvents: 'box-none',
         }}
       >
-        <View style={{ backgroundColor: fixed.scrim, borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: 9 }}>
+        <View style={{ backgroundColor: fixed.scrim, borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.m }}>
           <Text testID="pair-hint" accessibilityLiveRegion="polite" preset="calloutStrong" color={fixed.white} style={{ textAlign: 'center' }}>
             {hintFor(mode)}
           </Text>
@@ -110,7 +110,7 @@ function PairScreen({ startMode }: { startMode: PairMode }) {
         style={{ position: 'absolute', top: insets.top + 8, left: 14, borderRadius: 22, backgroundColor: fixed.scrim }}
       />
       <View
-        style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: 10, pointerEvents: 'box-none' }}
+        style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 28, gap: space.m, pointerEvents: 'box-none' }}
       >
         {question ? (
           <PairQuestionCard question={question} onConfirm={confirm} onCancel={cancel} />

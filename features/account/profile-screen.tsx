@@ -32,12 +32,12 @@ export function Profile() {
     <ScrollView
       testID="profile-screen"
       style={{ flex: 1, backgroundColor: t.bg }}
-      contentContainerStyle={{ paddingTop: insets.top + 28, paddingHorizontal: 20, paddingBottom: 24, gap: 10 }}
+      contentContainerStyle={{ paddingTop: insets.top + space.xxxl, paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.m }}
     >
       {sessionEnded ? (
-        <SessionEnded style={{ marginBottom: 18 }} />
+        <SessionEnded style={{ marginBottom: space.xl }} />
       ) : (
-        <View style={{ alignItems: 'center', gap: space.s, marginBottom: 18 }}>
+        <View style={{ alignItems: 'center', gap: space.s, marginBottom: space.xl }}>
           <View
             testID="profile-avatar"
             style={{
@@ -49,7 +49,7 @@ export function Profile() {
               borderColor: t.accent,
               alignItems: 'center',
               justifyContent: 'center',
-              marginBottom: 8,
+              marginBottom: space.sm,
             }}
           >
             <Text testID="profile-initials" preset="display" tone="accent">

@@ -75,7 +75,7 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
         <SpeciesSuggestions typed={form.species} onPick={(name) => onText('species', name)} />
       </View>
       {/* Two fields a row; at large text or on a narrow screen the second goes under the first. */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('weight', { label: 'Вес', hint: 'Вес, кг', keyboard: 'decimal-pad', unit: 'кг' })}</View>
         <View style={{ flexGrow: 1, flexBasis: 140 }}>
           {form.trophy ? (
@@ -85,7 +85,7 @@ export function CatchDetailFields({ form, onText, onTrophy }: CatchDetailFieldsP
           )}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('tackle', { label: 'Снасть', hint: 'Снасть' })}</View>
         <View style={{ flexGrow: 1, flexBasis: 140 }}>{field('bait', { label: 'Наживка', hint: 'Наживка' })}</View>
       </View>

@@ -4,7 +4,7 @@ import { Image, View, type LayoutChangeEvent } from 'react-native';
 import { photoName } from '@/platform/photo-name';
 import { PhotoPager } from '@/platform/photo-pager';
 import { TappablePhoto } from '@/platform/tappable-photo';
-import { fixed, radius, Text, useTheme } from '@/theme';
+import { fixed, radius, space, Text, useTheme } from '@/theme';
 
 // Overlays on a photo are white on translucent black in both themes, so they read on any picture.
 
@@ -53,8 +53,8 @@ function PhotoSwiperView({ photos, height = 230, label, onPress }: PhotoSwiperPr
           right: 10,
           backgroundColor: fixed.scrimSoft,
           borderRadius: radius.pill,
-          paddingHorizontal: 9,
-          paddingVertical: 3,
+          paddingHorizontal: space.m,
+          paddingVertical: space.xs,
         }}
       >
         <Text testID="photo-counter" preset="smallStrong" color={fixed.white}>
@@ -70,8 +70,8 @@ function PhotoSwiperView({ photos, height = 230, label, onPress }: PhotoSwiperPr
           bottom: 0,
           flexDirection: 'row',
           justifyContent: 'center',
-          gap: 6,
-          paddingVertical: 7,
+          gap: space.s,
+          paddingVertical: space.sm,
           backgroundColor: fixed.scrimFaint,
         }}
       >

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { pluralRu } from '@/api';
 import { useBitePatterns } from '@/session';
-import { radius, Text, useTheme } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 import { compareWithBestDays } from './best-days';
 import type { ForecastConditions } from './forecast-records';
@@ -17,9 +17,9 @@ export function BestDaysCard({ conditions }: { conditions: ForecastConditions | 
   return (
     <View
       testID="best-days-card"
-      style={{ backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, padding: 16, marginTop: 14, gap: 6 }}
+      style={{ backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.lg, padding: space.lg, marginTop: space.ml, gap: space.s }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: tone }} />
         <Text accessibilityRole="header" preset="smallStrong" tone="sub" style={{ letterSpacing: 1, textTransform: 'uppercase' }}>
           {`по дневнику: ${comparison.basis} ${pluralRu(comparison.basis, ['улов', 'улова', 'уловов'])}`}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { radius, scrollRegion, SectionHeading, Text, useTheme } from '@/theme';
+import { radius, scrollRegion, SectionHeading, space, Text, useTheme } from '@/theme';
 
 import { barPercent, bestHourFlags, bestHoursText, currentHourIndex, hourText, scoreColor } from './forecast-logic';
 import type { ForecastHour } from './forecast-records';
@@ -33,7 +33,7 @@ export function BestHoursPanel({ hours, now = new Date().getHours() }: { hours: 
     <View testID="forecast-hours">
       <SectionHeading title="Лучшие часы сегодня" />
       {bestText ? (
-        <Text testID="forecast-best-hours" preset="calloutStrong" tone="accent" style={{ marginBottom: 8 }}>
+        <Text testID="forecast-best-hours" preset="calloutStrong" tone="accent" style={{ marginBottom: space.sm }}>
           {`Лучше всего: ${bestText}`}
         </Text>
       ) : null}
@@ -57,8 +57,8 @@ export function BestHoursPanel({ hours, now = new Date().getHours() }: { hours: 
               style={{
                 width: COLUMN,
                 alignItems: 'center',
-                gap: 4,
-                paddingVertical: 2,
+                gap: space.xs,
+                paddingVertical: space.xxs,
                 borderRadius: radius.sm,
                 borderWidth: 1,
                 borderColor: isNow ? t.lineStrong : 'transparent',

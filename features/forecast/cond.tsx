@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { Glyph, type Palette, radius, Text } from '@/theme';
+import { Glyph, type Palette, radius, space, Text } from '@/theme';
 
 interface CondProps {
   t: Palette;
@@ -23,19 +23,19 @@ export function Cond({ t, icon, label, value, testID }: CondProps) {
         flexBasis: basis,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: space.m,
         backgroundColor: t.surface,
         borderColor: t.line,
         borderWidth: 1,
         borderRadius: radius.md,
-        paddingHorizontal: 12,
-        paddingVertical: 12,
+        paddingHorizontal: space.md,
+        paddingVertical: space.md,
       }}
     >
       <Glyph sign={icon} size={26} />
       <View style={{ flex: 1 }}>
         <Text preset="sheetTitle">{value}</Text>
-        <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{label}</Text>
+        <Text preset="small" tone="sub" style={{ marginTop: space.xxs }}>{label}</Text>
       </View>
     </View>
   );

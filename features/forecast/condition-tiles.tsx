@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { space, useTheme } from '@/theme';
 
 import { Cond } from './cond';
 import { degreesText, pressureText, windSpeedText } from './forecast-logic';
@@ -10,13 +10,13 @@ import type { ForecastConditions } from './forecast-records';
 export function ConditionTiles({ conditions: c }: { conditions: ForecastConditions }) {
   const t = useTheme();
   return (
-    <View testID="forecast-conditions" style={{ gap: 10, marginTop: 14 }}>
+    <View testID="forecast-conditions" style={{ gap: space.m, marginTop: space.ml }}>
       {/* Two tiles a row; at large text a tile takes the row alone rather than break its words. */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <Cond t={t} testID="cond-air" icon="🌡" label="воздух" value={degreesText(c.temperature_c)} />
         <Cond t={t} testID="cond-water" icon="🌊" label="вода" value={degreesText(c.water_temp_c)} />
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m }}>
         <Cond
           t={t}
           testID="cond-pressure"

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
 import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, Notice, OfflineLine, Skeleton, useTheme } from '@/theme';
+import { EmptyState, Heading, Notice, OfflineLine, Skeleton, space, useTheme } from '@/theme';
 
 import { BestDaysCard } from './best-days-card';
 import { ForecastPanels } from './forecast-panels';
@@ -49,7 +49,7 @@ export function ForecastTab() {
       <ScrollView
         testID="forecast-scroll"
         style={{ flex: 1, backgroundColor: t.bg }}
-        contentContainerStyle={{ paddingTop: insets.top + 12, paddingHorizontal: 16, paddingBottom: 32 }}
+        contentContainerStyle={{ paddingTop: insets.top + space.md, paddingHorizontal: space.lg, paddingBottom: space.xxxl }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -63,9 +63,9 @@ export function ForecastTab() {
           Прогноз клёва
         </Heading>
         <PlacePill label={state.label} onPress={() => setSheetOpen(true)} />
-        <OfflineLine since={offlineSince} style={{ marginTop: 10 }} />
+        <OfflineLine since={offlineSince} style={{ marginTop: space.m }} />
         {restriction ? (
-          <Notice testID="restriction-notice" look="tinted" tone="bad" text={restriction} style={{ marginTop: 12 }} />
+          <Notice testID="restriction-notice" look="tinted" tone="bad" text={restriction} style={{ marginTop: space.md }} />
         ) : null}
         {state.loading ? (
           <Skeleton testID="forecast-loading" shape="forecastHero" />

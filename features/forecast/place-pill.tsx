@@ -1,6 +1,6 @@
 
 
-import { Icon, radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 export function PlacePill({ label, onPress }: { label: string; onPress: () => void }) {
   const t = useTheme();
@@ -14,11 +14,11 @@ export function PlacePill({ label, onPress }: { label: string; onPress: () => vo
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
-        gap: 6,
+        gap: space.s,
         maxWidth: '100%',
-        marginTop: 10,
-        paddingHorizontal: 14,
-        paddingVertical: 8,
+        marginTop: space.m,
+        paddingHorizontal: space.ml,
+        paddingVertical: space.sm,
         borderRadius: radius.pill,
         borderColor: t.line,
         borderWidth: 1,

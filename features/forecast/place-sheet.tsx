@@ -2,7 +2,7 @@ import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Waterbody } from '@/api';
-import { EmptyState, Icon, Sheet, SheetSearch, Text, Touchable, useTheme } from '@/theme';
+import { EmptyState, Icon, Sheet, SheetSearch, space, Text, Touchable, useTheme } from '@/theme';
 
 import { isQuery } from './forecast-place';
 import { WaterbodyOption } from './waterbody-option';
@@ -38,29 +38,29 @@ export function PlaceSheet({ visible, text, results, onChangeText, onClose, onDe
         style={({ pressed }) => ({
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
-          paddingHorizontal: 16,
-          paddingVertical: 14,
-          marginTop: 8,
+          gap: space.md,
+          paddingHorizontal: space.lg,
+          paddingVertical: space.ml,
+          marginTop: space.sm,
           backgroundColor: pressed ? t.surface2 : 'transparent',
         })}
       >
         <Icon name="locate" size={22} color={t.accent} />
         <Text preset="bodyStrong">Моё местоположение (по GPS)</Text>
       </Touchable>
-      <View style={{ height: 1, backgroundColor: t.line, marginHorizontal: 16 }} />
+      <View style={{ height: 1, backgroundColor: t.line, marginHorizontal: space.lg }} />
       <FlatList
         testID="place-results"
         data={results}
         keyExtractor={rowKey}
         renderItem={({ item }) => <WaterbodyOption item={item} onPick={onPick} />}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.lg }}
         ListEmptyComponent={
           isQuery(text) ? (
             <EmptyState testID="place-results-empty" icon="search-outline" title="Ничего не найдено" line="Попробуйте другое название." />
           ) : (
-            <Text testID="place-results-loading" accessibilityLiveRegion="polite" aria-live="polite" preset="callout" tone="sub" style={{ padding: 16 }}>
+            <Text testID="place-results-loading" accessibilityLiveRegion="polite" aria-live="polite" preset="callout" tone="sub" style={{ padding: space.lg }}>
               Загрузка…
             </Text>
           )

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, Text, useTheme } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 import { DASH, ratingFactors, scoreColor, sourceLine } from './forecast-logic';
 import type { Forecast } from './forecast-records';
@@ -19,8 +19,8 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
         borderColor: t.line,
         borderWidth: 1,
         borderRadius: radius.lg,
-        padding: 18,
-        marginTop: 16,
+        padding: space.xl,
+        marginTop: space.lg,
       }}
     >
       <View style={{ alignItems: 'center' }}>
@@ -32,7 +32,6 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
           testID="rating-score"
           preset="score"
           color={score === undefined ? t.faint : scoreColor(t, score)}
-          style={{ lineHeight: 74 }}
         >
           {score === undefined ? DASH : String(score)}
         </Text>
@@ -41,10 +40,10 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
         ) : null}
       </View>
       {factors.length > 0 ? (
-        <View testID="rating-factors" style={{ borderTopColor: t.line, borderTopWidth: 1, marginTop: 14, paddingTop: 12, gap: 6 }}>
+        <View testID="rating-factors" style={{ borderTopColor: t.line, borderTopWidth: 1, marginTop: space.ml, paddingTop: space.md, gap: space.s }}>
           <Text preset="smallStrong" tone="sub">На клёв влияют</Text>
           {factors.map((factor) => (
-            <View key={factor.key} testID={`factor-${factor.key}`} style={{ flexDirection: 'row', gap: 8 }}>
+            <View key={factor.key} testID={`factor-${factor.key}`} style={{ flexDirection: 'row', gap: space.sm }}>
               <Text preset="caption" tone="sub" style={{ width: 118 }}>{factor.label}</Text>
               <Text preset="label" style={{ flex: 1 }}>{factor.value}</Text>
             </View>
@@ -52,7 +51,7 @@ export function RatingCard({ forecast }: { forecast: Forecast }) {
         </View>
       ) : null}
       {source ? (
-        <Text testID="rating-source" preset="small" tone="faint" style={{ marginTop: 10, textAlign: 'center' }}>
+        <Text testID="rating-source" preset="small" tone="faint" style={{ marginTop: space.m, textAlign: 'center' }}>
           {source}
         </Text>
       ) : null}

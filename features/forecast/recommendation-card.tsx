@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, Text, useTheme } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 import { baitsLine, DASH, scoreColor, shownSpeciesScore } from './forecast-logic';
 import type { Recommendation } from './forecast-records';
@@ -17,13 +17,13 @@ export function RecommendationCard({ item, forecastScore }: { item: Recommendati
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: space.md,
         backgroundColor: t.surface,
         borderColor: t.line,
         borderWidth: 1,
         borderRadius: radius.md,
-        paddingHorizontal: 14,
-        paddingVertical: 12,
+        paddingHorizontal: space.ml,
+        paddingVertical: space.md,
       }}
     >
       <View style={{ flex: 1 }}>
@@ -31,11 +31,11 @@ export function RecommendationCard({ item, forecastScore }: { item: Recommendati
           {item.species}
           {size ? <Text preset="caption" tone="faint">{size}</Text> : null}
         </Text>
-        <Text maxLines={1} preset="caption" tone="sub" style={{ marginTop: 3 }}>
+        <Text maxLines={1} preset="caption" tone="sub" style={{ marginTop: space.xs }}>
           {baitsLine(item)}
         </Text>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
         <Text testID={`recommendation-score-${item.species}`} preset="sheetTitle" color={color}>
           {shown === undefined ? DASH : String(shown)}
         </Text>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { SectionHeading, Text } from '@/theme';
+import { SectionHeading, space, Text } from '@/theme';
 
 import { bycatchLine, splitBycatch } from './forecast-logic';
 import type { Recommendation } from './forecast-records';
@@ -13,12 +13,12 @@ export function RecommendationsPanel({ list, forecastScore }: { list: Recommenda
   return (
     <View testID="forecast-recommendations">
       <SectionHeading title="Что может клевать" />
-      <View style={{ gap: 8 }}>
+      <View style={{ gap: space.sm }}>
         {cards.map((item) => (
           <RecommendationCard key={item.species} item={item} forecastScore={forecastScore} />
         ))}
         {bycatch.length > 0 ? (
-          <Text testID="bycatch-line" preset="caption" tone="sub" style={{ marginTop: 2 }}>
+          <Text testID="bycatch-line" preset="caption" tone="sub" style={{ marginTop: space.xxs }}>
             {bycatchLine(bycatch)}
           </Text>
         ) : null}

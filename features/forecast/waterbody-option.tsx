@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Waterbody } from '@/api';
-import { Icon, Text, Touchable, useTheme } from '@/theme';
+import { Icon, space, Text, Touchable, useTheme } from '@/theme';
 
 import { waterbodySubtitle } from './forecast-place';
 
@@ -17,9 +17,9 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 16,
-        paddingVertical: 12,
+        gap: space.md,
+        paddingHorizontal: space.lg,
+        paddingVertical: space.md,
         backgroundColor: pressed ? t.surface2 : 'transparent',
       })}
     >
@@ -29,7 +29,7 @@ export function WaterbodyOption({ item, onPick }: { item: Waterbody; onPick: (it
           {item.name}
         </Text>
         {subtitle ? (
-          <Text preset="caption" tone="sub" style={{ marginTop: 2 }}>{subtitle}</Text>
+          <Text preset="caption" tone="sub" style={{ marginTop: space.xxs }}>{subtitle}</Text>
         ) : null}
       </View>
     </Touchable>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Glyph, radius, SectionHeading, Text, useTheme } from '@/theme';
+import { Glyph, radius, SectionHeading, space, Text, useTheme } from '@/theme';
 
 import { scoreColor, tempRangeText, weatherSign, weekdayText } from './forecast-logic';
 import type { ForecastDay } from './forecast-records';
@@ -21,18 +21,18 @@ export function WeekPanel({ days }: { days: ForecastDay[] }) {
             style={{
               flexDirection: 'row',
               alignItems: 'center',
-              paddingHorizontal: 14,
-              paddingVertical: 11,
+              paddingHorizontal: space.ml,
+              paddingVertical: space.md,
               borderTopColor: t.line,
               borderTopWidth: index === 0 ? 0 : 1,
             }}
           >
             <Text preset="calloutStrong" style={{ width: 34 }}>{weekdayText(day)}</Text>
             <Glyph sign={weatherSign(day.weather_code)} size={18} style={{ width: 34, textAlign: 'center' }} />
-            <Text preset="callout" tone="sub" style={{ flex: 1, marginLeft: 8 }}>
+            <Text preset="callout" tone="sub" style={{ flex: 1, marginLeft: space.sm }}>
               {tempRangeText(day)}
             </Text>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
               <ScoreDot color={scoreColor(t, day.score)} />
               <Text preset="calloutStrong" style={{ minWidth: 24, textAlign: 'right' }}>
                 {String(day.score)}

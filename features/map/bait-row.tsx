@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text, Touchable, useTheme } from '@/theme';
+import { space, Text, Touchable, useTheme } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import { directionsLink, telLink } from './map-links';
@@ -14,13 +14,13 @@ export const BaitRow = memo(function BaitRow({ offer, index }: { offer: BaitOffe
   const tel = telLink(offer.phone);
   const route = directionsLink(offer.lat, offer.lon);
   return (
-    <View testID={`bait-row-${index}`} style={{ paddingHorizontal: 16, paddingVertical: 12, gap: 4, borderBottomColor: t.line, borderBottomWidth: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
+    <View testID={`bait-row-${index}`} style={{ paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs, borderBottomColor: t.line, borderBottomWidth: 1 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: space.sm }}>
         <Text preset="bodyStrong" style={{ flex: 1 }}>{offer.offer_name}</Text>
         <Text preset="label" color={offer.low_stock ? t.warn : t.good}>{availability(offer)}</Text>
       </View>
       <Text preset="caption" tone="sub">{offerPlace(offer)}</Text>
-      <View style={{ flexDirection: 'row', gap: 18, marginTop: 2 }}>
+      <View style={{ flexDirection: 'row', gap: space.xl, marginTop: space.xxs }}>
         {tel ? (
           <Touchable testID={`bait-call-${index}`} accessibilityRole="link" onPress={() => openLink(tel)} hitSlop={6}>
             <Text preset="calloutStrong" tone="accent">📞 Позвонить</Text>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfflineLine, Sheet, SheetSearch, Text, useTheme } from '@/theme';
+import { OfflineLine, Sheet, SheetSearch, space, Text, useTheme } from '@/theme';
 
 import type { BaitOffer } from './bait-offer';
 import { BaitRow } from './bait-row';
@@ -24,18 +24,18 @@ export function BaitSheet({ search, onClose }: { search: BaitSearch; onClose: ()
         placeholder="Червь, опарыш, кукуруза, бойлы…"
         autoFocus
       />
-      <OfflineLine since={search.offlineSince} style={{ marginTop: 10 }} />
-      {search.searching ? <ActivityIndicator testID="bait-searching" color={t.accent} style={{ marginTop: 12 }} /> : null}
+      <OfflineLine since={search.offlineSince} style={{ marginTop: space.m }} />
+      {search.searching ? <ActivityIndicator testID="bait-searching" color={t.accent} style={{ marginTop: space.md }} /> : null}
       <FlatList
         testID="bait-results"
         data={search.results}
         keyExtractor={rowKey}
         renderItem={({ item, index }) => <BaitRow offer={item} index={index} />}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.lg }}
         ListEmptyComponent={
           !search.searching && long ? (
-            <Text testID="bait-empty" preset="callout" tone="sub" accessibilityLiveRegion="polite" aria-live="polite" style={{ padding: 16 }}>
+            <Text testID="bait-empty" preset="callout" tone="sub" accessibilityLiveRegion="polite" aria-live="polite" style={{ padding: space.lg }}>
               Не нашли в наличии. Попробуйте другое название.
             </Text>
           ) : null

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
-import { IconButton, Text, radius, useTheme } from '@/theme';
+import { IconButton, space, Text, radius, useTheme } from '@/theme';
 
 interface MapButtonsProps {
   top: number;
@@ -29,7 +29,7 @@ export function MapButtons({ top, bearing, locateFailed, listButton, onList, onZ
   const t = useTheme();
   return (
     <View
-      style={{ position: 'absolute', top, right: 12, alignItems: 'flex-end', gap: 8, zIndex: 9, elevation: 9, pointerEvents: 'box-none' }}
+      style={{ position: 'absolute', top, right: 12, alignItems: 'flex-end', gap: space.sm, zIndex: 9, elevation: 9, pointerEvents: 'box-none' }}
     >
       <IconButton ref={listButton} testID="map-list-button" label="Списком" icon="list" size={22} tone="accent" look="round" onPress={onList} />
       {isTurned(bearing) ? (
@@ -44,17 +44,17 @@ export function MapButtons({ top, bearing, locateFailed, listButton, onList, onZ
           style={{ transform: [{ rotate: `${-bearing}deg` }] }}
         />
       ) : null}
-      <View style={{ gap: 8, marginTop: 8 }}>
+      <View style={{ gap: space.sm, marginTop: space.sm }}>
         <IconButton testID="map-zoom-in" label="Приблизить" icon="add" size={22} tone="ink" look="round" onPress={onZoomIn} />
         <IconButton testID="map-zoom-out" label="Отдалить" icon="remove" size={22} tone="ink" look="round" onPress={onZoomOut} />
       </View>
-      <IconButton testID="map-locate" label="Показать, где я" icon="locate" size={22} tone="accent" look="round" onPress={onLocate} style={{ marginTop: 8 }} />
+      <IconButton testID="map-locate" label="Показать, где я" icon="locate" size={22} tone="accent" look="round" onPress={onLocate} style={{ marginTop: space.sm }} />
       {locateFailed ? (
         <View
           testID="map-locate-failed"
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          style={{ maxWidth: 220, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 10, paddingVertical: 6 }}
+          style={{ maxWidth: 220, backgroundColor: t.surface, borderColor: t.line, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.m, paddingVertical: space.s }}
         >
           <Text preset="caption">Не удалось определить, где вы</Text>
         </View>

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 
-import { Badge, IconButton } from '@/theme';
+import { Badge, IconButton, space } from '@/theme';
 
 import { TypeMenu } from './type-menu';
 
@@ -44,7 +44,7 @@ export function MapControls({
         right: 64,
         flexDirection: 'row',
         alignItems: 'flex-start',
-        gap: 8,
+        gap: space.sm,
         zIndex: 10,
         elevation: 10,
         pointerEvents: 'box-none',
@@ -55,7 +55,7 @@ export function MapControls({
           <Badge
             testID="offline-badge"
             label={String(packCount)}
-            style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, paddingHorizontal: 4, alignItems: 'center' }}
+            style={{ position: 'absolute', top: -4, right: -4, minWidth: 18, paddingHorizontal: space.xs, alignItems: 'center' }}
           />
         ) : null}
       </IconButton>

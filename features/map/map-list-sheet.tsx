@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Sheet, Text, Touchable, useTheme } from '@/theme';
+import { Icon, Sheet, space, Text, Touchable, useTheme } from '@/theme';
 
 import { countText, type MapListItem } from './map-list';
 
@@ -23,10 +23,10 @@ const Row = memo(function Row({ item, onOpen }: { item: MapListItem; onOpen: (it
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: space.md,
         minHeight: 56,
-        paddingHorizontal: 16,
-        paddingVertical: 10,
+        paddingHorizontal: space.lg,
+        paddingVertical: space.m,
         borderBottomColor: t.line,
         borderBottomWidth: 1,
         backgroundColor: pressed ? t.surface2 : 'transparent',
@@ -35,7 +35,7 @@ const Row = memo(function Row({ item, onOpen }: { item: MapListItem; onOpen: (it
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Icon name={item.icon} size={22} color={item.kind === 'catch' ? t.accent : item.color} />
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: space.xxs }}>
         <Text preset="bodyStrong">{item.title}</Text>
         <Text preset="caption" tone="sub">
           {item.detail}
@@ -58,9 +58,9 @@ export function MapListSheet({ visible, items, onClose, onOpen }: MapListSheetPr
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <Row item={item} onOpen={onOpen} />}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.lg }}
         ListHeaderComponent={
-          <Text testID="map-list-count" preset="caption" tone="sub" accessibilityLiveRegion="polite" aria-live="polite" style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+          <Text testID="map-list-count" preset="caption" tone="sub" accessibilityLiveRegion="polite" aria-live="polite" style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }}>
             {items.length > 0 ? `В видимой части карты: ${countText(items.length)}, ближние сверху` : 'В видимой части карты ничего нет. Отдалите карту или сдвиньте её.'}
           </Text>
         }

@@ -24,8 +24,8 @@ export function MapNotices({ top, offlineSince, failed, failure, onRetry }: MapN
           left: 16,
           backgroundColor: t.surface,
           borderRadius: radius.pill,
-          paddingHorizontal: 10,
-          paddingVertical: 4,
+          paddingHorizontal: space.m,
+          paddingVertical: space.xs,
         }}
       />
       {failed ? (

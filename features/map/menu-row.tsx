@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { font, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { font, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 // A row that is on or off: a reader says which. The phone's reader knows no such role and takes the state alone.
 const checkedRow = (role: MenuRowProps['role'], checked: boolean) => ({ role, 'aria-checked': checked }) as unknown as Pick<ViewProps, 'role'>;
@@ -38,10 +38,10 @@ export function MenuRow({ ref, testID, label, role, checked, onPress, icon, trai
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 10,
+        gap: space.m,
         minHeight: touchTarget,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
+        paddingHorizontal: space.ml,
+        paddingVertical: space.md,
         backgroundColor: highlighted ? t.surface2 : t.surface,
         ...(divider ? { borderBottomColor: t.line, borderBottomWidth: 1 } : null),
       }}
@@ -49,7 +49,7 @@ export function MenuRow({ ref, testID, label, role, checked, onPress, icon, trai
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {icon}
       </View>
-      <Text preset="body" style={{ fontSize: 14, flex: 1, fontFamily: highlighted ? font.bodySemi : font.body }}>
+      <Text preset="body" style={{ flex: 1, fontFamily: highlighted ? font.bodySemi : font.body }}>
         {label}
       </Text>
       {trailing ? (

@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Region } from '@/api';
-import { Icon, type IconName, radius, SearchField, Sheet, Text, Touchable, useTheme } from '@/theme';
+import { Icon, type IconName, radius, SearchField, Sheet, space, Text, Touchable, useTheme } from '@/theme';
 
 import { regionChoices, userRegion } from './offline-packs';
 import { PackRow } from './pack-row';
@@ -42,9 +42,9 @@ function Choice({
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 14,
-        paddingVertical: note ? 12 : 10,
+        gap: space.md,
+        paddingHorizontal: space.ml,
+        paddingVertical: note ? space.md : space.m,
         borderRadius: radius.md,
         backgroundColor: highlighted ? t.accentSoft : pressed ? t.surface2 : t.surface,
         borderColor: highlighted ? t.accent : t.line,
@@ -53,7 +53,7 @@ function Choice({
       })}
     >
       <Icon name={icon} size={22} color={t.accent} />
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: space.xxs }}>
         <Text preset="bodyStrong">{title}</Text>
         {note ? <Text preset="small" tone="sub">{note}</Text> : null}
       </View>
@@ -64,7 +64,7 @@ function Choice({
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text preset="smallStrong" tone="faint" style={{ letterSpacing: 0.6, marginTop: 18, marginBottom: 8 }}>
+    <Text preset="smallStrong" tone="faint" style={{ letterSpacing: 0.6, marginTop: space.xl, marginBottom: space.sm }}>
       {children}
     </Text>
   );
@@ -80,14 +80,14 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
   const pick = (region: Region) => offline.downloadRegion(region);
   return (
     <Sheet visible={offline.open} title="Офлайн-карты" testID="offline-sheet" onClose={offline.closeSheet}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}>
-        <Text preset="callout" tone="sub" style={{ marginBottom: 14 }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: insets.bottom + space.xxl }}>
+        <Text preset="callout" tone="sub" style={{ marginBottom: space.ml }}>
           Скачайте карту заранее — работает без интернета (актуально, где нет связи).
         </Text>
         {offline.download ? (
           <View
             testID="offline-progress"
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, marginBottom: 12, borderRadius: radius.md, backgroundColor: t.accentSoft }}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: space.m, padding: space.md, marginBottom: space.md, borderRadius: radius.md, backgroundColor: t.accentSoft }}
           >
             <ActivityIndicator color={t.accent} />
             <Text preset="labelLarge" style={{ flex: 1 }}>
@@ -105,7 +105,7 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
         />
         <Heading>СКАЧАТЬ РЕГИОН ЦЕЛИКОМ</Heading>
         {own ? (
-          <View style={{ marginBottom: 10 }}>
+          <View style={{ marginBottom: space.m }}>
             <Choice
               testID="offline-own-region"
               icon="location"
@@ -126,7 +126,7 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
           returnKeyType="done"
           dense
         />
-        <ScrollView testID="offline-regions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: 220, marginTop: 8 }}>
+        <ScrollView testID="offline-regions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: 220, marginTop: space.sm }}>
           {choices.map((region) => (
             <Touchable
               key={String(region.id)}
@@ -137,9 +137,9 @@ export function OfflineSheet({ offline, centre, onVisibleArea }: OfflineSheetPro
               style={({ pressed }) => ({
                 flexDirection: 'row',
                 alignItems: 'center',
-                gap: 12,
-                paddingVertical: 11,
-                paddingHorizontal: 4,
+                gap: space.md,
+                paddingVertical: space.md,
+                paddingHorizontal: space.xs,
                 borderBottomColor: t.line,
                 borderBottomWidth: 1,
                 backgroundColor: pressed ? t.surface2 : 'transparent',

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Icon, Text, Touchable, useTheme } from '@/theme';
+import { Icon, space, Text, Touchable, useTheme } from '@/theme';
 
 import { sizeText, type PackEntry } from './offline-packs';
 
@@ -17,9 +17,9 @@ export const PackRow = memo(function PackRow({ pack, onDelete }: { pack: PackEnt
   const icon = pack.unreadable ? 'alert-circle-outline' : pack.complete ? 'checkmark-circle' : 'time-outline';
   const color = pack.unreadable ? t.bad : pack.complete ? t.good : t.warn;
   return (
-    <View testID={`pack-${pack.id}`} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 }}>
+    <View testID={`pack-${pack.id}`} style={{ flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.m }}>
       <Icon testID={`pack-${pack.id}-${icon}`} name={icon} size={22} color={color} />
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: space.xxs }}>
         <Text preset="bodyStrong">{pack.name}</Text>
         <Text testID={`pack-${pack.id}-detail`} preset="caption" color={pack.unreadable ? t.bad : t.sub}>
           {detail(pack)}

@@ -36,22 +36,22 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
         left: 14,
         right: 14,
         bottom,
-        gap: 6,
-        padding: 14,
+        gap: space.s,
+        padding: space.ml,
         ...floatingCard(t),
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 24 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.m, paddingRight: space.xxl }}>
         <View
           style={{ width: 30, height: 30, borderRadius: 9, backgroundColor: kind.color, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon name={kind.icon} size={16} color={fixed.white} />
         </View>
-        <Text testID="partner-card-name" maxLines={2} preset="display" style={{ fontSize: 16, flex: 1 }}>
+        <Text testID="partner-card-name" maxLines={2} preset="cardTitle" style={{ flex: 1 }}>
           {partner.name}
         </Text>
       </View>
-      <Text testID="partner-card-type" preset="bodyStrong" color={partnerTypeInk(kind.key, t.name)} style={{ fontSize: 13 }}>
+      <Text testID="partner-card-type" preset="calloutStrong" color={partnerTypeInk(kind.key, t.name)}>
         {typeLine(kind.label)}
       </Text>
       {partner.address ? (
@@ -60,7 +60,7 @@ export function PartnerCard({ partner, bottom, onClose, firstAction }: PartnerCa
         </Text>
       ) : null}
       {partner.hours ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
           <Icon name="time-outline" size={14} color={t.sub} />
           <Text testID="partner-card-hours" preset="caption" tone="sub" style={{ flex: 1 }}>
             {partner.hours}

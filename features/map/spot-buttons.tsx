@@ -35,7 +35,7 @@ export function SpotButtons({ bottom, onSaveAtCentre, onSaveHere, onList, error 
         </View>
       ) : null}
       {error ? (
-        <Text testID="spot-save-error" accessibilityRole="alert" preset="caption" tone="bad" style={{ backgroundColor: t.surface, borderRadius: radius.sm, paddingHorizontal: 8, paddingVertical: 4 }}>
+        <Text testID="spot-save-error" accessibilityRole="alert" preset="caption" tone="bad" style={{ backgroundColor: t.surface, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xs }}>
           {error}
         </Text>
       ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { Icon, radius, shadow, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { Icon, radius, shadow, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { MenuRow } from './menu-row';
 import { PARTNER_KINDS, partnerKind } from './partner-types';
@@ -65,9 +65,9 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
           minHeight: touchTarget,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
-          paddingHorizontal: 14,
-          paddingVertical: 4,
+          gap: space.sm,
+          paddingHorizontal: space.ml,
+          paddingVertical: space.xs,
           borderRadius: radius.pill,
           backgroundColor: t.surface,
           borderColor: t.line,
@@ -94,7 +94,7 @@ export function TypeMenu({ layers, filter, open, onToggle, onChoose, onDismiss }
           style={{
             position: 'absolute',
             top: '100%',
-            marginTop: 6,
+            marginTop: space.s,
             left: 0,
             minWidth: 210,
             borderRadius: radius.md,

@@ -1,7 +1,7 @@
 import { useWindowDimensions, View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
-import { NARROW_SCREEN, Text, useTheme } from '@/theme';
+import { NARROW_SCREEN, space, Text, useTheme } from '@/theme';
 
 import { MONTHS, monthName } from './month-names';
 
@@ -14,9 +14,9 @@ export function BiteCalendar({ months }: { months: readonly number[] }) {
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
   const rows = useTextScale() > 1 || narrow ? HALVES : [MONTHS];
   return (
-    <View style={{ gap: 3 }}>
+    <View style={{ gap: space.xs }}>
       {rows.map((row) => (
-        <View key={row[0]} style={{ flexDirection: 'row', gap: 3 }}>
+        <View key={row[0]} style={{ flexDirection: 'row', gap: space.xs }}>
           {row.map((month) => {
             const active = months.includes(month);
             return (
@@ -27,7 +27,7 @@ export function BiteCalendar({ months }: { months: readonly number[] }) {
                 style={{
                   flex: 1,
                   alignItems: 'center',
-                  paddingVertical: 8,
+                  paddingVertical: space.sm,
                   borderRadius: 6,
                   backgroundColor: active ? t.accent : t.surface2,
                 }}

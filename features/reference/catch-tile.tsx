@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Identifier } from '@/api';
-import { radius, Text, Touchable } from '@/theme';
+import { radius, space, Text, Touchable } from '@/theme';
 
 import { RemotePicture } from './remote-picture';
 
@@ -18,7 +18,7 @@ export function CatchTile({ id, photoUrl, caption }: CatchTileProps) {
   const body = (
     <>
       <RemotePicture uri={photoUrl} height={130} style={{ borderRadius: radius.sm }} />
-      <Text maxLines={2} preset="small" tone="sub" style={{ marginTop: 6 }}>
+      <Text maxLines={2} preset="small" tone="sub" style={{ marginTop: space.s }}>
         {caption}
       </Text>
     </>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Icon, type IconName, radius, Text, Touchable, useTheme } from '@/theme';
+import { Icon, type IconName, radius, space, Text, Touchable, useTheme } from '@/theme';
 
 interface Props {
   icon: IconName;
@@ -19,8 +19,8 @@ export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 14,
-        padding: 16,
+        gap: space.ml,
+        padding: space.lg,
         borderRadius: radius.lg,
         borderWidth: 1,
         borderColor: t.line,
@@ -41,7 +41,7 @@ export function EntryCard({ icon, title, subtitle, onPress, testID }: Props) {
       </View>
       <View style={{ flex: 1 }}>
         <Text preset="heading">{title}</Text>
-        <Text preset="caption" tone="sub" style={{ marginTop: 2 }}>{subtitle}</Text>
+        <Text preset="caption" tone="sub" style={{ marginTop: space.xxs }}>{subtitle}</Text>
       </View>
       <Icon name="chevron-forward" size={20} color={t.faint} />
     </Touchable>

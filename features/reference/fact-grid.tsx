@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, Text, useTheme } from '@/theme';
+import { radius, space, Text, useTheme } from '@/theme';
 
 import { pairs, type Fact } from './page-text';
 
@@ -9,9 +9,9 @@ export function FactGrid({ facts }: { facts: readonly Fact[] }) {
   const t = useTheme();
   if (facts.length === 0) return null;
   return (
-    <View style={{ gap: 10, marginTop: 16 }}>
+    <View style={{ gap: space.m, marginTop: space.lg }}>
       {pairs(facts).map((row) => (
-        <View key={row[0].label} style={{ flexDirection: 'row', gap: 10 }}>
+        <View key={row[0].label} style={{ flexDirection: 'row', gap: space.m }}>
           {row.map((fact) => (
             <View
               key={fact.label}
@@ -23,12 +23,12 @@ export function FactGrid({ facts }: { facts: readonly Fact[] }) {
                 borderColor: t.line,
                 borderWidth: 1,
                 borderRadius: radius.md,
-                paddingHorizontal: 14,
-                paddingVertical: 12,
+                paddingHorizontal: space.ml,
+                paddingVertical: space.md,
               }}
             >
               <Text preset="heading">{fact.value}</Text>
-              <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{fact.label}</Text>
+              <Text preset="small" tone="sub" style={{ marginTop: space.xxs }}>{fact.label}</Text>
             </View>
           ))}
           {row.length === 1 && <View style={{ flex: 1, flexBasis: 0 }} />}

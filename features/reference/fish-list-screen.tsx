@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
 import { loadFailure } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
 import { FishTileRow } from './fish-tile-row';
@@ -24,9 +24,9 @@ export function FishList() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Рыбы" top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
       {loading ? (
-        <Skeleton testID="fish-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
+        <Skeleton testID="fish-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: space.lg, marginTop: space.sm }} />
       ) : failure ? (
         <EmptyState testID="fish-list-failed" kind="failure" {...loadFailure(failure.error)} retry={failure.retry} />
       ) : (
@@ -37,7 +37,7 @@ export function FishList() {
           renderSectionHeader={({ section }) => <SectionHeading tone="accent" title={section.title} />}
           renderItem={({ item }) => <FishTileRow row={item} onOpen={openFish} />}
           stickySectionHeadersEnabled={false}
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
+          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.lg + insets.bottom }}
           initialNumToRender={12}
           windowSize={7}
         />

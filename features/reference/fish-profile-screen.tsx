@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/api';
 import { useAuth } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { fishCatchCaption, fishWaterbodyDetails, fishWaterbodyTitle, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
@@ -70,7 +70,7 @@ export function FishProfileScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title={title} top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
       {loading ? (
         <Skeleton testID="fish-loading" shape="catchPage" />
       ) : !profile ? (
@@ -81,7 +81,7 @@ export function FishProfileScreen() {
           data={blocks}
           keyExtractor={(block) => block.key}
           renderItem={renderBlock}
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 + insets.bottom }}
+          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.xxl + insets.bottom }}
           initialNumToRender={6}
           windowSize={7}
         />

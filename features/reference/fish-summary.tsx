@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, SectionHeading, Text, useTheme } from '@/theme';
+import { radius, SectionHeading, space, Text, useTheme } from '@/theme';
 
 import { BiteCalendar } from './bite-calendar';
 import { ChipGroup } from './chip-group';
@@ -14,9 +14,9 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
   const subtitle = fishSubtitle(profile);
   return (
     <View>
-      <Text preset="display" style={{ marginTop: 4 }}>{profile.name_ru}</Text>
+      <Text preset="display" style={{ marginTop: space.xs }}>{profile.name_ru}</Text>
       {subtitle !== '' && (
-        <Text preset="callout" tone="sub" style={{ marginTop: 4 }}>{subtitle}</Text>
+        <Text preset="callout" tone="sub" style={{ marginTop: space.xs }}>{subtitle}</Text>
       )}
       {profile.image_url !== undefined && (
         <RemotePicture
@@ -24,7 +24,7 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
           label={profile.name_ru || undefined}
           uri={profile.image_url}
           height={200}
-          style={{ marginTop: 14, borderRadius: radius.md, borderWidth: 1, borderColor: t.line }}
+          style={{ marginTop: space.ml, borderRadius: radius.md, borderWidth: 1, borderColor: t.line }}
         />
       )}
       <FactGrid facts={fishFacts(profile)} />
@@ -45,7 +45,7 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
           <SectionHeading tone="accent" title="Где водится" />
           {profile.habitats.length > 0 && <ChipGroup testID="fish-habitats" texts={profile.habitats} />}
           {profile.regions.length > 0 && (
-            <Text preset="caption" tone="sub" style={{ lineHeight: 19, marginTop: 10 }}>
+            <Text preset="note" tone="sub" style={{ marginTop: space.m }}>
               {regionsLine(profile.regions)}
             </Text>
           )}
@@ -60,11 +60,11 @@ export function FishSummary({ profile }: { profile: FishProfile }) {
               borderLeftWidth: 3,
               borderLeftColor: t.accent,
               borderRadius: radius.sm,
-              paddingHorizontal: 14,
-              paddingVertical: 12,
+              paddingHorizontal: space.ml,
+              paddingVertical: space.md,
             }}
           >
-            <Text preset="callout" style={{ lineHeight: 20 }}>{profile.notes}</Text>
+            <Text preset="note">{profile.notes}</Text>
           </View>
         </>
       )}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { FishSpecies } from '@/api';
+import { space } from '@/theme';
 
 import { FishTile } from './fish-tile';
 
@@ -13,7 +14,7 @@ export const FishTileRow = memo(function FishTileRow({
   onOpen: (slug: string) => void;
 }) {
   return (
-    <View style={{ flexDirection: 'row', gap: 10, marginBottom: 10 }}>
+    <View style={{ flexDirection: 'row', gap: space.m, marginBottom: space.m }}>
       {row.map((fish) => (
         <FishTile key={fish.slug} fish={fish} onOpen={onOpen} />
       ))}

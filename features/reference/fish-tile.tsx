@@ -1,5 +1,5 @@
 import type { FishSpecies } from '@/api';
-import { radius, Text, Touchable, useTheme } from '@/theme';
+import { radius, space, Text, Touchable, useTheme } from '@/theme';
 
 import { RemotePicture } from './remote-picture';
 
@@ -22,7 +22,7 @@ export function FishTile({ fish, onOpen }: { fish: FishSpecies; onOpen: (slug: s
     >
       <RemotePicture testID={`fish-picture-${fish.slug}`} uri={fish.image_url} height={110} placeholder="🐟" />
       <Text
-        maxLines={2} preset="calloutStrong" style={{ paddingHorizontal: 10, paddingVertical: 9 }}
+        maxLines={2} preset="calloutStrong" style={{ paddingHorizontal: space.m, paddingVertical: space.m }}
       >
         {fish.name_ru}
       </Text>

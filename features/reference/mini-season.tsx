@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { Text } from '@/theme';
+import { space, Text } from '@/theme';
 
 import { MONTHS, monthName } from './month-names';
 import { seasonHighlights } from './waterbody-page';
 
 const BAR = 9;
-const GAP = 2;
+const GAP = space.xxs;
 
 /** "Сезон: май, июнь"; "Сезон ровный" when no month stands out. */
 function seasonSummary(highs: readonly boolean[]): string {
@@ -18,7 +18,7 @@ function seasonSummary(highs: readonly boolean[]): string {
 export function MiniSeason({ season, accent, base }: { season: readonly number[]; accent: string; base: string }) {
   const highs = seasonHighlights(season);
   return (
-    <View testID="mini-season" accessible accessibilityRole="image" accessibilityLabel={seasonSummary(highs)} style={{ gap: 2 }}>
+    <View testID="mini-season" accessible accessibilityRole="image" accessibilityLabel={seasonSummary(highs)} style={{ gap: space.xxs }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: GAP }}>
         {highs.map((high, i) => (
           <View key={i} testID={`season-bar-${i}`} style={{ width: BAR, height: 18, borderRadius: 2, backgroundColor: high ? accent : base }} />

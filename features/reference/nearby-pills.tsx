@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { radius, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import type { NearbyWaterbody } from './waterbody-page';
 
 export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbody[]; onOpen: (slug: string) => void }) {
   const t = useTheme();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
       {nearby.map((entry) => {
         const name = spaceCommas(entry.name);
         return (
@@ -22,8 +22,8 @@ export function NearbyPills({ nearby, onOpen }: { nearby: readonly NearbyWaterbo
               borderWidth: 1,
               borderColor: t.lineStrong,
               backgroundColor: pressed ? t.surface2 : t.surface,
-              paddingHorizontal: 14,
-              paddingVertical: 8,
+              paddingHorizontal: space.ml,
+              paddingVertical: space.sm,
               minHeight: touchTarget,
               justifyContent: 'center',
               // A long name at large text wraps inside its pill rather than leave the screen.

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { kindColor } from '@/components';
-import { spokenText, Text, Touchable, useTheme } from '@/theme';
+import { space, spokenText, Text, Touchable, useTheme } from '@/theme';
 
 export interface ReferenceRowProps {
   testID: string;
@@ -29,8 +29,8 @@ export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, de
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        paddingVertical: 11,
+        gap: space.md,
+        paddingVertical: space.md,
         borderBottomWidth: 1,
         borderBottomColor: t.line,
         backgroundColor: pressed ? t.surface2 : 'transparent',
@@ -45,7 +45,7 @@ export const ReferenceRow = memo(function ReferenceRow({ testID, slug, title, de
           {title}
         </Text>
         {details !== '' && (
-          <Text preset="small" tone="sub" style={{ marginTop: 2 }}>
+          <Text preset="small" tone="sub" style={{ marginTop: space.xxs }}>
             {details}
           </Text>
         )}

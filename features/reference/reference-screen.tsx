@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenHeader, Text, useTheme } from '@/theme';
+import { ScreenHeader, space, Text, useTheme } from '@/theme';
 
 import { EntryCard } from './entry-card';
 
@@ -12,8 +12,8 @@ export function Reference() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Справочник" top={insets.top} />
-      <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 16 + insets.bottom, gap: 12 }}>
-        <Text preset="callout" tone="sub" style={{ lineHeight: 20, marginBottom: 4 }}>
+      <ScrollView contentContainerStyle={{ padding: space.lg, paddingBottom: space.lg + insets.bottom, gap: space.md }}>
+        <Text preset="note" tone="sub" style={{ marginBottom: space.xs }}>
           Энциклопедия рыболова: повадки, наживки, сезон клёва по видам и каталог водоёмов с отчётами.
         </Text>
         <EntryCard

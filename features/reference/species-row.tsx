@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text, Touchable, useTheme } from '@/theme';
+import { space, Text, Touchable, useTheme } from '@/theme';
 
 import { MiniSeason } from './mini-season';
 import { speciesDetails, type WaterbodySpecies } from './waterbody-page';
@@ -26,8 +26,8 @@ export const SpeciesRow = memo(function SpeciesRow({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
-        paddingVertical: 10,
+        gap: space.md,
+        paddingVertical: space.m,
         borderBottomWidth: 1,
         borderBottomColor: t.line,
       }}
@@ -35,7 +35,7 @@ export const SpeciesRow = memo(function SpeciesRow({
       <View style={{ flex: 1 }}>
         <Text preset="bodyStrong">{entry.species}</Text>
         {details !== '' && (
-          <Text preset="small" tone="sub" style={{ marginTop: 2 }}>{details}</Text>
+          <Text preset="small" tone="sub" style={{ marginTop: space.xxs }}>{details}</Text>
         )}
       </View>
       <MiniSeason season={entry.season} accent={t.accent} base={t.surface2} />

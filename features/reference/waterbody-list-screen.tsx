@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas, type ApiClient } from '@/api';
 import { loadFailure } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
 import { joinParts, reportsText } from './page-text';
@@ -27,8 +27,8 @@ export function WaterbodyList() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title="Водоёмы" top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
-      <View style={{ paddingHorizontal: 16, paddingBottom: 6 }}>
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
+      <View style={{ paddingHorizontal: space.lg, paddingBottom: space.s }}>
         <SearchField
           testID="waterbody-search"
           label="Поиск водоёма или региона"
@@ -42,7 +42,7 @@ export function WaterbodyList() {
         />
       </View>
       {loading ? (
-        <Skeleton testID="waterbody-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: 16, marginTop: 8 }} />
+        <Skeleton testID="waterbody-list-loading" shape="referenceRow" count={6} style={{ paddingHorizontal: space.lg, marginTop: space.sm }} />
       ) : failure ? (
         <EmptyState testID="waterbody-list-failed" kind="failure" {...loadFailure(failure.error)} retry={failure.retry} />
       ) : (
@@ -66,7 +66,7 @@ export function WaterbodyList() {
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
+          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.lg + insets.bottom }}
           initialNumToRender={14}
           windowSize={7}
         />

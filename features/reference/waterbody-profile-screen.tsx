@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, spaceCommas } from '@/api';
 import { useAuth } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, useTheme } from '@/theme';
+import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { NearbyPills } from './nearby-pills';
@@ -78,7 +78,7 @@ export function WaterbodyProfileScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: t.bg }}>
       <ScreenHeader title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 8 }} />
+      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
       {loading ? (
         <Skeleton testID="waterbody-loading" shape="catchPage" />
       ) : !page ? (
@@ -89,7 +89,7 @@ export function WaterbodyProfileScreen() {
           data={blocks}
           keyExtractor={(block) => block.key}
           renderItem={renderBlock}
-          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 + insets.bottom }}
+          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.xxl + insets.bottom }}
           initialNumToRender={8}
           windowSize={7}
         />

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { spaceCommas } from '@/api';
-import { Notice, Text } from '@/theme';
+import { Notice, space, Text } from '@/theme';
 
 import { FactGrid } from './fact-grid';
 import { waterbodyFacts, waterbodySubtitle, type WaterbodyPage } from './waterbody-page';
@@ -11,9 +11,9 @@ export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
   const subtitle = waterbodySubtitle(page);
   return (
     <View>
-      <Text preset="display" style={{ marginTop: 4 }}>{spaceCommas(page.name)}</Text>
+      <Text preset="display" style={{ marginTop: space.xs }}>{spaceCommas(page.name)}</Text>
       {subtitle !== '' && (
-        <Text preset="callout" tone="sub" style={{ marginTop: 4 }}>{subtitle}</Text>
+        <Text preset="callout" tone="sub" style={{ marginTop: space.xs }}>{subtitle}</Text>
       )}
       {page.restriction !== undefined && (
         <Notice
@@ -22,7 +22,7 @@ export function WaterbodySummary({ page }: { page: WaterbodyPage }) {
           tone="bad"
           dense
           text={page.restriction}
-          style={{ marginTop: 14, paddingHorizontal: 14, paddingVertical: 10 }}
+          style={{ marginTop: space.ml, paddingHorizontal: space.ml, paddingVertical: space.m }}
         />
       )}
       <FactGrid facts={waterbodyFacts(page)} />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { usePreloadChildScreens } from '@/routing';
-import { font, Icon, Text, useTheme, type IconName } from '@/theme';
+import { font, Icon, type IconName, space, Text, typeScale, useTheme } from '@/theme';
 
 import { TabScene } from './tab-scene';
 
@@ -18,15 +18,15 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 ];
 
 const BAR_HEIGHT = 88;
-const LABEL_SIZE = 12;
-const LABEL_LINE = 15;
+const LABEL_SIZE = typeScale.small.size;
+const LABEL_LINE = typeScale.small.lineHeight;
 // The longest label ("Профиль", 53 px at 12 px) is about 4.45 of its size wide in Inter Medium (4.6 with
 // room to spare), and each tab has a sixth of the bar; the label reaches into the tab's own padding of 5
 // to within 1 of its edge (so no line limit, which would hold it to the padded box). A label grows with the text only as far as it fits whole; on the narrowest
 // phones it sits a little tighter instead.
 const LONGEST_LABEL_EM = 4.6;
 const TAB_PADDING = 2;
-const LABEL_REACH = -4;
+const LABEL_REACH = -space.xs;
 const TIGHT_SPACING = -0.4;
 const MAX_LABEL_SCALE = 1.3;
 
@@ -64,7 +64,7 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: t.accent,
         tabBarInactiveTintColor: t.faint,
-        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale) + bottom, paddingTop: 8 },
+        tabBarStyle: { backgroundColor: t.surface, borderTopColor: t.line, height: tabBarHeight(labelScale) + bottom, paddingTop: space.sm },
         sceneStyle: { backgroundColor: t.bg },
       }}
     >
@@ -88,7 +88,7 @@ export function TabsLayout() {
             ),
             tabBarIcon:
               tab.name === 'add'
-                ? () => <Icon name="add-circle" size={42} color={t.accent} style={{ marginTop: -6 }} />
+                ? () => <Icon name="add-circle" size={42} color={t.accent} style={{ marginTop: -space.s }} />
                 : ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
           }}
         />

@@ -23,9 +23,9 @@ function KindChip({ kind, chosen, onPress }: { kind: (typeof SPOT_KIND_LOOKS)[nu
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
+        gap: space.s,
         minHeight: touchTarget,
-        paddingHorizontal: 12,
+        paddingHorizontal: space.md,
         borderRadius: radius.pill,
         borderWidth: chosen ? 2 : 1,
         borderColor: chosen ? kind.color : t.line,

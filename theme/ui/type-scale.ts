@@ -28,8 +28,8 @@ export function nearestTypeSize(size: number): number {
 
 /** Every text of the app takes one of these presets. */
 export const typeScale = {
-  /** The forecast's rating: one figure that is the screen. */
-  score: manrope(font.display, 64),
+  /** The forecast's rating: one figure that is the screen, set tight so it sits in its card. */
+  score: { ...manrope(font.display, 64), lineHeight: 74 },
   /** Big figures and the sign-in title. */
   display: manrope(font.display, 28),
   /** A screen's title. */
@@ -40,13 +40,20 @@ export const typeScale = {
   sheetTitle: manrope(font.displaySemi, 20),
   /** A section or a card's title. */
   heading: manrope(font.displaySemi, 17),
+  /** A name in the display face on a small card (a partner's). */
+  cardTitle: manrope(font.display, 17),
   /** Running text. */
   body: inter(font.body, 15),
   /** Running text with weight: row titles, field values. */
   bodyStrong: inter(font.bodySemi, 15),
+  /** Running text of several lines, set roomier: a notice, a question. */
+  paragraph: { face: font.body, size: 15, lineHeight: 22 },
+  paragraphStrong: { face: font.bodySemi, size: 15, lineHeight: 22 },
   /** Smaller running text. */
   callout: inter(font.body, 13),
   calloutStrong: inter(font.bodySemi, 13),
+  /** Smaller running text of several lines: a screen's lead, a fish's notes. */
+  note: { face: font.body, size: 13, lineHeight: 20 },
   /** Labels of fields, chips and tiles. */
   label: inter(font.bodyMed, 13),
   labelLarge: inter(font.bodyMed, 15),

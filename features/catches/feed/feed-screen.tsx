@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asId, type Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
 import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { useFeedCards } from '../queries';
 import { cardSlotHeight, FeedCard } from './components/catch-card';
@@ -66,14 +66,14 @@ export function Feed() {
 
   const header = useMemo(
     () => (
-      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + space.md }}>
         <View
           style={{
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'space-between',
-            paddingHorizontal: 16,
-            paddingBottom: 14,
+            paddingHorizontal: space.lg,
+            paddingBottom: space.ml,
           }}
         >
           <Heading level={1} preset="display">
@@ -84,20 +84,20 @@ export function Feed() {
             testID="open-reference"
             accessibilityLabel="Справочник"
             onPress={() => router.push('/reference')}
-            style={{ minHeight: touchTarget, marginVertical: -4, justifyContent: 'center' }}
+            style={{ minHeight: touchTarget, marginVertical: -space.xs, justifyContent: 'center' }}
           >
             {({ pressed }) => (
               <View
                 style={{
                   flexDirection: 'row',
                   alignItems: 'center',
-                  gap: 6,
+                  gap: space.s,
                   backgroundColor: pressed ? t.surface2 : t.surface,
                   borderColor: t.line,
                   borderWidth: 1,
                   borderRadius: radius.pill,
-                  paddingHorizontal: 12,
-                  paddingVertical: 7,
+                  paddingHorizontal: space.md,
+                  paddingVertical: space.sm,
                 }}
               >
                 <Icon name="book-outline" size={16} color={t.ink} />
@@ -106,8 +106,8 @@ export function Feed() {
             )}
           </Touchable>
         </View>
-        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: 16, paddingBottom: 14 }} /> : null}
-        <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
+        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: space.lg, paddingBottom: space.ml }} /> : null}
+        <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.md }} />
         <QueueNotice state={queue} />
       </View>
     ),
@@ -133,7 +133,7 @@ export function Feed() {
     <FlatList
       testID="feed-list"
       style={{ flex: 1, backgroundColor: t.bg }}
-      contentContainerStyle={{ paddingBottom: 24 }}
+      contentContainerStyle={{ paddingBottom: space.xxl }}
       data={loading ? [] : catches}
       keyExtractor={cardKey}
       renderItem={renderCard}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTextScale } from '@/platform/text-scale';
 import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
-import { EmptyState, Heading, ListRow, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, useTheme } from '@/theme';
+import { EmptyState, Heading, ListRow, NARROW_SCREEN, OfflineLine, scrollRegion, SessionEnded, Skeleton, space, useTheme } from '@/theme';
 
 import type { OutingGroup } from '../outings';
 import { useJournalOverview } from '../queries';
@@ -41,17 +41,17 @@ export function Journal() {
 
   const header = useMemo(
     () => (
-      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 }}>
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)} style={{ paddingTop: insets.top + space.md }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.lg, paddingBottom: space.md }}>
           <Heading level={1} preset="display" style={{ flexShrink: 1 }}>
             Дневник
           </Heading>
           <ExportButton />
         </View>
-        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: 16, paddingBottom: 14 }} /> : null}
-        <OfflineLine since={offlineSince} style={{ paddingHorizontal: 16, paddingBottom: 12 }} />
+        {sessionEnded ? <SessionEnded style={{ paddingHorizontal: space.lg, paddingBottom: space.ml }} /> : null}
+        <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.md }} />
         {totals ? (
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16, paddingBottom: 14 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.m, paddingHorizontal: space.lg, paddingBottom: space.ml }}>
             <StatCard testID="stat-outings" value={String(totals.total_outings)} label="выездов" />
             <StatCard
               testID="stat-fish"
@@ -66,7 +66,7 @@ export function Journal() {
           title="Статистика"
           icon="stats-chart"
           onPress={openStats}
-          style={{ marginHorizontal: 16, marginBottom: 14 }}
+          style={{ marginHorizontal: space.lg, marginBottom: space.ml }}
         />
       </View>
     ),
@@ -93,7 +93,7 @@ export function Journal() {
       testID="journal-list"
       {...scrollRegion('Дневник')}
       style={{ flex: 1, backgroundColor: t.bg }}
-      contentContainerStyle={{ paddingBottom: 24 }}
+      contentContainerStyle={{ paddingBottom: space.xxl }}
       data={loading ? [] : outings}
       keyExtractor={outingKey}
       renderItem={renderOuting}

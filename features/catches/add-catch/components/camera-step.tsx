@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
-import { fixed, radius, Spinner, Text, Touchable } from '@/theme';
+import { fixed, radius, space, Spinner, Text, Touchable } from '@/theme';
 
 // The camera step is drawn on black in both themes, its controls in white.
 export interface CameraStepProps {
@@ -31,7 +31,7 @@ export function CameraStep({ capturing, onCapture }: CameraStepProps) {
     <View testID="camera-step" style={{ flex: 1, backgroundColor: fixed.black }}>
       {focused ? <camera.Preview ref={preview} style={StyleSheet.absoluteFill} onReady={onReady} /> : null}
       <View style={{ position: 'absolute', top: insets.top + 14, left: 0, right: 0, alignItems: 'center' }}>
-        <Text preset="labelLarge" color={fixed.white} style={{ backgroundColor: fixed.scrimCamera, borderRadius: radius.pill, overflow: 'hidden', paddingHorizontal: 14, paddingVertical: 7 }}
+        <Text preset="labelLarge" color={fixed.white} style={{ backgroundColor: fixed.scrimCamera, borderRadius: radius.pill, overflow: 'hidden', paddingHorizontal: space.ml, paddingVertical: space.sm }}
         >
           Снимите улов — фото подтвердит поимку
         </Text>

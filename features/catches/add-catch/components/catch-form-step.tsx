@@ -1,7 +1,7 @@
 import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, fixed, Heading, Icon, radius, Text, Touchable, touchTarget, useTheme } from '@/theme';
+import { Button, fixed, Heading, Icon, radius, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { CatchDetailFields, type CatchTextKey } from '../../catch-detail-fields';
 import type { CatchForm, Shot } from '../../catch-meta';
@@ -32,7 +32,7 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
       <ScrollView
         testID="catch-form"
         style={{ flex: 1, backgroundColor: t.bg }}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 32 }}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + space.xxxl }}
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ height: 320, backgroundColor: t.surface2 }}>
@@ -66,11 +66,11 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
               bottom: 12,
               flexDirection: 'row',
               alignItems: 'center',
-              gap: 5,
+              gap: space.s,
               backgroundColor: fixed.scrim,
               borderRadius: radius.pill,
-              paddingHorizontal: 10,
-              paddingVertical: 5,
+              paddingHorizontal: space.m,
+              paddingVertical: space.s,
             }}
           >
             <Icon name={placed ? 'location' : 'location-outline'} size={15} color={placed ? t.good : t.warn} />
@@ -80,15 +80,15 @@ export function CatchFormStep({ shot, form, onText, onTrophy, saving, error, onB
           </View>
         </View>
         {shot.placeNote ? (
-          <Text testID="shot-place-note" preset="label" tone={placed ? 'sub' : 'warn'} style={{ paddingHorizontal: 16, paddingTop: 10 }}>
+          <Text testID="shot-place-note" preset="label" tone={placed ? 'sub' : 'warn'} style={{ paddingHorizontal: space.lg, paddingTop: space.m }}>
             {shot.placeNote}
           </Text>
         ) : null}
         {shot.placeBlocked ? (
-          <Button testID="location-settings" label="Открыть настройки" variant="quiet" onPress={onOpenSettings} style={{ alignSelf: 'flex-start', marginHorizontal: 4 }} />
+          <Button testID="location-settings" label="Открыть настройки" variant="quiet" onPress={onOpenSettings} style={{ alignSelf: 'flex-start', marginHorizontal: space.xs }} />
         ) : null}
 
-        <View style={{ padding: 16, gap: 12 }}>
+        <View style={{ padding: space.lg, gap: space.md }}>
           <Heading level={1} preset="header">
             Детали улова
           </Heading>

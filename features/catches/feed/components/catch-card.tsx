@@ -4,7 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import type { Catch } from '@/api';
 import { CatchCard, type CatchCardData } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
-import { NARROW_SCREEN, typeScale } from '@/theme';
+import { NARROW_SCREEN, space, typeScale } from '@/theme';
 
 import { catchTitle } from '../../catch-texts';
 import { openCatch } from '../../open-catch';
@@ -12,7 +12,7 @@ import { PhotoSwiper } from '../../photo-swiper';
 
 const CARD_PHOTO_HEIGHT = 230;
 const CARD_TEXT_HEIGHT = 66;
-const CARD_GAP = 12;
+const CARD_GAP = space.md;
 // The feed card's title and byline lines.
 const TEXT_LINES = typeScale.heading.lineHeight + typeScale.caption.lineHeight;
 
@@ -48,7 +48,7 @@ function FeedCardView({ item }: { item: Catch }) {
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
   const open = () => openCatch(item.id);
   return (
-    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: 16, paddingBottom: CARD_GAP }}>
+    <View style={{ height: cardSlotHeight(item, scale, narrow), paddingHorizontal: space.lg, paddingBottom: CARD_GAP }}>
       <CatchCard
         testID={`catch-${item.id}`}
         data={feedCardData(item)}

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { queueStatus, useAuth } from '@/session';
-import { Notice, Text } from '@/theme';
+import { Notice, space, Text } from '@/theme';
 
 import { failureLines, queueNoticeText, type QueueState } from '../queue-state';
 
@@ -33,7 +33,7 @@ export function QueueNotice({ state }: { state: QueueState }) {
       icon="cloud-upload-outline"
       text={queueNoticeText(count)}
       busy={sending ? { label: 'Отправляем', testID: 'queue-sending' } : undefined}
-      style={{ marginHorizontal: 16, marginBottom: 14 }}
+      style={{ marginHorizontal: space.lg, marginBottom: space.ml }}
     >
       {lines.map((line) => (
         <Text key={line} testID="queue-failure" maxLines={1} preset="caption" tone="sub">

@@ -3,7 +3,7 @@ import { Image, useWindowDimensions, View } from 'react-native';
 
 import { TrustLabel } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
-import { Badge, NARROW_SCREEN, radius, Text, Touchable, typeScale, useTheme } from '@/theme';
+import { Badge, NARROW_SCREEN, radius, space, Text, Touchable, typeScale, useTheme } from '@/theme';
 
 import { openOuting } from '../../open-catch';
 import { outingDateText, type OutingGroup } from '../../outings';
@@ -31,7 +31,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
   const title = group.species.length > 0 ? group.species.join(', ') : 'Улов';
   const weight = group.weight_g !== 0 ? ` · ${kilograms(group.weight_g, ',')} кг` : '';
   return (
-    <View style={{ height: outingRowHeight(scale, narrow), paddingHorizontal: 16, paddingBottom: 8 }}>
+    <View style={{ height: outingRowHeight(scale, narrow), paddingHorizontal: space.lg, paddingBottom: space.sm }}>
       <Touchable
         testID={`outing-${group.key}`}
         onPress={() => openOuting(group.catchId)}
@@ -39,8 +39,8 @@ function OutingRowView({ group }: { group: OutingGroup }) {
           flex: 1,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 12,
-          paddingHorizontal: 10,
+          gap: space.md,
+          paddingHorizontal: space.m,
           backgroundColor: t.surface,
           borderColor: t.line,
           borderWidth: 1,
@@ -57,7 +57,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
         ) : (
           <View style={{ width: PHOTO, height: PHOTO, borderRadius: radius.sm, backgroundColor: t.surface2 }} />
         )}
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flex: 1, gap: space.xxs }}>
           <Text numberOfLines={lines} ellipsizeMode="tail" preset="bodyStrong">
             {title}
           </Text>
@@ -68,7 +68,7 @@ function OutingRowView({ group }: { group: OutingGroup }) {
             {`${group.fish} шт${weight}`}
           </Text>
         </View>
-        <View style={{ gap: 4, alignItems: 'flex-end' }}>
+        <View style={{ gap: space.xs, alignItems: 'flex-end' }}>
           {group.trophy ? <Badge testID="badge-trophy" label="🏆" accessibilityLabel="трофей" size="md" /> : null}
           {group.verified ? (
             <TrustLabel testID="badge-verified" state="confirmed" word="Проверено" signOnly />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { useTextScale } from '@/platform/text-scale';
-import { Card, Text } from '@/theme';
+import { Card, space, Text } from '@/theme';
 
 export interface StatCardProps {
   value: string;
@@ -13,7 +13,7 @@ function StatCardView({ value, label, testID }: StatCardProps) {
   // A third of a phone's row at the normal size; at large text the tiles wrap instead of breaking words.
   const basis = 90 * useTextScale();
   return (
-    <Card testID={testID} style={{ flexGrow: 1, flexBasis: basis, paddingVertical: 12, paddingHorizontal: 10, gap: 2 }}>
+    <Card testID={testID} style={{ flexGrow: 1, flexBasis: basis, paddingVertical: space.md, paddingHorizontal: space.m, gap: space.xxs }}>
       <Text maxLines={1} adjustsFontSizeToFit preset="title">
         {value}
       </Text>

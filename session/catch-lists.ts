@@ -1,13 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/api/queries';
+import { catchListKeys, journalKeys } from '@/api/queries';
 
 import { topUpJournalLog, type LogApi } from './journal-log';
 
-/** Every list that shows a catch: the feed, the journal with its totals and log, the map's marks, outings. */
-const CATCH_LISTS = [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks(), queryKeys.outings()];
-
-const LOG_KEY = queryKeys.journalLog();
+const LOG_KEY = journalKeys.log();
 const isJournalLog = (queryKey: readonly unknown[]) => queryKey[0] === LOG_KEY[0] && queryKey[1] === LOG_KEY[1];
 
 export interface CatchListsChange {
@@ -21,7 +18,7 @@ export interface CatchListsChange {
  */
 export function refreshCatchLists(client: QueryClient, change: CatchListsChange = {}): void {
   const { added } = change;
-  for (const queryKey of CATCH_LISTS) {
+  for (const queryKey of catchListKeys()) {
     const filters = added ? { queryKey, predicate: ({ queryKey: key }: { queryKey: readonly unknown[] }) => !isJournalLog(key) } : { queryKey };
     void client
       .cancelQueries(filters)

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
+import { ApiError, mapKeys, referenceKeys, TransportError, type CatchMeta } from '@/api';
 import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeDataStorage } from '@/platform/data-storage.fake';
@@ -316,14 +316,14 @@ describe('save', () => {
     expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tab-journal'));
     await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^0/));
-    clients[0].setQueryData(queryKeys.mapMarks(), []);
+    clients[0].setQueryData(mapKeys.marks(), []);
     fireEvent.press(screen.getByTestId('tab-add'));
     await screen.findByTestId('camera-step');
     await takeShot();
     fireEvent.press(screen.getByText('Сохранить улов'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(await screen.findByText('Сазан')).toBeOnTheScreen();
-    expect(clients[0].getQueryState(queryKeys.mapMarks())?.isInvalidated).toBe(true);
+    expect(clients[0].getQueryState(mapKeys.marks())?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByTestId('tab-journal'));
     await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^1/));
   });
@@ -530,7 +530,7 @@ describe('species and count', () => {
   ];
 
   test('without a connection the species comes from the cached reference; the reference spelling is sent', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishList(), data: FISH }]);
     fakeNetwork.set(false);
     await openCamera();
     await takeShot();
@@ -552,7 +552,7 @@ describe('species and count', () => {
   });
 
   test('a species outside the reference is sent as typed', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishList(), data: FISH }]);
     await openCamera();
     await takeShot();
     type('species', ' Голавль ');

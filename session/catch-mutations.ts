@@ -1,12 +1,14 @@
 // The changes to one catch, each with what it refreshes. They are the session's: each is marked
 // with the session that made it, so an answer that comes after a sign-out touches nothing.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type MutateOptions } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { asId, asRecord, catchKeys, problemOf, type JsonRecord, type WireRecord } from '@/api';
 
 import { useAuth } from './auth-provider';
 import { refreshCatchLists } from './catch-lists';
 import { forgetDeletedShot, type DeletedShot } from './offline-queue';
+import { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
 
 /** A likes count the service gave, when it is one. */
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined);
@@ -99,4 +101,33 @@ export function useDeleteCatchMutation(id: string, shotOf: ShotOf) {
       refreshCatchLists(client);
     },
   });
+}
+
+const SUBMIT_CATCH = ['submit-catch'] as const;
+
+/**
+ * The save of a catch just made: sent, or kept in the queue. `onKept` hears every catch that was
+ * kept, also when the screen that saved it has closed meanwhile. One save runs at a time: a second
+ * press before the screen redraws finds the first running and is dropped.
+ */
+export function useSubmitCatchMutation(onKept: (outcome: SubmitOutcome) => void) {
+  const { api } = useAuth();
+  const client = useQueryClient();
+  const { mutate, isPending } = useMutation({
+    mutationKey: SUBMIT_CATCH,
+    mutationFn: (submission: CatchSubmission) => submitCatch(api, submission),
+    onSuccess: (outcome) => {
+      // Stored: the feed, the journal and the map show it now, as they do a catch the queue sends.
+      if (outcome === 'sent') refreshCatchLists(client, { added: api });
+      onKept(outcome);
+    },
+  });
+  const submit = useCallback(
+    (submission: CatchSubmission, callbacks: MutateOptions<SubmitOutcome, Error, CatchSubmission>) => {
+      if (client.isMutating({ mutationKey: SUBMIT_CATCH }) > 0) return;
+      mutate(submission, callbacks);
+    },
+    [client, mutate],
+  );
+  return { submit, saving: isPending };
 }

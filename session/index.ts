@@ -10,9 +10,9 @@ export {
 export { newCatchKey } from './catch-key';
 export { loadSpotQueue, syncSpotQueue } from './spot-queue';
 export { useMySpots, type MySpots } from './use-my-spots';
-export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
-export { useDeleteCatchMutation, useEditCatchMutation, useLikeCatchMutation } from './catch-mutations';
+export { useDeleteCatchMutation, useEditCatchMutation, useLikeCatchMutation, useSubmitCatchMutation } from './catch-mutations';
+export type { SubmitOutcome } from './submit-catch';
 export { onReconnect } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';

@@ -479,6 +479,34 @@ describe('save', () => {
     expect(sentMeta().species).toBe('Лещ');
   });
 
+  test('two presses before the screen redraws save the catch once', async () => {
+    const answer = deferred<void>();
+    service.createCatch.mockReturnValue(answer.promise);
+    const router = await openCamera();
+    await takeShot();
+    const button = screen.getByTestId('save-catch');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a catch queued after its screen has closed is still announced, and kept', async () => {
+    const answer = deferred<void>();
+    service.createCatch.mockReturnValue(answer.promise);
+    const view = await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await screen.findByTestId('save-catch-spinner');
+    view.unmount();
+    await act(async () => answer.reject(new TransportError('Network request failed')));
+    await waitFor(() => expect(shownAlerts.map((shown) => shown.title)).toEqual(['Сохранено офлайн 🎣']));
+    expect(await loadQueue()).toHaveLength(1);
+  });
+
   test('the position message clears at the next save that passes the check', async () => {
     fakeLocation.granted = false;
     service.createCatch.mockRejectedValue(new ApiError(400, 'Неверные данные'));

@@ -1,8 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
+import type { ApiClient } from '@/api';
 import { catchListKeys, journalKeys } from '@/api/queries';
 
 import { topUpJournalLog, type LogApi } from './journal-log';
+import { onQueueSent } from './offline-queue';
 
 const LOG_KEY = journalKeys.log();
 const isJournalLog = (queryKey: readonly unknown[]) => queryKey[0] === LOG_KEY[0] && queryKey[1] === LOG_KEY[1];
@@ -26,4 +29,9 @@ export function refreshCatchLists(client: QueryClient, change: CatchListsChange 
       .catch(() => undefined);
   }
   if (added) void topUpJournalLog(client, added).catch(() => undefined);
+}
+
+/** A sync that sent catches has them shown once, at its end: the lists asked again, the whole log topped up. */
+export function useRefreshAfterQueueSends(client: QueryClient, api: ApiClient): void {
+  useEffect(() => onQueueSent(() => refreshCatchLists(client, { added: api })), [client, api]);
 }

@@ -1,8 +1,7 @@
 export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 export {
   loadQueue,
-  queueCount,
-  queueStatus,
+  waitingCatchReasons,
   enqueueCatch,
   syncQueue,
   onQueueChange,
@@ -13,9 +12,10 @@ export { useMySpots, type MySpots } from './use-my-spots';
 export { refreshCatchLists } from './catch-lists';
 export { useDeleteCatchMutation, useEditCatchMutation, useLikeCatchMutation, useSubmitCatchMutation } from './catch-mutations';
 export type { SubmitOutcome } from './submit-catch';
-export { onReconnect } from './connectivity';
 export { loadFailedText, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { useQueueSync } from './use-queue-sync';
+export type { QueueProgress } from './queue-progress';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';
 export {

@@ -1,7 +1,7 @@
 import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
 import { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/api/queries';
+import { journalKeys } from '@/api/queries';
 import { FakeCacheStorage } from '@/platform/cache-storage.fake';
 
 import { ANSWER_LIMITS, AnswerStore } from './answer-store';
@@ -37,7 +37,7 @@ test('a 10,000-catch journal log is kept in pieces the phone can read back, and 
   const first = new QueryClient();
   const persistence = persistenceOver(storage, first);
   await persistence.start(7);
-  first.setQueryData(queryKeys.journalLog(), log);
+  first.setQueryData(journalKeys.log(), log);
   await settle();
   persistence.detach();
 
@@ -48,7 +48,7 @@ test('a 10,000-catch journal log is kept in pieces the phone can read back, and 
 
   const next = new QueryClient();
   await persistenceOver(storage, next).start(7);
-  expect(next.getQueryData(queryKeys.journalLog())).toEqual(log);
+  expect(next.getQueryData(journalKeys.log())).toEqual(log);
 });
 
 test('the total never passes the bound: the oldest answers go first', async () => {

@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
-import { queryKeys } from '@/api/queries';
+import type { ApiClient } from '@/api';
+import { catchListKeys, journalKeys } from '@/api/queries';
 
 import { topUpJournalLog, type LogApi } from './journal-log';
+import { onQueueSent } from './offline-queue';
 
-/** Every list that shows a catch: the feed, the journal with its totals and log, the map's marks, outings. */
-const CATCH_LISTS = [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks(), queryKeys.outings()];
-
-const LOG_KEY = queryKeys.journalLog();
+const LOG_KEY = journalKeys.log();
 const isJournalLog = (queryKey: readonly unknown[]) => queryKey[0] === LOG_KEY[0] && queryKey[1] === LOG_KEY[1];
 
 export interface CatchListsChange {
@@ -21,7 +21,7 @@ export interface CatchListsChange {
  */
 export function refreshCatchLists(client: QueryClient, change: CatchListsChange = {}): void {
   const { added } = change;
-  for (const queryKey of CATCH_LISTS) {
+  for (const queryKey of catchListKeys()) {
     const filters = added ? { queryKey, predicate: ({ queryKey: key }: { queryKey: readonly unknown[] }) => !isJournalLog(key) } : { queryKey };
     void client
       .cancelQueries(filters)
@@ -29,4 +29,9 @@ export function refreshCatchLists(client: QueryClient, change: CatchListsChange 
       .catch(() => undefined);
   }
   if (added) void topUpJournalLog(client, added).catch(() => undefined);
+}
+
+/** A sync that sent catches has them shown once, at its end: the lists asked again, the whole log topped up. */
+export function useRefreshAfterQueueSends(client: QueryClient, api: ApiClient): void {
+  useEffect(() => onQueueSent(() => refreshCatchLists(client, { added: api })), [client, api]);
 }

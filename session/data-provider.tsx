@@ -4,9 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient, Identifier } from '@/api';
 
 import type { CachePersistence } from './cache-persistence';
-import { refreshCatchLists } from './catch-lists';
+import { useRefreshAfterQueueSends } from './catch-lists';
 import { connectCacheToDevice } from './connectivity';
-import { onQueueSent } from './offline-queue';
 
 export interface DataProviderProps {
   client: QueryClient;
@@ -31,8 +30,7 @@ export function DataProvider({ client, api, persistence, owner, ready, children 
   const ownerKey = owner === undefined ? null : String(owner);
 
   useEffect(connectCacheToDevice, []);
-  // A sync that sent catches has them shown once, at its end: the lists asked again, the whole log topped up.
-  useEffect(() => onQueueSent(() => refreshCatchLists(client, { added: api })), [client, api]);
+  useRefreshAfterQueueSends(client, api);
   // The answers in memory go with the provider; the stored copy stays for the next start.
   useEffect(
     () => () => {

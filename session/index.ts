@@ -1,21 +1,21 @@
 export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
 export {
   loadQueue,
-  queueCount,
-  queueStatus,
+  waitingCatchReasons,
   enqueueCatch,
   syncQueue,
   onQueueChange,
-  forgetDeletedShot,
 } from './offline-queue';
 export { newCatchKey } from './catch-key';
 export { loadSpotQueue, syncSpotQueue } from './spot-queue';
 export { useMySpots, type MySpots } from './use-my-spots';
-export { submitCatch } from './submit-catch';
 export { refreshCatchLists } from './catch-lists';
-export { onReconnect } from './connectivity';
+export { useDeleteCatchMutation, useEditCatchMutation, useLikeCatchMutation, useSubmitCatchMutation } from './catch-mutations';
+export type { SubmitOutcome } from './submit-catch';
 export { loadFailure, useOfflineSince, type KeptSince } from './offline-since';
 export { usePullRefresh } from './pull-refresh';
+export { useQueueSync } from './use-queue-sync';
+export type { QueueProgress } from './queue-progress';
 export { journalLogQuery, readKeptLog, useJournalLogProgress } from './journal-log';
 export { useBitePatterns } from './use-bite-patterns';
 export {

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/api/queries';
+import { journalKeys } from '@/api/queries';
 
 import { journalLogQuery, logAgreesWithTotals, packLog, readKeptLog, topUpJournalLog, topUpLog } from './journal-log';
 
@@ -72,7 +72,7 @@ test('totals agree on every field the answer gives, and not on none', () => {
 });
 
 describe('after the queue has sent', () => {
-  const key = queryKeys.journalLog();
+  const key = journalKeys.log();
   const kept = (readAt: number) => packLog(KEPT as never, readAt);
 
   test('the kept log is topped up in place and keeps the time of its whole read', async () => {

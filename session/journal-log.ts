@@ -12,7 +12,7 @@ import {
   type ApiClient,
   type WireRecord,
 } from '@/api';
-import { queryKeys } from '@/api/queries';
+import { journalKeys } from '@/api/queries';
 
 import { packConditions, unpackConditions } from './kept-conditions';
 
@@ -150,7 +150,7 @@ export type LogApi = Pick<ApiClient, 'myJournal' | 'myStats'>;
  */
 export const journalLogQuery = (api: LogApi) =>
   queryOptions({
-    queryKey: queryKeys.journalLog(),
+    queryKey: journalKeys.log(),
     queryFn: async ({ signal, client }): Promise<KeptLog> => {
       setProgress(client, 0);
       const startedAt = Date.now();
@@ -247,7 +247,7 @@ export function topUpJournalLog(client: QueryClient, api: LogApi): Promise<void>
 }
 
 async function topUpOnce(client: QueryClient, api: LogApi): Promise<void> {
-  const queryKey = queryKeys.journalLog();
+  const queryKey = journalKeys.log();
   const readAgain = () => client.invalidateQueries({ queryKey }).catch(() => undefined);
   if (client.isFetching({ queryKey }) > 0) {
     await client.cancelQueries({ queryKey });

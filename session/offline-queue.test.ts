@@ -159,7 +159,7 @@ describe('the photo', () => {
     expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['b', 'c']);
     expect(stored().map((e) => e.meta.note)).toEqual(['a']);
-    const [status] = await queue.queueStatus();
+    const [status] = await queue.waitingCatchReasons();
     expect(status).toEqual({ key: stored()[0].key, photoMissing: true, lastError: 'Фото не найдено на телефоне' });
   });
 });
@@ -178,7 +178,7 @@ describe('syncQueue', () => {
     expect(state.sent.map((s) => s.note)).toEqual(['a', 'b', 'c']);
     expect(listener).toHaveBeenCalledWith(3);
     expect(storage.writes.length).toBe(writesBefore);
-    expect((await queue.queueStatus()).map((s) => s.lastError)).toEqual([
+    expect((await queue.waitingCatchReasons()).map((s) => s.lastError)).toEqual([
       'Нет связи с сервером',
       'Нет связи с сервером',
       'Нет связи с сервером',
@@ -207,7 +207,7 @@ describe('syncQueue', () => {
     expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(stored().map((e) => e.meta.note)).toEqual(['a']);
     expect(listener.mock.calls).toEqual([[2], [1]]);
-    expect((await queue.queueStatus())[0].lastError).toBe('Ошибка сервера (503)');
+    expect((await queue.waitingCatchReasons())[0].lastError).toBe('Ошибка сервера (503)');
   });
 
   test.each([400, 409, 410, 413, 415, 422])('an answer %p drops the entry and its kept photo', async (status) => {
@@ -240,7 +240,7 @@ describe('syncQueue', () => {
     });
     expect(await queue.syncQueue(api, SIGNED_IN)).toBe(1);
     expect(stored()).toHaveLength(1);
-    expect((await queue.queueStatus())[0]).toMatchObject({ lastError: reason, photoMissing: false });
+    expect((await queue.waitingCatchReasons())[0]).toMatchObject({ lastError: reason, photoMissing: false });
   });
 
   test('401 keeps the entry and stops the sync: the session is gone', async () => {
@@ -253,7 +253,7 @@ describe('syncQueue', () => {
     expect(await queue.syncQueue(api, SIGNED_IN)).toBe(3);
     expect(state.sent.map((s) => s.note)).toEqual(['a']);
     expect(stored()).toHaveLength(3);
-    expect((await queue.queueStatus())[0].lastError).toBe('Нужно войти заново');
+    expect((await queue.waitingCatchReasons())[0].lastError).toBe('Нужно войти заново');
   });
 
   test('a sign-out and another sign-in during an upload: the next catch is not sent with the new token', async () => {
@@ -270,7 +270,7 @@ describe('syncQueue', () => {
     // The new account's own sync leaves the first owner's catch where it is.
     expect(await queue.syncQueue(api, { userId: 2, token: 'token-2' })).toBe(1);
     expect(state.sent).toHaveLength(1);
-    expect((await queue.queueStatus())[0].lastError).toBe('Сохранён другим пользователем');
+    expect((await queue.waitingCatchReasons())[0].lastError).toBe('Сохранён другим пользователем');
   });
 
   test('a sync asked for by a session that has already ended sends nothing', async () => {
@@ -313,7 +313,7 @@ describe('syncQueue', () => {
     expect(await queue.syncQueue(api, { userId: 1, token: 'token-1' })).toBe(1);
     expect(state.sent.map((s) => s.note)).toEqual(['mine', 'old', 'mine too']);
     expect(stored().map((e) => e.meta.note)).toEqual(['theirs']);
-    expect((await queue.queueStatus())[0].lastError).toBe('Сохранён другим пользователем');
+    expect((await queue.waitingCatchReasons())[0].lastError).toBe('Сохранён другим пользователем');
   });
 
   test('without a user id only unowned entries are sent', async () => {

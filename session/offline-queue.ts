@@ -3,7 +3,7 @@ import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
 import { belongsTo, catchKey, newQueuedCatch, type QueuedCatch } from './queue-entry';
-import { CATCH_QUEUE, QueueStore } from './queue-store';
+import { CATCH_QUEUE, StoredList } from './queue-store';
 import { SIGN_IN_AGAIN, sendCatch } from './send-catch';
 
 export type { QueuedCatch } from './queue-entry';
@@ -25,7 +25,7 @@ const OTHER_USER = 'Сохранён другим пользователем';
 
 // A kept photo goes only with the last stored trace of its entry: while the list still holds it,
 // a resend may need the photo (the journal that marks it sent can be lost).
-const store = new QueueStore(CATCH_QUEUE, async (dropped) => {
+const store = new StoredList(CATCH_QUEUE, async (dropped) => {
   for (const entry of dropped) await removeKeptPhoto(entry.photoUri).catch(() => undefined);
 });
 const listeners: QueueListener[] = [];
@@ -66,7 +66,7 @@ export async function queueCount(): Promise<number> {
  * Each waiting catch with the reason it is still waiting, if one is known. Signed out, every
  * catch that could be sent waits for the next sign-in.
  */
-export async function queueStatus(signedIn = true): Promise<QueuedCatchStatus[]> {
+export async function waitingCatchReasons(signedIn = true): Promise<QueuedCatchStatus[]> {
   const entries = await loadQueue();
   return Promise.all(
     entries.map(async (entry) => {

@@ -42,7 +42,7 @@ export type DroppedListener<T = QueuedCatch> = (dropped: T[]) => Promise<void>;
  * entries reads once and writes once per entry that leaves: the journal of sent keys, and the list
  * itself when the journal is full.
  */
-export class QueueStore<T = QueuedCatch> {
+export class StoredList<T = QueuedCatch> {
   private entries: T[] | null = null;
   /** Stored text that could not be taken in; put aside under its own key before the next write. */
   private unreadable: string | null = null;

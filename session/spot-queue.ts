@@ -3,7 +3,7 @@ import { readSpot, type ApiClient, type Identifier, type Spot, type SpotFields }
 import { newCatchKey } from './catch-key';
 import type { SyncSession } from './offline-queue';
 import { belongsTo } from './queue-entry';
-import { QueueStore, type QueueLayout } from './queue-store';
+import { StoredList, type QueueLayout } from './queue-store';
 import { sendFailure } from './send-catch';
 import { readQueuedSpotChange, spotChangeKey, type QueuedSpotChange, type SpotTarget } from './spot-queue-entry';
 
@@ -30,7 +30,7 @@ export interface SentSpot {
 
 // Every change of a spot, online or not, goes through here: it is stored first and sent after, so
 // nothing typed is lost, and each create carries its key on every send, so none is stored twice.
-const store = new QueueStore(SPOT_QUEUE);
+const store = new StoredList(SPOT_QUEUE);
 const listeners = new Set<SpotQueueListener>();
 const sentCreates = new Map<string, SentSpot>();
 /** Why the first waiting change is still waiting, from the latest sync of this app run. */

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { asId, queryKeys, readSpots, spotsQuery, type Identifier, type Spot, type SpotFields } from '@/api';
+import { asId, mapKeys, mapQueries, readSpots, type Identifier, type Spot, type SpotFields } from '@/api';
 
 import { useAuth } from './auth-provider';
 import { onReconnect } from './connectivity';
@@ -60,7 +60,7 @@ export function useMySpots(): MySpots {
   const { api, user, token } = useAuth();
   const client = useQueryClient();
   const userId = asId(user?.id);
-  const answer = useQuery({ ...spotsQuery(api), select: readSpots, enabled: token !== null });
+  const answer = useQuery({ ...mapQueries.spots(api), select: readSpots, enabled: token !== null });
   const waiting = useSpotQueue();
   const offlineSince = useOfflineSince(answer);
   const listed = answer.data ?? NO_SPOTS;
@@ -72,7 +72,7 @@ export function useMySpots(): MySpots {
   const sync = useCallback(async () => {
     try {
       const { sent } = await syncSpotQueue(api, { userId, token });
-      if (sent > 0) await client.invalidateQueries({ queryKey: queryKeys.spots() });
+      if (sent > 0) await client.invalidateQueries({ queryKey: mapKeys.spots() });
     } catch {
       // Background work: the changes wait for the next try.
     }

@@ -140,6 +140,21 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
 
+  test('the button and the keyboard\'s "go" pressed before the screen redraws sign in once', async () => {
+    const answer = deferred<Answer>();
+    service.on('POST /api/v1/auth/login', () => answer.promise);
+    await openLogin();
+    type('email', 'ivan@example.ru');
+    type('password', 'secret1');
+    act(() => {
+      fireEvent.press(screen.getByText('Войти'));
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    await act(async () => answer.resolve({ status: 200, body: { access_token: 'tok-new', user: USER } }));
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
+    expect(service.calls('POST /api/v1/auth/login')).toHaveLength(1);
+  });
+
   test('a wrong password gives its message and keeps the typed texts', async () => {
     service.on('POST /api/v1/auth/login', { status: 401, body: { detail: 'Неверный e-mail или пароль' } });
     const router = await openLogin();

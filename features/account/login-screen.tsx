@@ -1,5 +1,6 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,26 +18,43 @@ const EMPTY: LoginFields = { email: '', password: '', name: '' };
 /** An answer the screen cannot read counts as a failure the service did not name. */
 class UnreadableAnswer extends Error {}
 
+interface Entry {
+  asMode: LoginMode;
+  email: string;
+  password: string;
+  name: string | undefined;
+}
+
+const SIGN_IN = ['sign-in'];
+
+/** Signs in (null), or registers and gives the address the confirmation went to. */
+function useEntry() {
+  const { api, signIn } = useAuth();
+  return useMutation({
+    mutationKey: SIGN_IN,
+    mutationFn: async ({ asMode, email, password, name }: Entry): Promise<string | null> => {
+      if (asMode === 'register') return readRegisteredEmail(await api.register(email, password, name)) ?? email;
+      const answer = readTokenAnswer(await api.login(email, password));
+      if (!answer) throw new UnreadableAnswer();
+      await signIn(answer.access_token, answer.user);
+      return null;
+    },
+  });
+}
+
 export function Login() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { api, signIn } = useAuth();
+  const { api } = useAuth();
+  const client = useQueryClient();
+  const entry = useEntry();
+  const resending = useMutation({ mutationFn: (address: string) => api.requestVerification(address) });
   const [mode, setMode] = useState<LoginMode>('login');
   const [fields, setFields] = useState<LoginFields>(EMPTY);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [confirmAddress, setConfirmAddress] = useState<string | null>(null);
   const [resent, setResent] = useState(false);
-  const running = useRef(false);
   const noticeFor = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showNotice = (address: string | null) => {
     noticeFor.current = address;
@@ -44,7 +62,7 @@ export function Login() {
     setConfirmAddress(address);
   };
 
-  const submit = async () => {
+  const submit = () => {
     setError(null);
     const email = fields.email.trim();
     const { password } = fields;
@@ -52,44 +70,33 @@ export function Login() {
       setError('Введите email и пароль');
       return;
     }
-    // The keyboard's "go" can submit while a request already runs.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    // The keyboard's "go" can submit while a request already runs (before the busy button draws).
+    if (entry.isPending || client.isMutating({ mutationKey: SIGN_IN }) > 0) return;
+    const name = fields.name.trim();
     const asMode = mode;
-    try {
-      if (asMode === 'login') {
-        const answer = readTokenAnswer(await api.login(email, password));
-        if (!answer) throw new UnreadableAnswer();
-        await signIn(answer.access_token, answer.user);
-        router.replace('/(tabs)');
-      } else {
-        const name = fields.name.trim();
-        const answer = await api.register(email, password, name === '' ? undefined : name);
-        if (mounted.current) showNotice(readRegisteredEmail(answer) ?? email);
-      }
-    } catch (failure) {
-      const outcome = failureOutcome(asMode, failure);
-      if (mounted.current) {
-        if (outcome.kind === 'confirm') showNotice(email);
-        else setError(outcome.text);
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // These run only while the screen is open.
+    entry.mutate(
+      { asMode, email, password, name: name === '' ? undefined : name },
+      {
+        onSuccess: (registered) => {
+          if (registered === null) router.replace('/(tabs)');
+          else showNotice(registered);
+        },
+        onError: (failure) => {
+          const outcome = failureOutcome(asMode, failure);
+          if (outcome.kind === 'confirm') showNotice(email);
+          else setError(outcome.text);
+        },
+      },
+    );
   };
 
-  const resend = async () => {
+  const resend = () => {
     const address = confirmAddress;
     if (!address) return;
-    try {
-      await api.requestVerification(address);
-      // A late answer for an address the user has since left must not mark the new one.
-      if (mounted.current && noticeFor.current === address) setResent(true);
-    } catch {
-      // Nothing is shown; the button stays usable.
-    }
+    // A late answer for an address the user has since left must not mark the new one. A failure
+    // shows nothing; the button stays usable.
+    resending.mutate(address, { onSuccess: () => noticeFor.current === address && setResent(true) });
   };
 
   const backToLogin = () => {
@@ -119,7 +126,7 @@ export function Login() {
               mode={mode}
               fields={fields}
               onChange={(change) => setFields((current) => ({ ...current, ...change }))}
-              busy={busy}
+              busy={entry.isPending}
               error={error}
               onSubmit={submit}
               onSwitchMode={() => {

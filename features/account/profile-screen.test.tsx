@@ -3,7 +3,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { queryKeys } from '@/api';
+import { catchKeys } from '@/api';
 import { fakeCacheStorage } from '@/platform/cache-storage.fake';
 import { fakePush } from '@/platform/push-client.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -148,7 +148,7 @@ describe('sign-out', () => {
   });
 
   test('the cached answers are gone from memory and storage before the sign-in screen shows', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь' }] } }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь' }] } }]);
     const seen: { stored: boolean; answers: number }[] = [];
     function LoginProbe() {
       const cache = useQueryClient().getQueryCache();
@@ -167,7 +167,7 @@ describe('sign-out', () => {
       fakeCacheStorage.values.delete(key);
     });
     fireEvent.press(screen.getByText('Выйти'));
-    await waitFor(() => expect(remove).toHaveBeenCalledWith(storedAnswerKey(queryKeys.feed())));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(storedAnswerKey(catchKeys.feed())));
     expect(screen.queryByTestId('login-probe')).toBeNull();
     await act(async () => removal.resolve());
     expect(await screen.findByTestId('login-probe')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fishListQuery, readFishSpecies } from '@/api';
+import { readFishSpecies, referenceQueries } from '@/api';
 import { useAuth } from '@/session';
 
 const NO_NAMES: string[] = [];
@@ -19,7 +19,7 @@ function namesOf(answer: unknown): string[] {
 /** The species names of the fish reference, from the cached list (asked for once when missing). */
 export function useSpeciesNames(): string[] {
   const { api } = useAuth();
-  const query = useQuery({ ...fishListQuery(api), select: namesOf, staleTime: DAY_MS });
+  const query = useQuery({ ...referenceQueries.fishList(api), select: namesOf, staleTime: DAY_MS });
   return query.data ?? NO_NAMES;
 }
 

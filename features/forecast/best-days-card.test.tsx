@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from 'expo-router/testing-library';
 
-import { queryKeys, TransportError } from '@/api';
+import { forecastKeys, journalKeys, TransportError } from '@/api';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeNetwork } from '@/platform/network.fake';
@@ -106,9 +106,9 @@ test.each([
 
 test('offline: the card is drawn from the kept log and the kept forecast', async () => {
   presetCachedAnswers([
-    { queryKey: queryKeys.journalLog(), data: logOf(10) },
+    { queryKey: journalKeys.log(), data: logOf(10) },
     {
-      queryKey: queryKeys.forecast('device'),
+      queryKey: forecastKeys.place('device'),
       data: { label: '📍 Краснодар', forecast: today({ pressure_hpa: hpa(752), pressure_trend_3h: 1.5, wind_speed_ms: 1 }), recommendations: [] },
     },
   ]);

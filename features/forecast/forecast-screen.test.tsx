@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { ApiError, queryKeys, TransportError } from '@/api';
+import { ApiError, forecastKeys, TransportError } from '@/api';
 import { location } from '@/platform/location';
 import { fakeLocation } from '@/platform/location.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -418,7 +418,7 @@ describe('kept on the phone', () => {
   const kept = { label: '📍 Краснодар', forecast: forecastFor('Вчерашний прогноз'), recommendations: [] };
 
   test('no connection: the last forecast of the place shows with its name and the offline line', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: forecastKeys.place('device'), data: kept, at }]);
     service.forecast.mockRejectedValue(new TransportError('Network request failed'));
     jest.spyOn(location, 'placeName').mockRejectedValue(new TypeError('Network request failed'));
     await openTab();
@@ -429,7 +429,7 @@ describe('kept on the phone', () => {
   });
 
   test('the kept forecast shows at once while the place is still being found; the fresh one replaces it', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.forecast('device'), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: forecastKeys.place('device'), data: kept, at }]);
     const fix = deferred<{ lat: number; lon: number }>();
     jest.spyOn(location, 'currentPosition').mockReturnValue(fix.promise);
     renderFeature(FORECAST, '/forecast', { service });

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { asRecord, asText, queryKeys, type ApiClient } from '@/api';
+import { asRecord, asText, forecastQueries, type ApiClient, type ForecastTarget } from '@/api';
 import { location, type Position } from '@/platform/location';
 
 import { placeKey, waterEnvironment, deviceLabel, NO_PLACE_LABEL, type ForecastPlace } from './forecast-place';
@@ -12,13 +12,6 @@ import { readForecast, readRecommendations, type Forecast, type Recommendation }
 /** A choice of place; every pick is a new choice, even of the waterbody already chosen. */
 interface Choice {
   place: ForecastPlace | null;
-}
-
-/** What is cached for a place: its label and the two answers as the service gave them. */
-interface ForecastAnswer {
-  label: string;
-  forecast: unknown;
-  recommendations: unknown;
 }
 
 interface ShownForecast {
@@ -53,26 +46,19 @@ async function devicePlace({ onFix, onLabel }: Progress): Promise<{ position: Po
   return { position, label };
 }
 
-/** The forecast of a place; a failure of the forecast fails the load, so the cached one stays. */
-async function loadForecast(api: ApiClient, place: ForecastPlace | null, progress: Progress): Promise<ForecastAnswer> {
-  let lat = place?.lat;
-  let lon = place?.lon;
-  let label = place?.label ?? '';
-  if (!place) {
-    const device = await devicePlace(progress);
-    if (!device) {
-      progress.onLabel(NO_PLACE_LABEL);
-      return { label: NO_PLACE_LABEL, forecast: null, recommendations: [] };
-    }
-    ({ lat, lon } = device.position);
-    label = device.label;
+/** Where the forecast of a place is for: a waterbody's point, or the phone's position found now. */
+async function locate(place: ForecastPlace | null, progress: Progress): Promise<ForecastTarget> {
+  const none = { label: NO_PLACE_LABEL, point: null };
+  if (place) {
+    const { lat, lon, label } = place;
+    return lat === undefined || lon === undefined ? none : { label, point: { lat, lon }, env: waterEnvironment(place) };
   }
-  if (lat === undefined || lon === undefined) return { label: NO_PLACE_LABEL, forecast: null, recommendations: [] };
-  const [forecast, recommendations] = await Promise.all([
-    api.forecast(lat, lon),
-    api.recommend(lat, lon, { limit: 8, env: waterEnvironment(place) }).catch(() => []),
-  ]);
-  return { label, forecast, recommendations };
+  const device = await devicePlace(progress);
+  if (!device) {
+    progress.onLabel(NO_PLACE_LABEL);
+    return none;
+  }
+  return { label: device.label, point: device.position };
 }
 
 function readForecastAnswer(value: unknown): ShownForecast {
@@ -95,8 +81,7 @@ export function useForecast(api: ApiClient) {
   const pointed = hasPoint(place);
 
   const query = useQuery({
-    queryKey: queryKeys.forecast(placeKey(place)),
-    queryFn: () => loadForecast(api, place, { onFix: setLastPosition, onLabel: setDeviceFound }),
+    ...forecastQueries.place(api, placeKey(place), () => locate(place, { onFix: setLastPosition, onLabel: setDeviceFound })),
     select: readForecastAnswer,
     enabled: pointed,
   });

@@ -1,9 +1,9 @@
 // The search of the place sheet: it waits 250 ms after the last change, and shows the answer of the
 // search last sent (each search is its own cached answer).
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
-import { queryKeys, readWaterbodies, type ApiClient, type Waterbody, type WaterbodyFilters } from '@/api';
+import { forecastKeys, forecastQueries, readWaterbodies, type ApiClient, type Waterbody, type WaterbodyFilters, type WaterbodySearch } from '@/api';
 import type { Position } from '@/platform/location';
 
 import { isQuery } from './forecast-place';
@@ -12,10 +12,7 @@ const SEARCH_DELAY_MS = 250;
 const LIMIT = 30;
 const NONE: Waterbody[] = [];
 
-/** What one search asks: the popular list, or a search by text and position. */
-type Search = { popular: true; limit: number } | ({ popular: false } & WaterbodyFilters);
-
-function searchFor(text: string, position: Position | null): Search {
+function searchFor(text: string, position: Position | null): WaterbodySearch {
   const q = text.trim();
   if (!isQuery(q) && !position) return { popular: true, limit: LIMIT };
   const filters: WaterbodyFilters = {};
@@ -28,16 +25,10 @@ function searchFor(text: string, position: Position | null): Search {
   return { popular: false, ...filters };
 }
 
-function ask(api: ApiClient, search: Search): Promise<unknown> {
-  if (search.popular) return api.popularWaterbodies({ limit: search.limit });
-  const { popular: _popular, ...filters } = search;
-  return api.waterbodies(filters);
-}
-
 export function useWaterbodySearch(api: ApiClient, open: boolean, position: Position | null) {
   const [text, setText] = useState('');
   // The search sent after the pause; it stays for the next opening of the sheet.
-  const [asked, setAsked] = useState<Search | null>(null);
+  const [asked, setAsked] = useState<WaterbodySearch | null>(null);
   const lat = position?.lat;
   const lon = position?.lon;
   const wanted = useMemo(
@@ -55,14 +46,13 @@ export function useWaterbodySearch(api: ApiClient, open: boolean, position: Posi
   }, [open, wantedKey]);
 
   const answer = useQuery({
-    queryKey: queryKeys.waterbodySearch(asked ?? {}),
-    queryFn: () => ask(api, asked!),
+    // Before the first pause nothing is asked.
+    ...(asked ? forecastQueries.waterbodySearch(api, asked) : { queryKey: forecastKeys.waterbodySearch({}), queryFn: skipToken }),
     select: readWaterbodies,
     enabled: open && asked !== null && JSON.stringify(asked) === wantedKey,
     // The rows of the last answer stand until the next search replaces them.
     placeholderData: keepPreviousData,
-    // A search is for the moment: not kept on the phone, and a failure empties the list.
-    meta: { persist: false },
+    // A search is for the moment: a failure empties the list.
   });
 
   return { text, setText, results: answer.isError ? NONE : (answer.data ?? NONE) };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { queryKeys, TransportError } from '@/api';
+import { mapKeys, TransportError } from '@/api';
 import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
 import { fakeLocation } from '@/platform/location.fake';
@@ -190,7 +190,7 @@ test('closing the sheet gives the focus back to the button that opened it', asyn
 
 test('no connection: a search made before shows its kept answer with the offline line', async () => {
   const params = { q: 'опарыш', lat: 47.2225, lon: 39.7188, limit: 30 };
-  presetCachedAnswers([{ queryKey: queryKeys.baitSearch(params), data: MAGGOTS, at: KEPT_AT }]);
+  presetCachedAnswers([{ queryKey: mapKeys.baitSearch(params), data: MAGGOTS, at: KEPT_AT }]);
   // As the client gives a failed connection.
   service.baitSearch.mockRejectedValue(new TransportError('Network request failed'));
   await openSheet();

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { queryKeys, TransportError } from '@/api';
+import { mapKeys, TransportError } from '@/api';
 import { MAP_STYLE_URL } from '@/config';
 import { fakeFocus } from '@/platform/focus.fake';
 import { openedLinks } from '@/platform/links.fake';
@@ -297,8 +297,8 @@ describe('kept on the phone', () => {
 
   test('no connection: the marks and places of the last area show with the offline line', async () => {
     presetCachedAnswers([
-      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
-      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+      { queryKey: mapKeys.marks(), data: MARKERS, at },
+      { queryKey: mapKeys.partners(), data: PARTNERS, at },
     ]);
     service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));
@@ -312,8 +312,8 @@ describe('kept on the phone', () => {
 
   test('two offline starts in a row: the kept marks show both times', async () => {
     presetCachedAnswers([
-      { queryKey: queryKeys.mapMarks(), data: MARKERS, at },
-      { queryKey: queryKeys.partnerPlaces(), data: PARTNERS, at },
+      { queryKey: mapKeys.marks(), data: MARKERS, at },
+      { queryKey: mapKeys.partners(), data: PARTNERS, at },
     ]);
     service.mapMarkers.mockRejectedValue(new TransportError('Network request failed'));
     service.partnersMap.mockRejectedValue(new TransportError('Network request failed'));

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { baitSearchQuery, type ApiClient } from '@/api';
+import { mapQueries, type ApiClient } from '@/api';
 import { useOfflineSince, type KeptSince } from '@/session';
 
 import { readBaitOffers, type BaitOffer } from './bait-offer';
@@ -51,7 +51,7 @@ export function useBaitSearch(api: ApiClient, start: Position | null): BaitSearc
   }, [wantedKey]);
 
   const answer = useQuery({
-    ...baitSearchQuery(api, asked ?? {}),
+    ...mapQueries.baitSearch(api, asked ?? {}),
     select: readBaitOffers,
     enabled: asked !== null,
     // While the next search runs, the rows of the last one stand.

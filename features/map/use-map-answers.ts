@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { mapMarksQuery, partnerPlacesQuery, readMapMarkers, type ApiClient, type MapMarker } from '@/api';
+import { mapQueries, readMapMarkers, type ApiClient, type MapMarker } from '@/api';
 import { useOfflineSince } from '@/session';
 
 import { readMapPartners, type MapPartner } from './map-partner';
@@ -16,11 +16,11 @@ const NO_PARTNERS: MapPartner[] = [];
 /** The catch marks around the start and the partner places, asked for once the start is known. */
 export function useMapAnswers(api: ApiClient, { start, enabled }: { start: Position | null; enabled: boolean }) {
   const marksAnswer = useQuery({
-    ...mapMarksQuery(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
+    ...mapQueries.marks(api, { lat: start?.lat, lon: start?.lon, radius_m: CATCH_RADIUS_M, limit: CATCH_LIMIT }),
     select: readMapMarkers,
     enabled: start !== null && enabled,
   });
-  const partnersAnswer = useQuery({ ...partnerPlacesQuery(api), select: readMapPartners, enabled: start !== null && enabled });
+  const partnersAnswer = useQuery({ ...mapQueries.partners(api), select: readMapPartners, enabled: start !== null && enabled });
   const markers = marksAnswer.data ?? NO_MARKERS;
   const partners = partnersAnswer.data ?? NO_PARTNERS;
   const offlineSince = useOfflineSince(marksAnswer, partnersAnswer);

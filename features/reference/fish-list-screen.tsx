@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryKeys, readFishSpecies, type ApiClient } from '@/api';
-import { loadFailure } from '@/session';
+import { readFishSpecies, referenceQueries } from '@/api';
+import { loadFailure, useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { fishSections } from './fish-sections';
@@ -11,13 +11,12 @@ import { FishTileRow } from './fish-tile-row';
 import { openFish } from './open-page';
 import { useListPage } from './use-list-page';
 
-const loadFishList = (api: ApiClient) => api.fishList();
-const FISH_LIST_KEY = queryKeys.fishList();
 
 export function FishList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: species, loading, offlineSince, failure } = useListPage(FISH_LIST_KEY, loadFishList, readFishSpecies);
+  const { api } = useAuth();
+  const { items: species, loading, offlineSince, failure } = useListPage(referenceQueries.fishList(api), readFishSpecies);
 
   const sections = useMemo(() => fishSections(species), [species]);
 

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryKeys } from '@/api';
+import { referenceQueries } from '@/api';
 import { useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
@@ -62,8 +62,7 @@ export function FishProfileScreen() {
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
-  const load = useCallback(() => api.fishProfile(slug), [api, slug]);
-  const { value: profile, loading, offlineSince } = useSlugPage(queryKeys.fishProfile(slug), load, readFishProfile);
+  const { value: profile, loading, offlineSince } = useSlugPage(referenceQueries.fishProfile(api, slug), readFishProfile);
   const blocks = useMemo(() => (profile ? fishBlocks(profile) : []), [profile]);
 
   const title = profile && profile.name_ru !== '' ? profile.name_ru : 'Рыба';

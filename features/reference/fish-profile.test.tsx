@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
-import { queryKeys, TransportError } from '@/api';
+import { referenceKeys, TransportError } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred, presetSession } from '@/testing/app-shell';
 import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
@@ -182,7 +182,7 @@ describe('kept on the phone', () => {
 
   test('no connection: the kept page shows with the offline line', async () => {
     presetSession();
-    presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishProfile('schuka'), data: pikeProfile, at }]);
     service.fishProfile.mockImplementation(async () => {
       throw new TransportError('offline');
     });
@@ -195,7 +195,7 @@ describe('kept on the phone', () => {
 
   test('another fish, not kept: "Не удалось загрузить." without the line', async () => {
     presetSession();
-    presetCachedAnswers([{ queryKey: queryKeys.fishProfile('schuka'), data: pikeProfile, at }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishProfile('schuka'), data: pikeProfile, at }]);
     service.fishProfile.mockImplementation(async () => {
       throw new TransportError('offline');
     });

@@ -1,8 +1,7 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { ApiClient } from '@/api';
-import { useAuth, useOfflineSince, type KeptSince } from '@/session';
+import { useOfflineSince, type KeptSince } from '@/session';
 
 /** A first load that failed with nothing kept: its failure and a way to ask again. */
 export interface ListFailure {
@@ -15,13 +14,11 @@ export interface ListFailure {
  * shows. A failure with nothing kept is a failure, not an empty list; an answer that is not a list
  * leaves it empty.
  */
-export function useListPage<T>(
-  queryKey: QueryKey,
-  load: (api: ApiClient) => Promise<unknown>,
-  read: (answer: unknown) => T[],
+export function useListPage<T, K extends QueryKey>(
+  read: UseQueryOptions<unknown, Error, unknown, K>,
+  select: (answer: unknown) => T[],
 ): { items: T[]; loading: boolean; offlineSince: KeptSince | null; failure: ListFailure | null } {
-  const { api } = useAuth();
-  const query = useQuery({ queryKey, queryFn: () => load(api), select: read });
+  const query = useQuery({ ...read, select });
   const offlineSince = useOfflineSince(query);
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);

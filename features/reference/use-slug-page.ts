@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
 import { useOfflineSince, type KeptSince } from '@/session';
 
@@ -7,12 +7,11 @@ import { useOfflineSince, type KeptSince } from '@/session';
  * its own answer, so a slow earlier page never replaces the one asked for last. A failure with
  * nothing kept, or an answer that is not a record, gives none.
  */
-export function useSlugPage<T>(
-  queryKey: QueryKey,
-  load: () => Promise<unknown>,
-  read: (answer: unknown) => T | null,
+export function useSlugPage<T, K extends QueryKey>(
+  read: UseQueryOptions<unknown, Error, unknown, K>,
+  select: (answer: unknown) => T | null,
 ): { value: T | null; loading: boolean; offlineSince: KeptSince | null } {
-  const query = useQuery({ queryKey, queryFn: load, select: read });
+  const query = useQuery({ ...read, select });
   const offlineSince = useOfflineSince(query);
   return { value: query.data ?? null, loading: query.isPending, offlineSince };
 }

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryKeys, spaceCommas, type ApiClient } from '@/api';
-import { loadFailure } from '@/session';
+import { referenceQueries, spaceCommas } from '@/api';
+import { loadFailure, useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SearchField, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
 import { openWaterbody } from './open-page';
@@ -12,13 +12,12 @@ import { ReferenceRow } from './reference-row';
 import { useListPage } from './use-list-page';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
 
-const loadWaterbodyPages = (api: ApiClient) => api.waterbodyPages();
-const WATERBODY_LIST_KEY = queryKeys.waterbodyPages();
 
 export function WaterbodyList() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
-  const { items: pages, loading, offlineSince, failure } = useListPage(WATERBODY_LIST_KEY, loadWaterbodyPages, readWaterbodyPages);
+  const { api } = useAuth();
+  const { items: pages, loading, offlineSince, failure } = useListPage(referenceQueries.waterbodyPages(api), readWaterbodyPages);
   const [searchText, setSearchText] = useState('');
 
   const indexed = useMemo(() => indexPages(pages), [pages]);

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryKeys, spaceCommas } from '@/api';
+import { referenceQueries, spaceCommas } from '@/api';
 import { useAuth } from '@/session';
 import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
 
@@ -71,8 +71,7 @@ export function WaterbodyProfileScreen() {
   const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
-  const load = useCallback(() => api.waterbodyPage(slug), [api, slug]);
-  const { value: page, loading, offlineSince } = useSlugPage(queryKeys.waterbodyPage(slug), load, readWaterbodyPage);
+  const { value: page, loading, offlineSince } = useSlugPage(referenceQueries.waterbodyPage(api, slug), readWaterbodyPage);
   const blocks = useMemo(() => (page ? waterbodyBlocks(page) : []), [page]);
 
   return (

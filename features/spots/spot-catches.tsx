@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { formatWeight, readCatchList, spotCatchesQuery, type Catch } from '@/api';
+import { formatWeight, mapQueries, readCatchList, type Catch } from '@/api';
 import { useAuth } from '@/session';
 import { ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 
@@ -17,7 +17,7 @@ export function SpotCatches({ spotId }: { spotId: string }) {
   const t = useTheme();
   const { api } = useAuth();
   const local = spotId.startsWith('local-');
-  const answer = useQuery({ ...spotCatchesQuery(api, spotId), select: readCatchList, enabled: !local });
+  const answer = useQuery({ ...mapQueries.spotCatches(api, spotId), select: readCatchList, enabled: !local });
   const catches = answer.data ?? [];
   return (
     <View testID="spot-catches" style={{ gap: space.sm }}>

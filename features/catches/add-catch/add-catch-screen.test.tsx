@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, queryKeys, TransportError, type CatchMeta } from '@/api';
+import { ApiError, mapKeys, referenceKeys, TransportError, type CatchMeta } from '@/api';
 import { shownAlerts } from '@/platform/alert.fake';
 import { fakeCamera } from '@/platform/camera.fake';
 import { fakeDataStorage } from '@/platform/data-storage.fake';
@@ -316,14 +316,14 @@ describe('save', () => {
     expect(await screen.findByText('Пока пусто. Потяни вниз, чтобы обновить.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tab-journal'));
     await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^0/));
-    clients[0].setQueryData(queryKeys.mapMarks(), []);
+    clients[0].setQueryData(mapKeys.marks(), []);
     fireEvent.press(screen.getByTestId('tab-add'));
     await screen.findByTestId('camera-step');
     await takeShot();
     fireEvent.press(screen.getByText('Сохранить улов'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(await screen.findByText('Сазан')).toBeOnTheScreen();
-    expect(clients[0].getQueryState(queryKeys.mapMarks())?.isInvalidated).toBe(true);
+    expect(clients[0].getQueryState(mapKeys.marks())?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByTestId('tab-journal'));
     await waitFor(() => expect(screen.getByTestId('stat-fish')).toHaveTextContent(/^1/));
   });
@@ -479,6 +479,34 @@ describe('save', () => {
     expect(sentMeta().species).toBe('Лещ');
   });
 
+  test('two presses before the screen redraws save the catch once', async () => {
+    const answer = deferred<void>();
+    service.createCatch.mockReturnValue(answer.promise);
+    const router = await openCamera();
+    await takeShot();
+    const button = screen.getByTestId('save-catch');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(service.createCatch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a catch queued after its screen has closed is still announced, and kept', async () => {
+    const answer = deferred<void>();
+    service.createCatch.mockReturnValue(answer.promise);
+    const view = await openCamera();
+    await takeShot();
+    fireEvent.press(screen.getByText('Сохранить улов'));
+    await screen.findByTestId('save-catch-spinner');
+    view.unmount();
+    await act(async () => answer.reject(new TransportError('Network request failed')));
+    await waitFor(() => expect(shownAlerts.map((shown) => shown.title)).toEqual(['Сохранено офлайн 🎣']));
+    expect(await loadQueue()).toHaveLength(1);
+  });
+
   test('the position message clears at the next save that passes the check', async () => {
     fakeLocation.granted = false;
     service.createCatch.mockRejectedValue(new ApiError(400, 'Неверные данные'));
@@ -530,7 +558,7 @@ describe('species and count', () => {
   ];
 
   test('without a connection the species comes from the cached reference; the reference spelling is sent', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishList(), data: FISH }]);
     fakeNetwork.set(false);
     await openCamera();
     await takeShot();
@@ -552,7 +580,7 @@ describe('species and count', () => {
   });
 
   test('a species outside the reference is sent as typed', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.fishList(), data: FISH }]);
+    presetCachedAnswers([{ queryKey: referenceKeys.fishList(), data: FISH }]);
     await openCamera();
     await takeShot();
     type('species', ' Голавль ');

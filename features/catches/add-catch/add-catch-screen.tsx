@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
@@ -9,7 +8,7 @@ import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { links } from '@/platform/links';
 import { location } from '@/platform/location';
 import { photoMetadata } from '@/platform/photo-metadata';
-import { newCatchKey, refreshCatchLists, submitCatch, useAuth } from '@/session';
+import { newCatchKey, useAuth, useSubmitCatchMutation, type SubmitOutcome } from '@/session';
 import { useTheme } from '@/theme';
 
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from '../catch-meta';
@@ -50,20 +49,25 @@ async function positionNow(): Promise<ShotPlace> {
   }
 }
 
+/** A catch kept in the queue says so, also when its screen has closed meanwhile. */
+function announceQueued(outcome: SubmitOutcome) {
+  if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+  if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
+}
+
 export function AddCatch() {
   const t = useTheme();
-  const { api, user, token } = useAuth();
-  const queryClient = useQueryClient();
+  const { user, token } = useAuth();
   const [permission, setPermission] = useState<Permission>('unknown');
   const [blocked, setBlocked] = useState(false);
   const [shot, setShot] = useState<Shot | null>(null);
   const [capturing, setCapturing] = useState(false);
   const [form, setForm] = useState<CatchForm>(EMPTY_FORM);
   const speciesNames = useSpeciesNames();
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
-  const busy = useRef({ capturing: false, saving: false });
+  const capturingNow = useRef(false);
+  const { submit, saving } = useSubmitCatchMutation(announceQueued);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,8 +107,8 @@ export function AddCatch() {
   }, []);
 
   const capture = useCallback(async (preview: CameraPreviewHandle) => {
-    if (busy.current.capturing || busy.current.saving) return;
-    busy.current.capturing = true;
+    if (capturingNow.current) return;
+    capturingNow.current = true;
     setCapturing(true);
     try {
       const photo = await preview.takePhoto();
@@ -115,47 +119,42 @@ export function AddCatch() {
     } catch {
       // The shot failed: the camera stays, with no message.
     } finally {
-      busy.current.capturing = false;
+      capturingNow.current = false;
       if (mounted.current) setCapturing(false);
     }
   }, []);
 
-  const save = useCallback(async () => {
-    if (!shot || busy.current.saving) return;
+  const save = useCallback(() => {
+    if (!shot || saving) return;
     if (shot.lat === undefined || shot.lon === undefined) {
       setError(shot.placeNote ?? NO_GEO_MESSAGE);
       return;
     }
-    busy.current.saving = true;
-    setSaving(true);
     setError(null);
     const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, { ...form, species: referenceSpelling(form.species, speciesNames) });
     // Made at the press: a send that outlives its time limit and the queue's later sends share it.
     const key = newCatchKey();
-    try {
-      const session = { userId: asId(user?.id), token };
-      const outcome = await submitCatch(api, { meta, photoUri: shot.uri, key, session });
-      // Stored: the feed, the journal and the map show it now, as they do a catch the queue sends.
-      if (outcome === 'sent') refreshCatchLists(queryClient, { added: api });
-      if (mounted.current) clearForm();
-      if (outcome === 'queued-offline') alert.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
-      if (outcome === 'queued-signed-out') alert.show(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
-      if (mounted.current) router.replace('/(tabs)');
-    } catch (failure) {
-      if (mounted.current) setError(isRefusal(failure) ? failure.message : NOT_STORED_MESSAGE);
-    } finally {
-      busy.current.saving = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [api, clearForm, form, queryClient, shot, speciesNames, token, user]);
+    const session = { userId: asId(user?.id), token };
+    // These run only while the screen is open.
+    submit(
+      { meta, photoUri: shot.uri, key, session },
+      {
+        onSuccess: () => {
+          clearForm();
+          router.replace('/(tabs)');
+        },
+        onError: (failure) => setError(isRefusal(failure) ? failure.message : NOT_STORED_MESSAGE),
+      },
+    );
+  }, [clearForm, form, saving, shot, speciesNames, submit, token, user]);
 
   const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
     setForm((now) => ({ ...now, [key]: value }));
   }, []);
   const onTrophy = useCallback((on: boolean) => setForm((now) => ({ ...now, trophy: on })), []);
   const onBack = useCallback(() => {
-    if (!busy.current.saving) clearForm();
-  }, [clearForm]);
+    if (!saving) clearForm();
+  }, [clearForm, saving]);
 
   if (permission === 'unknown') return <View testID="camera-unknown" style={{ flex: 1, backgroundColor: t.bg }} />;
   if (permission === 'denied') return <PermissionStep blocked={blocked} onAllow={allowCamera} />;

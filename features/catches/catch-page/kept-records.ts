@@ -3,7 +3,7 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 
 import { asId, asRecord } from '@/api';
-import { queryKeys } from '@/api/queries';
+import { recordListKeys } from '@/api/queries';
 
 /** Records of one kept list answer, with the time the answer came. */
 export interface KeptRecords {
@@ -23,9 +23,9 @@ function recordsOf(query: Query): unknown[] {
 
 function keptLists(client: QueryClient): Query[] {
   const cache = client.getQueryCache();
-  return [...cache.findAll({ queryKey: queryKeys.journal() }), ...cache.findAll({ queryKey: queryKeys.feed() })].filter(
-    (query) => query.state.data !== undefined,
-  );
+  return recordListKeys()
+    .flatMap((queryKey) => cache.findAll({ queryKey }))
+    .filter((query) => query.state.data !== undefined);
 }
 
 const idOf = (record: unknown) => {

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { queryKeys } from '@/api/queries';
+import { catchKeys } from '@/api/queries';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
 import { clientWith, deferred, presetSession } from '@/testing/app-shell';
@@ -32,7 +32,7 @@ function Probe() {
   return null;
 }
 
-const page = queryKeys.catchPage('5');
+const page = catchKeys.page('5');
 
 beforeEach(() => {
   fakeSecureStorage.values.clear();

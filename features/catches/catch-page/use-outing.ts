@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { queryKeys } from '@/api/queries';
+import { catchQueries, isGone } from '@/api';
 import { useAuth, useOfflineSince, type KeptSince } from '@/session';
 
 import { readCatchDetails, type CatchDetail } from './catch-detail';
 import { keptOuting } from './kept-records';
-import { isGone } from './use-catch-page';
 
 export type OutingState =
   | { status: 'loading' }
@@ -15,32 +14,12 @@ export type OutingState =
   /** `offlineSince`: the catches shown are the phone's copy (the outing's own, or a list's), from then. */
   | { status: 'ready'; catches: CatchDetail[]; offlineSince: KeptSince | null };
 
-/**
- * The catches of the outing that the given catch belongs to, in the order they were made. When
- * that catch has been deleted meanwhile, the outing is asked for by the others it was known to hold.
- */
+/** The catches of the outing that the given catch belongs to, in the order they were made. */
 export function useOuting(catchId: string): OutingState {
   const { api, token } = useAuth();
   const client = useQueryClient();
-  const key = queryKeys.outing(catchId);
   const query = useQuery({
-    queryKey: key,
-    queryFn: async (): Promise<unknown> => {
-      try {
-        return await api.outingCatches(catchId);
-      } catch (failure) {
-        if (!isGone(failure)) throw failure;
-        for (const other of readCatchDetails(client.getQueryData(key))) {
-          if (String(other.id) === catchId) continue;
-          try {
-            return await api.outingCatches(other.id);
-          } catch (next) {
-            if (!isGone(next)) throw next;
-          }
-        }
-        throw failure;
-      }
-    },
+    ...catchQueries.outing(api, catchId),
     select: readCatchDetails,
     enabled: catchId !== '' && token !== null,
   });

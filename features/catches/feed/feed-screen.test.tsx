@@ -3,7 +3,7 @@ import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, queryKeys, TransportError } from '@/api';
+import { ApiError, catchKeys, journalKeys, mapKeys, TransportError } from '@/api';
 import { fakeFiles } from '@/platform/files.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
@@ -216,7 +216,7 @@ describe('kept on the phone', () => {
   const kept = { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] };
 
   test('no connection: the kept cards show at once with the time they are from', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: kept, at }]);
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
     expect(screen.getByText('Окунь')).toBeOnTheScreen();
@@ -225,7 +225,7 @@ describe('kept on the phone', () => {
   });
 
   test('a fresh answer replaces the kept cards and the line goes', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: kept, at }]);
     const answer = deferred<never>();
     service.home.mockReturnValue(answer.promise);
     renderFeature(CATCHES, '/', { service });
@@ -262,7 +262,7 @@ describe('kept on the phone', () => {
   });
 
   test('the phone knows it is offline: the line shows while the load still runs', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: kept, at }]);
     fakeNetwork.set(false);
     service.home.mockReturnValue(deferred<never>().promise);
     renderFeature(CATCHES, '/', { service });
@@ -271,7 +271,7 @@ describe('kept on the phone', () => {
   });
 
   test('the connection comes back: the feed asks again by itself and the line goes', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: kept, at }]);
     fakeNetwork.set(false);
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     await openFeed();
@@ -311,7 +311,7 @@ describe('kept on the phone', () => {
     await waitFor(() => expect(screen.queryByTestId('queue-notice')).toBeNull());
     await waitFor(() => expect(invalidated).toHaveBeenCalled());
     const asked = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
-    for (const key of [queryKeys.feed(), queryKeys.journal(), queryKeys.mapMarks(), queryKeys.outings()]) {
+    for (const key of [catchKeys.feed(), journalKeys.all(), mapKeys.marks(), catchKeys.outings()]) {
       expect(asked.filter((one) => one === JSON.stringify(key))).toHaveLength(1);
     }
     expect(service.home.mock.calls.length).toBeLessThanOrEqual(2);
@@ -465,7 +465,7 @@ describe('a second start without a connection', () => {
   const letItSave = () => act(async () => void jest.advanceTimersByTime(1500));
 
   test('the feed shows its kept cards, with the line, at both starts', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] }, at: KEPT_AT }]);
+    presetCachedAnswers([{ queryKey: catchKeys.feed(), data: { recent: [{ id: 1, species: 'Окунь', is_trophy: false }] }, at: KEPT_AT }]);
     service.home.mockRejectedValue(new TransportError('Network request failed'));
     for (let run = 0; run < 2; run += 1) {
       renderFeature(CATCHES, '/', { service });
@@ -478,7 +478,7 @@ describe('a second start without a connection', () => {
 
   test('the journal shows its kept outings and totals at both starts', async () => {
     const kept = { journal: [{ id: 1, captured_at: '2024-05-01T06:00:00Z', species: 'Щука', is_trophy: false }], stats: { total_outings: 3, total_fish: 12, total_weight_g: 15400, trophy_count: 1 } };
-    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at: KEPT_AT }]);
+    presetCachedAnswers([{ queryKey: journalKeys.overview(100), data: kept, at: KEPT_AT }]);
     service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
     for (let run = 0; run < 2; run += 1) {
       renderFeature(CATCHES, '/journal', { service });

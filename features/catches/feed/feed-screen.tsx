@@ -3,15 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asId, type Catch } from '@/api';
+import type { Catch } from '@/api';
 import { useTextScale } from '@/platform/text-scale';
-import { loadFailure, useAuth, useOfflineSince, usePullRefresh } from '@/session';
+import { loadFailure, useAuth, useOfflineSince, usePullRefresh, useQueueSync } from '@/session';
 import { EmptyState, Heading, Icon, NARROW_SCREEN, OfflineLine, radius, SessionEnded, Skeleton, space, Text, Touchable, touchTarget, useTheme } from '@/theme';
 
 import { useFeedCards } from '../queries';
 import { cardSlotHeight, FeedCard } from './components/catch-card';
 import { QueueNotice } from './components/queue-notice';
-import { useQueueSending } from './use-queue-sending';
 
 const renderCard: ListRenderItem<Catch> = ({ item }) => <FeedCard item={item} />;
 const cardKey = (item: Catch) => String(item.id);
@@ -43,17 +42,16 @@ function useCardLayout(catches: readonly Catch[], headerHeight: number) {
 
 export function Feed() {
   const t = useTheme();
-  const { api, user, token, loading: restoring, sessionEnded } = useAuth();
+  const { sessionEnded } = useAuth();
   const insets = useSafeAreaInsets();
   const feed = useFeedCards();
   const [headerHeight, setHeaderHeight] = useState(0);
-  const userId = asId(user?.id);
   const catches = feed.data ?? NO_CARDS;
   const loading = feed.isPending && !sessionEnded;
   const failed = feed.isError && feed.data === undefined;
   const offlineSince = useOfflineSince(feed);
 
-  const { queue, sendQueue } = useQueueSending({ api, userId, token, restoring });
+  const { progress, sendQueue } = useQueueSync();
 
   const { refetch } = feed;
   const reload = useCallback(() => {
@@ -108,10 +106,10 @@ export function Feed() {
         </View>
         {sessionEnded ? <SessionEnded style={{ paddingHorizontal: space.lg, paddingBottom: space.ml }} /> : null}
         <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.md }} />
-        <QueueNotice state={queue} />
+        <QueueNotice progress={progress} />
       </View>
     ),
-    [insets.top, offlineSince, queue, sessionEnded, t],
+    [insets.top, offlineSince, progress, sessionEnded, t],
   );
 
   let empty = null;

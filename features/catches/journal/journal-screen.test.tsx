@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiError, queryKeys, TransportError, type Catch } from '@/api';
+import { ApiError, journalKeys, TransportError, type Catch } from '@/api';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { deferred } from '@/testing/app-shell';
 import { KEPT_AT, KEPT_LINE, presetCachedAnswers } from '@/testing/cached-answers';
@@ -169,7 +169,7 @@ describe('kept on the phone', () => {
   const at = KEPT_AT;
 
   test('no connection: the kept outings and totals show with the offline line', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: journalKeys.overview(100), data: kept, at }]);
     service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
     await openJournal();
     expect(within(screen.getByTestId('stat-outings')).getByText('3')).toBeOnTheScreen();
@@ -179,7 +179,7 @@ describe('kept on the phone', () => {
   });
 
   test('a fresh pair of answers replaces them and the line goes', async () => {
-    presetCachedAnswers([{ queryKey: queryKeys.journalOverview(100), data: kept, at }]);
+    presetCachedAnswers([{ queryKey: journalKeys.overview(100), data: kept, at }]);
     service.myJournal.mockRejectedValue(new TransportError('Network request failed'));
     await openJournal();
     await screen.findByTestId('offline-line');

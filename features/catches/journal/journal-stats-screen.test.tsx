@@ -4,7 +4,7 @@ import { Rect } from 'react-native-svg';
 
 
 import { TransportError, type ApiClient } from '@/api';
-import { queryKeys } from '@/api/queries';
+import { journalKeys } from '@/api/queries';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { enqueueCatch, refreshCatchLists, syncQueue } from '@/session';
@@ -160,7 +160,7 @@ test('the journal opens the statistics', async () => {
 });
 
 test('offline, the kept log is drawn under the line that says so', async () => {
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: LOG, at: KEPT_AT }]);
+  presetCachedAnswers([{ queryKey: journalKeys.log(), data: LOG, at: KEPT_AT }]);
   fakeNetwork.set(false);
   service.myJournal.mockRejectedValue(new TransportError('offline'));
   await openStats();
@@ -172,8 +172,8 @@ test('offline, the kept log is drawn under the line that says so', async () => {
 test('the log is kept with only what the statistics and the export read', async () => {
   service.myJournal.mockResolvedValue([{ ...LOG[0], photos: ['http://x/p.jpg'], note: 'у коряги', author: 'Иван', likes_count: 4 }, ...LOG.slice(1)] as never);
   await openStats();
-  await waitFor(() => expect(storedAnswers().has(JSON.stringify(queryKeys.journalLog()))).toBe(true));
-  const kept = storedAnswers().get(JSON.stringify(queryKeys.journalLog())) as { fields: string[]; rows: unknown[][] };
+  await waitFor(() => expect(storedAnswers().has(JSON.stringify(journalKeys.log()))).toBe(true));
+  const kept = storedAnswers().get(JSON.stringify(journalKeys.log())) as { fields: string[]; rows: unknown[][] };
   expect(kept.rows).toHaveLength(LOG.length);
   const first = Object.fromEntries(kept.fields.map((field, i) => [field, kept.rows[0][i]]));
   expect(first).toMatchObject({ id: 1, captured_at: LOG[0].captured_at, species: 'Сазан', weight_g: 5200, note: 'у коряги', place: 'Кубань' });

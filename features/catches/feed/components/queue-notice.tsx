@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { queueStatus, useAuth } from '@/session';
+import { useAuth, waitingCatchReasons, type QueueProgress } from '@/session';
 import { Notice, space, Text } from '@/theme';
 
-import { failureLines, queueNoticeText, type QueueState } from '../queue-state';
+import { failureLines, queueNoticeText } from '../queue-state';
 
 /** The waiting catches: how many, whether they are being sent, and why the last try failed. */
-export function QueueNotice({ state }: { state: QueueState }) {
-  const { count, sending } = useSyncExternalStore(state.subscribe, state.read, state.read);
+export function QueueNotice({ progress }: { progress: QueueProgress }) {
+  const { count, sending } = useSyncExternalStore(progress.subscribe, progress.read, progress.read);
   // Signed out, the catches wait for a sign-in, whatever the connection.
   const signedIn = Boolean(useAuth().token);
   const [lines, setLines] = useState<string[]>([]);
@@ -15,7 +15,7 @@ export function QueueNotice({ state }: { state: QueueState }) {
   useEffect(() => {
     if (count === 0) return;
     let current = true;
-    queueStatus(signedIn).then(
+    waitingCatchReasons(signedIn).then(
       (entries) => {
         if (current) setLines(failureLines(entries.map((entry) => entry.lastError)));
       },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { TransportError, type QueryRecord } from '@/api';
-import { queryKeys } from '@/api/queries';
+import { journalKeys } from '@/api/queries';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeSecureStorage } from '@/platform/secure-storage.fake';
 import { fakeShare } from '@/platform/share-file.fake';
@@ -204,7 +204,7 @@ test('a log read minutes ago is written as it is; an older one is read again fir
 });
 
 test('the statistics\' log is written without reading the journal again', async () => {
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: packLog(LOG, Date.now()), at: Date.now() }]);
+  presetCachedAnswers([{ queryKey: journalKeys.log(), data: packLog(LOG, Date.now()), at: Date.now() }]);
   await openExport();
   expect(await screen.findByTestId('export-count')).toHaveTextContent('Уловов в файле: 150');
   expect(exportPages()).toEqual([]);
@@ -212,7 +212,7 @@ test('the statistics\' log is written without reading the journal again', async 
 
 test('without the service, the kept log is written and the sheet says from when', async () => {
   const at = KEPT_AT;
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: packLog(LOG, at), at }]);
+  presetCachedAnswers([{ queryKey: journalKeys.log(), data: packLog(LOG, at), at }]);
   fakeNetwork.set(false);
   pagedJournal({ failAt: 0 });
   await openExport();
@@ -226,7 +226,7 @@ test('without the service, the kept log is written and the sheet says from when'
 
 test('a kept log without the export\'s fields is not written: the journal is read', async () => {
   const slim = LOG.map(({ id, captured_at, species }) => ({ id, captured_at, species }));
-  presetCachedAnswers([{ queryKey: queryKeys.journalLog(), data: slim, at: Date.now() }]);
+  presetCachedAnswers([{ queryKey: journalKeys.log(), data: slim, at: Date.now() }]);
   await openExport();
   await waitFor(() => expect(exportPages()).toHaveLength(2));
   fireEvent.press(await screen.findByTestId('export-format-gpx'));

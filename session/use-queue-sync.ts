@@ -1,0 +1,61 @@
+// The offline queue's life in a session: when it is sent. What follows a send (the lists that show a
+// catch asked again) is useRefreshAfterQueueSends in catch-lists.ts, which the data provider runs,
+// so a send from anywhere shows.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { asId } from '@/api';
+
+import { useAuth } from './auth-provider';
+import { onReconnect } from './connectivity';
+import { onQueueChange, queueCount, syncQueue } from './offline-queue';
+import { QueueProgress } from './queue-progress';
+
+/**
+ * Sends the queue on first show (once the stored session is read, so the send carries its token),
+ * on return to the foreground and on reconnect, and follows its count. `sendQueue` sends it now.
+ */
+export function useQueueSync() {
+  const { api, user, token, loading: restoring } = useAuth();
+  const userId = asId(user?.id);
+  const [progress] = useState(() => new QueueProgress());
+
+  const sendQueue = useCallback(async () => {
+    progress.setSending(true);
+    try {
+      progress.setCount(await syncQueue(api, { userId, token }));
+    } catch {
+      // Background work: the notice keeps the last known count.
+    } finally {
+      progress.setSending(false);
+    }
+  }, [api, progress, token, userId]);
+
+  // The latest send, for the listeners subscribed once for the screen's life.
+  const send = useRef(sendQueue);
+  useEffect(() => {
+    send.current = sendQueue;
+  }, [sendQueue]);
+
+  // The cache asks for the lists again on return to the foreground and when the connection comes
+  // back; the queue is sent on both, so waiting catches leave as soon as they can.
+  useEffect(() => {
+    void progress.readCount(queueCount);
+    const unsubscribe = onQueueChange((count) => progress.setCount(count));
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void send.current();
+    });
+    const stopReconnect = onReconnect(() => void send.current());
+    return () => {
+      unsubscribe();
+      appState.remove();
+      stopReconnect();
+    };
+  }, [progress]);
+
+  useEffect(() => {
+    if (!restoring) void send.current();
+  }, [restoring]);
+
+  return { progress, sendQueue };
+}

@@ -73,10 +73,19 @@ const face = (family, file, range, display = 'swap') => `@font-face {
 }`;
 
 /** The glyphs of theme/ui/icon-glyphs.ts: name and code point of every icon the app draws. */
-function iconCodePoints() {
+function iconGlyphs() {
   const table = readFileSync(resolve(root, 'theme', 'ui', 'icon-glyphs.ts'), 'utf8');
-  return [...table.matchAll(/^\s+'?[a-z0-9-]+'?: 0x([0-9a-f]+),$/gm)].map((match) => parseInt(match[1], 16));
+  return [...table.matchAll(/^\s+'?([a-z0-9-]+)'?: 0x([0-9a-f]+),$/gm)].map((match) => ({ name: match[1], code: parseInt(match[2], 16) }));
 }
+
+// The icons the sign-in screen draws get a face of their own: a browser downloads a face only for the
+// characters a page uses, so the first screen fetches a few hundred bytes instead of every icon. An icon
+// missing here still draws; it only comes with the other face.
+const SIGN_IN_ICONS = ['qr-code-outline'];
+
+// The app asks for no OpenType alternates (stylistic sets, tabular or case forms), so a face keeps only
+// the glyphs its characters map to, with their kerning, not every alternate a feature could reach.
+const subset = (font, text) => subsetFont(font, text, { targetFormat: 'woff2', noLayoutClosure: true });
 
 export async function buildWebFonts() {
   mkdirSync(out, { recursive: true });
@@ -85,15 +94,21 @@ export async function buildWebFonts() {
     const source = (subset) => resolve(modules, '@fontsource', entry.family, 'files', `${entry.family}-${subset}-${entry.weight}-normal.woff2`);
     const latin = `${entry.face}-latin.woff2`;
     const cyrillic = `${entry.face}-cyrillic.woff2`;
-    writeFileOnce(resolve(out, latin), await subsetFont(readFileSync(source('latin')), characters(LATIN), { targetFormat: 'woff2' }));
-    writeFileOnce(resolve(out, cyrillic), readFileSync(source('cyrillic')));
+    writeFileOnce(resolve(out, latin), await subset(readFileSync(source('latin')), characters(LATIN)));
+    writeFileOnce(resolve(out, cyrillic), await subset(readFileSync(source('cyrillic')), characters(CYRILLIC)));
     rules.push(face(entry.face, latin, unicodeRange(LATIN)), face(entry.face, cyrillic, unicodeRange(CYRILLIC)), fallbackFace(entry));
   }
-  const icons = iconCodePoints();
+  const icons = iconGlyphs();
   const ionicons = readFileSync(resolve(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
-  writeFileOnce(resolve(out, 'icons.woff2'), await subsetFont(ionicons, String.fromCodePoint(...icons), { targetFormat: 'woff2' }));
-  // An icon is never drawn in another font: it stays invisible for the moment its font is on the way.
-  rules.push(face('poplavo-icons', 'icons.woff2', unicodeRange(icons.map((code) => [code])), 'block'));
+  const parts = [
+    { file: 'icons-sign-in.woff2', codes: icons.filter(({ name }) => SIGN_IN_ICONS.includes(name)).map(({ code }) => code) },
+    { file: 'icons.woff2', codes: icons.filter(({ name }) => !SIGN_IN_ICONS.includes(name)).map(({ code }) => code) },
+  ];
+  for (const { file, codes } of parts) {
+    writeFileOnce(resolve(out, file), await subset(ionicons, String.fromCodePoint(...codes)));
+    // An icon is never drawn in another font: it stays invisible for the moment its font is on the way.
+    rules.push(face('poplavo-icons', file, unicodeRange(codes.map((code) => [code])), 'block'));
+  }
   writeFileOnce(resolve(out, 'faces.css'), `/* Made by scripts/web-fonts.mjs. */\n${rules.join('\n')}\n`);
   return { faces: FACES.length, icons: icons.length };
 }

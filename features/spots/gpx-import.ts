@@ -1,4 +1,5 @@
-import { pluralRu, type Spot, type SpotFields } from '@/api';
+import type { Spot, SpotFields } from '@/api';
+import { pluralRu } from '@/api/format';
 import { spotKindOf, type GpxContents, type GpxPoint } from '@/api/gpx';
 
 import { distanceM, foldName, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';

@@ -11,7 +11,7 @@ import { catches, NOW, STATS, USER } from './screenshot-fixtures';
 // Playwright's own image comparison, the one its toHaveScreenshot uses.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { utils } = require('playwright-core/lib/coreBundle') as {
-  utils: { getComparator(type: string): (actual: Buffer, expected: Buffer, options: object) => { errorMessage: string; diff?: Buffer } | null };
+  utils: { getComparator(type: string): (actual: Buffer, expected: Buffer, options: object) => { errorMessage: string; diff?: unknown } | null };
 };
 const compare = utils.getComparator('image/png');
 
@@ -103,7 +103,8 @@ describe('screenshots of the main screens', () => {
         const result = compare(actual, readFileSync(file), { threshold: 0.2, maxDiffPixelRatio: 0.002 });
         if (result) {
           writeFileSync(join(ARTIFACTS, `${shot.name}-${scheme}-actual.png`), actual);
-          if (result.diff) writeFileSync(join(ARTIFACTS, `${shot.name}-${scheme}-diff.png`), result.diff);
+          // The comparator gives its diff image only on some versions, and not always as bytes.
+          if (Buffer.isBuffer(result.diff)) writeFileSync(join(ARTIFACTS, `${shot.name}-${scheme}-diff.png`), result.diff);
         }
         assert.equal(result, null, `${shot.name}-${scheme}: ${result?.errorMessage ?? ''} (see e2e/artifacts/screenshots)`);
       });

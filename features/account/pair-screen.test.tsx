@@ -324,6 +324,63 @@ describe('claim mode (signed out)', () => {
     expect(navigation.canGoBack()).toBe(false);
   });
 
+  test('many detections of one code while its claim runs send one claim and ask once', async () => {
+    const answer = deferred<Answer>();
+    service.on(CLAIM, () => answer.promise);
+    await openFromLogin();
+    act(() => {
+      fakeQrScanner.scan(QR);
+      fakeQrScanner.scan(QR);
+      fakeQrScanner.scan('https://poplavo.ru/pair?code=OTHER1');
+    });
+    expect(await screen.findByText('Обработка…')).toBeOnTheScreen();
+    expect(screen.getByTestId('pair-spinner')).toBeOnTheScreen();
+    scan(QR);
+    await wait(2000);
+    scan(QR);
+    expect(service.sent.filter((r) => r.path.includes('/pairing/'))).toHaveLength(1);
+
+    await act(async () => answer.resolve({ status: 200, body: { access_token: 'tok-site', user: SITE_USER } }));
+    expect(await screen.findAllByTestId('pair-question')).toHaveLength(1);
+    expect(screen.queryByTestId('pair-spinner')).toBeNull();
+    scan(QR);
+    scan(QR);
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText('Вход выполнен!')).toBeOnTheScreen();
+    expect(service.sent.filter((r) => r.path.includes('/pairing/'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['an account', () => ({ status: 200, body: { access_token: 'tok-site', user: SITE_USER } }), 1],
+    ['a refusal', () => ({ status: 409, body: { detail: 'Код уже использован — обновите QR на сайте' } }), 0],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 0],
+  ])('the screen closed while the claim runs: %s that comes after shows nowhere and signs nobody in', async (_case, reply, endings) => {
+    const answer = deferred<void>();
+    service.on(CLAIM, async () => {
+      await answer.promise;
+      return reply() as Answer;
+    });
+    service.on(LOGOUT, { status: 204 });
+    const failures = jest.spyOn(console, 'error');
+    const router = await openFromLogin();
+    scan(QR);
+    await waitFor(() => expect(service.calls(CLAIM)).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+
+    await act(async () => answer.resolve());
+    await wait(2000);
+    expect(router.getPathname()).toBe('/login');
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pair-question')).toBeNull();
+    expect(screen.queryByTestId('pair-banner')).toBeNull();
+    expect(fakeSecureStorage.values.has('pv_token')).toBe(false);
+    // The website's token for the account nobody confirmed is ended, with that token.
+    expect(service.calls(LOGOUT)).toHaveLength(endings);
+    if (endings) expect(service.calls(LOGOUT)[0].authorization).toBe('Bearer tok-site');
+    expect(failures).not.toHaveBeenCalled();
+  });
+
   test('a cancelled question does not sign in, and scanning resumes', async () => {
     service.on('POST /api/v1/auth/pairing/SECOND/claim', {
       status: 200,

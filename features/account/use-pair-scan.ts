@@ -1,14 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asRecord, asText, readTokenAnswer } from '@/api';
-import { useAuth } from '@/session';
-
-import { APPROVED, CLAIMED, failureText, SessionNotStored, accountName, type PairMode, type PairResult } from './pair-outcome';
+import { useApproveMutation, useClaimMutation, useEndToken, useSignInClaimedMutation } from './pair-mutations';
+import { APPROVED, CLAIMED, failureText, accountName, type PairMode, type PairResult } from './pair-outcome';
 import { readPairingQr } from './pairing-code';
 
 const RESUME_AFTER_FAILURE_MS = 1500;
-const TABS_AFTER_CLAIM_MS = 600;
 
 /** A grant of access waiting for the user's one confirming press. */
 export type PairQuestion =
@@ -18,20 +14,20 @@ export type PairQuestion =
 interface Waiting {
   question: PairQuestion;
   scanned: string;
-  action: () => Promise<void>;
+  action: () => void;
   /** Undoes what asking cost: a claimed token that will not be used is ended at the service. */
   discard?: () => void;
 }
-
-class UnreadableAnswer extends Error {}
 
 /**
  * Handles the codes the camera reports. The mode is fixed when the screen opens: a session
  * that ends during an approval must not turn the next scan into a claim.
  */
 export function usePairScan(mode: PairMode) {
-  const { api, signIn } = useAuth();
-  const [busy, setBusy] = useState(false);
+  const { mutate: approve, isPending: approving } = useApproveMutation();
+  const { mutateAsync: claim, isPending: claiming } = useClaimMutation();
+  const { mutate: signInClaimed, isPending: signingIn } = useSignInClaimedMutation();
+  const endToken = useEndToken();
   const [result, setResult] = useState<PairResult | null>(null);
   const [question, setQuestion] = useState<PairQuestion | null>(null);
   // Set at the first detection and tested before anything else: a code held in view is
@@ -40,86 +36,68 @@ export function usePairScan(mode: PairMode) {
   const waiting = useRef<Waiting | null>(null);
   // A QR the user said no to stays in view; it is not asked about again on this screen.
   const declined = useRef(new Set<string>());
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Leaving the screen with a question open declines it.
+  // Leaving the screen with a question open declines it.
+  useEffect(
+    () => () => {
       waiting.current?.discard?.();
       waiting.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const run = useCallback(async (task: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await task();
-    } catch (error) {
-      if (mounted.current) setResult({ ok: false, text: failureText(error) });
-      setTimeout(() => {
-        lock.current = false;
-      }, RESUME_AFTER_FAILURE_MS);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  // The callbacks below are passed to `mutate`, so none of them runs once the screen has closed.
+  const failed = useCallback((error: unknown) => {
+    setResult({ ok: false, text: failureText(error) });
+    setTimeout(() => {
+      lock.current = false;
+    }, RESUME_AFTER_FAILURE_MS);
   }, []);
 
   const ask = useCallback((next: Waiting) => {
     waiting.current = next;
-    if (mounted.current) setQuestion(next.question);
+    setQuestion(next.question);
   }, []);
+
+  const askToClaim = useCallback(
+    (scanned: string, code: string) => {
+      let heard = false;
+      claim(code, {
+        onSuccess: (answer) => {
+          heard = true;
+          ask({
+            question: { kind: 'claim', account: accountName(answer.user) },
+            scanned,
+            discard: () => endToken(answer.access_token),
+            action: () => signInClaimed(answer, { onSuccess: () => setResult({ ok: true, text: CLAIMED }), onError: failed }),
+          });
+        },
+        onError: failed,
+      }).then(
+        // The screen closed while the website answered: nobody will confirm this account.
+        (answer) => heard || endToken(answer.access_token),
+        () => undefined,
+      );
+    },
+    [ask, claim, endToken, failed, signInClaimed],
+  );
 
   const onScan = useCallback(
     (scanned: string) => {
       if (lock.current || declined.current.has(scanned)) return;
       lock.current = true;
       const { code, host } = readPairingQr(scanned);
-      if (mode === 'approve') {
-        ask({
-          question: { kind: 'approve', host, code },
-          scanned,
-          action: async () => {
-            await api.pairingApprove(code);
-            if (mounted.current) setResult({ ok: true, text: APPROVED });
-          },
-        });
+      if (mode === 'claim') {
+        askToClaim(scanned, code);
         return;
       }
-      void run(async () => {
-        const claimed = await api.pairingClaim(code);
-        const answer = readTokenAnswer(claimed);
-        if (!answer) {
-          // A token that came with an answer the phone cannot use is ended all the same.
-          const issued = asText(asRecord(claimed)?.access_token);
-          if (issued !== undefined) void api.logout(issued).catch(() => undefined);
-          throw new UnreadableAnswer();
-        }
-        // The service has already issued this token; one the phone will not keep is ended, quietly.
-        const endToken = () => void api.logout(answer.access_token).catch(() => undefined);
-        ask({
-          question: { kind: 'claim', account: accountName(answer.user) },
-          scanned,
-          discard: endToken,
-          action: async () => {
-            try {
-              await signIn(answer.access_token, answer.user);
-            } catch (error) {
-              endToken();
-              throw new SessionNotStored(error);
-            }
-            if (mounted.current) setResult({ ok: true, text: CLAIMED });
-            // Signed in by now: the tabs open even if the user has closed this screen meanwhile.
-            setTimeout(() => {
-              if (router.canDismiss()) router.dismissAll();
-              router.replace('/(tabs)');
-            }, TABS_AFTER_CLAIM_MS);
-          },
-        });
+      ask({
+        question: { kind: 'approve', host, code },
+        scanned,
+        action: () => approve(code, { onSuccess: () => setResult({ ok: true, text: APPROVED }), onError: failed }),
       });
     },
-    [api, ask, mode, run, signIn],
+    [approve, ask, askToClaim, failed, mode],
   );
 
   const confirm = useCallback(() => {
@@ -127,8 +105,8 @@ export function usePairScan(mode: PairMode) {
     if (!next) return;
     waiting.current = null;
     setQuestion(null);
-    void run(next.action);
-  }, [run]);
+    next.action();
+  }, []);
 
   const cancel = useCallback(() => {
     const next = waiting.current;
@@ -140,5 +118,5 @@ export function usePairScan(mode: PairMode) {
     lock.current = false;
   }, []);
 
-  return { busy, result, question, onScan, confirm, cancel };
+  return { busy: approving || claiming || signingIn, result, question, onScan, confirm, cancel };
 }

@@ -1,17 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { referenceQueries } from '@/api';
 import { useAuth } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
+import { SectionHeading } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { fishCatchCaption, fishWaterbodyDetails, fishWaterbodyTitle, readFishProfile, type FishProfile, type FishWaterbody } from './fish-profile';
 import { FishSummary } from './fish-summary';
 import { openWaterbody } from './open-page';
 import { pairs, type CatchTileData } from './page-text';
+import { ReferencePage } from './reference-frame';
 import { ReferenceRow } from './reference-row';
 import { paramText, useSlugPage } from './use-slug-page';
 
@@ -58,8 +57,6 @@ function renderBlock({ item }: { item: Block }) {
 }
 
 export function FishProfileScreen() {
-  const t = useTheme();
-  const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
   const { value: profile, loading, offlineSince } = useSlugPage(referenceQueries.fishProfile(api, slug), readFishProfile);
@@ -67,24 +64,13 @@ export function FishProfileScreen() {
 
   const title = profile && profile.name_ru !== '' ? profile.name_ru : 'Рыба';
   return (
-    <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title={title} top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
-      {loading ? (
-        <Skeleton testID="fish-loading" shape="catchPage" />
-      ) : !profile ? (
-        <EmptyState testID="fish-missing" kind="failure" title="Не удалось загрузить." />
-      ) : (
-        <FlatList
-          testID="fish-profile"
-          data={blocks}
-          keyExtractor={(block) => block.key}
-          renderItem={renderBlock}
-          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.xxl + insets.bottom }}
-          initialNumToRender={6}
-          windowSize={7}
-        />
-      )}
-    </View>
+    <ReferencePage
+      name="fish"
+      title={title}
+      page={{ loading, offlineSince, found: profile !== null }}
+      blocks={blocks}
+      renderBlock={renderBlock}
+      initialNumToRender={6}
+    />
   );
 }

@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { referenceQueries, spaceCommas } from '@/api';
 import { useAuth } from '@/session';
-import { EmptyState, OfflineLine, ScreenHeader, SectionHeading, Skeleton, space, useTheme } from '@/theme';
+import { SectionHeading } from '@/theme';
 
 import { CatchRow } from './catch-row';
 import { NearbyPills } from './nearby-pills';
 import { openFish, openWaterbody } from './open-page';
 import { pairs, type CatchTileData } from './page-text';
+import { ReferencePage } from './reference-frame';
 import { SpeciesRow } from './species-row';
 import { paramText, useSlugPage } from './use-slug-page';
 import {
@@ -67,32 +66,19 @@ function renderBlock({ item }: { item: Block }) {
 }
 
 export function WaterbodyProfileScreen() {
-  const t = useTheme();
-  const insets = useSafeAreaInsets();
   const { api } = useAuth();
   const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
   const { value: page, loading, offlineSince } = useSlugPage(referenceQueries.waterbodyPage(api, slug), readWaterbodyPage);
   const blocks = useMemo(() => (page ? waterbodyBlocks(page) : []), [page]);
 
   return (
-    <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'} top={insets.top} />
-      <OfflineLine since={offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
-      {loading ? (
-        <Skeleton testID="waterbody-loading" shape="catchPage" />
-      ) : !page ? (
-        <EmptyState testID="waterbody-missing" kind="failure" title="Не удалось загрузить." />
-      ) : (
-        <FlatList
-          testID="waterbody-profile"
-          data={blocks}
-          keyExtractor={(block) => block.key}
-          renderItem={renderBlock}
-          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.xxl + insets.bottom }}
-          initialNumToRender={8}
-          windowSize={7}
-        />
-      )}
-    </View>
+    <ReferencePage
+      name="waterbody"
+      title={page && page.name !== '' ? spaceCommas(page.name) : 'Водоём'}
+      page={{ loading, offlineSince, found: page !== null }}
+      blocks={blocks}
+      renderBlock={renderBlock}
+      initialNumToRender={8}
+    />
   );
 }

@@ -2,12 +2,9 @@ import { useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type { SpotKind } from '@/api';
-import { spotMarkLook } from '@/components';
-import { mapStyleFor } from '@/config';
-import { mapView, type MapViewHandle, type MarkLook } from '@/platform/map/map-view';
-import { radius, useTheme } from '@/theme';
-
-const NO_PRESS = () => undefined;
+import { SmallMap, spotMarkLook } from '@/components';
+import type { MapViewHandle, MarkLook } from '@/platform/map/map-view';
+import { useTheme } from '@/theme';
 
 interface SpotMapProps {
   lat: number;
@@ -28,26 +25,14 @@ export function SpotMap({ lat, lon, kind, height, zoom, movable = false, mapRef,
   const marks = useMemo(() => (movable ? [] : [{ key: 'spot-mark', lat, lon, look: 'spot' }]), [lat, lon, movable]);
   const camera = useMemo(() => ({ centre: { lat, lon }, zoom }), [lat, lon, zoom]);
   return (
-    <View testID={testID} style={{ height, borderRadius: radius.md, overflow: 'hidden', borderWidth: 1, borderColor: t.line, backgroundColor: t.surface2 }}>
-      <mapView.MapView
-        // The camera is read once: a moved spot starts a new map.
-        key={`${lat},${lon}`}
-        ref={mapRef}
-        testID={`${testID}-view`}
-        styleUrl={mapStyleFor(t.name)}
-        camera={camera}
-        looks={looks}
-        marks={marks}
-        onMarkPress={NO_PRESS}
-        showsUserPosition={movable}
-        fixed={!movable}
-      />
+    // The camera is read once: a moved spot starts a new map.
+    <SmallMap testID={testID} map={{ testID: `${testID}-view`, camera, looks, marks, movable, key: `${lat},${lon}` }} mapRef={mapRef} height={height}>
       {movable ? (
         <View pointerEvents="none" style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
           <View style={{ width: 28, height: 2, backgroundColor: t.ink }} />
           <View style={{ position: 'absolute', width: 2, height: 28, backgroundColor: t.ink }} />
         </View>
       ) : null}
-    </View>
+    </SmallMap>
   );
 }

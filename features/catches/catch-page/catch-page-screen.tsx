@@ -4,8 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TrustLabel } from '@/components';
-import { useAuth } from '@/session';
-import { Badge, Button, ConfirmDialog, EmptyState, OfflineLine, ScreenHeader, SessionEnded, Skeleton, space, Text, useTheme } from '@/theme';
+import { Badge, Button, ConfirmDialog, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, momentText, trustOf } from '../catch-texts';
@@ -16,6 +15,7 @@ import { CatchEditSheet } from './components/catch-edit-sheet';
 import { CatchFacts } from './components/catch-facts';
 import { CatchSpot } from './components/catch-spot';
 import { LikeButton } from './components/like-button';
+import { RecordPage } from './components/record-page';
 import { routeId } from './route-id';
 import { useCatchDelete, useCatchEdit, useCatchLike, useCatchPage } from './use-catch-page';
 
@@ -183,37 +183,20 @@ function CatchBody({ detail }: { detail: CatchDetail }) {
 
 /** One catch: photos, details, its spot, likes; the owner corrects or deletes it here. */
 export function CatchPageScreen() {
-  const t = useTheme();
-  const insets = useSafeAreaInsets();
   const id = routeId(useLocalSearchParams<{ id: string }>().id);
   const page = useCatchPage(id);
-  const { sessionEnded } = useAuth();
-  // Without a session nothing more comes: the page says why instead of waiting.
-  const ended = sessionEnded && page.status !== 'ready';
   const title = page.status === 'ready' ? (page.detail.species ?? 'Улов') : 'Улов';
 
   return (
-    <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title={title} top={insets.top} titleTestID="catch-title" />
-      {ended ? <SessionEnded style={{ padding: space.lg }} /> : null}
-      {page.status === 'loading' && !ended ? <Skeleton testID="catch-loading" shape="catchPage" /> : null}
-      {page.status === 'missing' ? (
-        <EmptyState testID="catch-missing" icon="search-outline" title="Улов не найден — возможно, автор его удалил." />
-      ) : null}
-      {page.status === 'error' ? (
-        <EmptyState
-          testID="catch-error"
-          kind="failure"
-          title="Не удалось загрузить улов."
-          action={{ label: 'Повторить', testID: 'catch-retry', onPress: page.retry }}
-        />
-      ) : null}
-      {page.status === 'ready' ? (
-        <>
-          <OfflineLine since={page.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} />
-          <CatchBody detail={page.detail} />
-        </>
-      ) : null}
-    </View>
+    <RecordPage
+      name="catch"
+      title={title}
+      titleTestID="catch-title"
+      state={page}
+      loading={{ shape: 'catchPage' }}
+      texts={{ missing: 'Улов не найден — возможно, автор его удалил.', failed: 'Не удалось загрузить улов.' }}
+    >
+      {(ready) => <CatchBody detail={ready.detail} />}
+    </RecordPage>
   );
 }

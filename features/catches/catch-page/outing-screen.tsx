@@ -3,14 +3,14 @@ import { useMemo } from 'react';
 import { FlatList, Image, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/session';
-import { Card, EmptyState, Icon, ListRow, OfflineLine, radius, ScreenHeader, SectionHeading, SessionEnded, Skeleton, space, Text, Touchable, useTheme } from '@/theme';
+import { Card, Icon, ListRow, radius, SectionHeading, space, Text, Touchable, useTheme } from '@/theme';
 
 import { countWord } from '../catch-count';
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from '../catch-texts';
 import { openCatch } from '../open-catch';
 import { OutingSpots } from './components/outing-spots';
+import { RecordPage } from './components/record-page';
 import { outingSummary, type OutingSummary } from './outing-summary';
 import { routeId } from './route-id';
 import { useOuting } from './use-outing';
@@ -128,30 +128,17 @@ function OutingList({ catches }: { catches: CatchDetail[] }) {
 
 /** One trip to the water: where and when, who, what it brought, its spots and photos, then its catches. */
 export function OutingScreen() {
-  const t = useTheme();
-  const insets = useSafeAreaInsets();
   const id = routeId(useLocalSearchParams<{ id: string }>().id);
   const outing = useOuting(id);
-  const { sessionEnded } = useAuth();
-  const ended = sessionEnded && outing.status !== 'ready';
   return (
-    <View style={{ flex: 1, backgroundColor: t.bg }}>
-      <ScreenHeader title="Выезд" top={insets.top} />
-      {ended ? <SessionEnded style={{ padding: space.lg }} /> : null}
-      {outing.status === 'loading' && !ended ? <Skeleton testID="outing-loading" shape="journalRow" count={4} /> : null}
-      {outing.status === 'missing' ? (
-        <EmptyState testID="outing-missing" icon="search-outline" title="Выезд не найден — возможно, его уловы удалены." />
-      ) : null}
-      {outing.status === 'error' ? (
-        <EmptyState
-          testID="outing-error"
-          kind="failure"
-          title="Не удалось загрузить выезд."
-          action={{ label: 'Повторить', testID: 'outing-retry', onPress: outing.retry }}
-        />
-      ) : null}
-      {outing.status === 'ready' ? <OfflineLine since={outing.offlineSince} style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }} /> : null}
-      {outing.status === 'ready' ? <OutingList catches={outing.catches} /> : null}
-    </View>
+    <RecordPage
+      name="outing"
+      title="Выезд"
+      state={outing}
+      loading={{ shape: 'journalRow', count: 4 }}
+      texts={{ missing: 'Выезд не найден — возможно, его уловы удалены.', failed: 'Не удалось загрузить выезд.' }}
+    >
+      {(ready) => <OutingList catches={ready.catches} />}
+    </RecordPage>
   );
 }

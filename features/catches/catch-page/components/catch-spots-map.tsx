@@ -1,12 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { catchMarkLook } from '@/components';
-import { mapStyleFor } from '@/config';
-import { mapView, type MapCamera, type MarkLook } from '@/platform/map/map-view';
-import { radius, space, Text, useTheme } from '@/theme';
-
-const NO_PRESS = () => undefined;
+import { catchMarkLook, SmallMap } from '@/components';
+import type { MapCamera, MarkLook } from '@/platform/map/map-view';
+import { space, Text, useTheme } from '@/theme';
 
 interface CatchSpotsMapProps {
   /** The frame's; the map inside is `<testID>-map`. */
@@ -29,19 +26,9 @@ export function CatchSpotsMap({ testID, height, spots, camera, overlay, below, n
   const marks = useMemo(() => spots.map((spot) => ({ ...spot, look: 'spot' })), [spots]);
   return (
     <View style={{ gap: space.s }}>
-      <View testID={testID} style={{ height, borderRadius: radius.md, overflow: 'hidden', borderWidth: 1, borderColor: t.line, backgroundColor: t.surface2 }}>
-        <mapView.MapView
-          testID={`${testID}-map`}
-          styleUrl={mapStyleFor(t.name)}
-          camera={camera}
-          looks={looks}
-          marks={marks}
-          onMarkPress={NO_PRESS}
-          showsUserPosition={false}
-          fixed
-        />
+      <SmallMap testID={testID} map={{ testID: `${testID}-map`, camera, looks, marks }} height={height}>
         {overlay}
-      </View>
+      </SmallMap>
       {below}
       {note ? (
         <Text testID={`${testID}-approximate`} preset="caption" tone="sub">

@@ -21,7 +21,7 @@ const root = resolve(__dirname, '..');
 const BUDGETS: Record<string, string> = {
   web_first_screen_gzip_kb: '≤ 350',
   web_first_screen_heavy_chunks: '= 0',
-  web_first_screen_ratio: '≤ 1.5',
+  web_first_screen_ratio: '≤ 1.4',
   start_sign_in_at_root_ratio: '≤ 1.3',
   start_sign_in_at_root_spread: '≤ 1.3',
   start_tabs_with_session_ratio: '≤ 1.5',

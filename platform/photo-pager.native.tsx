@@ -1,9 +1,7 @@
-import { Image } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
-import { TappablePhoto } from './tappable-photo';
+import { photoPages } from './photo-pages';
 
 export function PhotoPager({ photos, width, height, label, onPage, onPress }: PhotoPagerProps) {
   return (
@@ -15,17 +13,7 @@ export function PhotoPager({ photos, width, height, label, onPage, onPress }: Ph
       overScrollMode="never"
       onPageSelected={(event) => onPage(Math.round(event.nativeEvent.position))}
     >
-      {photos.map((uri, index) => (
-        <TappablePhoto key={`${index}:${uri}`} onPress={onPress}>
-          <Image
-            testID="photo-page"
-            accessibilityLabel={photoName(label, index, photos.length)}
-            source={{ uri }}
-            resizeMode="cover"
-            style={{ width, height }}
-          />
-        </TappablePhoto>
-      ))}
+      {photoPages({ photos, width, height, label, onPress })}
     </PagerView>
   );
 }

@@ -1,10 +1,9 @@
-import { Image, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { scrollRegion } from '@/theme';
 
-import { photoName } from './photo-name';
 import type { PhotoPagerProps } from './photo-pager';
-import { TappablePhoto } from './tappable-photo';
+import { photoPages } from './photo-pages';
 
 // The native pager has no web build: a horizontal paging scroll view moves by whole pages too.
 // Browsers give no end-of-momentum event here, but scroll snapping brings the pager to rest exactly
@@ -33,17 +32,7 @@ export function PhotoPager({ photos, width, height, label, onPage, onPress }: Ph
         if (page !== null) onPage(page);
       }}
     >
-      {photos.map((uri, index) => (
-        <TappablePhoto key={`${index}:${uri}`} onPress={onPress}>
-          <Image
-            testID="photo-page"
-            accessibilityLabel={photoName(label, index, photos.length)}
-            source={{ uri }}
-            resizeMode="cover"
-            style={{ width, height }}
-          />
-        </TappablePhoto>
-      ))}
+      {photoPages({ photos, width, height, label, onPress })}
     </ScrollView>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius } from '../palette';
 import { space } from '../spacing';
 import { useTheme } from '../theme-context';
+import { cardRowStyle } from './card-row';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
 import { spokenText } from './spoken';
@@ -45,17 +45,7 @@ export function ListRow({ title, onPress, testID, subtitle, icon, iconTone = 'ac
       accessibilityLabel={accessibilityLabel ?? signFreeName([title, subtitle, value])}
       onPress={onPress}
       style={({ pressed }) => [
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space.ml,
-          minHeight: 56,
-          paddingHorizontal: space.lg,
-          borderRadius: radius.md,
-          borderWidth: 1,
-          borderColor: t.line,
-          backgroundColor: pressed ? t.surface2 : t.surface,
-        },
+        { flexDirection: 'row', alignItems: 'center', gap: space.ml, ...cardRowStyle(t, pressed) },
         style,
       ]}
     >

@@ -5,6 +5,7 @@ import { useReducedMotion } from '@/platform/reduced-motion';
 import { radius } from '../palette';
 import { space, touchTarget } from '../spacing';
 import { useTheme } from '../theme-context';
+import { cardRowStyle } from './card-row';
 import { Glyph } from './glyph';
 import { Icon } from './icon';
 import type { IconName } from './icon-glyphs';
@@ -48,14 +49,7 @@ export function SwitchRow({ label, value, onChange, testID, line, icon, sign, di
       onPress={() => onChange(!value)}
       style={({ pressed }) => [
         { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: touchTarget, opacity: disabled ? 0.55 : 1 },
-        look === 'card' && {
-          minHeight: 56,
-          paddingHorizontal: space.lg,
-          borderRadius: radius.md,
-          borderWidth: 1,
-          borderColor: t.line,
-          backgroundColor: pressed ? t.surface2 : t.surface,
-        },
+        look === 'card' && cardRowStyle(t, pressed),
         style,
       ]}
     >

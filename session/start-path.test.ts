@@ -13,15 +13,21 @@ afterAll(() => {
 });
 
 describe('startPathNow', () => {
+  const USER = JSON.stringify({ id: 1, email: 'a@b.ru' });
   test.each([
-    ['/', null, '/login'],
-    ['/', 'tok-1', null],
+    ['/', null, null, '/login'],
+    ['/', 'tok-1', USER, '/(tabs)'],
+    // the start route, too, sends a token without a readable user record to the sign-in screen
+    ['/', 'tok-1', null, '/login'],
+    ['/', 'tok-1', '{not json', '/login'],
+    ['/', null, USER, '/login'],
     // other addresses are their routes' own matter
-    ['/login', null, null],
-    ['/journal', null, null],
-    ['/(tabs)', null, null],
-  ])('%s with the token %j → %j', (path, token, next) => {
+    ['/login', null, null, null],
+    ['/journal', 'tok-1', USER, null],
+    ['/(tabs)', null, null, null],
+  ])('%s with the token %j and the user %j → %j', (path, token, user, next) => {
     if (token) fakeSecureStorage.values.set('pv_token', token);
+    if (user) fakeSecureStorage.values.set('pv_user', user);
     expect(startPathNow(path)).toBe(next);
   });
 
@@ -57,9 +63,16 @@ describe('sendOnBeforeRouting', () => {
     expect(replaceState).toHaveBeenCalledWith({ idx: 0 }, '', '/login?from=qr#top');
   });
 
-  test('a stored session keeps "/" for the start route', () => {
+  test('a stored session goes straight to the tabs, without the start route in between', () => {
     fakeSecureStorage.values.set('pv_token', 'tok-1');
-    const replaceState = page('/');
+    fakeSecureStorage.values.set('pv_user', JSON.stringify({ id: 1 }));
+    const replaceState = page('/', '?tab=1');
+    sendOnBeforeRouting();
+    expect(replaceState).toHaveBeenCalledWith({ idx: 0 }, '', '/(tabs)?tab=1');
+  });
+
+  test('any other address is left as it is', () => {
+    const replaceState = page('/catch/7');
     sendOnBeforeRouting();
     expect(replaceState).not.toHaveBeenCalled();
   });

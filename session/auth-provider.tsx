@@ -12,7 +12,7 @@ import { initPush, releasePush, teardownPush } from './push';
 import { createAppQueryClient } from './query-client';
 import { createSerialQueue } from './serial';
 import { TOKEN_KEY, USER_KEY } from './storage-keys';
-import { parseStoredUser } from './stored-user';
+import { readStoredTexts, readStoredTextsNow, sessionOf, SIGNED_OUT, type SessionState, type StoredTexts } from './stored-session';
 import { TokenCell } from './token-cell';
 
 export interface AuthValue {
@@ -41,13 +41,6 @@ export function useAuth(): AuthValue {
   return value;
 }
 
-interface SessionState {
-  token: string | null;
-  user: User | null;
-  ended?: boolean;
-}
-
-const SIGNED_OUT: SessionState = { token: null, user: null };
 const ENDED: SessionState = { token: null, user: null, ended: true };
 
 /** Deletes both stored halves of the session; a failed deletion does not stop the other. */
@@ -63,32 +56,17 @@ export interface AuthProviderProps {
 
 const newClient = (options: ApiClientOptions) => new ApiClient(options);
 
-interface StoredTexts {
-  token: string | null;
-  userText: string | null;
-}
-
 /**
  * Both stored halves read at once where storage allows it (the web), so the first screen is decided in the
  * first render instead of after a wait; null where only the asynchronous reads are offered.
  */
 function readStoredNow(): StoredTexts | null {
-  const readNow = secureStorage.readNow;
-  if (!readNow) return null;
   try {
-    return { token: readNow(TOKEN_KEY), userText: readNow(USER_KEY) };
+    return readStoredTextsNow();
   } catch {
     return { token: null, userText: null };
   }
 }
-
-async function readStored(): Promise<StoredTexts> {
-  const [token, userText] = await Promise.all([secureStorage.getItem(TOKEN_KEY), secureStorage.getItem(USER_KEY)]);
-  return { token, userText };
-}
-
-const sessionOf = ({ token, userText }: StoredTexts): SessionState =>
-  token ? { token, user: parseStoredUser(userText) } : SIGNED_OUT;
 
 interface RestoredSessionParts {
   client: ApiClient;
@@ -167,7 +145,7 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     }
     (async () => {
       try {
-        const restored = sessionOf(await readStored());
+        const restored = sessionOf(await readStoredTexts());
         if (!active || !restored.token) return;
         tokenCell.set(restored.token);
         setSession(restored);

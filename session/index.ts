@@ -1,4 +1,5 @@
 export { AuthProvider, useAuth, type AuthValue } from './auth-provider';
+export { startRouteFor } from './start-path';
 export {
   loadQueue,
   waitingCatchReasons,

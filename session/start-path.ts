@@ -1,19 +1,20 @@
-import { secureStorage } from '@/platform/secure-storage';
+import type { User } from '@/api';
 
-import { TOKEN_KEY, USER_KEY } from './storage-keys';
-import { parseStoredUser } from './stored-user';
+import { readStoredTextsNow, sessionOf } from './stored-session';
+
+/** Where the start route sends someone: to the tabs when a user is known, to the sign-in otherwise. */
+export const startRouteFor = (user: User | null): '/(tabs)' | '/login' => (user ? '/(tabs)' : '/login');
 
 /**
  * Where the start route would send someone opening this path, when that is already known before the
- * router starts: "/" goes to the tabs with a stored session and user record, to the sign-in route
- * otherwise, as the start route itself decides. Only storage that answers at once (the web's) can tell;
- * otherwise the start route decides.
+ * router starts: only for "/", and only where storage answers at once (the web's); otherwise, and when
+ * storage cannot be read, the start route decides.
  */
 export function startPathNow(path: string): string | null {
-  const readNow = secureStorage.readNow;
-  if (path !== '/' || !readNow) return null;
+  if (path !== '/') return null;
   try {
-    return readNow(TOKEN_KEY) && parseStoredUser(readNow(USER_KEY)) ? '/(tabs)' : '/login';
+    const stored = readStoredTextsNow();
+    return stored ? startRouteFor(sessionOf(stored).user) : null;
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import { View } from 'react-native';
 
-import { useAuth } from '@/session';
+import { startRouteFor, useAuth } from '@/session';
 import { Spinner, useTheme } from '@/theme';
 
 export function Index() {
@@ -14,5 +14,5 @@ export function Index() {
       </View>
     );
   }
-  return <Redirect href={user ? '/(tabs)' : '/login'} />;
+  return <Redirect href={startRouteFor(user)} />;
 }

@@ -10,7 +10,7 @@ function idOf(target: SpotTarget): string {
 
 /**
  * The angler's spots as they stand on the phone: the service's last list, the creates this run sent
- * after that list was read, then every waiting change in the order it was made. A spot saved offline
+ * for this angler after that list was read, then every waiting change in the order it was made. A spot saved offline
  * goes by its local id until the service has it.
  */
 export function spotsWithChanges(
@@ -20,7 +20,10 @@ export function spotsWithChanges(
   const listedAt = listed.at;
   const byId = new Map<string, Spot>();
   for (const spot of listed.spots) byId.set(String(spot.id), spot);
-  for (const { spot, at } of sent.values()) if (at > listedAt && !byId.has(String(spot.id))) byId.set(String(spot.id), spot);
+  for (const created of sent.values()) {
+    const { spot, at } = created;
+    if (at > listedAt && belongsTo(created, userId) && !byId.has(String(spot.id))) byId.set(String(spot.id), spot);
+  }
   for (const change of waiting) {
     if (!belongsTo(change, userId)) continue;
     if (change.op === 'create') {

@@ -126,6 +126,16 @@ test('another account\'s changes wait for their owner, and a foreign token sends
   expect(state.calls).toEqual([]);
 });
 
+test('a spot sent for one account is not shown to the next one signed in on the phone', async () => {
+  const { queue, view, api } = start();
+  await queue.queueSpotChange({ op: 'create', fields: { ...FIELDS, name: 'Секретная яма' } }, 7);
+  expect(await queue.syncSpotQueue(service(api).client, SESSION)).toEqual({ left: 0, sent: 1 });
+  const shownTo = (userId: number) =>
+    view.spotsWithChanges({ spots: [], at: 0 }, { sent: queue.sentSpotCreates(), waiting: [], userId }).map((spot) => spot.name);
+  expect(shownTo(7)).toEqual(['Секретная яма']);
+  expect(shownTo(8)).toEqual([]);
+});
+
 test('the spots shown are the list with the waiting changes on it, a saved one under its local id', () => {
   const { view } = start();
   const listed: Api.Spot[] = [
@@ -141,7 +151,9 @@ test('the spots shown are the list with the waiting changes on it, a saved one u
   ];
   const sent = new Map([
     ['old', { spot: { id: 3, ...FIELDS, name: 'Уже в списке?' }, at: 10 }],
-    ['new', { spot: { id: 4, ...FIELDS, name: 'Отправлена' }, at: 30 }],
+    ['new', { spot: { id: 4, ...FIELDS, name: 'Отправлена' }, at: 30, userId: 7 }],
+    // sent earlier in this run for an account that has since signed out
+    ['theirs', { spot: { id: 5, ...FIELDS, name: 'Чужая отправленная' }, at: 40, userId: 9 }],
   ]);
   const shown = view.spotsWithChanges({ spots: listed, at: 20 }, { sent, waiting, userId: 7 });
   expect(shown.map((s) => [s.id, s.name, s.note, s.lat])).toEqual([

@@ -26,6 +26,8 @@ export type SpotQueueListener = (entries: QueuedSpotChange[]) => void;
 export interface SentSpot {
   spot: Spot;
   at: number;
+  /** Who saved it: another account signed in later in the same run must not be shown it. */
+  userId?: Identifier;
 }
 
 // Every change of a spot, online or not, goes through here: it is stored first and sent after, so
@@ -130,7 +132,7 @@ export async function syncSpotQueue(client: ApiClient, { userId, token }: SyncSe
       sent += 1;
       lastReason = undefined;
       const spot = entry.op === 'create' ? readSpot(answer) : null;
-      if (spot) sentCreates.set(key, { spot, at: Date.now() });
+      if (spot) sentCreates.set(key, { spot, at: Date.now(), userId: entry.userId });
       const list = await store.list();
       if (spot && list.some(dependsOn(key))) {
         const named = (e: QueuedSpotChange): QueuedSpotChange => (dependsOn(key)(e) ? { ...e, target: { id: spot.id } } as QueuedSpotChange : e);

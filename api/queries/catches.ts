@@ -19,8 +19,8 @@ export const catchKeys = {
   outing: (catchId: Identifier) => ['outing', String(catchId)] as const,
 };
 
-/** Every list that shows a catch: the feed, the journal with its totals and log, the map's marks, outings. */
-export const catchListKeys = () => [catchKeys.feed(), journalKeys.all(), mapKeys.marks(), catchKeys.outings()];
+/** Every list that shows a catch: the feed, the journal with its totals and log, the map's marks, outings, the catches near a spot. */
+export const catchListKeys = () => [catchKeys.feed(), journalKeys.all(), mapKeys.marks(), catchKeys.outings(), mapKeys.spotCatchLists()];
 
 /** The lists that keep whole catch records, so a catch page can start from one before its own answer. */
 export const recordListKeys = () => [journalKeys.all(), catchKeys.feed()];

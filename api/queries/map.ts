@@ -14,6 +14,8 @@ export const mapKeys = {
   baitSearch: (params: QueryRecord) => ['bait-search', params] as const,
   /** The signed-in angler's own spots, all of them: the map, the list and each spot's page read this one answer. */
   spots: () => ['spots'] as const,
+  /** The angler's catches near each spot, all of them. */
+  spotCatchLists: () => ['spots', 'catches'] as const,
   /** The angler's catches near one spot. */
   spotCatches: (id: Identifier) => ['spots', 'catches', String(id)] as const,
 };

@@ -1,10 +1,17 @@
+import type { DataStorage } from '@/platform/data-storage';
+
 import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
 import { queueStorage } from './queue-storage';
 import { createSerialQueue } from './serial';
 import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 
+/** The reads and writes a queue's texts go through. */
+type QueueTexts = Pick<DataStorage, 'getItem' | 'setItem' | 'deleteItem'>;
+
 /** Where a queue keeps its list and journal, how it reads a stored entry and what names an entry. */
 export interface QueueLayout<T> {
+  /** The store of its texts: the catch queue's first moves what earlier versions kept in secure storage. */
+  storage: QueueTexts;
   listKey: string;
   journalKey: string;
   /** A stored entry, or null when it cannot be sent as it is. */
@@ -13,6 +20,7 @@ export interface QueueLayout<T> {
 }
 
 export const CATCH_QUEUE: QueueLayout<QueuedCatch> = {
+  storage: queueStorage,
   listKey: OFFLINE_QUEUE_KEY,
   journalKey: SENT_JOURNAL_KEY,
   read: readQueuedCatch,
@@ -73,7 +81,7 @@ export class StoredList<T = QueuedCatch> {
       const entries = await this.current();
       this.leaving.add(key);
       if (this.leaving.size >= JOURNAL_LIMIT) return this.write((list) => list);
-      await queueStorage.setItem(this.layout.journalKey, JSON.stringify([...this.leaving]));
+      await this.layout.storage.setItem(this.layout.journalKey, JSON.stringify([...this.leaving]));
       this.journalStored = true;
       return this.visible(entries);
     });
@@ -91,11 +99,11 @@ export class StoredList<T = QueuedCatch> {
     const before = await this.current();
     const next = this.visible(change(this.visible(before)));
     if (this.unreadable !== null) {
-      await queueStorage.setItem(`${this.layout.listKey}_corrupt_${Date.now()}`, this.unreadable);
+      await this.layout.storage.setItem(`${this.layout.listKey}_corrupt_${Date.now()}`, this.unreadable);
       this.unreadable = null;
     }
     try {
-      await queueStorage.setItem(this.layout.listKey, JSON.stringify(next));
+      await this.layout.storage.setItem(this.layout.listKey, JSON.stringify(next));
     } catch (error) {
       // What storage holds now is unknown: read it again next time.
       this.entries = null;
@@ -105,7 +113,7 @@ export class StoredList<T = QueuedCatch> {
     this.leaving.clear();
     if (this.journalStored) {
       // The list no longer holds them; a journal left behind by a failed deletion names nothing.
-      await queueStorage.deleteItem(this.layout.journalKey).then(
+      await this.layout.storage.deleteItem(this.layout.journalKey).then(
         () => (this.journalStored = false),
         () => undefined,
       );
@@ -122,7 +130,7 @@ export class StoredList<T = QueuedCatch> {
 
   private async current(): Promise<T[]> {
     if (this.entries) return this.entries;
-    const [text, journal] = await Promise.all([readWithRetry(this.layout.listKey), readJournal(this.layout.journalKey)]);
+    const [text, journal] = await Promise.all([readWithRetry(this.layout.storage, this.layout.listKey), readJournal(this.layout.storage, this.layout.journalKey)]);
     this.entries = this.parse(text);
     for (const key of journal.keys) this.leaving.add(key);
     if (journal.stored) this.journalStored = true;
@@ -158,10 +166,10 @@ export class StoredList<T = QueuedCatch> {
  * Sent keys. A journal that cannot be read names none: those catches go out again under their
  * own keys, which the service recognises, and their photos are still there for it.
  */
-async function readJournal(journalKey: string): Promise<{ keys: string[]; stored: boolean }> {
+async function readJournal(storage: QueueTexts, journalKey: string): Promise<{ keys: string[]; stored: boolean }> {
   let text: string | null;
   try {
-    text = await readWithRetry(journalKey);
+    text = await readWithRetry(storage, journalKey);
   } catch {
     return { keys: [], stored: true };
   }
@@ -177,11 +185,11 @@ async function readJournal(journalKey: string): Promise<{ keys: string[]; stored
   }
 }
 
-async function readWithRetry(key: string): Promise<string | null> {
+async function readWithRetry(storage: QueueTexts, key: string): Promise<string | null> {
   let failure: unknown;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
-      return await queueStorage.getItem(key);
+      return await storage.getItem(key);
     } catch (error) {
       failure = error;
     }

@@ -126,6 +126,19 @@ test('another account\'s changes wait for their owner, and a foreign token sends
   expect(state.calls).toEqual([]);
 });
 
+test('spots are kept and sent while the catch queue cannot yet be moved off a secure storage that fails', async () => {
+  jest.resetModules();
+  const secure = new FakeSecureStorage();
+  secure.failOn('get');
+  const data = Object.assign(new FakeSecureStorage(), { replacesSecureStorage: true });
+  jest.doMock('@/platform/secure-storage', () => ({ secureStorage: secure }));
+  jest.doMock('@/platform/data-storage', () => ({ dataStorage: data }));
+  const queue: typeof SpotQueue = require('./spot-queue');
+  const api: typeof Api = require('@/api');
+  await queue.queueSpotChange({ op: 'create', fields: FIELDS }, 7);
+  expect(await queue.syncSpotQueue(service(api).client, SESSION)).toEqual({ left: 0, sent: 1 });
+});
+
 test('a spot sent for one account is not shown to the next one signed in on the phone', async () => {
   const { queue, view, api } = start();
   await queue.queueSpotChange({ op: 'create', fields: { ...FIELDS, name: 'Секретная яма' } }, 7);

@@ -1,4 +1,5 @@
 import { readSpot, type ApiClient, type Identifier, type Spot, type SpotFields } from '@/api';
+import { dataStorage } from '@/platform/data-storage';
 
 import { newCatchKey } from './catch-key';
 import type { SyncSession } from './offline-queue';
@@ -8,6 +9,8 @@ import { sendFailure } from './send-catch';
 import { readQueuedSpotChange, spotChangeKey, type QueuedSpotChange, type SpotTarget } from './spot-queue-entry';
 
 export const SPOT_QUEUE: QueueLayout<QueuedSpotChange> = {
+  // Never kept in secure storage, so it does not wait on the catch queue's move from there.
+  storage: dataStorage,
   listKey: 'pv_offline_spots',
   journalKey: 'pv_offline_spots_sent',
   read: readQueuedSpotChange,

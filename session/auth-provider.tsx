@@ -14,6 +14,7 @@ import { createSerialQueue } from './serial';
 import { TOKEN_KEY, USER_KEY } from './storage-keys';
 import { readStoredTexts, readStoredTextsNow, sessionOf, SIGNED_OUT, type SessionState, type StoredTexts } from './stored-session';
 import { TokenCell } from './token-cell';
+import { useSpotQueueSync } from './use-spot-queue-sync';
 
 export interface AuthValue {
   api: ApiClient;
@@ -189,6 +190,8 @@ export function AuthProvider({ children, createClient = newClient }: AuthProvide
     // The next person on the phone must not find this account's answers, not even in storage.
     await clearSession();
   }, [client, clearSession]);
+
+  useSpotQueueSync(queryClient, client, { userId: asId(session.user?.id), token: session.token });
 
   const sessionMark = useCallback((): SessionMark => tokenCell.get(), [tokenCell]);
   const isSessionCurrent = useCallback((mark: SessionMark) => mark !== null && tokenCell.get() === mark, [tokenCell]);

@@ -1,5 +1,5 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { network } from '@/platform/network';
@@ -29,10 +29,31 @@ export function useConnectedOnline(): boolean {
 }
 
 /** Calls the listener each time the connection comes back after it was lost. */
-export function onReconnect(listener: () => void): () => void {
+function onReconnect(listener: () => void): () => void {
   let wasOnline = onlineManager.isOnline();
   return onlineManager.subscribe((online) => {
     if (online && !wasOnline) listener();
     wasOnline = online;
   });
+}
+
+/**
+ * Calls the latest `act` each time the app returns to the foreground and each time the connection
+ * comes back: when work that waited for the service may go.
+ */
+export function useOnReturn(act: () => void): void {
+  const latest = useRef(act);
+  useEffect(() => {
+    latest.current = act;
+  }, [act]);
+  useEffect(() => {
+    const stopReconnect = onReconnect(() => latest.current());
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') latest.current();
+    });
+    return () => {
+      stopReconnect();
+      appState.remove();
+    };
+  }, []);
 }

@@ -1,15 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { asId, mapKeys, mapQueries, readSpots, type Identifier, type Spot, type SpotFields } from '@/api';
+import { asId, mapQueries, readSpots, type Identifier, type Spot, type SpotFields } from '@/api';
 
 import { useAuth } from './auth-provider';
-import { onReconnect } from './connectivity';
 import { useOfflineSince, type KeptSince } from './offline-since';
-import { loadSpotQueue, onSpotQueueChange, queueSpotChange, queueSpotChanges, sentSpotCreates, spotQueueReason, syncSpotQueue, type SpotChange } from './spot-queue';
+import { loadSpotQueue, onSpotQueueChange, queueSpotChange, queueSpotChanges, sentSpotCreates, spotQueueReason, type SpotChange } from './spot-queue';
 import { localSpotId, targetOf, type QueuedSpotChange } from './spot-queue-entry';
 import { currentSpotId, spotsWithChanges } from './spot-queue-view';
+import { sendSpotChanges } from './use-spot-queue-sync';
 
 const NO_SPOTS: Spot[] = [];
 
@@ -53,8 +52,8 @@ export interface MySpots {
 
 /**
  * The angler's own spots for a screen: the service's list (kept on the phone with the other answers)
- * with the changes still waiting on top. Changes are sent at once when they can be, again when the
- * connection comes back and on return to the foreground.
+ * with the changes still waiting on top. A change is sent at once when it can be; the session sends
+ * what still waits (useSpotQueueSync).
  */
 export function useMySpots(): MySpots {
   const { api, user, token } = useAuth();
@@ -69,37 +68,15 @@ export function useMySpots(): MySpots {
     [listed, answer.dataUpdatedAt, waiting, userId],
   );
 
-  const sync = useCallback(async () => {
-    try {
-      const { sent } = await syncSpotQueue(api, { userId, token });
-      if (sent > 0) await client.invalidateQueries({ queryKey: mapKeys.spots() });
-    } catch {
-      // Background work: the changes wait for the next try.
-    }
-  }, [api, client, token, userId]);
-  const latestSync = useRef(sync);
-  useEffect(() => {
-    latestSync.current = sync;
-    void sync();
-  }, [sync]);
-  useEffect(() => {
-    const stopReconnect = onReconnect(() => void latestSync.current());
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void latestSync.current();
-    });
-    return () => {
-      stopReconnect();
-      appState.remove();
-    };
-  }, []);
+  const sync = useCallback(() => sendSpotChanges(client, api, { userId, token }), [api, client, token, userId]);
 
   const queue = useCallback(
     async (change: SpotChange) => {
       const added = await queueSpotChange(change, userId);
-      void latestSync.current();
+      void sync();
       return added;
     },
-    [userId],
+    [sync, userId],
   );
 
   const find = useCallback(
@@ -129,7 +106,7 @@ export function useMySpots(): MySpots {
         list.map((fields) => ({ op: 'create', fields })),
         userId,
       );
-      void latestSync.current();
+      void sync();
     },
     sync,
   };

@@ -2,12 +2,11 @@
 // catch asked again) is useRefreshAfterQueueSends in catch-lists.ts, which the data provider runs,
 // so a send from anywhere shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { asId } from '@/api';
 
 import { useAuth } from './auth-provider';
-import { onReconnect } from './connectivity';
+import { useOnReturn } from './connectivity';
 import { onQueueChange, queueCount, syncQueue } from './offline-queue';
 import { QueueProgress } from './queue-progress';
 
@@ -37,21 +36,13 @@ export function useQueueSync() {
     send.current = sendQueue;
   }, [sendQueue]);
 
-  // The cache asks for the lists again on return to the foreground and when the connection comes
-  // back; the queue is sent on both, so waiting catches leave as soon as they can.
   useEffect(() => {
     void progress.readCount(queueCount);
-    const unsubscribe = onQueueChange((count) => progress.setCount(count));
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void send.current();
-    });
-    const stopReconnect = onReconnect(() => void send.current());
-    return () => {
-      unsubscribe();
-      appState.remove();
-      stopReconnect();
-    };
+    return onQueueChange((count) => progress.setCount(count));
   }, [progress]);
+  // The cache asks for the lists again on return to the foreground and when the connection comes
+  // back; the queue is sent on both, so waiting catches leave as soon as they can.
+  useOnReturn(() => void send.current());
 
   useEffect(() => {
     if (!restoring) void send.current();

@@ -128,6 +128,38 @@ test('a spot saved without a connection shows at once, stays on the phone, and i
   expect(state.stored.size).toBe(1);
 });
 
+test('a spot saved offline goes when the connection comes back with only the feed open, and at the next start', async () => {
+  const { service, state } = spotService();
+  state.online = false;
+  const first = openSpots(service);
+  await holdOnMap({ lat: 45.2, lon: 39.2 });
+  fireEvent.changeText(screen.getByTestId('spot-name'), 'Коряжник');
+  fireEvent.press(screen.getByTestId('new-spot-save'));
+  await screen.findByTestId('map-view');
+  expect(await loadSpotQueue()).toHaveLength(1);
+  act(() => router.replace('/'));
+  expect(await screen.findByText('feed-screen')).toBeOnTheScreen();
+  state.online = true;
+  act(() => fakeNetwork.set(false));
+  act(() => fakeNetwork.set(true));
+  await waitFor(() => expect(state.stored.size).toBe(1));
+  expect(await loadSpotQueue()).toEqual([]);
+  first.unmount();
+
+  // Saved offline again; the app is closed and opens on the feed with a connection.
+  state.online = false;
+  const second = openSpots(service);
+  await holdOnMap({ lat: 45.3, lon: 39.3 });
+  fireEvent.changeText(screen.getByTestId('spot-name'), 'Бровка');
+  fireEvent.press(screen.getByTestId('new-spot-save'));
+  await screen.findByTestId('map-view');
+  second.unmount();
+  state.online = true;
+  openSpots(service, '/');
+  await waitFor(() => expect(state.stored.size).toBe(2));
+  expect(await loadSpotQueue()).toEqual([]);
+});
+
 test('a spot the phone could not keep is not claimed as saved', async () => {
   const { service } = spotService();
   openSpots(service);

@@ -139,6 +139,26 @@ test('spots are kept and sent while the catch queue cannot yet be moved off a se
   expect(await queue.syncSpotQueue(service(api).client, SESSION)).toEqual({ left: 0, sent: 1 });
 });
 
+test('a change made while a sync runs goes with that sync, not at some later reason', async () => {
+  const { queue, api } = start();
+  const online = service(api);
+  let arrive: () => void = () => undefined;
+  const createSpot = online.client.createSpot.bind(online.client);
+  online.client.createSpot = async (fields, options) => {
+    await new Promise<void>((done) => (arrive = done));
+    return createSpot(fields, options);
+  };
+  await queue.queueSpotChange({ op: 'create', fields: FIELDS }, 7);
+  const running = queue.syncSpotQueue(online.client, SESSION);
+  await new Promise((done) => setTimeout(done, 0));
+  const [created] = await queue.loadSpotQueue();
+  await queue.queueSpotChange({ op: 'update', target: { createKey: created.key }, fields: { name: 'Яма за мостом' } }, 7);
+  expect(await queue.syncSpotQueue(online.client, SESSION)).toEqual({ left: 2, sent: 0 });
+  arrive();
+  expect(await running).toEqual({ left: 0, sent: 2 });
+  expect([...online.state.spots.values()]).toEqual([{ id: 100, ...FIELDS, name: 'Яма за мостом' }]);
+});
+
 test('a spot sent for one account is not shown to the next one signed in on the phone', async () => {
   const { queue, view, api } = start();
   await queue.queueSpotChange({ op: 'create', fields: { ...FIELDS, name: 'Секретная яма' } }, 7);

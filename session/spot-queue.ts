@@ -41,6 +41,8 @@ const sentCreates = new Map<string, SentSpot>();
 /** Why the first waiting change is still waiting, from the latest sync of this app run. */
 let lastReason: string | undefined;
 let syncRunning = false;
+/** Another sync was asked for while one ran. */
+let roundAsked = false;
 
 function notify(entries: QueuedSpotChange[]): void {
   for (const listener of [...listeners]) {
@@ -101,49 +103,63 @@ async function send(client: ApiClient, entry: QueuedSpotChange, token: string): 
 
 const dependsOn = (key: string) => (entry: QueuedSpotChange) => entry.op !== 'create' && 'createKey' in entry.target && entry.target.createKey === key;
 
+/** Sends the waiting changes once through, in order; completes with how many went and whether one must wait. */
+async function sendRound(client: ApiClient, { userId, token }: { userId: SyncSession['userId']; token: string }): Promise<{ sent: number; stopped: boolean }> {
+  let sent = 0;
+  for (const { key } of await store.list()) {
+    if (!client.holdsToken(token)) break;
+    // Read again: an earlier create may have given this change its spot's id.
+    const entry = (await store.list()).find((waiting) => waiting.key === key);
+    if (!entry || !belongsTo(entry, userId)) continue;
+    if (entry.op !== 'create' && 'createKey' in entry.target) continue;
+    let answer: unknown;
+    try {
+      answer = await send(client, entry, token);
+    } catch (failure) {
+      const outcome = sendFailure(failure);
+      if (outcome.sent === false && outcome.retryable) {
+        lastReason = outcome.reason;
+        return { sent, stopped: true };
+      }
+      notify(await store.update((list) => list.filter((e) => e.key !== key && !(entry.op === 'create' && dependsOn(key)(e)))));
+      continue;
+    }
+    sent += 1;
+    lastReason = undefined;
+    const spot = entry.op === 'create' ? readSpot(answer) : null;
+    if (spot) sentCreates.set(key, { spot, at: Date.now(), userId: entry.userId });
+    const list = await store.list();
+    if (spot && list.some(dependsOn(key))) {
+      const named = (e: QueuedSpotChange): QueuedSpotChange => (dependsOn(key)(e) ? { ...e, target: { id: spot.id } } as QueuedSpotChange : e);
+      notify(await store.update((all) => all.filter((e) => e.key !== key).map(named)));
+    } else {
+      notify(await store.remove(key));
+    }
+  }
+  return { sent, stopped: !client.holdsToken(token) };
+}
+
 /**
  * Sends the waiting changes of the session's user in the order they were made, and completes with
  * the number still waiting and how many went. The first one that must wait stops the sync, so a
  * later change never overtakes an earlier one of the same spot. A change refused for good leaves,
  * and with a refused create go the changes made to that spot. Every send carries the session's
- * token, and only while the client still holds it.
+ * token, and only while the client still holds it. A sync asked for while one runs is one more
+ * round of the running one, so a change made meanwhile does not wait for a later reason to go.
  */
 export async function syncSpotQueue(client: ApiClient, { userId, token }: SyncSession): Promise<{ left: number; sent: number }> {
+  if (syncRunning) roundAsked = true;
   if (syncRunning || !token || !client.holdsToken(token)) return { left: (await loadSpotQueue()).length, sent: 0 };
   syncRunning = true;
   let sent = 0;
   try {
     await store.settle();
-    for (const { key } of await store.list()) {
-      if (!client.holdsToken(token)) break;
-      // Read again: an earlier create may have given this change its spot's id.
-      const entry = (await store.list()).find((waiting) => waiting.key === key);
-      if (!entry || !belongsTo(entry, userId)) continue;
-      if (entry.op !== 'create' && 'createKey' in entry.target) continue;
-      let answer: unknown;
-      try {
-        answer = await send(client, entry, token);
-      } catch (failure) {
-        const outcome = sendFailure(failure);
-        if (outcome.sent === false && outcome.retryable) {
-          lastReason = outcome.reason;
-          break;
-        }
-        notify(await store.update((list) => list.filter((e) => e.key !== key && !(entry.op === 'create' && dependsOn(key)(e)))));
-        continue;
-      }
-      sent += 1;
-      lastReason = undefined;
-      const spot = entry.op === 'create' ? readSpot(answer) : null;
-      if (spot) sentCreates.set(key, { spot, at: Date.now(), userId: entry.userId });
-      const list = await store.list();
-      if (spot && list.some(dependsOn(key))) {
-        const named = (e: QueuedSpotChange): QueuedSpotChange => (dependsOn(key)(e) ? { ...e, target: { id: spot.id } } as QueuedSpotChange : e);
-        notify(await store.update((all) => all.filter((e) => e.key !== key).map(named)));
-      } else {
-        notify(await store.remove(key));
-      }
-    }
+    let round;
+    do {
+      roundAsked = false;
+      round = await sendRound(client, { userId, token });
+      sent += round.sent;
+    } while (roundAsked && !round.stopped);
     await store.settle();
     const left = await store.list();
     notify(left);

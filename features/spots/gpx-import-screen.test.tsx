@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiClient, Spot } from '@/api';
 import { fakeDataStorage } from '@/platform/data-storage.fake';
+import { documentPicker } from '@/platform/document-picker';
 import { fakeDocumentPicker } from '@/platform/document-picker.fake';
 import { fakeNetwork } from '@/platform/network.fake';
 import { fakeShare } from '@/platform/share-file.fake';
@@ -59,6 +60,33 @@ test('a GPX of 3 new waypoints, 2 repeats and a broken point saves the 3 and say
   ]);
   expect(await screen.findByText('Спуск у базы')).toBeOnTheScreen();
   expect(service.createSpot).toHaveBeenCalledTimes(3);
+});
+
+test('a file picked while the list of spots is on its way is checked for repeats against the list that came', async () => {
+  const { service, state } = spotService([HOLE]);
+  let answer: () => void = () => undefined;
+  const listed = service.spots.getMockImplementation()!;
+  service.spots.mockImplementationOnce(async () => {
+    await new Promise<void>((done) => (answer = done));
+    return listed();
+  });
+  openSpots(service, '/spots');
+  await screen.findByTestId('spots-loading');
+  let pick: () => void = () => undefined;
+  const picked = new Promise<void>((done) => (pick = done));
+  const pickFile = documentPicker.pickFile;
+  jest.spyOn(documentPicker, 'pickFile').mockImplementationOnce(async (kind) => {
+    await picked;
+    return pickFile(kind);
+  });
+  fakeDocumentPicker.next = { name: 'old.gpx', text: '<gpx version="1.1"><wpt lat="45.05" lon="38.99"><name>Яма у моста</name></wpt></gpx>' };
+  fireEvent.press(screen.getByTestId('gpx-import'));
+  answer();
+  await screen.findByTestId('spot-row-7');
+  pick();
+  expect(await screen.findByTestId('gpx-summary')).toHaveTextContent(/Пропущено как повторы \(то же название в пределах 20 м\): 1/);
+  expect(service.createSpot).not.toHaveBeenCalled();
+  expect(state.stored.size).toBe(1);
 });
 
 test('track points are saved as spots only when the angler says so', async () => {

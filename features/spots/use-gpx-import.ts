@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { GPX_LIMITS, readGpx, type GpxContents } from '@/api/gpx';
 import { documentPicker } from '@/platform/document-picker';
@@ -22,12 +22,18 @@ export type GpxImportState =
  */
 export function useGpxImport(spots: MySpots) {
   const [state, setState] = useState<GpxImportState>({ step: 'idle' });
+  // Picking and reading a file takes a while: repeats are found against the spots as they are by then.
+  const latest = useRef(spots);
+  useEffect(() => {
+    latest.current = spots;
+  });
 
   const save = async (contents: GpxContents, withLines: boolean) => {
-    const plan = planImport(contents, spots.spots, withLines);
+    const now = latest.current;
+    const plan = planImport(contents, now.spots, withLines);
     setState({ step: 'saving' });
     try {
-      if (plan.toSave.length > 0) await spots.saveMany(plan.toSave);
+      if (plan.toSave.length > 0) await now.saveMany(plan.toSave);
       setState({ step: 'done', lines: importSummary(plan) });
     } catch {
       setState({ step: 'failed', error: 'Не удалось сохранить точки на телефоне — ничего не записано' });

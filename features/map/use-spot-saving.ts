@@ -11,8 +11,8 @@ export function useSpotSaving(map: RefObject<MapViewHandle | null>) {
   const [spotError, setSpotError] = useState<string | null>(null);
 
   const saveSpotAtCentre = useCallback(async () => {
-    const b = await map.current?.visibleBounds();
-    if (b) router.push(newSpotPath({ lon: (b[0] + b[2]) / 2, lat: (b[1] + b[3]) / 2 }));
+    const centre = await map.current?.centre();
+    if (centre) router.push(newSpotPath(centre));
   }, [map]);
 
   const saveSpotHere = useCallback(async () => {

@@ -64,10 +64,7 @@ export function SpotMoveSheet({ spot, onSave, onClose }: EditProps) {
     if (ok) onClose();
     else setError('Не удалось сохранить изменения на телефоне');
   };
-  const centre = async () => {
-    const bounds = await map.current?.visibleBounds();
-    return bounds ? { lat: (bounds[1] + bounds[3]) / 2, lon: (bounds[0] + bounds[2]) / 2 } : null;
-  };
+  const centre = async () => (await map.current?.centre()) ?? null;
   const here = async () => {
     try {
       if (!(await location.requestPermission())) return null;

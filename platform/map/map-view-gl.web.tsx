@@ -298,6 +298,13 @@ function useMapHandle(ref: MapViewProps['ref'], mapRef: RefObject<GlMap | null>,
         const b = map.getBounds();
         return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()] as const;
       },
+      async centre() {
+        const map = mapRef.current;
+        if (!map || !ready) return null;
+        // A map panned onto a copy of the world gives longitudes past 180.
+        const { lng, lat } = map.getCenter().wrap();
+        return { lon: lng, lat };
+      },
       zoomBy(steps) {
         const map = mapRef.current;
         if (map) map.easeTo({ zoom: map.getZoom() + steps, duration: 250 });

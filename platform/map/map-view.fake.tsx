@@ -101,6 +101,8 @@ function FakeMapView({ ref, styleUrl, camera, looks, marks, onMarkPress, onLongP
     ref,
     () => ({
       visibleBounds: async () => fakeMap.bounds,
+      // The fake's map is never tilted: its centre is the middle of what it shows.
+      centre: async () => (fakeMap.bounds ? { lon: (fakeMap.bounds[0] + fakeMap.bounds[2]) / 2, lat: (fakeMap.bounds[1] + fakeMap.bounds[3]) / 2 } : null),
       zoomBy(steps) {
         fakeMap.zoom = (fakeMap.zoom ?? initial.zoom) + steps;
         fakeMap.redraw?.();

@@ -88,6 +88,14 @@ function useNativeHandle(ref: MapViewProps['ref'], map: RefObject<MapRef | null>
           return null;
         }
       },
+      async centre() {
+        try {
+          const centre = await map.current?.getCenter();
+          return centre ? { lon: centre[0], lat: centre[1] } : null;
+        } catch {
+          return null;
+        }
+      },
       zoomBy(steps) {
         void map.current
           ?.getZoom()

@@ -51,6 +51,11 @@ export interface MapCamera {
 export interface MapViewHandle {
   /** The area on screen, or null when the map cannot tell (not laid out, style not loaded). */
   visibleBounds(): Promise<Bounds | null>;
+  /**
+   * The point under the middle of the map on screen, or null when the map cannot tell. Not the middle of
+   * the bounds: those are lopsided on a tilted map, and latitudes are not even on screen.
+   */
+  centre(): Promise<LngLat | null>;
   /** Zooms in (positive) or out (negative) by whole steps around the centre, animated. */
   zoomBy(steps: number): void;
   /** Moves the centre to a point, animated, at a zoom or keeping the one shown. */

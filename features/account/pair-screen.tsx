@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { links } from '@/platform/links';
 import { qrScanner } from '@/platform/qr-scanner';
+import { goBackOr } from '@/routing';
 import { useAuth } from '@/session';
 import { fixed, IconButton, radius, space, Text, useTheme } from '@/theme';
 
@@ -17,8 +17,7 @@ import { usePairScan } from './use-pair-scan';
 type Permission = 'unknown' | 'granted' | 'refused';
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 function Pending() {

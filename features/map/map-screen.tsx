@@ -7,6 +7,7 @@ import type { Spot } from '@/api';
 import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
+import { routePlace } from '@/routing';
 import { useAuth } from '@/session';
 import { radius, SessionEnded, space, useTheme } from '@/theme';
 
@@ -30,16 +31,9 @@ import { useOfflineMaps } from './use-offline-maps';
 import { useShownMarks } from './use-shown-marks';
 import { useSpotCamera } from './use-spot-camera';
 import { useSpotSaving } from './use-spot-saving';
-import { type Position, useStartPosition } from './use-start-position';
+import { useStartPosition } from './use-start-position';
 
 const NO_SPOTS: readonly Spot[] = [];
-
-/** A spot from the route's `lat` and `lon`, or null when they are missing or no place on Earth. */
-function routeSpot(lat: unknown, lon: unknown): Position | null {
-  const read = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
-  const spot = { lat: read(lat), lon: read(lon) };
-  return Math.abs(spot.lat) <= 90 && Math.abs(spot.lon) <= 180 ? spot : null;
-}
 
 /** The map's place while the start position is sought. */
 function MapWaiting() {
@@ -60,7 +54,7 @@ export function MapTab() {
   const insets = useSafeAreaInsets();
   const { api, token, sessionEnded } = useAuth();
   const params = useLocalSearchParams<{ lat?: string; lon?: string }>();
-  const spot = useMemo(() => routeSpot(params.lat, params.lon), [params.lat, params.lon]);
+  const spot = useMemo(() => routePlace(params.lat, params.lon), [params.lat, params.lon]);
   const map = useRef<MapViewHandle>(null);
   const baitButton = useRef<View>(null);
   const listButton = useRef<View>(null);

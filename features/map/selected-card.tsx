@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { MapMarker } from '@/api';
 import { CatchCard } from '@/components';
+import { openCatch } from '@/routing';
 
 import type { MapPartner } from './map-partner';
 import { markerCardData } from './map-texts';
@@ -32,7 +32,7 @@ export function SelectedCard({ selected, bottom, cardAction, onClose }: Selected
         testID="catch-card"
         variant="compact"
         data={markerCardData(selected.marker)}
-        onPress={() => router.push(`/catch/${encodeURIComponent(String(selected.marker.id))}`)}
+        onPress={() => openCatch(selected.marker.id)}
         onClose={onClose}
         style={{ position: 'absolute', left: 14, right: 14, bottom: bottom + 20 }}
       />

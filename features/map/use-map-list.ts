@@ -5,6 +5,7 @@ import type { View } from 'react-native';
 import type { MapMarker, Spot } from '@/api';
 import { focus } from '@/platform/focus';
 import type { Bounds, MapViewHandle } from '@/platform/map/map-view';
+import { openCatch } from '@/routing';
 
 import { itemsInView, type MapListItem } from './map-list';
 import type { MapPartner } from './map-partner';
@@ -46,7 +47,7 @@ export function useMapList({ map, listButton, cardAction, shown, from, onOpening
     (item: MapListItem) => {
       setList(null);
       if (item.kind === 'catch') {
-        router.push(`/catch/${encodeURIComponent(String(item.marker.id))}`);
+        openCatch(item.marker.id);
         return;
       }
       if (item.kind === 'spot') {

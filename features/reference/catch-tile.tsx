@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Identifier } from '@/api';
+import { openCatch } from '@/routing';
 import { radius, space, Text, Touchable } from '@/theme';
 
 import { RemotePicture } from './remote-picture';
@@ -34,7 +34,7 @@ export function CatchTile({ id, photoUrl, caption }: CatchTileProps) {
     <Touchable
       testID="catch-tile"
       accessibilityLabel={caption ? undefined : 'Улов'}
-      onPress={() => router.push(`/catch/${encodeURIComponent(String(id))}`)}
+      onPress={() => openCatch(id)}
       style={({ pressed }) => ({ flex: 1, flexBasis: 0, opacity: pressed ? 0.8 : 1 })}
     >
       {body}

@@ -1,8 +1,9 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr, routePlace } from '@/routing';
 import { useMySpots } from '@/session';
 import { Button, ScreenHeader, space, Text, useTheme } from '@/theme';
 
@@ -10,16 +11,8 @@ import { SpotFormFields } from './spot-form-fields';
 import { SpotMap } from './spot-map';
 import { coordinatesText, readSpotForm, type SpotForm } from './spot-texts';
 
-/** A place from the route's `lat` and `lon`, or null when they name no place on Earth. */
-function routePlace(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
-  const read = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
-  const place = { lat: read(lat), lon: read(lon) };
-  return Math.abs(place.lat) <= 90 && Math.abs(place.lon) <= 180 ? place : null;
-}
-
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/map');
+  goBackOr('/map');
 }
 
 /** A new spot at the place the map handed in: its name, note and kind. */

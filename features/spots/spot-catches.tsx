@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
 import { formatWeight, mapQueries, readCatchList, type Catch } from '@/api';
+import { openCatch } from '@/routing';
 import { useAuth } from '@/session';
 import { ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 
@@ -40,7 +40,7 @@ export function SpotCatches({ spotId }: { spotId: string }) {
             icon="fish"
             title={item.species ?? 'Улов'}
             subtitle={catchLine(item)}
-            onPress={() => router.push(`/catch/${encodeURIComponent(String(item.id))}`)}
+            onPress={() => openCatch(item.id)}
           />
         ))
       )}

@@ -1,10 +1,11 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isPlainId, type Spot, type SpotFields } from '@/api';
+import { type Spot, type SpotFields } from '@/api';
 import { spotKindLook } from '@/components';
+import { goBackOr, routeId } from '@/routing';
 import { loadFailure, useMySpots, type MySpots } from '@/session';
 import { Badge, Button, EmptyState, Icon, OfflineLine, ScreenHeader, space, Text, useTheme } from '@/theme';
 
@@ -14,8 +15,7 @@ import { SpotEditSheet, SpotMoveSheet } from './spot-sheets';
 import { coordinatesText } from './spot-texts';
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/spots');
+  goBackOr('/spots');
 }
 
 type Sheet = 'edit' | 'move' | null;
@@ -102,8 +102,7 @@ export function SpotPageScreen() {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string }>();
-  const raw = Array.isArray(params.id) ? params.id[0] : params.id;
-  const id = typeof raw === 'string' && isPlainId(raw) ? raw : '';
+  const id = routeId(params.id);
   const spots = useMySpots();
   const spot = id ? spots.find(id) : undefined;
   return (

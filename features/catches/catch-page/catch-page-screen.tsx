@@ -1,9 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TrustLabel } from '@/components';
+import { goBackOr, routeId } from '@/routing';
 import { Badge, Button, ConfirmDialog, space, Text, useTheme } from '@/theme';
 
 import type { CatchDetail } from './catch-detail';
@@ -16,14 +17,12 @@ import { CatchFacts } from './components/catch-facts';
 import { CatchSpot } from './components/catch-spot';
 import { LikeButton } from './components/like-button';
 import { RecordPage } from './components/record-page';
-import { routeId } from './route-id';
 import { useCatchDelete, useCatchEdit, useCatchLike, useCatchPage } from './use-catch-page';
 
 const PHOTO_HEIGHT = 300;
 
 function leavePage() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/journal');
+  goBackOr('/journal');
 }
 
 /** The page's actions, kept in view at its foot: the like, and the owner's edit and delete. */

@@ -3,16 +3,15 @@ import { useMemo } from 'react';
 import { FlatList, Image, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openCatch, routeId } from '@/routing';
 import { Card, Icon, ListRow, radius, SectionHeading, space, Text, Touchable, useTheme } from '@/theme';
 
 import { countWord } from '../catch-count';
 import type { CatchDetail } from './catch-detail';
 import { catchTitle, clockText } from '../catch-texts';
-import { openCatch } from '../open-catch';
 import { OutingSpots } from './components/outing-spots';
 import { RecordPage } from './components/record-page';
 import { outingSummary, type OutingSummary } from './outing-summary';
-import { routeId } from './route-id';
 import { useOuting } from './use-outing';
 
 const PHOTO = 52;

@@ -4,10 +4,10 @@ import { useWindowDimensions, View } from 'react-native';
 import type { Catch } from '@/api';
 import { CatchCard, type CatchCardData } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
+import { openCatch } from '@/routing';
 import { NARROW_SCREEN, space, typeScale } from '@/theme';
 
 import { catchTitle } from '../../catch-texts';
-import { openCatch } from '../../open-catch';
 import { PhotoSwiper } from '../../photo-swiper';
 
 const CARD_PHOTO_HEIGHT = 230;

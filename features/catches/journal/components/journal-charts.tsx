@@ -2,12 +2,12 @@ import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useTextScale } from '@/platform/text-scale';
+import { openCatch } from '@/routing';
 import { Card, categoryColor, ListRow, SectionHeading, space, Text, useTheme } from '@/theme';
 import { BarRow } from '@/theme/ui/bar-row';
 import { ColumnChart } from '@/theme/ui/column-chart';
 import { DonutChart } from '@/theme/ui/donut-chart';
 
-import { openCatch } from '../../open-catch';
 import { outingDateText } from '../../outings';
 import {
   fishWithWeight,

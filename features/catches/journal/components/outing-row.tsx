@@ -3,9 +3,9 @@ import { Image, useWindowDimensions, View } from 'react-native';
 
 import { TrustLabel } from '@/components';
 import { useTextScale } from '@/platform/text-scale';
+import { openOuting } from '@/routing';
 import { Badge, NARROW_SCREEN, radius, space, Text, Touchable, typeScale, useTheme } from '@/theme';
 
-import { openOuting } from '../../open-catch';
 import { outingDateText, type OutingGroup } from '../../outings';
 import { kilograms } from '../../weight-text';
 

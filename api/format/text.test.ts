@@ -1,4 +1,4 @@
-import { fishSlug, priceText, spaceCommas } from '.';
+import { fishSlug, foldName, priceText, spaceCommas } from '.';
 
 describe('fishSlug', () => {
   test.each([
@@ -49,4 +49,8 @@ describe('priceText', () => {
   ])('%p roubles read %j', (roubles, text) => {
     expect(priceText(roubles)).toBe(text);
   });
+});
+
+test('a name is searched in any case, trimmed, with ё as е', () => {
+  expect(foldName(' Ёршиный ЗАЛИВ')).toBe('ершиный залив');
 });

@@ -23,3 +23,8 @@ export function spaceCommas(text: string | null | undefined): string {
 export function priceText(roubles: number): string {
   return `${roubles}\u00A0₽`;
 }
+
+/** A name as a search compares it: trimmed, any case, ё as е. */
+export function foldName(text: string): string {
+  return text.trim().toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
+}

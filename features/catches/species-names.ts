@@ -1,13 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { readFishSpecies, referenceQueries } from '@/api';
+import { foldName, readFishSpecies, referenceQueries } from '@/api';
 import { useAuth } from '@/session';
 
 const NO_NAMES: string[] = [];
 // The reference changes rarely; the cached list serves the form for a day, and offline for as long as it is kept.
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const fold = (text: string) => text.trim().toLocaleLowerCase('ru').replace(/ё/g, 'е');
 
 function namesOf(answer: unknown): string[] {
   const names = readFishSpecies(answer)
@@ -28,16 +26,16 @@ export function useSpeciesNames(): string[] {
  * word that starts with it. Nothing while the field is empty or already holds a reference name.
  */
 export function suggestSpecies(typed: string, names: readonly string[], limit = 5): string[] {
-  const needle = fold(typed);
+  const needle = foldName(typed);
   if (needle === '') return [];
-  if (names.some((name) => fold(name) === needle)) return [];
-  const starts = names.filter((name) => fold(name).startsWith(needle));
-  const words = names.filter((name) => !fold(name).startsWith(needle) && fold(name).split(/[\s-]+/).some((word) => word.startsWith(needle)));
+  if (names.some((name) => foldName(name) === needle)) return [];
+  const starts = names.filter((name) => foldName(name).startsWith(needle));
+  const words = names.filter((name) => !foldName(name).startsWith(needle) && foldName(name).split(/[\s-]+/).some((word) => word.startsWith(needle)));
   return [...starts, ...words].slice(0, limit);
 }
 
 /** The reference's own spelling of a typed species ("щука " → "Щука"); any other text stays as typed. */
 export function referenceSpelling(typed: string, names: readonly string[]): string {
-  const needle = fold(typed);
-  return names.find((name) => fold(name) === needle) ?? typed;
+  const needle = foldName(typed);
+  return names.find((name) => foldName(name) === needle) ?? typed;
 }

@@ -1,8 +1,8 @@
 import type { Spot, SpotFields } from '@/api';
-import { pluralRu } from '@/api/format';
+import { foldName, pluralRu } from '@/api/format';
 import { spotKindOf, type GpxContents, type GpxPoint } from '@/api/gpx';
 
-import { distanceM, foldName, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
+import { distanceM, SPOT_NAME_MAX, SPOT_NOTE_MAX } from './spot-texts';
 
 const SPOTS_PER_ACCOUNT = 5000;
 const SAME_PLACE_M = 20;

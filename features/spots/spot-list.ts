@@ -1,6 +1,6 @@
-import type { Spot } from '@/api';
+import { foldName, type Spot } from '@/api';
 
-import { distanceM, foldName } from './spot-texts';
+import { distanceM } from './spot-texts';
 
 export interface SpotRow {
   spot: Spot;

@@ -1,6 +1,6 @@
 import { pluralRu } from '@/api';
 
-import { coordinatesText, distanceM, distanceText, foldName, readSpotForm } from './spot-texts';
+import { coordinatesText, distanceM, distanceText, readSpotForm } from './spot-texts';
 
 test.each([
   [0, '0 м'],
@@ -29,10 +29,6 @@ test.each([
   [{ name: ' Яма ', note: '  ', kind: 'hole' as const }, { fields: { name: 'Яма', note: null, kind: 'hole', lat: 45, lon: 39 } }],
 ])('form %#', (form, result) => {
   expect(readSpotForm(form, AT)).toEqual(result);
-});
-
-test('the search ignores case and ё', () => {
-  expect(foldName(' Ёршиный ЗАЛИВ')).toBe('ершиный залив');
 });
 
 test.each([

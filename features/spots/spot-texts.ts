@@ -44,8 +44,3 @@ export function readSpotForm(form: SpotForm, at: { lat: number; lon: number }): 
   if (note.length > SPOT_NOTE_MAX) return { error: `Заметка — не длиннее ${SPOT_NOTE_MAX} символов` };
   return { fields: { name, note: note === '' ? null : note, kind: form.kind, lat: at.lat, lon: at.lon } };
 }
-
-/** A search by name: any case, ё as е. */
-export function foldName(text: string): string {
-  return text.trim().toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
-}

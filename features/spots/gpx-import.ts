@@ -43,7 +43,9 @@ export function planImport(contents: GpxContents, existing: readonly Spot[], wit
   const byName = new Map<string, { lat: number; lon: number }[]>();
   const remember = (name: string, at: { lat: number; lon: number }) => {
     const key = foldName(name);
-    byName.set(key, [...(byName.get(key) ?? []), at]);
+    const places = byName.get(key);
+    if (places) places.push(at);
+    else byName.set(key, [at]);
   };
   for (const spot of existing) remember(spot.name, spot);
   let room = Math.max(0, SPOTS_PER_ACCOUNT - existing.length);

@@ -170,7 +170,7 @@ function config(features) {
           {
             patterns: [
               {
-                group: ['@/**', '**/features/**', '**/session/**', '**/api/**', '**/theme/**', '**/platform/**', '**/app/**', '**/config'],
+                group: ['@/**', '**/features/**', '**/components/**', '**/routing/**', '**/session/**', '**/api/**', '**/theme/**', '**/platform/**', '**/app/**', '**/config'],
                 message: 'The development service never imports app code.',
               },
             ],

@@ -91,7 +91,7 @@ export async function buildWebFonts() {
   mkdirSync(out, { recursive: true });
   const rules = [];
   for (const entry of FACES) {
-    const source = (subset) => resolve(modules, '@fontsource', entry.family, 'files', `${entry.family}-${subset}-${entry.weight}-normal.woff2`);
+    const source = (script) => resolve(modules, '@fontsource', entry.family, 'files', `${entry.family}-${script}-${entry.weight}-normal.woff2`);
     const latin = `${entry.face}-latin.woff2`;
     const cyrillic = `${entry.face}-cyrillic.woff2`;
     writeFileOnce(resolve(out, latin), await subset(readFileSync(source('latin')), characters(LATIN)));

@@ -41,6 +41,7 @@ describe('layout rules', () => {
     ['the pager outside platform/', 'features/catches/probe.tsx', "import PagerView from 'react-native-pager-view';\nexport const x = PagerView;\n", 'only through an adapter in platform/'],
     ['SQL in a service route', 'server/routes/probe.ts', "import type { Ctx } from '../context';\nexport const count = (ctx: Ctx) => ctx.db.prepare('SELECT COUNT(*) FROM users').get();\n", 'its SQL goes in the domain module'],
     ['the service importing app code', 'server/probe.ts', "import { API_BASE } from '../config';\nexport const x = API_BASE;\n", 'The development service never imports app code'],
+    ['the service importing the shared layer by a relative path', 'server/probe.ts', "import { kindColor } from '../components/kind-color';\nexport const x = kindColor;\n", 'The development service never imports app code'],
     ['a feature taking Text from react-native', 'features/map/probe.tsx', "import { Text } from 'react-native';\nexport const x = Text;\n", 'through the UI kit'],
     ['a feature taking Pressable or TextInput from react-native', 'features/account/probe.tsx', "import { Pressable, TextInput } from 'react-native';\nexport const x = [Pressable, TextInput];\n", 'through the UI kit'],
     ['a feature taking TouchableOpacity from react-native', 'features/reference/probe.tsx', "import { TouchableOpacity } from 'react-native';\nexport const x = TouchableOpacity;\n", 'through the UI kit'],

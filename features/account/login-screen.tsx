@@ -71,7 +71,7 @@ export function Login() {
       return;
     }
     // The keyboard's "go" can submit while a request already runs (before the busy button draws).
-    if (entry.isPending || client.isMutating({ mutationKey: SIGN_IN }) > 0) return;
+    if (client.isMutating({ mutationKey: SIGN_IN }) > 0) return;
     const name = fields.name.trim();
     const asMode = mode;
     // These run only while the screen is open.

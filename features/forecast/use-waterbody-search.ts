@@ -49,11 +49,11 @@ export function useWaterbodySearch(api: ApiClient, open: boolean, position: Posi
     // Before the first pause nothing is asked.
     ...(asked ? forecastQueries.waterbodySearch(api, asked) : { queryKey: forecastKeys.waterbodySearch({}), queryFn: skipToken }),
     select: readWaterbodies,
-    enabled: open && asked !== null && JSON.stringify(asked) === wantedKey,
+    enabled: open && JSON.stringify(asked) === wantedKey,
     // The rows of the last answer stand until the next search replaces them.
     placeholderData: keepPreviousData,
-    // A search is for the moment: a failure empties the list.
   });
 
+  // A search is for the moment: a failure empties the list.
   return { text, setText, results: answer.isError ? NONE : (answer.data ?? NONE) };
 }

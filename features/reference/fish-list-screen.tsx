@@ -9,7 +9,6 @@ import { openFish } from './open-page';
 import { ReferenceList } from './reference-frame';
 import { useListPage } from './use-list-page';
 
-
 export function FishList() {
   const { api } = useAuth();
   const { items: species, ...list } = useListPage(referenceQueries.fishList(api), readFishSpecies);

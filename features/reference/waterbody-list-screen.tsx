@@ -12,7 +12,6 @@ import { ReferenceRow } from './reference-row';
 import { useListPage } from './use-list-page';
 import { filterPages, groupPages, indexPages, readWaterbodyPages } from './waterbody-pages';
 
-
 export function WaterbodyList() {
   const { api } = useAuth();
   const { items: pages, ...list } = useListPage(referenceQueries.waterbodyPages(api), readWaterbodyPages);

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Spot } from '@/api';
 import { mapStyleFor } from '@/config';
 import { focus } from '@/platform/focus';
 import { mapView, type MapViewHandle } from '@/platform/map/map-view';
@@ -32,8 +31,6 @@ import { useShownMarks } from './use-shown-marks';
 import { useSpotCamera } from './use-spot-camera';
 import { useSpotSaving } from './use-spot-saving';
 import { useStartPosition } from './use-start-position';
-
-const NO_SPOTS: readonly Spot[] = [];
 
 /** The map's place while the start position is sought. */
 function MapWaiting() {
@@ -69,7 +66,7 @@ export function MapTab() {
   const offline = useOfflineMaps(api);
   const { spotError, saveSpotAtCentre, saveSpotHere } = useSpotSaving(map);
 
-  const { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots, spots } = useShownMarks({ markers, partners, filter }, setSelected);
+  const { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots, shownSpots } = useShownMarks({ markers, partners, filter }, setSelected);
   const camera = useSpotCamera({ start, spot, map });
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -78,7 +75,7 @@ export function MapTab() {
     map,
     listButton,
     cardAction,
-    shown: { markers, partners, filter, spots: spotsShown ? spots : NO_SPOTS },
+    shown: { markers, partners, filter, spots: shownSpots },
     from: start,
     onOpening: closeMenu,
     onPartner: selectPartner,

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { MapMarker } from '@/api';
+import type { MapMarker, Spot } from '@/api';
 import { useMySpots } from '@/session';
 import { fixed, useTheme } from '@/theme';
 
@@ -9,6 +9,8 @@ import { catchMarkKey, mapMarks, markLooks, partnerMarkKey } from './map-marks';
 import type { MapPartner } from './map-partner';
 import type { Selection } from './selected-card';
 import { spotIdOfMark, spotLooks, spotMarks } from './spot-layer';
+
+const NO_SPOTS: readonly Spot[] = [];
 
 interface Shown {
   markers: readonly MapMarker[];
@@ -23,10 +25,8 @@ export function useShownMarks({ markers, partners, filter }: Shown, onSelect: (s
   const [spotsShown, setSpotsShown] = useState(true);
   const looks = useMemo(() => ({ ...markLooks(t), ...spotLooks() }), [t]);
   const clusterLook = useMemo(() => ({ fill: t.accent, ringColor: fixed.white, textColor: t.accentInk }), [t]);
-  const marks = useMemo(
-    () => [...mapMarks(markers, partners, filter), ...(spotsShown ? spotMarks(mySpots.spots) : [])],
-    [markers, partners, filter, spotsShown, mySpots.spots],
-  );
+  const shownSpots = spotsShown ? mySpots.spots : NO_SPOTS;
+  const marks = useMemo(() => [...mapMarks(markers, partners, filter), ...spotMarks(shownSpots)], [markers, partners, filter, shownSpots]);
   const toggleSpots = useCallback(() => setSpotsShown((shown) => !shown), []);
 
   const onMarkPress = useCallback(
@@ -47,5 +47,5 @@ export function useShownMarks({ markers, partners, filter }: Shown, onSelect: (s
     [markers, partners, onSelect],
   );
 
-  return { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots, spots: mySpots.spots };
+  return { looks, clusterLook, marks, onMarkPress, spotsShown, toggleSpots, shownSpots };
 }

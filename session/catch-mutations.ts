@@ -3,7 +3,7 @@
 import { useMutation, useQueryClient, type MutateOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { asId, asRecord, catchKeys, problemOf, type JsonRecord, type WireRecord } from '@/api';
+import { asId, asRecord, catchKeys, problemOf, readCatch, type JsonRecord, type WireRecord } from '@/api';
 
 import { useAuth } from './auth-provider';
 import { refreshCatchLists } from './catch-lists';
@@ -58,8 +58,8 @@ export function useLikeCatchMutation(id: string, onFailed: (failure: unknown) =>
   });
 }
 
-/** The owner's changes to the details; `isCatch` tells a whole catch in the answer from anything else. */
-export function useEditCatchMutation(id: string, isCatch: (answer: unknown) => boolean) {
+/** The owner's changes to the details; an answer that is a whole catch is the page's new answer. */
+export function useEditCatchMutation(id: string) {
   const { api, sessionMark, isSessionCurrent } = useAuth();
   const client = useQueryClient();
   return useMutation({
@@ -68,7 +68,7 @@ export function useEditCatchMutation(id: string, isCatch: (answer: unknown) => b
     onSuccess: (answer, _fields, context) => {
       // The owner's copy, with the exact spot, must not land in the next account's cache.
       if (!isSessionCurrent(context.session)) return;
-      if (isCatch(answer)) client.setQueryData(catchKeys.page(id), answer);
+      if (readCatch(answer)) client.setQueryData(catchKeys.page(id), answer);
       else void client.invalidateQueries({ queryKey: catchKeys.page(id) });
       refreshCatchLists(client);
     },

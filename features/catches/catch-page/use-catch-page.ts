@@ -73,12 +73,10 @@ export function useCatchLike(id: string) {
   return { toggle, error };
 }
 
-const isCatch = (answer: unknown) => readCatchDetail(answer) !== null;
-
 /** The owner's changes to the details; refused at once without a connection. */
 export function useCatchEdit(id: string) {
   const [error, setError] = useState<string | null>(null);
-  const { mutateAsync, isPending } = useEditCatchMutation(id, isCatch);
+  const { mutateAsync, isPending } = useEditCatchMutation(id);
   const save = useCallback(
     async (fields: JsonRecord): Promise<boolean> => {
       setError(null);

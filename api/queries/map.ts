@@ -1,5 +1,5 @@
 // The map's reads: the catch marks, the partner places and their bait search, and the angler's
-// own spots. Keys under "map" refresh together: invalidateQueries({ queryKey: mapKeys.all() }).
+// own spots with the catches near each.
 import { queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '../client';
@@ -7,8 +7,6 @@ import type { QueryRecord } from '../query';
 import type { Identifier } from '../read';
 
 export const mapKeys = {
-  /** Everything of the map: marks and partner places. */
-  all: () => ['map'] as const,
   marks: () => ['map', 'marks'] as const,
   partners: () => ['map', 'partners'] as const,
   baitSearch: (params: QueryRecord) => ['bait-search', params] as const,

@@ -2,9 +2,11 @@ import type { ApiClient, CatchMeta, Identifier } from '@/api';
 import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
-import { belongsTo, catchKey, newQueuedCatch, type QueuedCatch } from './queue-entry';
-import { CATCH_QUEUE, StoredList } from './queue-store';
+import { belongsTo, catchKey, newQueuedCatch, readQueuedCatch, type QueuedCatch } from './queue-entry';
+import { queueStorage } from './queue-storage';
+import { StoredList, type QueueLayout } from './queue-store';
 import { SIGN_IN_AGAIN, sendCatch } from './send-catch';
+import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 
 export type { QueuedCatch } from './queue-entry';
 export { QueueReadError } from './queue-store';
@@ -22,6 +24,14 @@ export type QueueListener = (count: number) => void;
 
 const PHOTO_MISSING = 'Фото не найдено на телефоне';
 const OTHER_USER = 'Сохранён другим пользователем';
+
+const CATCH_QUEUE: QueueLayout<QueuedCatch> = {
+  storage: queueStorage,
+  listKey: OFFLINE_QUEUE_KEY,
+  journalKey: SENT_JOURNAL_KEY,
+  read: readQueuedCatch,
+  keyOf: catchKey,
+};
 
 // A kept photo goes only with the last stored trace of its entry: while the list still holds it,
 // a resend may need the photo (the journal that marks it sent can be lost).

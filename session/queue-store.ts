@@ -1,9 +1,6 @@
 import type { DataStorage } from '@/platform/data-storage';
 
-import { catchKey, readQueuedCatch, type QueuedCatch } from './queue-entry';
-import { queueStorage } from './queue-storage';
 import { createSerialQueue } from './serial';
-import { OFFLINE_QUEUE_KEY, SENT_JOURNAL_KEY } from './storage-keys';
 
 /** The reads and writes a queue's texts go through. */
 type QueueTexts = Pick<DataStorage, 'getItem' | 'setItem' | 'deleteItem'>;
@@ -19,13 +16,6 @@ export interface QueueLayout<T> {
   keyOf: (entry: T) => string;
 }
 
-export const CATCH_QUEUE: QueueLayout<QueuedCatch> = {
-  storage: queueStorage,
-  listKey: OFFLINE_QUEUE_KEY,
-  journalKey: SENT_JOURNAL_KEY,
-  read: readQueuedCatch,
-  keyOf: catchKey,
-};
 const READ_ATTEMPTS = 3;
 // Rewriting the whole list after every sent catch would write bytes quadratic in the queue's length;
 // a short journal of sent keys is written instead, and the list only every so many removals.
@@ -41,7 +31,7 @@ export class QueueReadError extends Error {
 }
 
 /** Told the entries that a list write has just taken out of storage for good. */
-export type DroppedListener<T = QueuedCatch> = (dropped: T[]) => Promise<void>;
+export type DroppedListener<T> = (dropped: T[]) => Promise<void>;
 
 /**
  * The stored list. Every change of it, a removal's mark included, runs in one serial queue, so
@@ -50,7 +40,7 @@ export type DroppedListener<T = QueuedCatch> = (dropped: T[]) => Promise<void>;
  * entries reads once and writes once per entry that leaves: the journal of sent keys, and the list
  * itself when the journal is full.
  */
-export class StoredList<T = QueuedCatch> {
+export class StoredList<T> {
   private entries: T[] | null = null;
   /** Stored text that could not be taken in; put aside under its own key before the next write. */
   private unreadable: string | null = null;

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 
 import { asRecord, asText, forecastQueries, type ApiClient, type ForecastTarget } from '@/api';
 import { location, type Position } from '@/platform/location';
+import { positionIfAllowed } from '@/platform/position-if-allowed';
 
 import { placeKey, waterEnvironment, deviceLabel, NO_PLACE_LABEL, type ForecastPlace } from './forecast-place';
 import { readForecast, readRecommendations, type Forecast, type Recommendation } from './forecast-records';
@@ -26,13 +27,8 @@ interface Progress {
 }
 
 async function devicePlace({ onFix, onLabel }: Progress): Promise<{ position: Position; label: string } | null> {
-  let position: Position;
-  try {
-    if (!(await location.requestPermission())) return null;
-    position = await location.currentPosition('balanced');
-  } catch {
-    return null;
-  }
+  const position = await positionIfAllowed('balanced');
+  if (!position) return null;
   onFix(position);
   onLabel(deviceLabel(null));
   let name: string | null = null;

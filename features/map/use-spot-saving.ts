@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useState, type RefObject } from 'react';
 
-import { location } from '@/platform/location';
 import type { MapViewHandle } from '@/platform/map/map-view';
+import { positionIfAllowed } from '@/platform/position-if-allowed';
 
 import { newSpotPath } from './spot-layer';
 
@@ -17,12 +17,9 @@ export function useSpotSaving(map: RefObject<MapViewHandle | null>) {
 
   const saveSpotHere = useCallback(async () => {
     setSpotError(null);
-    try {
-      if (!(await location.requestPermission())) throw new Error('no permission');
-      router.push(newSpotPath(await location.currentPosition('high')));
-    } catch {
-      setSpotError('Не удалось определить, где вы');
-    }
+    const here = await positionIfAllowed('high');
+    if (here) router.push(newSpotPath(here));
+    else setSpotError('Не удалось определить, где вы');
   }, []);
 
   return { spotError, saveSpotAtCentre, saveSpotHere };

@@ -3,8 +3,8 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Spot, SpotFields } from '@/api';
-import { location } from '@/platform/location';
 import type { MapViewHandle } from '@/platform/map/map-view';
+import { positionIfAllowed } from '@/platform/position-if-allowed';
 import { Button, Sheet, space, Text } from '@/theme';
 
 import { SpotFormFields } from './spot-form-fields';
@@ -65,14 +65,7 @@ export function SpotMoveSheet({ spot, onSave, onClose }: EditProps) {
     else setError('Не удалось сохранить изменения на телефоне');
   };
   const centre = async () => (await map.current?.centre()) ?? null;
-  const here = async () => {
-    try {
-      if (!(await location.requestPermission())) return null;
-      return await location.currentPosition('high');
-    } catch {
-      return null;
-    }
-  };
+  const here = () => positionIfAllowed('high');
   return (
     <Sheet visible title="Переместить точку" testID="spot-move" onClose={onClose}>
       <View style={{ flex: 1, padding: space.lg, gap: space.md, paddingBottom: insets.bottom + space.lg }}>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pluralRu } from '@/api';
 import { spotKindLook } from '@/components';
-import { location } from '@/platform/location';
+import { positionIfAllowed } from '@/platform/position-if-allowed';
 import { loadFailure, useAuth, useMySpots } from '@/session';
 import { EmptyState, Icon, ListRow, OfflineLine, ScreenHeader, SearchField, SessionEnded, space, Text, useTheme } from '@/theme';
 
@@ -58,16 +58,8 @@ export function SpotsListScreen() {
 
   useEffect(() => {
     let live = true;
-    (async () => {
-      try {
-        if (await location.requestPermission()) {
-          const here = await location.currentPosition('balanced');
-          if (live) setFrom(here);
-        }
-      } catch {
-        // Without a fix the list goes by name.
-      }
-    })();
+    // Without a fix the list goes by name.
+    void positionIfAllowed('balanced').then((here) => live && here && setFrom(here));
     return () => {
       live = false;
     };

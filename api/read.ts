@@ -31,6 +31,13 @@ export function asFinite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A record's `lat` and `lon` when both are numbers on the globe; 0 is a real coordinate. */
+export function asPosition(record: WireRecord | undefined): { lat: number; lon: number } | undefined {
+  const lat = asFinite(record?.lat);
+  const lon = asFinite(record?.lon);
+  return lat !== undefined && lon !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : undefined;
+}
+
 /** A whole number other than 0, or undefined. */
 export function asInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value !== 0 ? value : undefined;

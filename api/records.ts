@@ -10,6 +10,7 @@ import {
   asInt,
   asNumber,
   asOneOf,
+  asPosition,
   asRecord,
   asText,
   asTexts,
@@ -330,17 +331,15 @@ export function readPartners(value: unknown): Partner[] {
 export function readSpot(value: unknown): Spot | null {
   const record = asRecord(value);
   const id = asId(record?.id);
-  const lat = asFinite(record?.lat);
-  const lon = asFinite(record?.lon);
-  if (!record || id === undefined || lat === undefined || lon === undefined) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  const at = asPosition(record);
+  if (!record || id === undefined || !at) return null;
   return {
     id,
     name: asText(record.name) ?? '',
     note: asText(record.note) ?? null,
     kind: asOneOf(record.kind, SPOT_KINDS) ?? 'place',
-    lat,
-    lon,
+    lat: at.lat,
+    lon: at.lon,
     updated_at: asText(record.updated_at),
   };
 }

@@ -5,6 +5,7 @@ import {
   asInt,
   asNumber,
   asOneOf,
+  asPosition,
   asRecord,
   asText,
   asTexts,
@@ -59,9 +60,7 @@ export function readCatchDetail(value: unknown): CatchDetail | null {
   const record = asRecord(value);
   const id = asId(record?.id);
   if (!record || id === undefined) return null;
-  const lat = asFinite(record.lat);
-  const lon = asFinite(record.lon);
-  const placed = lat !== undefined && lon !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+  const at = asPosition(record);
   const outingId = asId(record.outing_id);
   const likes = asInt(record.likes_count);
   return {
@@ -83,8 +82,8 @@ export function readCatchDetail(value: unknown): CatchDetail | null {
     author: asText(record.author),
     place: asText(record.place),
     trust_level: asOneOf(record.trust_level, TRUST_LEVELS),
-    lat: placed ? lat : undefined,
-    lon: placed ? lon : undefined,
+    lat: at?.lat,
+    lon: at?.lon,
     position_approximate: asBool(record.position_approximate),
     is_mine: asBool(record.is_mine),
     likes_count: likes !== undefined && likes > 0 ? likes : 0,

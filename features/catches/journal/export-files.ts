@@ -1,7 +1,7 @@
 // The files of the journal's export, built from the records as the service gave them.
 // Pure: the caller reads the log and hands the text to the share sheet or a download.
 
-import { asBool, asFinite, asInt, asNumber, asText, trustLabel, type Spot, type WireRecord } from '@/api';
+import { asBool, asInt, asNumber, asPosition, asText, trustLabel, type Spot, type WireRecord } from '@/api';
 import { gpxDegrees, gpxDocument, gpxLon, spotWaypoint, xmlText } from '@/api/gpx';
 
 import { CONDITION_COLUMNS, conditionCells } from './export-conditions';
@@ -67,14 +67,6 @@ export function exportFileName(format: ExportFormat, now: Date, zoneOffset: Zone
   return `poplavo-catches-${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}.${format}`;
 }
 
-/** A position both halves of which are there and on the globe; 0 is a real coordinate. */
-function exportPosition(record: WireRecord): { lat: number; lon: number } | null {
-  const lat = asFinite(record.lat);
-  const lon = asFinite(record.lon);
-  if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
-  return { lat, lon };
-}
-
 const decimalComma = (value: number) => String(value).replace('.', ',');
 
 /** Kilograms to the gram, "1,234" and "0,004": a file keeps what was weighed. */
@@ -124,7 +116,7 @@ export function csvField(value: string): string {
 
 function csvCells(record: WireRecord, zoneOffset: ZoneOffset): Record<CsvColumn, string> {
   const at = moment(record);
-  const position = exportPosition(record);
+  const position = asPosition(record);
   const length = asNumber(record.length_cm);
   return {
     Дата: at ? localDate(at, zoneOffset) : '',
@@ -186,7 +178,7 @@ function waypointDescription(record: WireRecord): string {
 export function catchesGpx(records: readonly WireRecord[], now: Date, extraWaypoints: readonly string[] = []): { text: string; count: number } {
   const points: string[] = [];
   for (const record of records) {
-    const position = exportPosition(record);
+    const position = asPosition(record);
     if (!position) continue;
     const at = moment(record);
     const description = waypointDescription(record);
@@ -222,7 +214,7 @@ export const positionsOptional = (format: ExportFormat) => format !== 'gpx';
 
 /** The catches the file of this format will hold. */
 export function exportCount(records: readonly WireRecord[], format: ExportFormat): number {
-  return format === 'gpx' ? records.filter((record) => exportPosition(record) !== null).length : records.length;
+  return format === 'gpx' ? records.filter((record) => asPosition(record) !== undefined).length : records.length;
 }
 
 export function buildExportFile(records: readonly WireRecord[], format: ExportFormat, options: ExportOptions): ExportFile {

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { asId, asRecord, catchKeys, problemOf, readCatch, type JsonRecord, type WireRecord } from '@/api';
 
 import { useAuth } from './auth-provider';
+import { newCatchKey } from './catch-key';
 import { refreshCatchLists } from './catch-lists';
 import { forgetDeletedShot, type DeletedShot } from './offline-queue';
 import { submitCatch, type CatchSubmission, type SubmitOutcome } from './submit-catch';
@@ -105,13 +106,17 @@ export function useDeleteCatchMutation(id: string, shotOf: ShotOf) {
 
 const SUBMIT_CATCH = ['submit-catch'] as const;
 
+/** A catch as the screen hands it over to be saved. */
+export type CatchDraft = Pick<CatchSubmission, 'meta' | 'photoUri'>;
+
 /**
  * The save of a catch just made: sent, or kept in the queue. `onKept` hears every catch that was
  * kept, also when the screen that saved it has closed meanwhile. One save runs at a time: a second
- * press before the screen redraws finds the first running and is dropped.
+ * press before the screen redraws finds the first running and is dropped. Its key and its owner are
+ * those of the press: a send that outlives its time limit and the queue's later sends share them.
  */
 export function useSubmitCatchMutation(onKept: (outcome: SubmitOutcome) => void) {
-  const { api } = useAuth();
+  const { api, user, token } = useAuth();
   const client = useQueryClient();
   const { mutate, isPending } = useMutation({
     mutationKey: SUBMIT_CATCH,
@@ -123,11 +128,11 @@ export function useSubmitCatchMutation(onKept: (outcome: SubmitOutcome) => void)
     },
   });
   const submit = useCallback(
-    (submission: CatchSubmission, callbacks: MutateOptions<SubmitOutcome, Error, CatchSubmission>) => {
+    (draft: CatchDraft, callbacks: MutateOptions<SubmitOutcome, Error, CatchSubmission>) => {
       if (client.isMutating({ mutationKey: SUBMIT_CATCH }) > 0) return;
-      mutate(submission, callbacks);
+      mutate({ ...draft, key: newCatchKey(), session: { userId: asId(user?.id), token } }, callbacks);
     },
-    [client, mutate],
+    [client, mutate, token, user],
   );
   return { submit, saving: isPending };
 }

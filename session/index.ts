@@ -7,7 +7,6 @@ export {
   syncQueue,
   onQueueChange,
 } from './offline-queue';
-export { newCatchKey } from './catch-key';
 export { loadSpotQueue, syncSpotQueue } from './spot-queue';
 export { useMySpots, type MySpots } from './use-my-spots';
 export { refreshCatchLists } from './catch-lists';

@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 
-import { asId, isRefusal } from '@/api';
+import { isRefusal } from '@/api';
 import { alert } from '@/platform/alert';
 import { camera, type CameraPreviewHandle } from '@/platform/camera';
 import { links } from '@/platform/links';
 import { location } from '@/platform/location';
 import { photoMetadata } from '@/platform/photo-metadata';
-import { newCatchKey, useAuth, useSubmitCatchMutation, type SubmitOutcome } from '@/session';
+import { useSubmitCatchMutation, type SubmitOutcome } from '@/session';
 import { useTheme } from '@/theme';
 
 import { buildCatchMeta, EMPTY_FORM, type CatchForm, type Shot } from '../catch-meta';
@@ -57,7 +57,6 @@ function announceQueued(outcome: SubmitOutcome) {
 
 export function AddCatch() {
   const t = useTheme();
-  const { user, token } = useAuth();
   const [permission, setPermission] = useState<Permission>('unknown');
   const [blocked, setBlocked] = useState(false);
   const [shot, setShot] = useState<Shot | null>(null);
@@ -132,12 +131,9 @@ export function AddCatch() {
     }
     setError(null);
     const meta = buildCatchMeta({ ...shot, lat: shot.lat, lon: shot.lon }, { ...form, species: referenceSpelling(form.species, speciesNames) });
-    // Made at the press: a send that outlives its time limit and the queue's later sends share it.
-    const key = newCatchKey();
-    const session = { userId: asId(user?.id), token };
     // These run only while the screen is open.
     submit(
-      { meta, photoUri: shot.uri, key, session },
+      { meta, photoUri: shot.uri },
       {
         onSuccess: () => {
           clearForm();
@@ -146,7 +142,7 @@ export function AddCatch() {
         onError: (failure) => setError(isRefusal(failure) ? failure.message : NOT_STORED_MESSAGE),
       },
     );
-  }, [clearForm, form, saving, shot, speciesNames, submit, token, user]);
+  }, [clearForm, form, saving, shot, speciesNames, submit]);
 
   const onText = useCallback((key: Exclude<keyof CatchForm, 'trophy'>, value: string) => {
     setForm((now) => ({ ...now, [key]: value }));

@@ -2,6 +2,7 @@ import type { ApiClient, CatchMeta, Identifier } from '@/api';
 import { fileExists, keepPhoto, removeKeptPhoto } from '@/platform/files';
 
 import { newCatchKey } from './catch-key';
+import { tellEach } from './listeners';
 import { belongsTo, catchKey, newQueuedCatch, readQueuedCatch, type QueuedCatch } from './queue-entry';
 import { queueStorage } from './queue-storage';
 import { StoredList, type QueueLayout } from './queue-store';
@@ -44,19 +45,8 @@ const sentListeners: QueueListener[] = [];
 const reasons = new Map<string, string>();
 let syncRunning = false;
 
-/** Tells every listener; one that throws neither stops the others nor undoes the write. */
 function notify(count: number): void {
-  tell(listeners, count);
-}
-
-function tell(set: QueueListener[], count: number): void {
-  for (const listener of [...set]) {
-    try {
-      listener(count);
-    } catch {
-      // The queue is stored; a broken subscriber is its own affair.
-    }
-  }
+  tellEach(listeners, count);
 }
 
 /** The waiting catches, oldest first; empty when storage cannot be read. */
@@ -178,7 +168,7 @@ export async function syncQueue(client: ApiClient, { userId, token }: SyncSessio
   } finally {
     syncRunning = false;
     // Once a sync, not once a catch: the lists that show the catches are read again once.
-    if (sent > 0) tell(sentListeners, sent);
+    if (sent > 0) tellEach(sentListeners, sent);
   }
 }
 

@@ -2,6 +2,7 @@ import { readSpot, type ApiClient, type Identifier, type Spot, type SpotFields }
 import { dataStorage } from '@/platform/data-storage';
 
 import { newCatchKey } from './catch-key';
+import { tellEach } from './listeners';
 import type { SyncSession } from './offline-queue';
 import { belongsTo } from './queue-entry';
 import { StoredList, type QueueLayout } from './queue-store';
@@ -45,13 +46,7 @@ let syncRunning = false;
 let roundAsked = false;
 
 function notify(entries: QueuedSpotChange[]): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(entries);
-    } catch {
-      // The change is stored; a broken subscriber is its own affair.
-    }
-  }
+  tellEach(listeners, entries);
 }
 
 /** The waiting changes, oldest first; empty when storage cannot be read. */

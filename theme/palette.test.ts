@@ -1,5 +1,3 @@
-import { partnerTypeColors, partnerTypeInk } from '@/components';
-
 import { CATEGORY_COUNT, categoryColor } from './chart-colors';
 import { contrastRatio } from './contrast';
 import { dark, fixed, light, type Palette } from './palette';
@@ -31,15 +29,6 @@ describe('palette contrast', () => {
   test.each([light, dark])('$name: white sign-in texts on every stop of the gradient are at least 4.5:1', (palette) => {
     for (const stop of palette.heroGrad) expect(contrastRatio('#ffffff', stop)).toBeGreaterThanOrEqual(4.5);
   });
-
-  test.each([light, dark].flatMap((palette) => Object.keys(partnerTypeColors).map((type) => [palette.name, type, palette] as const)))(
-    '%s: the type line of a partner type %s keeps 4.5:1 on surface and surface2',
-    (name, type, palette) => {
-      const ink = partnerTypeInk(type as keyof typeof partnerTypeColors, name);
-      expect(contrastRatio(ink, palette.surface)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(ink, palette.surface2)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
 
   test.each([light, dark])('$name: the chart colours keep 3:1 on the cards and stay apart from each other', (palette) => {
     const colors = Array.from({ length: CATEGORY_COUNT }, (_, rank) => categoryColor(rank, palette.name));

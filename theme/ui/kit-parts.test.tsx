@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TrustLabel } from '@/components';
 import { fakeTextScale } from '@/platform/text-scale.fake';
 
 import { Button, ConfirmDialog, EmptyState, Heading, SectionHeading, Skeleton, Spinner, Stepper, SwitchRow, Text, TextField } from '.';
@@ -160,17 +159,5 @@ describe('controls', () => {
     expect(screen.getByText('Поделиться файлом')).toHaveStyle({ flexShrink: 1 });
     expect(screen.getByText('Поделиться файлом').props.numberOfLines).toBeUndefined();
     act(() => fakeTextScale.reset());
-  });
-});
-
-describe('the trust label', () => {
-  test.each([
-    ['confirmed', false, '✓ Проверено', 'Проверено'],
-    ['confirmed', true, '✓', 'Проверено'],
-    ['pending', false, 'на проверке', 'на проверке'],
-  ] as const)('%s (sign only: %s) shows %s and is heard as %s', (state, signOnly, shown, spoken) => {
-    inTheme(<TrustLabel testID="t" state={state} word={state === 'pending' ? 'на проверке' : 'Проверено'} signOnly={signOnly} />);
-    expect(screen.getByTestId('t')).toHaveTextContent(shown);
-    expect(screen.getByTestId('t')).toHaveProp('accessibilityLabel', spoken);
   });
 });

@@ -1,11 +1,8 @@
 // The journal on the development service as the log grows: the whole-log read page by page (the first page
 // against the last), and stats/me with journal pages under 32 connections, with 10,000 and 200,000 catches in
 // the database, the bench's angler owning a fifth of them. Figures only.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { freePort, load, withService } from './service';
+import { load, withSeededService } from './service';
 import { median } from './stats';
 import { buildServer } from '../server/app';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
@@ -44,61 +41,55 @@ async function timedPage(url: string, init: RequestInit): Promise<number> {
   return performance.now() - t;
 }
 
-async function oneDatabase(total: number): Promise<Figures> {
-  const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-journal-'));
-  const dbPath = join(dir, 'bench.db');
-  try {
-    const own = await prepareDatabase(dbPath, total);
-    return await withService(dbPath, await freePort(), async (base) => {
-      const signedIn = await fetch(`${base}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: ANGLER, password: DEFAULT_SEED_PASSWORD }),
-      }).then((r) => r.json() as Promise<{ access_token: string }>);
-      const init: RequestInit = { headers: { Authorization: `Bearer ${signedIn.access_token}` } };
-      const journal = (offset: number) => `${base}/api/v1/catches/me?limit=${PAGE}&offset=${offset}`;
+function oneDatabase(total: number): Promise<Figures> {
+  const seeded = { prefix: 'poplavo-bench-journal-', prepare: (dbPath: string) => prepareDatabase(dbPath, total) };
+  return withSeededService(seeded, async (base, own) => {
+    const signedIn = await fetch(`${base}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: ANGLER, password: DEFAULT_SEED_PASSWORD }),
+    }).then((r) => r.json() as Promise<{ access_token: string }>);
+    const init: RequestInit = { headers: { Authorization: `Bearer ${signedIn.access_token}` } };
+    const journal = (offset: number) => `${base}/api/v1/catches/me?limit=${PAGE}&offset=${offset}`;
 
-      // The whole log read once, as the app does, then the first and the deepest page on their own.
-      const t0 = performance.now();
-      let pages = 0;
-      for (let offset = 0; ; offset += PAGE) {
-        const answer = (await fetch(journal(offset), init).then((r) => r.json())) as unknown[];
-        pages += 1;
-        if (answer.length < PAGE) break;
-      }
-      const wholeMs = performance.now() - t0;
-      // The deepest full page: a short last page would cost less for having fewer rows.
-      const lastOffset = Math.max(0, own - PAGE);
-      const first: number[] = [];
-      const last: number[] = [];
-      for (let run = 0; run < PAGE_RUNS; run += 1) {
-        first.push(await timedPage(journal(0), init));
-        last.push(await timedPage(journal(lastOffset), init));
-      }
+    // The whole log read once, as the app does, then the first and the deepest page on their own.
+    const t0 = performance.now();
+    let pages = 0;
+    for (let offset = 0; ; offset += PAGE) {
+      const answer = (await fetch(journal(offset), init).then((r) => r.json())) as unknown[];
+      pages += 1;
+      if (answer.length < PAGE) break;
+    }
+    const wholeMs = performance.now() - t0;
+    // The deepest full page: a short last page would cost less for having fewer rows.
+    const lastOffset = Math.max(0, own - PAGE);
+    const first: number[] = [];
+    const last: number[] = [];
+    for (let run = 0; run < PAGE_RUNS; run += 1) {
+      first.push(await timedPage(journal(0), init));
+      last.push(await timedPage(journal(lastOffset), init));
+    }
 
-      const stats = await load(`${base}/api/v1/catches/stats/me`, init, CONNECTIONS);
-      const randomPage = () => journal(Math.floor(Math.random() * Math.ceil(own / PAGE)) * PAGE);
-      const pagesLoad = await load(randomPage, init, CONNECTIONS);
-      const k = `${total / 1000}k`;
-      const round = (v: number) => Math.round(v * 100) / 100;
-      return {
-        [`journal_db_${k}_own_catches`]: own,
-        [`journal_db_${k}_whole_log_pages`]: pages,
-        [`journal_db_${k}_whole_log_ms`]: Math.round(wholeMs),
-        [`journal_db_${k}_first_page_ms`]: round(median(first)),
-        [`journal_db_${k}_last_page_ms`]: round(median(last)),
-        [`journal_db_${k}_last_to_first_page`]: round(median(last) / median(first)),
-        [`journal_db_${k}_stats_rps`]: stats.rps,
-        [`journal_db_${k}_stats_p99_ms`]: stats.p99,
-        [`journal_db_${k}_stats_errors`]: stats.errors,
-        [`journal_db_${k}_pages_rps`]: pagesLoad.rps,
-        [`journal_db_${k}_pages_p99_ms`]: pagesLoad.p99,
-        [`journal_db_${k}_pages_errors`]: pagesLoad.errors,
-      };
-    });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const stats = await load(`${base}/api/v1/catches/stats/me`, init, CONNECTIONS);
+    const randomPage = () => journal(Math.floor(Math.random() * Math.ceil(own / PAGE)) * PAGE);
+    const pagesLoad = await load(randomPage, init, CONNECTIONS);
+    const k = `${total / 1000}k`;
+    const round = (v: number) => Math.round(v * 100) / 100;
+    return {
+      [`journal_db_${k}_own_catches`]: own,
+      [`journal_db_${k}_whole_log_pages`]: pages,
+      [`journal_db_${k}_whole_log_ms`]: Math.round(wholeMs),
+      [`journal_db_${k}_first_page_ms`]: round(median(first)),
+      [`journal_db_${k}_last_page_ms`]: round(median(last)),
+      [`journal_db_${k}_last_to_first_page`]: round(median(last) / median(first)),
+      [`journal_db_${k}_stats_rps`]: stats.rps,
+      [`journal_db_${k}_stats_p99_ms`]: stats.p99,
+      [`journal_db_${k}_stats_errors`]: stats.errors,
+      [`journal_db_${k}_pages_rps`]: pagesLoad.rps,
+      [`journal_db_${k}_pages_p99_ms`]: pagesLoad.p99,
+      [`journal_db_${k}_pages_errors`]: pagesLoad.errors,
+    };
+  });
 }
 
 export async function runJournalServiceBench(): Promise<Figures> {

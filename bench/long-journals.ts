@@ -1,10 +1,7 @@
 // The development service over a database in which anglers have long journals, on the stack's own port,
 // so the web export (built for that port) talks to it. The stack's service gets its port back after.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { withService } from './service';
+import { withSeededService } from './service';
 import { E2E_API_PORT, type Stack } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { DEFAULT_SEED_PASSWORD } from '../server/seed';
@@ -35,14 +32,11 @@ async function prepareDatabase(dbPath: string, sizes: readonly number[]): Promis
 
 /** Runs the job against a service whose anglers (their e-mails, by size; seed password) have those many catches. */
 export async function withLongJournals<T>(stack: Stack, sizes: readonly number[], job: (emails: Map<number, string>) => Promise<T>): Promise<T> {
-  const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-journals-'));
-  const dbPath = join(dir, 'bench.db');
   await stack.stopApi();
   try {
-    const emails = await prepareDatabase(dbPath, sizes);
-    return await withService(dbPath, E2E_API_PORT, () => job(emails));
+    const seeded = { prefix: 'poplavo-bench-journals-', port: E2E_API_PORT, prepare: (dbPath: string) => prepareDatabase(dbPath, sizes) };
+    return await withSeededService(seeded, (_base, emails) => job(emails));
   } finally {
-    rmSync(dir, { recursive: true, force: true });
     await stack.startApi();
   }
 }

@@ -67,7 +67,7 @@ export function freePort(): Promise<number> {
  * The development service over the database at `dbPath`, on `port`, in its own process (so that load clients
  * do not share its thread), for as long as `job` runs; `job` gets its address.
  */
-export async function withService<T>(dbPath: string, port: number, job: (base: string) => Promise<T>): Promise<T> {
+async function withService<T>(dbPath: string, port: number, job: (base: string) => Promise<T>): Promise<T> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', dbPath, '--port', String(port)], {
     cwd: resolve(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -83,6 +83,25 @@ export async function withService<T>(dbPath: string, port: number, job: (base: s
       child.kill('SIGTERM');
       await exited;
     }
+  }
+}
+
+/**
+ * A fresh database in a folder of its own, made by `prepare`, and the service over it (on `port`, or a free
+ * one) for as long as `job` runs; `job` gets the service's address and what `prepare` gave. The folder goes
+ * after.
+ */
+export async function withSeededService<P, T>(
+  { prefix, port, prepare }: { prefix: string; port?: number; prepare: (dbPath: string) => Promise<P> },
+  job: (base: string, prepared: P) => Promise<T>,
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    const dbPath = join(dir, 'bench.db');
+    const prepared = await prepare(dbPath);
+    return await withService(dbPath, port ?? (await freePort()), (base) => job(base, prepared));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -115,37 +134,30 @@ async function prepareDatabase(dbPath: string): Promise<number> {
   return Math.round(performance.now() - t0);
 }
 
-export async function runServiceBench(): Promise<Figures> {
-  const dir = mkdtempSync(join(tmpdir(), 'poplavo-bench-'));
-  const dbPath = join(dir, 'bench.db');
-  try {
-    const seedMs = await prepareDatabase(dbPath);
-    return await withService(dbPath, await freePort(), async (base) => {
-      // Sign-in with the right password: the password hash is the cost, and a good sign-in is never throttled.
-      const signIn: RequestInit = {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'angler@poplavo.dev', password: DEFAULT_SEED_PASSWORD }),
-      };
-      const targets: Record<string, [string, RequestInit?]> = {
-        feed: [`${base}/api/v1/home`],
-        markers: [`${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`],
-        signin: [`${base}/api/v1/auth/login`, signIn],
-      };
-      const figures: Figures = { service_seed_10k_ms: seedMs };
-      for (const [name, [url, init]] of Object.entries(targets)) {
-        await fetch(url, init).then((r) => r.arrayBuffer());
-        const r = await load(url, init);
-        figures[`service_${name}_rps`] = r.rps;
-        figures[`service_${name}_p50_ms`] = r.p50;
-        figures[`service_${name}_p99_ms`] = r.p99;
-        figures[`service_${name}_errors`] = r.errors;
-      }
-      return figures;
-    });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+export function runServiceBench(): Promise<Figures> {
+  return withSeededService({ prefix: 'poplavo-bench-', prepare: prepareDatabase }, async (base, seedMs) => {
+    // Sign-in with the right password: the password hash is the cost, and a good sign-in is never throttled.
+    const signIn: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'angler@poplavo.dev', password: DEFAULT_SEED_PASSWORD }),
+    };
+    const targets: Record<string, [string, RequestInit?]> = {
+      feed: [`${base}/api/v1/home`],
+      markers: [`${base}/api/v1/map/markers?lat=45.04&lon=38.98&radius_m=60000&limit=300`],
+      signin: [`${base}/api/v1/auth/login`, signIn],
+    };
+    const figures: Figures = { service_seed_10k_ms: seedMs };
+    for (const [name, [url, init]] of Object.entries(targets)) {
+      await fetch(url, init).then((r) => r.arrayBuffer());
+      const r = await load(url, init);
+      figures[`service_${name}_rps`] = r.rps;
+      figures[`service_${name}_p50_ms`] = r.p50;
+      figures[`service_${name}_p99_ms`] = r.p99;
+      figures[`service_${name}_errors`] = r.errors;
+    }
+    return figures;
+  });
 }
 
 if (require.main === module) {

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAuth, waitingCatchReasons, type QueueProgress } from '@/session';
 import { Notice, space, Text } from '@/theme';
 
-import { failureLines, queueNoticeText } from '../queue-state';
+import { failureLines, queueNoticeText } from '../queue-notice-texts';
 
 /** The waiting catches: how many, whether they are being sent, and why the last try failed. */
 export function QueueNotice({ progress }: { progress: QueueProgress }) {

@@ -30,7 +30,7 @@ export function useQueueSync() {
     }
   }, [api, progress, token, userId]);
 
-  // The latest send, for the listeners subscribed once for the screen's life.
+  // The latest send, for the first show, which waits only for the session to be read.
   const send = useRef(sendQueue);
   useEffect(() => {
     send.current = sendQueue;
@@ -42,7 +42,7 @@ export function useQueueSync() {
   }, [progress]);
   // The cache asks for the lists again on return to the foreground and when the connection comes
   // back; the queue is sent on both, so waiting catches leave as soon as they can.
-  useOnReturn(() => void send.current());
+  useOnReturn(() => void sendQueue());
 
   useEffect(() => {
     if (!restoring) void send.current();
